@@ -1,0 +1,37 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Demo numbers seeded by the stand-in. */
+export const DEMO = { owner: "09120000001", fresh: "09120000002", admin: "09120000009" } as const;
+
+/** Under STANDIN_FIXED_CODES every security image reads this and every SMS code is this. */
+export const FIXED = { captcha: "1234", sms: "12345", secondPassword: "12345678" } as const;
+
+/**
+ * Signs in through the service (not the screen) and stores the user record before the
+ * panel loads, for tests whose subject is another screen.
+ */
+export async function signInByApi(page: Page, mobile: string): Promise<void> {
+  const request = page.context().request;
+  const captcha = await request.get("/api/captcha/");
+  expect(captcha.ok()).toBeTruthy();
+  const captchaId = captcha.headers()["x-captcha-id"];
+  const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captchaId, captcha_value: FIXED.captcha } });
+  expect(sent.ok()).toBeTruthy();
+  const { code_hash } = (await sent.json()) as { code_hash: string };
+  const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
+  expect(login.ok()).toBeTruthy();
+  const user: unknown = await login.json();
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem("e2e-signed-in")) {
+      localStorage.setItem("user", record);
+      sessionStorage.setItem("e2e-signed-in", "1");
+    }
+  }, JSON.stringify(user));
+}
+
+/** Fails the test on any uncaught page error. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}

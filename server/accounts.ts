@@ -1,0 +1,66 @@
+import { randomUUID } from "node:crypto";
+
+export interface Role {
+  id: number;
+  name: string;
+}
+
+export const USER_ROLE: Role = { id: 1, name: "user" };
+export const ADMIN_ROLE: Role = { id: 5, name: "admin" };
+
+export interface Account {
+  guid: string;
+  mobile: string;
+  first_name: string;
+  last_name: string;
+  kasb_type: string;
+  role: Role;
+  is_active: boolean;
+  date_joined: string;
+}
+
+/** Seeded demo accounts; their guids are fixed so other stores can seed data for them. */
+export const DEMO = {
+  owner: { guid: "demo-owner-0001", mobile: "09120000001" },
+  fresh: { guid: "demo-fresh-0002", mobile: "09120000002" },
+  admin: { guid: "demo-admin-0009", mobile: "09120000009" },
+} as const;
+
+/** The people who can sign in to the stand-in. */
+export class Accounts {
+  private readonly byGuidMap = new Map<string, Account>();
+
+  constructor(seed = true) {
+    if (!seed) return;
+    const joined = "2025-09-01T08:30:00.000Z";
+    this.add({ ...DEMO.owner, first_name: "سارا", last_name: "احمدی", kasb_type: "ecommerce", role: USER_ROLE, is_active: true, date_joined: joined });
+    this.add({ ...DEMO.fresh, first_name: "رضا", last_name: "کریمی", kasb_type: "freelancer", role: USER_ROLE, is_active: true, date_joined: joined });
+    this.add({ ...DEMO.admin, first_name: "مدیر", last_name: "سامانه", kasb_type: "corporate", role: ADMIN_ROLE, is_active: true, date_joined: joined });
+  }
+
+  add(account: Account): Account {
+    this.byGuidMap.set(account.guid, account);
+    return account;
+  }
+
+  byGuid(guid: string): Account | undefined {
+    return this.byGuidMap.get(guid);
+  }
+
+  byMobile(mobile: string): Account | undefined {
+    for (const account of this.byGuidMap.values()) if (account.mobile === mobile) return account;
+    return undefined;
+  }
+
+  /** The account of this number, created (with an empty first name) on first sign-in. */
+  ensure(mobile: string, now = new Date()): Account {
+    return (
+      this.byMobile(mobile) ??
+      this.add({ guid: randomUUID(), mobile, first_name: "", last_name: "", kasb_type: "", role: USER_ROLE, is_active: true, date_joined: now.toISOString() })
+    );
+  }
+
+  all(): Account[] {
+    return [...this.byGuidMap.values()];
+  }
+}

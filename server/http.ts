@@ -1,0 +1,58 @@
+import type { Context, MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { Account } from "./accounts";
+import type { World } from "./world";
+
+export type AppEnv = { Variables: { account: Account } };
+export type AppContext = Context<AppEnv>;
+
+/** A failure answer: JSON with a `message` fit to show. */
+export function fail(c: Context, status: ContentfulStatusCode, message: string, extra: Record<string, unknown> = {}) {
+  return c.json({ message, ...extra }, status);
+}
+
+/** The JSON object of the request body, or null when it is missing or not an object. */
+export async function readJson(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function bearerToken(c: Context): string | undefined {
+  const header = c.req.header("Authorization") ?? "";
+  const match = /^Bearer\s+(.+)$/i.exec(header);
+  return match?.[1];
+}
+
+/** Lets through only requests with a valid access token of an existing account; sets `account`. */
+export function requireAccount(world: World): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const payload = world.tokens.verify(bearerToken(c), "access");
+    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
+    if (!account || !account.is_active) return fail(c, 401, "توکن نامعتبر است یا منقضی شده است", { error: "token_not_valid" });
+    c.set("account", account);
+    await next();
+  };
+}
+
+/** Lets through only administrators (after requireAccount). */
+export function requireAdmin(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (c.get("account").role.id !== 5) return fail(c, 403, "دسترسی به این بخش مجاز نیست");
+    await next();
+  };
+}
+
+/** Paging members of a list query: `limit` (1..100, default given) and `offset` (≥ 0). */
+export function paging(c: Context, defaultLimit = 10): { limit: number; offset: number } {
+  const limit = Math.min(100, Math.max(1, Number.parseInt(c.req.query("limit") ?? "", 10) || defaultLimit));
+  const offset = Math.max(0, Number.parseInt(c.req.query("offset") ?? "", 10) || 0);
+  return { limit, offset };
+}
+
+export function text(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}

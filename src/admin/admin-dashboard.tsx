@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../common/placeholder-screen";
+
+export function AdminDashboard() {
+  return <PlaceholderScreen title="داشبورد مدیریت" />;
+}

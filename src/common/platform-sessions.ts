@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api } from "../core/api-client";
+
+export interface AccountSession {
+  id: number | string;
+  phone_number: string;
+  entity_username?: string;
+  last_sync?: string;
+}
+
+export interface PlatformSession {
+  id: number | string;
+  name: string;
+  display_name: string;
+  is_available: boolean;
+  sessions?: AccountSession[];
+  /** Added by the client: the platform has at least one connected account. */
+  connected: boolean;
+}
+
+export const PLATFORM_SESSIONS_PATH = "/api/dukora/platform-sessions/";
+
+/** Sets `connected` on every entry of the list as received (a missing `sessions` counts as empty). */
+export function markConnected(list: unknown): PlatformSession[] {
+  if (!Array.isArray(list)) return [];
+  return (list as Omit<PlatformSession, "connected">[]).map((p) => ({
+    ...p,
+    connected: Array.isArray(p.sessions) && p.sessions.length > 0,
+  }));
+}
+
+export function hasConnection(list: readonly PlatformSession[]): boolean {
+  return list.some((p) => p.connected);
+}
+
+const LOGOS: Record<string, string> = {
+  Telegram: "/telegram.png",
+  Eita: "/eita.png",
+  Soroush: "/soroush.png",
+  Rubika: "/rubika.png",
+  Bale: "/bale.png",
+  Whatsapp: "/whatsapp.png",
+  Igap: "/igap.png",
+};
+
+/** The picture of a platform by its exact Latin name, or undefined for an unknown one. */
+export function platformLogo(name: string | null | undefined): string | undefined {
+  return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
+}
+
+export interface PlatformSessionsLoader {
+  platforms: PlatformSession[];
+  loading: boolean;
+  /** The first load has ended (with or without data). */
+  loaded: boolean;
+  hasActiveConnection: boolean;
+  reload: () => Promise<void>;
+}
+
+/** Loads the user's platforms once when created; a failed load keeps the previous list. */
+export function usePlatformSessionsLoader(): PlatformSessionsLoader {
+  const [platforms, setPlatforms] = useState<PlatformSession[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const alive = useRef(true);
+  const reload = useCallback(async () => {
+    setLoading(true);
+    const result = await api().get(PLATFORM_SESSIONS_PATH);
+    if (!alive.current) return;
+    if (result.ok) setPlatforms(markConnected(result.data));
+    setLoading(false);
+    setLoaded(true);
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    void reload();
+    return () => {
+      alive.current = false;
+    };
+  }, [reload]);
+  return { platforms, loading, loaded, hasActiveConnection: hasConnection(platforms), reload };
+}

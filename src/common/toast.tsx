@@ -1,0 +1,95 @@
+import { useSyncExternalStore } from "react";
+import { Toast as RadixToast } from "radix-ui";
+import { X } from "lucide-react";
+import { cn } from "./cn";
+
+export type ToastVariant = "default" | "destructive";
+
+export interface ToastInput {
+  title: string;
+  description?: string;
+  variant?: ToastVariant;
+}
+
+export interface ShownToast extends Required<Omit<ToastInput, "description">> {
+  id: number;
+  description?: string;
+}
+
+const MAX_SHOWN = 4;
+let toasts: ShownToast[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Raises a transient notice in the application's one notice area. */
+export function toast(input: ToastInput): void {
+  const shown: ShownToast = { id: nextId++, title: input.title, description: input.description, variant: input.variant ?? "default" };
+  toasts = [...toasts, shown].slice(-MAX_SHOWN);
+  emit();
+}
+
+export function dismissToast(id: number): void {
+  toasts = toasts.filter((t) => t.id !== id);
+  emit();
+}
+
+/** Notices currently shown (for tests). */
+export function shownToasts(): readonly ShownToast[] {
+  return toasts;
+}
+
+export function clearToasts(): void {
+  toasts = [];
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The notice area; mounted once by the application root. */
+export function Toaster() {
+  const items = useSyncExternalStore(subscribe, () => toasts);
+  return (
+    <RadixToast.Provider swipeDirection="right" duration={5000} label="اعلان">
+      {items.map((t) => (
+        <RadixToast.Root
+          key={t.id}
+          dir="rtl"
+          type={t.variant === "destructive" ? "foreground" : "background"}
+          onOpenChange={(open) => {
+            if (!open) dismissToast(t.id);
+          }}
+          data-variant={t.variant}
+          className={cn(
+            "pointer-events-auto relative flex w-full items-start gap-3 rounded-xl border p-4 pe-10 shadow-lg",
+            "data-[state=open]:animate-in data-[state=closed]:opacity-0",
+            t.variant === "destructive" ? "border-red-600 bg-red-600 text-white" : "border-slate-200 bg-white text-slate-900",
+          )}
+        >
+          <div className="grid gap-1">
+            <RadixToast.Title className="text-sm font-bold">{t.title}</RadixToast.Title>
+            {t.description ? (
+              <RadixToast.Description className="text-sm whitespace-pre-line opacity-90">{t.description}</RadixToast.Description>
+            ) : null}
+          </div>
+          <RadixToast.Close
+            aria-label="بستن"
+            className="absolute end-2 top-2 inline-flex size-7 items-center justify-center rounded-md opacity-70 hover:opacity-100"
+          >
+            <X className="size-4" aria-hidden />
+          </RadixToast.Close>
+        </RadixToast.Root>
+      ))}
+      <RadixToast.Viewport
+        dir="rtl"
+        className="fixed inset-x-0 top-0 z-[100] mx-auto flex max-h-screen w-full max-w-md flex-col gap-2 p-4 outline-none"
+      />
+    </RadixToast.Provider>
+  );
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import { Dialog as RadixDialog } from "radix-ui";
+import { X } from "lucide-react";
+import { cn } from "../cn";
+
+export interface DialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  className?: string;
+  /** When false, neither Escape nor a tap outside closes the dialog. */
+  dismissible?: boolean;
+  /** Hides the corner close button. */
+  hideClose?: boolean;
+}
+
+/** A centred, labelled modal dialog, right to left. */
+export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose }: DialogProps) {
+  return (
+    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/50" />
+        <RadixDialog.Content
+          dir="rtl"
+          onEscapeKeyDown={dismissible ? undefined : (e) => e.preventDefault()}
+          onPointerDownOutside={dismissible ? undefined : (e) => e.preventDefault()}
+          onInteractOutside={dismissible ? undefined : (e) => e.preventDefault()}
+          aria-describedby={description ? undefined : undefined}
+          className={cn(
+            "fixed inset-x-0 top-1/2 z-50 mx-auto grid max-h-[90dvh] w-[calc(100%-2rem)] max-w-lg -translate-y-1/2 gap-4 overflow-y-auto",
+            "rounded-2xl bg-white p-5 shadow-xl focus:outline-none",
+            className,
+          )}
+        >
+          <div className="grid gap-1 pe-8">
+            <RadixDialog.Title className="text-lg font-bold text-slate-900">{title}</RadixDialog.Title>
+            {description ? (
+              <RadixDialog.Description className="text-sm text-slate-600">{description}</RadixDialog.Description>
+            ) : (
+              <RadixDialog.Description className="sr-only">{title}</RadixDialog.Description>
+            )}
+          </div>
+          {children}
+          {footer ? <div className="flex flex-wrap-reverse justify-end gap-2">{footer}</div> : null}
+          {dismissible && !hideClose ? (
+            <RadixDialog.Close
+              aria-label="بستن"
+              className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100"
+            >
+              <X className="size-5" aria-hidden />
+            </RadixDialog.Close>
+          ) : null}
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}

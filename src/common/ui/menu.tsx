@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { DropdownMenu } from "radix-ui";
+import { cn } from "../cn";
+
+export interface MenuItem {
+  label: string;
+  onSelect: () => void;
+  disabled?: boolean;
+  destructive?: boolean;
+  icon?: ReactNode;
+}
+
+/** A right-to-left action menu opened by the given trigger button. */
+export function ActionMenu({ trigger, items, label }: { trigger: ReactNode; items: MenuItem[]; label: string }) {
+  return (
+    <DropdownMenu.Root dir="rtl">
+      <DropdownMenu.Trigger asChild aria-label={label}>
+        {trigger}
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content
+          align="end"
+          sideOffset={4}
+          className="z-[60] min-w-44 rounded-lg border border-slate-200 bg-white p-1 shadow-lg"
+        >
+          {items.map((item) => (
+            <DropdownMenu.Item
+              key={item.label}
+              disabled={item.disabled}
+              onSelect={item.onSelect}
+              className={cn(
+                "flex min-h-10 cursor-pointer items-center gap-2 rounded-md px-3 text-sm outline-none select-none",
+                "data-[highlighted]:bg-slate-100 data-[disabled]:cursor-not-allowed data-[disabled]:opacity-50",
+                item.destructive && "text-red-600",
+              )}
+            >
+              {item.icon}
+              {item.label}
+            </DropdownMenu.Item>
+          ))}
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}

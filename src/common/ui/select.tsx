@@ -1,0 +1,64 @@
+import { Select as RadixSelect } from "radix-ui";
+import { Check, ChevronDown } from "lucide-react";
+import { cn } from "../cn";
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export interface SelectProps {
+  value: string;
+  onValueChange: (value: string) => void;
+  options: SelectOption[];
+  placeholder?: string;
+  id?: string;
+  disabled?: boolean;
+  className?: string;
+  "aria-label"?: string;
+}
+
+/** A right-to-left drop-down list. An empty `value` shows the placeholder. */
+export function Select({ value, onValueChange, options, placeholder, id, disabled, className, ...rest }: SelectProps) {
+  return (
+    <RadixSelect.Root dir="rtl" value={value === "" ? undefined : value} onValueChange={onValueChange} disabled={disabled}>
+      <RadixSelect.Trigger
+        id={id}
+        aria-label={rest["aria-label"]}
+        className={cn(
+          "flex h-11 w-full items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
+          "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-400",
+          className,
+        )}
+      >
+        <RadixSelect.Value placeholder={placeholder} />
+        <RadixSelect.Icon>
+          <ChevronDown className="size-4 text-slate-500" aria-hidden />
+        </RadixSelect.Icon>
+      </RadixSelect.Trigger>
+      <RadixSelect.Portal>
+        <RadixSelect.Content
+          dir="rtl"
+          position="popper"
+          sideOffset={4}
+          className="z-[60] max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
+        >
+          <RadixSelect.Viewport className="p-1">
+            {options.map((o) => (
+              <RadixSelect.Item
+                key={o.value}
+                value={o.value}
+                className="relative flex min-h-10 cursor-pointer items-center rounded-md ps-8 pe-3 text-sm outline-none select-none data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold"
+              >
+                <RadixSelect.ItemIndicator className="absolute start-2">
+                  <Check className="size-4 text-blue-600" aria-hidden />
+                </RadixSelect.ItemIndicator>
+                <RadixSelect.ItemText>{o.label}</RadixSelect.ItemText>
+              </RadixSelect.Item>
+            ))}
+          </RadixSelect.Viewport>
+        </RadixSelect.Content>
+      </RadixSelect.Portal>
+    </RadixSelect.Root>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import { Dialog as RadixDialog } from "radix-ui";
+import { X } from "lucide-react";
+import { cn } from "../cn";
+
+export interface SheetProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  description?: ReactNode;
+  /** "bottom" slides up from the foot; "right" slides in from the right edge. */
+  side?: "bottom" | "right";
+  children?: ReactNode;
+  className?: string;
+  hideTitle?: boolean;
+}
+
+export function Sheet({ open, onOpenChange, title, description, side = "bottom", children, className, hideTitle }: SheetProps) {
+  return (
+    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/40" />
+        <RadixDialog.Content
+          dir="rtl"
+          className={cn(
+            "fixed z-50 flex flex-col gap-4 overflow-y-auto bg-white p-5 shadow-xl focus:outline-none",
+            side === "bottom"
+              ? "inset-x-0 bottom-0 max-h-[85dvh] rounded-t-2xl pb-[max(1.25rem,env(safe-area-inset-bottom))]"
+              : "inset-y-0 right-0 w-80 max-w-[90vw]",
+            className,
+          )}
+        >
+          <div className={cn("grid gap-1 pe-10", hideTitle && "sr-only")}>
+            <RadixDialog.Title className="text-lg font-bold text-slate-900">{title}</RadixDialog.Title>
+            <RadixDialog.Description className={cn("text-sm text-slate-600", !description && "sr-only")}>
+              {description ?? title}
+            </RadixDialog.Description>
+          </div>
+          {children}
+          <RadixDialog.Close
+            aria-label="بستن"
+            className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100"
+          >
+            <X className="size-5" aria-hidden />
+          </RadixDialog.Close>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}

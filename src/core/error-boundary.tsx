@@ -1,0 +1,81 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { AlertTriangle } from "lucide-react";
+import { Button } from "../common/ui/button";
+import { logError } from "./error-log";
+import { reloadApp } from "./navigation";
+
+interface Props {
+  children: ReactNode;
+  /** How the crash screen navigates; given by the route table. */
+  onBack: () => void;
+  onHome: () => void;
+}
+
+interface State {
+  hasError: boolean;
+  error?: unknown;
+  info?: ErrorInfo;
+}
+
+/** Keeps a failing screen from taking the application down, logs it, offers three ways out. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { hasError: false };
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { hasError: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("Error caught by boundary:", error, info);
+    this.setState({ info });
+    logError(error);
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.retryTimer);
+  }
+
+  private back = () => {
+    this.props.onBack();
+    this.retryTimer = setTimeout(() => this.setState({ hasError: false, error: undefined, info: undefined }), 100);
+  };
+
+  private reload = () => {
+    this.setState({ hasError: false, error: undefined, info: undefined });
+    reloadApp();
+  };
+
+  private home = () => {
+    this.props.onHome();
+    this.setState({ hasError: false, error: undefined, info: undefined });
+  };
+
+  render(): ReactNode {
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <div dir="rtl" className="flex min-h-dvh items-center justify-center bg-slate-50 p-4">
+        <div role="alert" className="grid w-full max-w-md gap-4 rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">
+          <AlertTriangle className="mx-auto size-12 text-red-500" aria-hidden />
+          <h1 className="text-xl font-bold text-slate-900">خطایی رخ داد!</h1>
+          <p className="text-slate-600">متأسفانه در اجرای برنامه مشکلی پیش آمده است.</p>
+          <div className="rounded-xl bg-slate-50 p-4 text-start text-sm text-slate-700">
+            <p className="mb-1 font-semibold">راهکارها:</p>
+            <p>• به صفحه قبل برگردید</p>
+            <p>• صفحه را مجدداً بارگذاری کنید</p>
+            <p>• به صفحه اصلی بروید</p>
+          </div>
+          <div className="grid gap-2 sm:grid-cols-3">
+            <Button variant="outline" onClick={this.back}>
+              بازگشت به صفحه قبل
+            </Button>
+            <Button variant="outline" onClick={this.reload}>
+              بارگذاری مجدد
+            </Button>
+            <Button onClick={this.home}>صفحه اصلی</Button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,15 @@
+/** Drops all in-memory state and starts again at the current address. */
+export function reloadApp(): void {
+  window.location.reload();
+}
+
+/** A full load of the start address "/" (which leads on to the sign-in screen). */
+export function loadStartAddress(): void {
+  window.location.assign(window.location.pathname + window.location.search);
+}
+
+/** The current panel address, as kept in the page fragment (without "#"). */
+export function currentAddress(): string {
+  const hash = window.location.hash.replace(/^#/, "");
+  return hash === "" ? "/" : hash;
+}

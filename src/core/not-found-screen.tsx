@@ -1,0 +1,29 @@
+import { useEffect } from "react";
+import { useLocation } from "react-router";
+import { loadStartAddress } from "./navigation";
+
+export function NotFoundScreen() {
+  const location = useLocation();
+  const address = location.pathname + location.search;
+  useEffect(() => {
+    console.warn("404 Error: User attempted to access non-existent route:", address);
+  }, [address]);
+  return (
+    <main dir="ltr" lang="en" className="flex min-h-dvh items-center justify-center bg-slate-100 p-4">
+      <div className="text-center">
+        <h1 className="mb-4 text-5xl font-bold text-slate-900">404</h1>
+        <p className="mb-4 text-xl text-slate-600">Oops! Page not found</p>
+        <a
+          href="/"
+          onClick={(e) => {
+            e.preventDefault();
+            loadStartAddress();
+          }}
+          className="text-blue-700 underline hover:text-blue-900"
+        >
+          Return to Home
+        </a>
+      </div>
+    </main>
+  );
+}

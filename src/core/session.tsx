@@ -1,0 +1,121 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+
+/** The signed-in user as the service returned it at sign-in, kept whole. */
+export interface StoredUser {
+  access_token?: string;
+  refresh_token?: string;
+  first_name?: string;
+  last_name?: string;
+  mobile?: string;
+  role?: { id?: number; name?: string } | null;
+  guid?: string;
+  [member: string]: unknown;
+}
+
+export interface SessionSnapshot {
+  user: StoredUser | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  isAdmin: boolean;
+  needsRegistration: boolean;
+}
+
+export const USER_KEY = "user";
+
+type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+function snapshotOf(user: StoredUser | null, isLoading: boolean): SessionSnapshot {
+  return {
+    user,
+    isLoading,
+    isAuthenticated: user !== null,
+    isAdmin: user?.role?.id === 5,
+    needsRegistration: user !== null && !user.first_name,
+  };
+}
+
+/** Holds the signed-in user and its persisted copy under "user". */
+export class SessionStore {
+  private snapshot: SessionSnapshot = snapshotOf(null, true);
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly storage: KeyValueStorage = window.localStorage) {
+    // The first read waits for the next turn, so the first frame is drawn while loading.
+    setTimeout(() => this.firstRead(), 0);
+  }
+
+  private firstRead(): void {
+    let user: StoredUser | null = null;
+    try {
+      const text = this.storage.getItem(USER_KEY);
+      if (text !== null) user = JSON.parse(text) as StoredUser;
+    } catch (failure) {
+      console.error("Error parsing saved user data:", failure instanceof Error ? failure.message : failure);
+      try {
+        this.storage.removeItem(USER_KEY);
+      } catch {
+        /* nothing more to do */
+      }
+      user = null;
+    }
+    this.set(user && typeof user === "object" ? user : null, false);
+  }
+
+  private set(user: StoredUser | null, isLoading: boolean): void {
+    this.snapshot = snapshotOf(user, isLoading);
+    this.listeners.forEach((l) => l());
+  }
+
+  get current(): SessionSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SessionSnapshot => this.snapshot;
+
+  login(user: StoredUser): void {
+    try {
+      this.storage.setItem(USER_KEY, JSON.stringify(user));
+    } catch (failure) {
+      console.error("Error saving user data:", failure instanceof Error ? failure.message : failure);
+    }
+    this.set(user, false);
+  }
+
+  logout(): void {
+    try {
+      this.storage.removeItem(USER_KEY);
+    } catch (failure) {
+      console.error("Error removing user data:", failure instanceof Error ? failure.message : failure);
+    }
+    this.set(null, this.snapshot.isLoading);
+  }
+}
+
+const SessionContext = createContext<SessionStore | null>(null);
+
+export function SessionProvider({ store, children }: { store: SessionStore; children: ReactNode }) {
+  return <SessionContext.Provider value={store}>{children}</SessionContext.Provider>;
+}
+
+export function useSessionStore(): SessionStore {
+  const store = useContext(SessionContext);
+  if (!store) throw new Error("useSessionStore must be used inside SessionProvider");
+  return store;
+}
+
+export interface Session extends SessionSnapshot {
+  login(user: StoredUser): void;
+  logout(): void;
+}
+
+/** The session flags and the signed-in user, re-rendering when they change. */
+export function useSession(): Session {
+  const store = useSessionStore();
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return { ...snapshot, login: (u) => store.login(u), logout: () => store.logout() };
+}

@@ -1,0 +1,23 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "./index.css";
+import { api } from "./core/api-client";
+import { AppRoot } from "./core/app-root";
+import { installFailureCatcher } from "./core/failure-catcher";
+import { loadRuntimeSettings } from "./core/settings";
+
+api();
+installFailureCatcher();
+
+function draw(): void {
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+}
+
+// Start-up preparation: the deployment's settings. Whatever its outcome, the root is drawn.
+loadRuntimeSettings()
+  .catch((failure: unknown) => console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure))
+  .finally(draw);

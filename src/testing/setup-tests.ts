@@ -1,0 +1,40 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { clearToasts } from "../common/toast";
+import { setShell } from "../core/native";
+import { createWebShell } from "../core/native/web-shell";
+import { resetSettings } from "../core/settings";
+import { setApiClient } from "../core/api-client";
+
+// Radix primitives need these pointer and scrolling calls, which jsdom lacks.
+Object.assign(Element.prototype, {
+  hasPointerCapture: () => false,
+  setPointerCapture: () => undefined,
+  releasePointerCapture: () => undefined,
+  scrollIntoView: () => undefined,
+});
+if (!("ResizeObserver" in globalThis)) {
+  Object.assign(globalThis, {
+    ResizeObserver: class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  });
+}
+if (!URL.createObjectURL) {
+  Object.assign(URL, { createObjectURL: () => "blob:test", revokeObjectURL: () => undefined });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  resetSettings();
+  setShell(createWebShell());
+  setApiClient(undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  clearToasts();
+});
