@@ -1,8 +1,138 @@
+import { randomBytes, randomInt } from "node:crypto";
 import { Hono } from "hono";
-import type { AppEnv } from "../http";
+import type { Account } from "../accounts";
+import { drawCaptcha } from "../captcha";
+import { fail, readJson, requireAccount, text, type AppEnv } from "../http";
 import type { World } from "../world";
 
-export function signInRoutes(_world: World) {
+export const CODE_LIFETIME_MS = 2 * 60 * 1000;
+export const MAX_CODE_ATTEMPTS = 5;
+
+export const KASB_TYPES = ["ecommerce", "media", "agency", "blogger", "startup", "corporate", "freelancer", "other"] as const;
+
+export const SIGN_IN_TEXTS = {
+  captchaWrong: "کد تصویر امنیتی اشتباه است",
+  mobileInvalid: "شماره موبایل معتبر نیست؛ شماره ۱۱ رقمی که با ۰۹ شروع می‌شود را وارد کنید",
+  codeExpired: "کد تأیید منقضی شده است؛ دوباره درخواست کنید",
+  codeWrong: "کد تأیید اشتباه است",
+  tooManyAttempts: "تعداد تلاش‌های ناموفق زیاد بود؛ کد تأیید جدیدی درخواست کنید",
+  accountInactive: "حساب کاربری شما غیرفعال است",
+  nameRequired: "نام و نام خانوادگی را وارد کنید",
+  kasbInvalid: "نوع کسب‌وکار معتبر نیست",
+  badBody: "درخواست نامعتبر است",
+} as const;
+
+interface PendingCode {
+  mobile: string;
+  code: string;
+  expires: number;
+  attempts: number;
+}
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_ZERO = 0x0660;
+
+/** The number in Latin digits, or undefined unless it is an Iranian mobile number (09 and nine digits). */
+export function normaliseMobile(value: unknown): string | undefined {
+  const latin = text(value)
+    .trim()
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_ZERO));
+  return /^09[0-9]{9}$/.test(latin) ? latin : undefined;
+}
+
+function publicAccount(account: Account) {
+  return {
+    guid: account.guid,
+    mobile: account.mobile,
+    first_name: account.first_name,
+    last_name: account.last_name,
+    kasb_type: account.kasb_type,
+    role: account.role,
+    is_active: account.is_active,
+    date_joined: account.date_joined,
+  };
+}
+
+/** Security image, one-time code by "SMS" (the console), sign-in and profile completion. */
+export function signInRoutes(world: World) {
   const routes = new Hono<AppEnv>();
+  const pending = new Map<string, PendingCode>();
+
+  function sweep(): void {
+    const now = world.now();
+    for (const [hash, entry] of pending) if (entry.expires <= now) pending.delete(hash);
+  }
+
+  routes.get("/captcha/", (c) => {
+    const { id, answer } = world.captchas.issue();
+    const png = drawCaptcha(answer);
+    return c.body(new Uint8Array(png), 200, {
+      "Content-Type": "image/png",
+      "Cache-Control": "no-store",
+      "X-Captcha-Id": id,
+    });
+  });
+
+  routes.post("/auth/jwt/send_code/", async (c) => {
+    const body = await readJson(c);
+    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
+    if (!world.captchas.check(body.captcha_id, text(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
+    const mobile = normaliseMobile(body.mobile);
+    if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
+
+    sweep();
+    const code = world.config.fixedCodes ? "12345" : String(randomInt(10000, 100000));
+    const codeHash = randomBytes(18).toString("base64url");
+    pending.set(codeHash, { mobile, code, expires: world.now() + CODE_LIFETIME_MS, attempts: 0 });
+    world.say(`SMS to ${mobile}: sign-in code ${code}`);
+    return c.json({ code_hash: codeHash });
+  });
+
+  routes.post("/auth/jwt/login/", async (c) => {
+    const body = await readJson(c);
+    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
+    const hash = text(body.code_hash);
+    const entry = pending.get(hash);
+    if (!entry || entry.expires <= world.now()) {
+      pending.delete(hash);
+      return fail(c, 400, SIGN_IN_TEXTS.codeExpired, { error: "code_expired" });
+    }
+    const mobile = normaliseMobile(body.mobile);
+    const code = text(body.code).trim();
+    if (mobile !== entry.mobile || code !== entry.code) {
+      entry.attempts += 1;
+      if (entry.attempts >= MAX_CODE_ATTEMPTS) {
+        pending.delete(hash);
+        return fail(c, 400, SIGN_IN_TEXTS.tooManyAttempts, { error: "too_many_attempts" });
+      }
+      return fail(c, 400, SIGN_IN_TEXTS.codeWrong, { error: "code_wrong", attempts_left: MAX_CODE_ATTEMPTS - entry.attempts });
+    }
+    pending.delete(hash);
+
+    const account = world.accounts.ensure(entry.mobile, new Date(world.now()));
+    if (!account.is_active) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    return c.json({
+      ...publicAccount(account),
+      access_token: world.tokens.issue(account.guid, "access"),
+      refresh_token: world.tokens.issue(account.guid, "refresh"),
+    });
+  });
+
+  routes.post("/user/user_profile/", requireAccount(world), async (c) => {
+    const body = await readJson(c);
+    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
+    const firstName = text(body.first_name).trim();
+    const lastName = text(body.last_name).trim();
+    const kasbType = text(body.kasb_type);
+    if (!firstName || !lastName) return fail(c, 400, SIGN_IN_TEXTS.nameRequired, { error: "names" });
+    if (kasbType && !(KASB_TYPES as readonly string[]).includes(kasbType)) return fail(c, 400, SIGN_IN_TEXTS.kasbInvalid, { error: "kasb_type" });
+    const account = c.get("account");
+    account.first_name = firstName;
+    account.last_name = lastName;
+    account.kasb_type = kasbType;
+    return c.json(publicAccount(account));
+  });
+
   return routes;
 }

@@ -1,0 +1,221 @@
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { createApp } from "../app";
+import { crc32, drawCaptcha } from "../captcha";
+import { testConfig, type StandInConfig } from "../config";
+import { createWorld } from "../world";
+import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, SIGN_IN_TEXTS, normaliseMobile } from "./sign-in";
+
+function setup(overrides: Partial<StandInConfig> = {}) {
+  const said: string[] = [];
+  let clock = Date.parse("2026-01-10T10:00:00Z");
+  const world = createWorld(testConfig(overrides), { say: (line) => said.push(line), now: () => clock });
+  const app = createApp(world);
+  const post = (path: string, body: unknown, token?: string) =>
+    app.request(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const captchaId = async () => (await app.request("/api/captcha/")).headers.get("X-Captcha-Id") ?? "";
+  const sendCode = async (mobile: string, captcha_value = "1234") =>
+    post("/api/auth/jwt/send_code/", { mobile, captcha_id: await captchaId(), captcha_value });
+  const codeHash = async (mobile: string) => ((await (await sendCode(mobile)).json()) as { code_hash: string }).code_hash;
+  const login = (mobile: string, code_hash: string, code = "12345") => post("/api/auth/jwt/login/", { mobile, code_hash, code });
+  const advance = (ms: number) => {
+    clock += ms;
+  };
+  return { world, app, said, post, captchaId, sendCode, codeHash, login, advance };
+}
+
+async function message(response: Response): Promise<string> {
+  return ((await response.json()) as { message: string }).message;
+}
+
+/** The chunks of a PNG, each with its CRC checked. */
+function readPng(bytes: Buffer) {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString("ascii", at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    expect(bytes.readUInt32BE(at + 8 + length)).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)));
+    chunks.push({ type, data });
+    at += 12 + length;
+  }
+  return chunks;
+}
+
+describe("security image", () => {
+  it("crc32 matches the standard check value", () => {
+    expect(crc32(Buffer.from("123456789"))).toBe(0xcbf43926);
+  });
+
+  it("is a valid PNG with ink on it, not cached, with its id in a header", async () => {
+    const { app } = setup();
+    const response = await app.request("/api/captcha/");
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(response.headers.get("cache-control")).toBe("no-store");
+    expect(response.headers.get("x-captcha-id")).toMatch(/.{8,}/);
+
+    const chunks = readPng(Buffer.from(await response.arrayBuffer()));
+    expect(chunks.map((c) => c.type)).toEqual(["IHDR", "IDAT", "IEND"]);
+    const width = chunks[0].data.readUInt32BE(0);
+    const height = chunks[0].data.readUInt32BE(4);
+    const rows = inflateSync(chunks[1].data);
+    expect(rows.length).toBe((width * 3 + 1) * height);
+    let dark = 0;
+    for (let i = 0; i < rows.length; i += 3) if (rows[i] + rows[i + 1] + rows[i + 2] < 300) dark++;
+    expect(dark).toBeGreaterThan(100);
+  });
+
+  it("draws different digits differently", () => {
+    const fixed = () => 0;
+    expect(drawCaptcha("1111", fixed).equals(drawCaptcha("8888", fixed))).toBe(false);
+    expect(drawCaptcha("1234", fixed).equals(drawCaptcha("1234", fixed))).toBe(true);
+  });
+});
+
+describe("send code", () => {
+  it("checks the image answer first, and each image answers once", async () => {
+    const { app, post, captchaId } = setup();
+    const id = await captchaId();
+    const wrong = await post("/api/auth/jwt/send_code/", { mobile: "0912", captcha_id: id, captcha_value: "9999" });
+    expect(wrong.status).toBe(400);
+    expect(await message(wrong)).toBe(SIGN_IN_TEXTS.captchaWrong);
+    const reused = await post("/api/auth/jwt/send_code/", { mobile: "09121234567", captcha_id: id, captcha_value: "1234" });
+    expect(await message(reused)).toBe(SIGN_IN_TEXTS.captchaWrong);
+    const unknown = await post("/api/auth/jwt/send_code/", { mobile: "09121234567", captcha_id: "nope", captcha_value: "1234" });
+    expect(unknown.status).toBe(400);
+    expect((await app.request("/api/auth/jwt/send_code/", { method: "POST", body: "[" })).status).toBe(400);
+  });
+
+  it("refuses an image answered after it expired", async () => {
+    const { post, captchaId, advance } = setup();
+    const id = await captchaId();
+    advance(10 * 60 * 1000);
+    const late = await post("/api/auth/jwt/send_code/", { mobile: "09121234567", captcha_id: id, captcha_value: "1234" });
+    expect(await message(late)).toBe(SIGN_IN_TEXTS.captchaWrong);
+  });
+
+  it.each([
+    ["09121234567", "09121234567"],
+    ["۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
+    [" 09121234567 ", "09121234567"],
+    ["9121234567", undefined],
+    ["091212345678", undefined],
+    ["08121234567", undefined],
+    ["0912-123-4567", undefined],
+    [9121234567, undefined],
+  ])("normalises %j to %j", (input, expected) => {
+    expect(normaliseMobile(input)).toBe(expected);
+  });
+
+  it("answers a code hash and prints the code even when quiet", async () => {
+    const { sendCode, said } = setup();
+    const response = await sendCode("۰۹۱۲۱۲۳۴۵۶۷");
+    expect(response.status).toBe(200);
+    const { code_hash } = (await response.json()) as { code_hash: string };
+    expect(code_hash).toMatch(/^[\w-]{16,}$/);
+    expect(said).toEqual(["SMS to 09121234567: sign-in code 12345"]);
+
+    const invalid = await sendCode("0912");
+    expect(invalid.status).toBe(400);
+    expect(await message(invalid)).toBe(SIGN_IN_TEXTS.mobileInvalid);
+  });
+});
+
+describe("login", () => {
+  it("with random codes: the printed code signs in", async () => {
+    const { world, app, post, login, said } = setup({ fixedCodes: false });
+    const answers: string[] = [];
+    const issue = world.captchas.issue.bind(world.captchas);
+    world.captchas.issue = () => {
+      const issued = issue();
+      answers.push(issued.answer);
+      return issued;
+    };
+    const id = (await app.request("/api/captcha/")).headers.get("X-Captcha-Id");
+    const sent = await post("/api/auth/jwt/send_code/", { mobile: "09120000001", captcha_id: id, captcha_value: answers[0] });
+    const { code_hash } = (await sent.json()) as { code_hash: string };
+    const code = /code (\d{5})$/.exec(said[0])?.[1] ?? "";
+    expect(code).toMatch(/^\d{5}$/);
+    expect((await login("09120000001", code_hash, code)).status).toBe(200);
+  });
+
+  it.each([
+    ["09120000001", "سارا", 1],
+    ["09120000009", "مدیر", 5],
+    ["09351112233", "", 1],
+  ])("%s signs in with the whole user record", async (mobile, firstName, roleId) => {
+    const { world, codeHash, login } = setup();
+    const response = await login(mobile, await codeHash(mobile));
+    expect(response.status).toBe(200);
+    const user = (await response.json()) as Record<string, unknown> & { role: { id: number }; guid: string; access_token: string; refresh_token: string };
+    expect(user).toMatchObject({ mobile, first_name: firstName, role: { id: roleId } });
+    expect(typeof user.last_name).toBe("string");
+    expect(world.tokens.verify(user.access_token, "access")?.sub).toBe(user.guid);
+    expect(world.tokens.verify(user.refresh_token, "refresh")?.sub).toBe(user.guid);
+  });
+
+  it("a code works once, for its own number only", async () => {
+    const { codeHash, login } = setup();
+    const hash = await codeHash("09120000001");
+    const otherNumber = await login("09120000002", hash);
+    expect(await message(otherNumber)).toBe(SIGN_IN_TEXTS.codeWrong);
+    expect((await login("09120000001", hash)).status).toBe(200);
+    expect(await message(await login("09120000001", hash))).toBe(SIGN_IN_TEXTS.codeExpired);
+  });
+
+  it("voids the code after too many wrong attempts", async () => {
+    const { codeHash, login } = setup();
+    const hash = await codeHash("09120000001");
+    for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) expect(await message(await login("09120000001", hash, "00000"))).toBe(SIGN_IN_TEXTS.codeWrong);
+    expect(await message(await login("09120000001", hash, "00000"))).toBe(SIGN_IN_TEXTS.tooManyAttempts);
+    const right = await login("09120000001", hash);
+    expect(right.status).toBe(400);
+    expect(await message(right)).toBe(SIGN_IN_TEXTS.codeExpired);
+  });
+
+  it("refuses an expired code", async () => {
+    const { codeHash, login, advance } = setup();
+    const hash = await codeHash("09120000001");
+    advance(CODE_LIFETIME_MS + 1);
+    expect(await message(await login("09120000001", hash))).toBe(SIGN_IN_TEXTS.codeExpired);
+  });
+});
+
+describe("profile completion", () => {
+  async function newUser() {
+    const env = setup();
+    const response = await env.login("09351112233", await env.codeHash("09351112233"));
+    const user = (await response.json()) as { access_token: string; guid: string };
+    return { ...env, user };
+  }
+
+  it("needs the access token", async () => {
+    const { post } = await newUser();
+    expect((await post("/api/user/user_profile/", { first_name: "a", last_name: "b" })).status).toBe(401);
+  });
+
+  it.each([
+    [{ first_name: "  ", last_name: "کاظمی", kasb_type: "" }, SIGN_IN_TEXTS.nameRequired],
+    [{ first_name: "مینا", last_name: "", kasb_type: "" }, SIGN_IN_TEXTS.nameRequired],
+    [{ first_name: "مینا", last_name: "کاظمی", kasb_type: "bakery" }, SIGN_IN_TEXTS.kasbInvalid],
+  ])("refuses %j", async (body, expected) => {
+    const { post, user, world } = await newUser();
+    const response = await post("/api/user/user_profile/", body, user.access_token);
+    expect(response.status).toBe(400);
+    expect(await message(response)).toBe(expected);
+    expect(world.accounts.byGuid(user.guid)?.first_name).toBe("");
+  });
+
+  it.each(["", "startup"])("stores the names and business type %j", async (kasb_type) => {
+    const { post, user, world } = await newUser();
+    const response = await post("/api/user/user_profile/", { first_name: " مینا ", last_name: "کاظمی", kasb_type }, user.access_token);
+    expect(response.status).toBe(200);
+    expect(world.accounts.byGuid(user.guid)).toMatchObject({ first_name: "مینا", last_name: "کاظمی", kasb_type });
+  });
+});
