@@ -1,8 +1,46 @@
 import { Hono } from "hono";
-import type { AppEnv } from "../http";
+import { fail, readJson, requireAccount, type AppContext, type AppEnv } from "../http";
+import { MESSAGES, type LoginOutcome } from "../messengers";
 import type { World } from "../world";
 
-export function messengerRoutes(_world: World) {
+/** The user's messenger accounts: the list, logging in to a messenger, disconnecting. */
+export function messengerRoutes(world: World) {
   const routes = new Hono<AppEnv>();
+  const signedIn = requireAccount(world);
+  const { messengers } = world;
+
+  routes.get("/dukora/platform-sessions/", signedIn, (c) => c.json(messengers.platformSessions(c.get("account").guid)));
+
+  routes.post("/velunor/start-login/", signedIn, async (c) => {
+    const body = (await readJson(c)) ?? {};
+    if (!world.captchas.check(body.captcha_id, body.captcha_text)) return fail(c, 400, MESSAGES.badCaptcha);
+    const outcome = messengers.startLogin(c.get("account").guid, body.platform, body.phone);
+    if (!outcome.ok) return fail(c, outcome.status, outcome.message);
+    return c.json({ session_id: outcome.session_id });
+  });
+
+  const answer = (c: AppContext, outcome: LoginOutcome) => {
+    if (!outcome.ok) return fail(c, outcome.status, outcome.message);
+    if ("needs_2fa" in outcome) return c.json({ connected: false, needs_2fa: true });
+    return c.json({ connected: true, session: { id: outcome.account.id, phone_number: outcome.account.phone_number } });
+  };
+
+  routes.post("/velunor/verify-code/", signedIn, async (c) => {
+    const body = (await readJson(c)) ?? {};
+    return answer(c, messengers.verifyCode(c.get("account").guid, body.session_id, body.code));
+  });
+
+  routes.post("/velunor/verify-2fa/", signedIn, async (c) => {
+    const body = (await readJson(c)) ?? {};
+    return answer(c, messengers.verifyPassword(c.get("account").guid, body.session_id, body.password));
+  });
+
+  routes.post("/dukora/logout/", signedIn, async (c) => {
+    const body = (await readJson(c)) ?? {};
+    if (!messengers.disconnect(c.get("account").guid, body.session_id)) return fail(c, 404, MESSAGES.noAccount);
+    // The client reads `connected: true` as "the disconnect went through".
+    return c.json({ connected: true });
+  });
+
   return routes;
 }

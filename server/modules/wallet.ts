@@ -1,8 +1,13 @@
 import { Hono } from "hono";
-import type { AppEnv } from "../http";
+import { requireAccount, type AppEnv } from "../http";
 import type { World } from "../world";
 
-export function walletRoutes(_world: World) {
+/** The user's prepaid wallet. */
+export function walletRoutes(world: World) {
   const routes = new Hono<AppEnv>();
+  routes.get("/dukora/wallet/", requireAccount(world), (c) => {
+    const { guid } = c.get("account");
+    return c.json({ balance: world.wallets.balance(guid), message_cost: world.wallets.messageCost });
+  });
   return routes;
 }

@@ -1,0 +1,162 @@
+import { describe, expect, it } from "vitest";
+import { DEMO } from "../accounts";
+import { createApp } from "../app";
+import { testConfig } from "../config";
+import { normalizePhone } from "../messengers";
+import { createWorld } from "../world";
+
+function setup(options: { fixedCodes?: boolean } = {}) {
+  const said: string[] = [];
+  const world = createWorld(testConfig({ fixedCodes: options.fixedCodes ?? true }), { say: (line) => said.push(line) });
+  const app = createApp(world);
+  const as = (guid: string) => {
+    const token = world.tokens.issue(guid, "access");
+    const call = async (method: string, path: string, body?: unknown) => {
+      const response = await app.request(`/api${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> & unknown[] };
+    };
+    return {
+      get: (path: string) => call("GET", path),
+      post: (path: string, body: unknown) => call("POST", path, body),
+      /** Starts a login with a fresh, correctly answered security image. */
+      start: (platform: unknown, phone: string) => {
+        const image = world.captchas.issue();
+        return call("POST", "/velunor/start-login/", { platform, phone, captcha_id: image.id, captcha_text: image.answer });
+      },
+    };
+  };
+  return { world, app, said, as };
+}
+
+type Listed = { id: number; name: string; is_available: boolean; sessions: { id: number; phone_number: string }[] }[];
+
+describe("platform sessions", () => {
+  it("lists the seven platforms with each user's own accounts", async () => {
+    const { as } = setup();
+    const owner = (await as(DEMO.owner.guid).get("/dukora/platform-sessions/")).body as unknown as Listed;
+    expect(owner.map((p) => [p.id, p.name])).toEqual([
+      [1, "Telegram"], [2, "Eita"], [3, "Bale"], [4, "Rubika"], [5, "Soroush"], [6, "Igap"], [7, "Whatsapp"],
+    ]);
+    expect(owner.some((p) => !p.is_available)).toBe(true);
+    expect(owner.filter((p) => p.sessions.length > 0).map((p) => p.name)).toEqual(["Telegram", "Eita"]);
+    const fresh = (await as(DEMO.fresh.guid).get("/dukora/platform-sessions/")).body as unknown as Listed;
+    expect(fresh.every((p) => p.sessions.length === 0)).toBe(true);
+  });
+
+  it("needs a signed-in user on every route", async () => {
+    const { app } = setup();
+    for (const [method, path] of [
+      ["GET", "/dukora/platform-sessions/"],
+      ["POST", "/velunor/start-login/"],
+      ["POST", "/velunor/verify-code/"],
+      ["POST", "/velunor/verify-2fa/"],
+      ["POST", "/dukora/logout/"],
+    ]) {
+      expect((await app.request(`/api${path}`, { method })).status, path).toBe(401);
+    }
+  });
+
+  it("connectedPlatforms gives the platforms the user has accounts on", () => {
+    const { world } = setup();
+    expect(world.messengers.connectedPlatforms(DEMO.owner.guid)).toEqual([
+      { id: 1, name: "Telegram", display_name: "تلگرام" },
+      { id: 2, name: "Eita", display_name: "ایتا" },
+    ]);
+    expect(world.messengers.connectedPlatforms(DEMO.fresh.guid)).toEqual([]);
+  });
+});
+
+describe("logging in to a messenger", () => {
+  it("connects an account with the image answer and the code sent to the phone", async () => {
+    const { as, said, world } = setup();
+    const fresh = as(DEMO.fresh.guid);
+    const started = await fresh.start(1, "09121112233");
+    expect(started.status).toBe(200);
+    expect(said.at(-1)).toContain("12345");
+    const verified = await fresh.post("/velunor/verify-code/", { session_id: started.body.session_id, code: "12345" });
+    expect(verified).toMatchObject({ status: 200, body: { connected: true } });
+    expect(world.messengers.connectedPlatforms(DEMO.fresh.guid).map((p) => p.name)).toEqual(["Telegram"]);
+    const listed = (await fresh.get("/dukora/platform-sessions/")).body as unknown as Listed;
+    expect(listed[0].sessions.map((s) => s.phone_number)).toEqual(["+989121112233"]);
+    // The login is used up once connected.
+    expect((await fresh.post("/velunor/verify-code/", { session_id: started.body.session_id, code: "12345" })).status).toBe(404);
+  });
+
+  it.each([
+    ["a wrong image answer", { captcha_text: "9999" }, "متن تصویر امنیتی اشتباه است"],
+    ["an unknown platform", { platform: 42 }, "پلتفرم انتخاب شده معتبر نیست"],
+    ["an unavailable platform", { platform: 7 }, "اتصال به این پلتفرم هنوز امکان‌پذیر نیست"],
+    ["a malformed phone", { phone: "12345" }, "شماره موبایل معتبر نیست"],
+    ["an account already connected", { platform: 1, phone: "+989120000001" }, "این حساب قبلاً متصل شده است"],
+  ])("refuses %s", async (_case, change, message) => {
+    const { as, world } = setup();
+    const body = { platform: 1, phone: "09121112233", captcha_id: world.captchas.issue().id, captcha_text: "1234", ...change };
+    expect(await as(DEMO.owner.guid).post("/velunor/start-login/", body)).toEqual({ status: 400, body: { message } });
+  });
+
+  it("keeps the login after a wrong code, and does not let another user finish it", async () => {
+    const { as } = setup();
+    const started = await as(DEMO.fresh.guid).start("1", "+98 912 111 2233");
+    const id = started.body.session_id;
+    expect(await as(DEMO.fresh.guid).post("/velunor/verify-code/", { session_id: id, code: "00000" })).toEqual({
+      status: 400,
+      body: { message: "کد تأیید اشتباه است" },
+    });
+    expect((await as(DEMO.owner.guid).post("/velunor/verify-code/", { session_id: id, code: "12345" })).status).toBe(404);
+    expect((await as(DEMO.fresh.guid).post("/velunor/verify-code/", { session_id: id, code: " 12345 " })).body).toMatchObject({ connected: true });
+  });
+
+  it("asks a number ending in 99 for its second password", async () => {
+    const { as } = setup();
+    const fresh = as(DEMO.fresh.guid);
+    const id = (await fresh.start(2, "09121234599")).body.session_id;
+    expect((await fresh.post("/velunor/verify-code/", { session_id: id, code: "12345" })).body).toEqual({ connected: false, needs_2fa: true });
+    expect(await fresh.post("/velunor/verify-2fa/", { session_id: id, password: "wrong" })).toEqual({
+      status: 400,
+      body: { message: "رمز عبور دوم اشتباه است" },
+    });
+    expect((await fresh.post("/velunor/verify-2fa/", { session_id: id, password: "12345678" })).body).toMatchObject({ connected: true });
+  });
+
+  it("prints random codes without the fixed-codes switch", async () => {
+    const { as, said } = setup({ fixedCodes: false });
+    const fresh = as(DEMO.fresh.guid);
+    const id = (await fresh.start(1, "09121234599")).body.session_id;
+    const code = /: (\d{5})$/.exec(said.at(-1) ?? "")?.[1];
+    expect(code).toBeDefined();
+    await fresh.post("/velunor/verify-code/", { session_id: id, code });
+    const password = /: (\d{8})$/.exec(said.at(-1) ?? "")?.[1];
+    expect(password).toBeDefined();
+    expect(password).not.toBe("12345678");
+    expect((await fresh.post("/velunor/verify-2fa/", { session_id: id, password })).body).toMatchObject({ connected: true });
+  });
+});
+
+describe("disconnecting", () => {
+  it("removes only the user's own account", async () => {
+    const { as, world } = setup();
+    const [telegram] = world.messengers.accountsOf(DEMO.owner.guid, "Telegram");
+    expect(await as(DEMO.fresh.guid).post("/dukora/logout/", { session_id: telegram.id })).toEqual({
+      status: 404,
+      body: { message: "حساب مورد نظر یافت نشد" },
+    });
+    expect(await as(DEMO.owner.guid).post("/dukora/logout/", { session_id: telegram.id })).toEqual({ status: 200, body: { connected: true } });
+    expect(world.messengers.connectedPlatforms(DEMO.owner.guid).map((p) => p.name)).toEqual(["Eita"]);
+  });
+});
+
+it.each([
+  ["09121234567", "+989121234567"],
+  ["+989121234567", "+989121234567"],
+  ["989121234567", "+989121234567"],
+  ["0912 123 4567", "+989121234567"],
+  ["08121234567", null],
+  ["+98912123456", null],
+  ["+1 555 123 4567", null],
+])("normalizePhone(%s)", (input, expected) => {
+  expect(normalizePhone(input)).toBe(expected);
+});
