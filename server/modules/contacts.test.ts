@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createApp } from "../app";
+import { DEMO } from "../accounts";
+import { testConfig } from "../config";
+import { existsOn, normalizeMobile, SEED_CONTACT_COUNT, type ContactView, type GroupView } from "../contacts";
+import { createWorld, type World } from "../world";
+
+const TELEGRAM = { id: 1, name: "Telegram", display_name: "تلگرام" };
+const EITA = { id: 2, name: "Eita", display_name: "ایتا" };
+
+let world: World;
+let app: ReturnType<typeof createApp>;
+let connected: (typeof TELEGRAM)[];
+
+beforeEach(() => {
+  world = createWorld(testConfig(), { say: () => undefined });
+  app = createApp(world);
+  connected = [TELEGRAM, EITA];
+  vi.spyOn(world.messengers, "connectedPlatforms").mockImplementation((guid) => (guid === DEMO.owner.guid ? connected : []));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function call(path: string, init: { method?: string; body?: unknown; form?: FormData; as?: string } = {}) {
+  const token = world.tokens.issue(init.as ?? DEMO.owner.guid, "access");
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  let body: BodyInit | undefined;
+  if (init.form) body = init.form;
+  else if (init.body !== undefined) {
+    headers["Content-Type"] = "application/json";
+    body = JSON.stringify(init.body);
+  }
+  return app.request(`/api${path}`, { method: init.method ?? (body ? "POST" : "GET"), headers, body });
+}
+
+async function json<T>(response: Response | Promise<Response>): Promise<T> {
+  return (await (await response).json()) as T;
+}
+
+const groups = () => json<GroupView[]>(call("/dukora/contact-groups/"));
+const page = (query = "") => json<{ results: ContactView[]; count: number }>(call(`/dukora/contacts/?${query}`));
+
+async function addContact(fields: Record<string, unknown>) {
+  const [group] = await groups();
+  return call("/dukora/contacts/", { body: { first_name: "تست", last_name: "", group_id: String(group.id), ...fields } });
+}
+
+describe("contacts service", () => {
+  it("refuses calls without a valid access token", async () => {
+    for (const path of ["/api/dukora/contacts/", "/api/dukora/contact-groups/", "/api/dukora/contacts/1/send-message/"]) {
+      const response = await app.request(path, { method: path.includes("send") ? "POST" : "GET" });
+      expect(response.status, path).toBe(401);
+    }
+  });
+
+  it("seeds the demo owner with customers in three groups and pages them", async () => {
+    const list = await groups();
+    expect(list).toHaveLength(3);
+    expect(list.reduce((sum, g) => sum + g.count, 0)).toBe(SEED_CONTACT_COUNT);
+    const first = await page("limit=10&offset=0");
+    expect(first.count).toBe(SEED_CONTACT_COUNT);
+    expect(first.results).toHaveLength(10);
+    const last = await page("limit=10&offset=30");
+    expect(last.results).toHaveLength(5);
+    for (const c of first.results) {
+      expect(c.phone_number).toMatch(/^09\d{9}$/);
+      expect(c.platforms).toEqual(c.platform_details.map((p) => p.name));
+    }
+  });
+
+  it("keeps each account's contacts and groups to itself", async () => {
+    const other = DEMO.fresh.guid;
+    expect(await json<GroupView[]>(call("/dukora/contact-groups/", { as: other }))).toEqual([]);
+    expect((await json<{ count: number }>(call("/dukora/contacts/", { as: other }))).count).toBe(0);
+    const [ownersGroup] = await groups();
+    const { results } = await page();
+    const id = results[0].id;
+    const refused = await call("/dukora/contacts/", { as: other, body: { first_name: "x", phone_number: "09121112233", group_id: ownersGroup.id } });
+    expect(refused.status).toBe(400);
+    expect((await call(`/dukora/contacts/${id}/`, { as: other, method: "PUT", body: { first_name: "x" } })).status).toBe(404);
+    expect((await call(`/dukora/contacts/${id}/`, { as: other, method: "DELETE" })).status).toBe(404);
+    expect((await call(`/dukora/contact-groups/${ownersGroup.id}/`, { as: other, method: "DELETE" })).status).toBe(404);
+    expect((await call(`/dukora/contacts/${id}/refresh-platforms/`, { as: other, body: {} })).status).toBe(404);
+    expect((await page()).count).toBe(SEED_CONTACT_COUNT);
+  });
+
+  it.each([
+    ["+98 912 345 6789", "09123456789"],
+    ["00989123456789", "09123456789"],
+    ["989123456789", "09123456789"],
+    ["۰۹۱۲۳۴۵۶۷۸۹", "09123456789"],
+    ["(0912) 345-6789", "09123456789"],
+    ["9123456789", "09123456789"],
+    ["02155551234", null],
+    ["0912345678", null],
+    ["0912345678a", null],
+    ["", null],
+  ])("normalises %j to %j", (raw, expected) => {
+    expect(normalizeMobile(raw)).toBe(expected);
+  });
+
+  it("creates a contact with a normalised number and refuses bad numbers, duplicates and foreign groups", async () => {
+    const created = await addContact({ phone_number: "+98 935 000 1111" });
+    expect(created.status).toBe(201);
+    expect((await json<ContactView>(created)).phone_number).toBe("09350001111");
+
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ phone_number: "12345" }, /شماره تلفن معتبر نیست/],
+      [{ phone_number: "09350001111" }, /قبلاً در این گروه/],
+      [{ phone_number: "09350002222", group_id: "999" }, /گروه یافت نشد/],
+      [{ phone_number: "09350002222", group_id: "" }, /گروه را انتخاب کنید/],
+      [{ phone_number: "09350002222", first_name: "   " }, /نام مشتری/],
+    ];
+    for (const [fields, message] of cases) {
+      const response = await addContact(fields);
+      expect(response.status, JSON.stringify(fields)).toBe(400);
+      expect((await json<{ message: string }>(response)).message).toMatch(message);
+    }
+    // The same number in another group is a separate customer.
+    const [, second] = await groups();
+    expect((await addContact({ phone_number: "09350001111", group_id: second.id })).status).toBe(201);
+  });
+
+  it("searches by name or number and filters by group and platform", async () => {
+    const created = await json<ContactView>(await addContact({ first_name: "کیوان", last_name: "یکتا", phone_number: "09351234567" }));
+    expect((await page(`search=${encodeURIComponent("کیوان")}`)).results.map((c) => c.id)).toEqual([created.id]);
+    expect((await page("search=1234567")).results.map((c) => c.id)).toContain(created.id);
+    expect((await page(`search=${encodeURIComponent("۰۹۳۵۱۲۳۴۵۶۷")}`)).results.map((c) => c.id)).toEqual([created.id]);
+    expect((await page("search=+++")).count).toBe(SEED_CONTACT_COUNT + 1);
+
+    const [group] = await groups();
+    const inGroup = await page(`group_id=${group.id}&limit=100`);
+    expect(inGroup.count).toBe(group.count);
+    expect(inGroup.results.every((c) => c.group_id === group.id)).toBe(true);
+
+    const onEita = await page(`platform=${EITA.id}&limit=100`);
+    const all = await page("limit=100");
+    expect(onEita.count).toBe(all.results.filter((c) => c.platforms.includes("Eita")).length);
+    expect(onEita.count).toBeGreaterThan(0);
+    expect(onEita.count).toBeLessThan(all.count);
+  });
+
+  it("edits names and group but never the number", async () => {
+    const created = await json<ContactView>(await addContact({ phone_number: "09352223344" }));
+    const [, second] = await groups();
+    const response = await call(`/dukora/contacts/${created.id}/`, {
+      method: "PUT",
+      body: { last_name: "نو", group_id: String(second.id), phone_number: "09120000000" },
+    });
+    const edited = await json<ContactView>(response);
+    expect(edited).toMatchObject({ first_name: "تست", last_name: "نو", group_id: second.id, phone_number: "09352223344" });
+    expect((await call(`/dukora/contacts/${created.id}/`, { method: "PUT", body: {} })).status).toBe(200);
+    expect((await call(`/dukora/contacts/${created.id}/`, { method: "PUT", body: { group_id: 999 } })).status).toBe(400);
+  });
+
+  it("keeps the contacts of a deleted group, without a group", async () => {
+    const created = await json<GroupView>(await call("/dukora/contact-groups/", { body: { name: " تازه ", description: "", tags: "VIP, قدیمی" } }));
+    expect(created).toMatchObject({ name: "تازه", tags: ["VIP", "قدیمی"], count: 0 });
+    expect((await call("/dukora/contact-groups/", { body: { name: "   " } })).status).toBe(400);
+    const contact = await json<ContactView>(await addContact({ phone_number: "09353334455", group_id: created.id }));
+    expect((await groups()).find((g) => g.id === created.id)?.count).toBe(1);
+    expect((await call(`/dukora/contact-groups/${created.id}/`, { method: "DELETE" })).status).toBe(204);
+    const found = (await page("search=09353334455")).results;
+    expect(found.map((c) => [c.id, c.group_id])).toEqual([[contact.id, null]]);
+    expect((await call(`/dukora/contacts/${contact.id}/`, { method: "DELETE" })).status).toBe(204);
+    expect((await page("search=09353334455")).count).toBe(0);
+  });
+
+  it("imports a chunk, counting bad and repeated numbers as errors, and refuses more than 300", async () => {
+    const group = await json<GroupView>(await call("/dukora/contact-groups/", { body: { name: "واردشده" } }));
+    const contacts = [
+      { first_name: "الف", last_name: "", phone_number: "+989360000001" },
+      { first_name: "ب", last_name: "ج", phone_number: "09360000002" },
+      { first_name: "تکراری", last_name: "", phone_number: "09360000001" },
+      { first_name: "ثابت", last_name: "", phone_number: "02155551234" },
+    ];
+    const answer = await json(call("/dukora/contacts/import/", { body: { group_id: group.id, generate_name: false, contacts } }));
+    expect(answer).toEqual({ added_count: 2, error_count: 2 });
+    expect((await groups()).find((g) => g.id === group.id)?.count).toBe(2);
+
+    const many = Array.from({ length: 301 }, (_, i) => ({ first_name: "x", last_name: "", phone_number: `0937${String(i).padStart(7, "0")}` }));
+    expect((await call("/dukora/contacts/import/", { body: { group_id: group.id, contacts: many } })).status).toBe(400);
+    expect((await call("/dukora/contacts/import/", { body: { group_id: 999, contacts: [] } })).status).toBe(400);
+  });
+});
+
+describe("direct messages and re-check", () => {
+  async function reachable() {
+    const { results } = await page("limit=100");
+    const contact = results.find((c) => c.platform_details.length > 0);
+    if (!contact) throw new Error("no reachable seeded contact");
+    return contact;
+  }
+
+  function form(parts: [string, string | File][]) {
+    const data = new FormData();
+    for (const [name, value] of parts) data.append(name, value);
+    return data;
+  }
+
+  it("charges and logs a text message sent through one of the contact's platforms", async () => {
+    const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    const record = vi.spyOn(world.wallets, "recordMessage");
+    const contact = await reachable();
+    const via = contact.platform_details[0];
+    const response = await call(`/dukora/contacts/${contact.id}/send-message/`, { body: { message: "  سلام  ", platform_contact_id: via.id } });
+    expect(response.status).toBe(200);
+    expect(charge).toHaveBeenCalledWith(DEMO.owner.guid, world.wallets.messageCost, expect.any(String));
+    expect(record).toHaveBeenCalledWith(
+      expect.objectContaining({ guid: DEMO.owner.guid, platform: via.name, recipient: contact.phone_number, text: "سلام", cost: world.wallets.messageCost }),
+    );
+  });
+
+  it("refuses what it cannot send", async () => {
+    const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    const contact = await reachable();
+    const via = String(contact.platform_details[0].id);
+    const big = new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf", { type: "application/pdf" });
+    const cases: [string, { body?: unknown; form?: FormData }, RegExp][] = [
+      ["blank text", { body: { message: "   ", platform_contact_id: via } }, /متن پیام یا فایل/],
+      ["foreign platform entry", { body: { message: "سلام", platform_contact_id: 999999 } }, /پلتفرم/],
+      ["wrong file type", { form: form([["platform_contact_id", via], ["attachment", new File(["x"], "a.exe")]]) }, /jpg/],
+      ["file over 10 MB", { form: form([["platform_contact_id", via], ["attachment", big]]) }, /۱۰ مگابایت/],
+    ];
+    for (const [name, init, message] of cases) {
+      const response = await call(`/dukora/contacts/${contact.id}/send-message/`, init);
+      expect(response.status, name).toBeGreaterThanOrEqual(400);
+      expect((await json<{ message: string }>(response)).message, name).toMatch(message);
+    }
+    expect(charge).not.toHaveBeenCalled();
+  });
+
+  it("accepts a file without text as multipart, and refuses when the wallet does not cover the cost", async () => {
+    const contact = await reachable();
+    const via = String(contact.platform_details[0].id);
+    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF"], "Menu.PDF", { type: "application/pdf" })]]);
+    vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    expect((await call(`/dukora/contacts/${contact.id}/send-message/`, { form: parts() })).status).toBe(200);
+    vi.spyOn(world.wallets, "charge").mockReturnValue(false);
+    const refused = await call(`/dukora/contacts/${contact.id}/send-message/`, { form: parts() });
+    expect(refused.status).toBe(402);
+    expect((await json<{ message: string }>(refused)).message).toMatch(/موجودی/);
+  });
+
+  it("re-checks in the background and picks up a newly connected platform", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    connected = [];
+    const created = await json<ContactView>(await addContact({ phone_number: "09354445566" }));
+    expect(created.platforms).toEqual([]);
+    connected = [TELEGRAM, EITA];
+    expect((await call(`/dukora/contacts/${created.id}/refresh-platforms/`, { body: {} })).status).toBe(202);
+    const before = (await page("search=09354445566")).results[0];
+    expect(before.platforms).toEqual([]);
+    vi.advanceTimersByTime(1500);
+    const after = (await page("search=09354445566")).results[0];
+    const expected = [TELEGRAM, EITA].filter((p) => existsOn("09354445566", p.name));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(after.platform_details.map((p) => p.name)).toEqual(expected.map((p) => p.name));
+    expect(after.platform_details.map((p) => p.display_name)).toEqual(expected.map((p) => p.display_name));
+  });
+});
