@@ -20,13 +20,18 @@ export interface PlatformSession {
 
 export const PLATFORM_SESSIONS_PATH = "/api/dukora/platform-sessions/";
 
-/** Sets `connected` on every entry of the list as received (a missing `sessions` counts as empty). */
+/**
+ * Sets `connected` on every entry of the list as received. A missing (or malformed) `sessions`
+ * becomes an empty array, so screens can read it directly; entries that are not objects are dropped.
+ */
 export function markConnected(list: unknown): PlatformSession[] {
   if (!Array.isArray(list)) return [];
-  return (list as Omit<PlatformSession, "connected">[]).map((p) => ({
-    ...p,
-    connected: Array.isArray(p.sessions) && p.sessions.length > 0,
-  }));
+  return (list as unknown[])
+    .filter((p): p is Omit<PlatformSession, "connected"> => typeof p === "object" && p !== null)
+    .map((p) => {
+      const sessions = Array.isArray(p.sessions) ? p.sessions : [];
+      return { ...p, sessions, connected: sessions.length > 0 };
+    });
 }
 
 export function hasConnection(list: readonly PlatformSession[]): boolean {
