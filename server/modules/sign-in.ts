@@ -32,12 +32,17 @@ interface PendingCode {
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_ZERO = 0x0660;
 
-/** The number in Latin digits, or undefined unless it is an Iranian mobile number (09 and nine digits). */
-export function normaliseMobile(value: unknown): string | undefined {
-  const latin = text(value)
+/** The text trimmed, with Persian and Arabic-Indic digits written as 0-9. */
+export function latinDigits(value: unknown): string {
+  return text(value)
     .trim()
     .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_ZERO));
+}
+
+/** The number in Latin digits, or undefined unless it is an Iranian mobile number (09 and nine digits). */
+export function normaliseMobile(value: unknown): string | undefined {
+  const latin = latinDigits(value);
   return /^09[0-9]{9}$/.test(latin) ? latin : undefined;
 }
 
@@ -77,7 +82,7 @@ export function signInRoutes(world: World) {
   routes.post("/auth/jwt/send_code/", async (c) => {
     const body = await readJson(c);
     if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
-    if (!world.captchas.check(body.captcha_id, text(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
+    if (!world.captchas.check(body.captcha_id, latinDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
     const mobile = normaliseMobile(body.mobile);
     if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
 
@@ -99,7 +104,7 @@ export function signInRoutes(world: World) {
       return fail(c, 400, SIGN_IN_TEXTS.codeExpired, { error: "code_expired" });
     }
     const mobile = normaliseMobile(body.mobile);
-    const code = text(body.code).trim();
+    const code = latinDigits(body.code);
     if (mobile !== entry.mobile || code !== entry.code) {
       entry.attempts += 1;
       if (entry.attempts >= MAX_CODE_ATTEMPTS) {

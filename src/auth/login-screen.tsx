@@ -1,5 +1,255 @@
-import { PlaceholderScreen } from "../common/placeholder-screen";
+import { useEffect, useId, useRef, useState, type FormEvent } from "react";
+import { useNavigate } from "react-router";
+import { AlertTriangle } from "lucide-react";
+import { Button } from "../common/ui/button";
+import { Input, Label } from "../common/ui/field";
+import { Checkbox } from "../common/ui/misc";
+import { FullScreenSpinner, Spinner } from "../common/spinner";
+import { cn } from "../common/cn";
+import { useSession } from "../core/session";
+import { shell } from "../core/native";
+import { reloadApp } from "../core/navigation";
+import { CaptchaField } from "./captcha-field";
+import { LOGIN_TEXTS as T } from "./login-texts";
+import { SmsCodeRetriever } from "./sms-code-retriever";
+import { TermsDialog } from "./terms-dialog";
+import { useLogin, type LoginState, type LoginStatus } from "./use-login";
 
+export const SIGN_IN_CODE_LENGTH = 5;
+
+/** The only way into the panel: number, security image and terms, then the one-time code. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="ورود به پنل" />;
+  const session = useSession();
+  const navigate = useNavigate();
+  const login = useLogin({ onLogin: (user) => session.login(user) });
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [openSection, setOpenSection] = useState<number | null>(null);
+  const { isAuthenticated, isLoading } = session;
+
+  // Whenever someone is signed in (on opening, or after the login), the home is next.
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    void Promise.resolve(navigate("/panel/dashboard", { replace: true })).then(() => {
+      // Inside the Android shell every part starts again with the new session.
+      if (shell().isNative()) reloadApp();
+    });
+  }, [isAuthenticated, navigate]);
+
+  const firstImage = useRef(false);
+  const { loadCaptcha } = login;
+  useEffect(() => {
+    if (isLoading || isAuthenticated || firstImage.current) return;
+    firstImage.current = true;
+    void loadCaptcha();
+  }, [isLoading, isAuthenticated, loadCaptcha]);
+
+  if (isAuthenticated) return <FullScreenSpinner text={T.signedIn} />;
+
+  const openTerms = () => setTermsOpen(true);
+  const acceptTerms = () => {
+    login.setTermsAccepted(true);
+    setTermsOpen(false);
+  };
+
+  return (
+    <main className="flex min-h-dvh items-center justify-center bg-gradient-to-b from-blue-50 to-slate-100 px-4 py-8">
+      <div className="w-full max-w-md rounded-2xl border border-slate-200 bg-white p-5 shadow-lg sm:p-8">
+        <header className="mb-5 grid justify-items-center gap-2 text-center">
+          <img src={`${import.meta.env.BASE_URL}logo.svg`} alt="" className="size-14" />
+          <h1 className="text-xl font-bold text-slate-900">{T.title}</h1>
+          <p className="text-sm text-slate-600">{login.step === "phone" ? T.phoneSubtitle : T.codeSubtitle}</p>
+        </header>
+
+        <StatusBanner status={login.status} />
+
+        {login.step === "phone" ? <PhoneStep login={login} onOpenTerms={openTerms} /> : <CodeStep login={login} />}
+
+        <p className="mt-6 text-center text-xs leading-6 text-slate-500">
+          {T.footerBefore}{" "}
+          <button type="button" onClick={openTerms} className="font-medium text-blue-700 underline-offset-4 hover:underline">
+            {T.termsLink}
+          </button>{" "}
+          {T.footerAfter}
+        </p>
+      </div>
+
+      <TermsDialog open={termsOpen} onOpenChange={setTermsOpen} openSection={openSection} onOpenSectionChange={setOpenSection} onAccept={acceptTerms} />
+      <SmsCodeRetriever
+        enabled={login.step === "code" && !isAuthenticated}
+        length={SIGN_IN_CODE_LENGTH}
+        onCode={(code) => {
+          login.setCode(code);
+          void login.submitLogin(code);
+        }}
+      />
+    </main>
+  );
+}
+
+function StatusBanner({ status }: { status: LoginStatus }) {
+  if (status.kind === "idle") return null;
+  const error = status.kind === "error";
+  return (
+    <div
+      role={error ? "alert" : "status"}
+      className={cn(
+        "mb-4 flex items-center gap-2 rounded-lg border px-3 py-2.5 text-sm",
+        error ? "border-red-200 bg-red-50 text-red-800" : "border-blue-200 bg-blue-50 text-blue-800",
+      )}
+    >
+      {error ? <AlertTriangle className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
+      <span>{status.message}</span>
+    </div>
+  );
+}
+
+function submit(action: () => unknown) {
+  return (event: FormEvent) => {
+    event.preventDefault();
+    void action();
+  };
+}
+
+function PhoneStep({ login, onOpenTerms }: { login: LoginState; onOpenTerms: () => void }) {
+  const mobileId = useId();
+  const termsId = useId();
+  const warningId = useId();
+  return (
+    <form className="grid gap-4" onSubmit={submit(login.sendCode)}>
+      <div className="grid gap-2">
+        <Label htmlFor={mobileId}>{T.mobileLabel}</Label>
+        <Input
+          id={mobileId}
+          dir="ltr"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel"
+          maxLength={11}
+          required
+          placeholder={T.mobilePlaceholder}
+          value={login.mobile}
+          onChange={(e) => login.setMobile(e.target.value)}
+          className="tracking-wider"
+        />
+      </div>
+
+      <CaptchaField
+        image={login.captchaImage}
+        answer={login.captchaAnswer}
+        onAnswerChange={login.setCaptchaAnswer}
+        onChange={() => void login.loadCaptcha()}
+        busy={login.busy}
+      />
+
+      <div className={cn("grid gap-1 rounded-lg border p-3", login.termsWarning ? "border-red-500 bg-red-50/50" : "border-slate-200")}>
+        <div className="flex items-center gap-2">
+          <Checkbox
+            id={termsId}
+            checked={login.termsAccepted}
+            onCheckedChange={login.setTermsAccepted}
+            aria-describedby={login.termsWarning ? warningId : undefined}
+          />
+          <label htmlFor={termsId} className="text-sm leading-6 text-slate-800">
+            <strong>{T.termsLink}</strong>
+            {T.termsAccept}
+          </label>
+        </div>
+        <button type="button" onClick={onOpenTerms} className="ms-8 justify-self-start text-xs font-medium text-blue-700 underline-offset-4 hover:underline">
+          {T.termsFullText}
+        </button>
+        {login.termsWarning ? (
+          <p id={warningId} className="ms-8 text-xs text-red-700">
+            {T.termsWarningLine}
+          </p>
+        ) : null}
+      </div>
+
+      <Button type="submit" size="lg" disabled={login.busy || !login.captchaImage || !login.termsAccepted} className="w-full">
+        {login.busy ? (
+          <>
+            <Spinner />
+            {T.sendBusy}
+          </>
+        ) : (
+          T.send
+        )}
+      </Button>
+    </form>
+  );
+}
+
+function CodeStep({ login }: { login: LoginState }) {
+  const codeId = useId();
+  return (
+    <div className="grid gap-4">
+      <form className="grid gap-4" onSubmit={submit(() => login.submitLogin())}>
+        <div className="grid gap-2">
+          <Label htmlFor={codeId}>{T.codeLabel}</Label>
+          <Input
+            id={codeId}
+            dir="ltr"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            required
+            placeholder={T.codePlaceholder}
+            value={login.code}
+            onChange={(e) => login.setCode(e.target.value)}
+            className="text-lg tracking-[0.3em] placeholder:text-sm placeholder:tracking-normal"
+          />
+        </div>
+        <p className="text-center text-sm text-slate-600">
+          {T.codeSentBefore}
+          <bdi dir="ltr" className="font-bold text-slate-900">
+            {login.mobile}
+          </bdi>
+          {T.codeSentAfter}
+        </p>
+        <Button type="submit" size="lg" disabled={login.busy} className="w-full">
+          {login.busy ? <Spinner label={T.loggingIn} /> : T.login}
+        </Button>
+      </form>
+
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <Button variant="outline" size="sm" onClick={login.changeNumber}>
+          {T.changeNumber}
+        </Button>
+        {login.resendOpen ? null : (
+          <Button variant="link" size="sm" onClick={login.openResend} disabled={login.busy}>
+            {T.resend}
+          </Button>
+        )}
+      </div>
+
+      {login.resendOpen ? <ResendPanel login={login} /> : null}
+    </div>
+  );
+}
+
+/** The new security image and its answer, asked for before the code is sent again. */
+function ResendPanel({ login }: { login: LoginState }) {
+  return (
+    <section className="rounded-xl border border-blue-100 bg-blue-50/40 p-3">
+      <form className="grid gap-3" onSubmit={submit(login.resendCode)} aria-label={T.resend}>
+        <p className="text-sm text-slate-700">{T.resendHint}</p>
+        <CaptchaField
+          image={login.captchaImage}
+          answer={login.captchaAnswer}
+          onAnswerChange={login.setCaptchaAnswer}
+          onChange={() => void login.loadCaptcha()}
+          busy={login.busy}
+        />
+        <div className="flex gap-2">
+          <Button type="submit" className="flex-1" disabled={login.busy || !login.captchaImage}>
+            {login.busy ? <Spinner /> : null}
+            {T.resendSubmit}
+          </Button>
+          <Button variant="ghost" onClick={login.closeResend} disabled={login.busy}>
+            {T.resendCancel}
+          </Button>
+        </div>
+      </form>
+    </section>
+  );
 }

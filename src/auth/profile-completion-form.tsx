@@ -1,0 +1,79 @@
+import { useId, useState, type FormEvent } from "react";
+import { Button } from "../common/ui/button";
+import { Input, Label } from "../common/ui/field";
+import { Alert } from "../common/ui/misc";
+import { Select } from "../common/ui/select";
+import { Spinner } from "../common/spinner";
+import { api, errorText } from "../core/api-client";
+import { reloadApp } from "../core/navigation";
+import { USER_KEY, useSession } from "../core/session";
+
+export const BUSINESS_TYPES = [
+  { value: "ecommerce", label: "فروشگاه آنلاین" },
+  { value: "media", label: "رسانه و کانال" },
+  { value: "agency", label: "آژانس دیجیتال" },
+  { value: "blogger", label: "بلاگر و محتواساز" },
+  { value: "startup", label: "استارتاپ" },
+  { value: "corporate", label: "شرکت" },
+  { value: "freelancer", label: "فریلنسر" },
+  { value: "other", label: "سایر" },
+];
+
+/** The one-time form that completes a new user's profile; then the application starts again. */
+export function ProfileCompletionForm() {
+  const { user } = useSession();
+  const [firstName, setFirstName] = useState("");
+  const [lastName, setLastName] = useState("");
+  const [kasbType, setKasbType] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState("");
+  const ids = { first: useId(), last: useId(), kasb: useId() };
+
+  const onSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    setSubmitting(true);
+    setError("");
+    try {
+      const result = await api().post("/api/user/user_profile/", { first_name: firstName, last_name: lastName, kasb_type: kasbType });
+      if (!result.ok) {
+        setError(errorText(result, "خطا در ثبت اطلاعات"));
+        return;
+      }
+      if (!user) return;
+      window.localStorage.setItem(USER_KEY, JSON.stringify({ ...user, first_name: firstName, last_name: lastName }));
+      reloadApp();
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const incomplete = firstName.trim() === "" || lastName.trim() === "";
+  return (
+    <main className="flex min-h-dvh items-center justify-center bg-gradient-to-b from-blue-50 to-slate-100 px-4 py-8">
+      <form onSubmit={(e) => void onSubmit(e)} className="grid w-full max-w-md gap-4 rounded-2xl border border-slate-200 bg-white p-5 shadow-lg sm:p-8">
+        <header className="grid justify-items-center gap-2 text-center">
+          <img src={`${import.meta.env.BASE_URL}logo.svg`} alt="" className="size-12" />
+          <h1 className="text-xl font-bold text-slate-900">تکمیل اطلاعات</h1>
+          <p className="text-sm text-slate-600">لطفاً اطلاعات شخصی خود را تکمیل کنید</p>
+        </header>
+        {error ? <Alert>{error}</Alert> : null}
+        <div className="grid gap-2">
+          <Label htmlFor={ids.first}>نام</Label>
+          <Input id={ids.first} required autoComplete="given-name" placeholder="نام شما" value={firstName} onChange={(e) => setFirstName(e.target.value)} />
+        </div>
+        <div className="grid gap-2">
+          <Label htmlFor={ids.last}>نام خانوادگی</Label>
+          <Input id={ids.last} required autoComplete="family-name" placeholder="نام خانوادگی شما" value={lastName} onChange={(e) => setLastName(e.target.value)} />
+        </div>
+        <div className="grid gap-2">
+          <Label htmlFor={ids.kasb}>نوع کسبوکار</Label>
+          <Select id={ids.kasb} value={kasbType} onValueChange={setKasbType} options={BUSINESS_TYPES} placeholder="نوع کسبوکار خود را انتخاب کنید" />
+        </div>
+        <Button type="submit" size="lg" className="w-full" disabled={submitting || incomplete}>
+          {submitting ? <Spinner /> : null}
+          ثبت اطلاعات
+        </Button>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { api, errorText } from "../core/api-client";
+import { fetchCaptcha } from "../common/captcha";
+import { toast } from "../common/toast";
+import type { StoredUser } from "../core/session";
+import { LOGIN_TEXTS as T } from "./login-texts";
+
+export type LoginStep = "phone" | "code";
+export type LoginStatus = { kind: "idle" | "loading" | "error"; message: string };
+
+const IDLE: LoginStatus = { kind: "idle", message: "" };
+const loading = (message: string): LoginStatus => ({ kind: "loading", message });
+const failed = (message: string): LoginStatus => ({ kind: "error", message });
+
+function codeHashOf(data: unknown): string | undefined {
+  const hash = data && typeof data === "object" ? (data as { code_hash?: unknown }).code_hash : undefined;
+  return typeof hash === "string" && hash !== "" ? hash : undefined;
+}
+
+/**
+ * The state and actions of the sign-in screen: the two steps, the security image, the
+ * terms, the resend of the code from the code step, and the guarded login.
+ */
+export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
+  const [step, setStep] = useState<LoginStep>("phone");
+  const [mobile, setMobile] = useState("");
+  const [code, setCode] = useState("");
+  const [codeHash, setCodeHash] = useState("");
+  const [termsAccepted, setTermsAcceptedState] = useState(false);
+  const [termsWarning, setTermsWarning] = useState(false);
+  const [captchaId, setCaptchaId] = useState("");
+  const [captchaImage, setCaptchaImage] = useState<Blob | null>(null);
+  const [captchaAnswer, setCaptchaAnswer] = useState("");
+  const [status, setStatus] = useState<LoginStatus>(IDLE);
+  const [resendOpen, setResendOpen] = useState(false);
+
+  // A ref, not only state: a filled-in code and a tap can arrive in the same turn.
+  const loginInFlight = useRef(false);
+  const captchaRequest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadCaptcha = useCallback(async () => {
+    setCaptchaAnswer("");
+    const request = ++captchaRequest.current;
+    const result = await fetchCaptcha();
+    // Only the latest request sets what is shown.
+    if (!mounted.current || request !== captchaRequest.current) return;
+    if (result.ok) {
+      setCaptchaImage(result.image);
+      setCaptchaId(result.id);
+      // An image that lands while a request runs must not hide its progress.
+      setStatus((current) => (current.kind === "loading" ? current : IDLE));
+    } else {
+      setStatus(failed(result.error));
+    }
+  }, []);
+
+  const setTermsAccepted = (accepted: boolean) => {
+    setTermsAcceptedState(accepted);
+    setTermsWarning(false);
+  };
+
+  /** Asks the service for a code; true when it was sent. */
+  const sendCode = async (): Promise<boolean> => {
+    if (!termsAccepted) {
+      setTermsWarning(true);
+      setStatus(failed(T.termsRequired));
+      return false;
+    }
+    setTermsWarning(false);
+    setStatus(loading(T.sending));
+    const answer = captchaAnswer.trim();
+    if (!captchaId || answer === "") {
+      setStatus(failed(T.captchaIncomplete));
+      return false;
+    }
+    const result = await api().post("/api/auth/jwt/send_code/", { mobile, captcha_id: captchaId, captcha_value: answer });
+    const hash = result.ok ? codeHashOf(result.data) : undefined;
+    if (!mounted.current) return false;
+    if (!hash) {
+      setStatus(failed(errorText(result, T.sendFailed)));
+      void loadCaptcha();
+      return false;
+    }
+    setCodeHash(hash);
+    setStep("code");
+    setCaptchaAnswer("");
+    setStatus(IDLE);
+    void loadCaptcha();
+    return true;
+  };
+
+  const openResend = () => {
+    setResendOpen(true);
+    void loadCaptcha();
+  };
+
+  const closeResend = () => setResendOpen(false);
+
+  const resendCode = async () => {
+    if (await sendCode()) {
+      setResendOpen(false);
+      setCode("");
+      toast({ title: T.success, description: T.resendDone });
+    }
+  };
+
+  const submitLogin = async (given?: string) => {
+    const typed = (given ?? code).trim();
+    if (typed === "" || loginInFlight.current) return;
+    loginInFlight.current = true;
+    setStatus(loading(T.loggingIn));
+    try {
+      const result = await api().post<StoredUser>("/api/auth/jwt/login/", { mobile, code_hash: codeHash, code: typed });
+      if (!mounted.current) return;
+      if (result.ok && result.data && typeof result.data === "object") {
+        onLogin(result.data);
+        setStatus(IDLE);
+      } else {
+        setStatus(failed(errorText(result, T.loginFailed)));
+        void loadCaptcha();
+      }
+    } finally {
+      loginInFlight.current = false;
+    }
+  };
+
+  const changeNumber = () => {
+    setStep("phone");
+    setMobile("");
+    setCode("");
+    setCodeHash("");
+    setResendOpen(false);
+    void loadCaptcha();
+    setStatus(IDLE);
+    setTermsAcceptedState(false);
+    setTermsWarning(false);
+  };
+
+  return {
+    step,
+    mobile,
+    setMobile,
+    code,
+    setCode,
+    termsAccepted,
+    setTermsAccepted,
+    termsWarning,
+    captchaImage,
+    captchaAnswer,
+    setCaptchaAnswer,
+    status,
+    busy: status.kind === "loading",
+    resendOpen,
+    loadCaptcha,
+    sendCode,
+    openResend,
+    closeResend,
+    resendCode,
+    submitLogin,
+    changeNumber,
+  };
+}
+
+export type LoginState = ReturnType<typeof useLogin>;
