@@ -1,5 +1,11 @@
+import { LayoutDashboard } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function AdminDashboard() {
-  return <PlaceholderScreen title="داشبورد مدیریت" />;
+  return (
+    <SidebarLayout title="داشبورد مدیریت" icon={LayoutDashboard}>
+      <PlaceholderScreen title="داشبورد مدیریت" />
+    </SidebarLayout>
+  );
 }

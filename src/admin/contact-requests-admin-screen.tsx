@@ -1,5 +1,11 @@
+import { PhoneCall } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function ContactRequestsAdminScreen() {
-  return <PlaceholderScreen title="درخواست‌های تماس" />;
+  return (
+    <SidebarLayout title="درخواست‌های تماس" icon={PhoneCall} iconColor="#0d9488">
+      <PlaceholderScreen title="درخواست‌های تماس" />
+    </SidebarLayout>
+  );
 }

@@ -1,5 +1,11 @@
+import { MessagesSquare } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function MessagesAdminScreen() {
-  return <PlaceholderScreen title="پیام‌های رله‌شده" />;
+  return (
+    <SidebarLayout title="پیام‌های رله‌شده" icon={MessagesSquare} iconColor="#7c3aed">
+      <PlaceholderScreen title="پیام‌های رله‌شده" />
+    </SidebarLayout>
+  );
 }

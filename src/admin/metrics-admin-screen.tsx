@@ -1,5 +1,11 @@
+import { Activity } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function MetricsAdminScreen() {
-  return <PlaceholderScreen title="وضعیت سیستم" />;
+  return (
+    <SidebarLayout title="وضعیت سیستم" icon={Activity} iconColor="#dc2626">
+      <PlaceholderScreen title="وضعیت سیستم" />
+    </SidebarLayout>
+  );
 }

@@ -1,5 +1,11 @@
+import { CreditCard } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function PaymentsAdminScreen() {
-  return <PlaceholderScreen title="پرداخت‌ها" />;
+  return (
+    <SidebarLayout title="پرداخت‌ها" icon={CreditCard} iconColor="#16a34a">
+      <PlaceholderScreen title="پرداخت‌ها" />
+    </SidebarLayout>
+  );
 }

@@ -1,5 +1,11 @@
+import { Flag } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function ReportsAdminScreen() {
-  return <PlaceholderScreen title="گزارش‌ها" />;
+  return (
+    <SidebarLayout title="گزارش‌ها" icon={Flag} iconColor="#ea580c">
+      <PlaceholderScreen title="گزارش‌ها" />
+    </SidebarLayout>
+  );
 }

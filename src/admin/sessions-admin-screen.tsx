@@ -1,5 +1,11 @@
+import { Smartphone } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function SessionsAdminScreen() {
-  return <PlaceholderScreen title="نشست‌های پیام‌رسان" />;
+  return (
+    <SidebarLayout title="نشست‌های پیام‌رسان" icon={Smartphone}>
+      <PlaceholderScreen title="نشست‌های پیام‌رسان" />
+    </SidebarLayout>
+  );
 }

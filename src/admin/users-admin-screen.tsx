@@ -1,5 +1,11 @@
+import { Users } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function UsersAdminScreen() {
-  return <PlaceholderScreen title="مدیریت کاربران" />;
+  return (
+    <SidebarLayout title="مدیریت کاربران" icon={Users}>
+      <PlaceholderScreen title="مدیریت کاربران" />
+    </SidebarLayout>
+  );
 }

@@ -1,5 +1,11 @@
+import { Newspaper } from "lucide-react";
 import { PlaceholderScreen } from "../common/placeholder-screen";
+import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function BlogAdminScreen() {
-  return <PlaceholderScreen title="مدیریت بلاگ" />;
+  return (
+    <SidebarLayout title="مدیریت بلاگ" icon={Newspaper} iconColor="#9333ea">
+      <PlaceholderScreen title="مدیریت بلاگ" />
+    </SidebarLayout>
+  );
 }
