@@ -1,0 +1,98 @@
+import { api } from "../core/api-client";
+import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
+import { attempt } from "./use-contacts";
+import { CONTACTS_PATH, NO_CONNECTION } from "./texts";
+
+export interface ImportContact {
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+}
+
+export const CHUNK_SIZE = 300;
+export const IMPORT_PATH = `${CONTACTS_PATH}import/`;
+const MIN_NUMBER_LENGTH = 8;
+
+const normalizeNumber = (number: string | null | undefined) => (number ?? "").replace(/[\s\-()]/g, "");
+
+/** One number of an address-book entry: the first mobile one, else the first usable one. */
+export function pickPhoneNumber(phones: readonly DeviceContactPhone[]): string | undefined {
+  const usable = phones
+    .map((phone) => ({ phone, number: normalizeNumber(phone.number) }))
+    .filter(({ number }) => number.length >= MIN_NUMBER_LENGTH);
+  const mobile = usable.find(({ phone }) => {
+    const label = phone.label ?? "";
+    return phone.type === "mobile" || label.toLowerCase().includes("mobile") || label.includes("موبایل");
+  });
+  return (mobile ?? usable[0])?.number;
+}
+
+export function toImportContact(entry: DeviceContact): ImportContact | undefined {
+  const phone_number = pickPhoneNumber(entry.phones ?? []);
+  if (phone_number === undefined) return undefined;
+  let first_name = (entry.name?.given ?? "").trim();
+  let last_name = (entry.name?.family ?? "").trim();
+  if (first_name === "" && last_name === "") {
+    const words = (entry.name?.display ?? "").trim().split(/\s+/).filter(Boolean);
+    first_name = words[0] ?? "";
+    last_name = words.slice(1).join(" ");
+  }
+  return { first_name, last_name, phone_number };
+}
+
+/** Drops entries whose number has the same digits as an earlier one. */
+export function dedupeByDigits<T extends { phone_number: string }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    const key = entry.phone_number.replace(/\D/g, "");
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export function chunkList<T>(list: readonly T[], size = CHUNK_SIZE): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size));
+  return chunks;
+}
+
+/** Reads the device's address book through the shell; fails with a message fit to show. */
+export class DeviceContactReader {
+  constructor(private readonly native: NativeShell = shell()) {}
+
+  async read(): Promise<ImportContact[]> {
+    if (!this.native.isNative()) throw new Error("خواندن مخاطبین فقط در اپ موبایل امکانپذیر است.");
+    const permission = await this.native.requestContactsPermission();
+    if (permission !== "granted" && permission !== "limited") throw new Error("دسترسی به مخاطبین گوشی داده نشد.");
+    const entries = await this.native.getContacts();
+    return dedupeByDigits(entries.map(toImportContact).filter((c): c is ImportContact => c !== undefined));
+  }
+}
+
+export type ImportOutcome = { ok: true; added: number; errors: number } | { ok: false; message: string };
+
+interface ImportAnswer {
+  added_count?: unknown;
+  error_count?: unknown;
+}
+
+const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/** Sends the list in chunks, one after another; the first refused chunk ends the run. */
+export async function sendImport(list: readonly ImportContact[], groupId: string): Promise<ImportOutcome> {
+  let added = 0;
+  let errors = 0;
+  for (const chunk of chunkList(list)) {
+    const result = await attempt(() =>
+      api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }),
+    );
+    if (!result) return { ok: false, message: NO_CONNECTION };
+    if (!result.ok) {
+      return { ok: false, message: typeof result.error === "string" && result.error.trim() !== "" ? result.error : "خطا در import مخاطبین" };
+    }
+    added += count(result.data?.added_count);
+    errors += count(result.data?.error_count);
+  }
+  return { ok: true, added, errors };
+}

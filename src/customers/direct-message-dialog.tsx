@@ -1,0 +1,135 @@
+import { useId, useRef, useState } from "react";
+import { Paperclip, X } from "lucide-react";
+import { toast } from "../common/toast";
+import { Spinner } from "../common/spinner";
+import { cn } from "../common/cn";
+import { Button } from "../common/ui/button";
+import { Dialog } from "../common/ui/dialog";
+import { Label, Textarea } from "../common/ui/field";
+import { PlatformPicture } from "./contact-row";
+import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
+import { reportFailure } from "./use-contacts";
+import { DONE, FAILED, fullName, type Contact, type ContactPlatform } from "./texts";
+
+export interface DirectMessageDialogProps {
+  contact: Contact;
+  /** Closes the dialog (its state goes with it). */
+  onClose: () => void;
+}
+
+/** Mount it for one contact (keyed by its id) and unmount it to close. */
+export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogProps) {
+  const entries = contact.platform_details ?? [];
+  const [chosen, setChosen] = useState<ContactPlatform["id"] | undefined>(entries[0]?.id);
+  const [text, setText] = useState("");
+  const [file, setFile] = useState<File | null>(null);
+  const [sending, setSending] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const textId = useId();
+  const fileId = useId();
+  const canSend = !sending && chosen !== undefined && (text.trim() !== "" || file !== null);
+
+  async function send() {
+    if (chosen === undefined) return;
+    if (text.trim() === "" && !file) {
+      toast({ title: FAILED, description: "متن پیام یا فایل را وارد کنید", variant: "destructive" });
+      return;
+    }
+    setSending(true);
+    const result = await sendDirectMessage(contact, chosen, text, file);
+    setSending(false);
+    if (result?.ok) {
+      toast({ title: DONE, description: "پیام با موفقیت ارسال شد." });
+      onClose();
+    } else {
+      reportFailure(result, "خطا در ارسال پیام");
+    }
+  }
+
+  function dropFile() {
+    setFile(null);
+    if (fileInput.current) fileInput.current.value = "";
+  }
+
+  return (
+    <Dialog
+      open
+      onOpenChange={(open) => !open && onClose()}
+      title={`ارسال پیام به ${fullName(contact)}`}
+      description={
+        <span dir="ltr" className="tabular-nums">
+          {contact.phone_number}
+        </span>
+      }
+    >
+      <div className="grid gap-4">
+        <fieldset className="grid gap-2">
+          <legend className="mb-2 text-sm font-medium text-slate-800">انتخاب پلتفرم</legend>
+          <div className="flex flex-wrap gap-2">
+            {entries.map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                aria-pressed={entry.id === chosen}
+                onClick={() => setChosen(entry.id)}
+                className={cn(
+                  "inline-flex h-11 items-center gap-2 rounded-lg border px-3 text-sm",
+                  entry.id === chosen ? "border-blue-600 bg-blue-50 font-semibold text-blue-800" : "border-slate-300 bg-white text-slate-700",
+                )}
+              >
+                <PlatformPicture name={entry.name} />
+                {entry.display_name || entry.name}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+        <div className="grid gap-1.5">
+          <Label htmlFor={textId}>متن پیام (اختیاری با فایل)</Label>
+          <Textarea id={textId} rows={4} placeholder="متن پیام خود را وارد کنید..." value={text} onChange={(e) => setText(e.target.value)} />
+        </div>
+        <div className="grid gap-1.5">
+          <Label htmlFor={fileId}>فایل ضمیمه (اختیاری)</Label>
+          <input
+            ref={fileInput}
+            id={fileId}
+            type="file"
+            accept={ATTACHMENT_ACCEPT}
+            className="sr-only"
+            onChange={(e) => setFile(e.target.files?.[0] ?? null)}
+          />
+          {file ? (
+            <div className="flex items-center justify-between gap-2 rounded-lg border border-slate-200 bg-slate-50 px-3 py-2 text-sm">
+              <span dir="auto" className="truncate">
+                {file.name}
+              </span>
+              <Button variant="ghost" size="sm" aria-label="حذف فایل" onClick={dropFile}>
+                <X className="size-4" aria-hidden />
+              </Button>
+            </div>
+          ) : (
+            <Button variant="outline" className="justify-start" onClick={() => fileInput.current?.click()}>
+              <Paperclip className="size-4" aria-hidden />
+              انتخاب فایل
+            </Button>
+          )}
+          <p className="text-xs text-slate-500">فقط jpg, mp3, mp4, pdf — حداکثر ۱۰ مگابایت</p>
+        </div>
+        <div className="flex flex-wrap-reverse justify-end gap-2">
+          <Button variant="outline" onClick={onClose}>
+            انصراف
+          </Button>
+          <Button disabled={!canSend} onClick={() => void send()}>
+            {sending ? (
+              <>
+                <Spinner />
+                در حال ارسال...
+              </>
+            ) : (
+              "ارسال"
+            )}
+          </Button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

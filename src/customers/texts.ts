@@ -1,0 +1,68 @@
+/** A customer's presence on one messenger; `id` is sent as `platform_contact_id`. */
+export interface ContactPlatform {
+  id: number | string;
+  name: string;
+  display_name: string;
+}
+
+/** One customer, as the contact page answers it. */
+export interface Contact {
+  id: number | string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  group_id?: number | string | null;
+  platforms?: string[];
+  platform_details?: ContactPlatform[] | null;
+}
+
+export interface ContactGroup {
+  id: number | string;
+  name: string;
+  description?: string;
+  tags?: unknown;
+  count?: number;
+}
+
+export const CONTACTS_PATH = "/api/dukora/contacts/";
+export const GROUPS_PATH = "/api/dukora/contact-groups/";
+
+/** The path of one contact, or of an action under it. */
+export function contactPath(id: Contact["id"], action = ""): string {
+  return `${CONTACTS_PATH}${encodeURIComponent(String(id))}/${action ? `${action}/` : ""}`;
+}
+
+export function groupPath(id: ContactGroup["id"]): string {
+  return `${GROUPS_PATH}${encodeURIComponent(String(id))}/`;
+}
+
+export function fullName(contact: Pick<Contact, "first_name" | "last_name">): string {
+  return `${contact.first_name ?? ""} ${contact.last_name ?? ""}`;
+}
+
+/** Shown when a request gave no result at all. */
+export const NO_CONNECTION = "خطا در ارتباط با سرور";
+export const FAILED = "خطا";
+export const DONE = "موفق";
+
+/** The name of the loaded group with this id (compared as text), or "—". */
+export function groupName(groups: readonly ContactGroup[], groupId: Contact["group_id"]): string {
+  if (groupId === null || groupId === undefined || groupId === "") return "—";
+  return groups.find((g) => String(g.id) === String(groupId))?.name ?? "—";
+}
+
+export interface EditForm {
+  first_name: string;
+  last_name: string;
+  group_id: string;
+}
+
+/** Only the fields that differ from the contact; an empty object when nothing changed. */
+export function editBody(contact: Contact, form: EditForm): Partial<EditForm> {
+  const body: Partial<EditForm> = {};
+  if (form.first_name !== (contact.first_name ?? "")) body.first_name = form.first_name;
+  if (form.last_name !== (contact.last_name ?? "")) body.last_name = form.last_name;
+  if (form.group_id !== String(contact.group_id ?? "")) body.group_id = form.group_id;
+  return body;
+}
+
