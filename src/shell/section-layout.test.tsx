@@ -12,7 +12,7 @@ const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_ava
 const NONE = [{ ...telegram, sessions: [] }];
 const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
-function answerPlatforms(list: unknown, wait = 0) {
+function answerPlatforms(list: object[], wait = 0) {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/dukora/platform-sessions/"), async () => {
