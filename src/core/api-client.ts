@@ -275,12 +275,17 @@ export class ApiClient {
       return new Promise<string>((resolve, reject) => this.failedQueue.push({ resolve, reject }));
     }
     this.isRefreshing = true;
-    return this.renew(refresh).finally(() => {
-      this.isRefreshing = false;
-    });
+    return this.renew(refresh);
+  }
+
+  /** Ends the renewal in flight: the flag is cleared before any waiter resumes. */
+  private settle(failure: Error | null, token?: string): void {
+    this.isRefreshing = false;
+    this.processQueue(failure, token);
   }
 
   private async renew(refresh: string): Promise<string> {
+    let access: string;
     try {
       const response = await this.doFetch(serviceUrl("/api/auth/jwt/refresh/"), {
         method: "POST",
@@ -289,7 +294,7 @@ export class ApiClient {
       });
       if (response.status === 401) {
         const rejected = new Error("Token refresh rejected");
-        this.processQueue(rejected);
+        this.settle(rejected);
         try {
           this.storage.removeItem(USER_KEY);
         } catch (failure) {
@@ -300,16 +305,16 @@ export class ApiClient {
       }
       if (!isSuccess(response.status)) throw new Error("Token refresh failed");
       const answer = JSON.parse(await response.text()) as { access?: unknown } | null;
-      const access = answer?.access;
-      if (typeof access !== "string" || access === "") throw new Error("Token refresh failed");
-      this.updateTokens(access, refresh);
-      this.processQueue(null, access);
-      return access;
+      if (typeof answer?.access !== "string" || answer.access === "") throw new Error("Token refresh failed");
+      access = answer.access;
     } catch (failure) {
       const error = failure instanceof Error ? failure : new Error(String(failure));
-      this.processQueue(error);
+      if (this.isRefreshing) this.settle(error);
       throw error;
     }
+    this.updateTokens(access, refresh);
+    this.settle(null, access);
+    return access;
   }
 
   processQueue(failure: Error | null, token?: string): void {
