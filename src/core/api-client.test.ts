@@ -47,7 +47,7 @@ class FakeService {
   sent: Sent[] = [];
 
   fetch = (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : input.toString();
     if (!url.startsWith(`${BASE}/`)) throw new Error(`unexpected address ${url}`);
     const path = url.slice(BASE.length);
     const headers = { ...(init.headers as Record<string, string>) };
