@@ -250,7 +250,7 @@ function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSes
             dir="ltr"
             autoComplete="current-password"
             value={password}
-            onChange={(e) => setPassword(toLatinDigits(e.target.value))}
+            onChange={(e) => setPassword(e.target.value)}
             aria-describedby="wizard-password-hint"
           />
           <p id="wizard-password-hint" className="text-xs text-slate-500">
