@@ -1,0 +1,160 @@
+import { expect, test, type Page } from "@playwright/test";
+import { existsOn } from "../server/contacts";
+import { DEMO, signInByApi, watchPageErrors } from "./helpers";
+
+/** A mobile number no other test uses, on which the simulated Telegram finds an account when asked. */
+function uniqueNumber(seed: string, onTelegram = false): string {
+  for (let i = 0; ; i++) {
+    const digits = String((Date.now() + i * 7_919 + [...seed].reduce((s, c) => s * 31 + c.charCodeAt(0), 7)) % 10_000_000).padStart(7, "0");
+    const number = `0936${digits}`;
+    if (!onTelegram || existsOn(number, "Telegram")) return number;
+  }
+}
+
+async function openContacts(page: Page) {
+  await signInByApi(page, DEMO.owner);
+  await page.goto("/#/panel/dukora/contacts");
+  await expect(page.getByRole("tab", { name: /مشتریها/ })).toBeVisible();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByRole("searchbox", { name: "جستجو" }).fill(text);
+}
+
+async function toast(page: Page, text: string) {
+  await expect(page.getByText(text).first()).toBeVisible();
+}
+
+test("the owner adds a customer to a group, finds, edits, messages and deletes it", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const phone = uniqueNumber("lifecycle", true);
+  const first = `آزمون${phone.slice(-5)}`;
+  await openContacts(page);
+
+  await page.getByRole("button", { name: "افزودن جدید" }).click();
+  await page.getByRole("button", { name: "مشتری جدید" }).click();
+  const add = page.getByRole("dialog", { name: "افزودن مشتری جدید" });
+  await add.getByLabel("نام *").fill(first);
+  await add.getByLabel("نام خانوادگی").fill("نمونه");
+  await add.getByLabel("شماره تلفن *").fill(phone);
+  await add.getByRole("combobox", { name: "گروه *" }).click();
+  await page.getByRole("option", { name: /^مشتریان ویژه/ }).click();
+  await add.getByRole("button", { name: "افزودن مشتری" }).click();
+  await toast(page, "مخاطب جدید اضافه شد");
+  await expect(add).toBeHidden();
+
+  await search(page, first);
+  const row = page.getByRole("listitem").filter({ hasText: phone });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText("مشتریان ویژه")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "مشتریها (۱)" })).toBeVisible();
+
+  await row.getByRole("button", { name: /^عملیات/ }).click();
+  await page.getByRole("menuitem", { name: "ویرایش" }).click();
+  const edit = page.getByRole("dialog", { name: "ویرایش مخاطب" });
+  await edit.getByLabel("نام خانوادگی").fill("ویرایش‌شده");
+  await edit.getByRole("button", { name: "ذخیره تغییرات" }).click();
+  await toast(page, "مخاطب ویرایش شد");
+  await expect(row).toContainText("ویرایش‌شده");
+
+  await row.getByRole("button", { name: /^عملیات/ }).click();
+  await page.getByRole("menuitem", { name: "ارسال پیام" }).click();
+  const message = page.getByRole("dialog", { name: /^ارسال پیام به/ });
+  await expect(message.getByRole("button", { name: /تلگرام/ })).toHaveAttribute("aria-pressed", "true");
+  await message.getByLabel("متن پیام (اختیاری با فایل)").fill("  سلام، سفارش شما آماده است  ");
+  await message.getByLabel("فایل ضمیمه (اختیاری)").setInputFiles({ name: "factor.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
+  await expect(message.getByText("factor.pdf")).toBeVisible();
+  await message.getByRole("button", { name: "ارسال" }).click();
+  await toast(page, "پیام با موفقیت ارسال شد.");
+  await expect(message).toBeHidden();
+
+  await row.getByRole("button", { name: /^عملیات/ }).click();
+  await page.getByRole("menuitem", { name: "حذف" }).click();
+  await page.getByRole("dialog", { name: "تأیید حذف" }).getByRole("button", { name: "حذف" }).click();
+  await toast(page, "مخاطب حذف شد");
+  await expect(page.getByText("مشتریای یافت نشد")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a new customer shows the messengers its number was found on, and a re-check starts from its row", async ({ page }) => {
+  const phone = uniqueNumber("recheck", true);
+  await openContacts(page);
+  await page.getByRole("button", { name: "افزودن جدید" }).click();
+  await page.getByRole("button", { name: "مشتری جدید" }).click();
+  const add = page.getByRole("dialog", { name: "افزودن مشتری جدید" });
+  await add.getByLabel("نام *").fill(`بررسی${phone.slice(-5)}`);
+  await add.getByLabel("شماره تلفن *").fill(phone);
+  await add.getByRole("combobox", { name: "گروه *" }).click();
+  await page.getByRole("option", { name: /^مشتریان جدید/ }).click();
+  await add.getByRole("button", { name: "افزودن مشتری" }).click();
+  await toast(page, "مخاطب جدید اضافه شد");
+  await search(page, phone);
+  const row = page.getByRole("listitem").filter({ hasText: phone });
+  await expect(row.getByRole("img", { name: "Telegram" })).toBeVisible();
+  await row.getByRole("button", { name: /^عملیات/ }).click();
+  await page.getByRole("menuitem", { name: "بروزرسانی" }).click();
+  await toast(page, "بررسی پلتفرمها آغاز شد.");
+});
+
+/** Installs a fake Android shell before the panel loads: the plugins answer from this page. */
+async function installNativeShell(page: Page, contacts: unknown[]) {
+  await page.addInitScript((book) => {
+    const plugins: Record<string, Record<string, (options?: unknown, callback?: unknown) => unknown>> = {
+      Contacts: {
+        requestPermissions: () => ({ contacts: "granted" }),
+        getContacts: () => ({ contacts: book }),
+      },
+      App: {
+        addListener: () => "fake-listener",
+        removeListener: () => undefined,
+        getLaunchUrl: () => ({ url: "" }),
+        getInfo: () => ({ name: "Dukora", id: "ir.dukora.app", build: "812", version: "0.8.12" }),
+        exitApp: () => undefined,
+      },
+      Browser: {
+        addListener: () => "fake-listener",
+        removeListener: () => undefined,
+        open: () => undefined,
+        close: () => undefined,
+      },
+    };
+    const w = window as unknown as Record<string, unknown>;
+    w.CapacitorCustomPlatform = { name: "android", plugins };
+    // Capacitor sends calls of plugins named in PluginHeaders to the native bridge: here, the fakes above.
+    w.Capacitor = {
+      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+        name,
+        methods: Object.keys(methods).map((m) => ({ name: m, rtype: m === "addListener" ? "callback" : "promise" })),
+      })),
+      nativePromise: (plugin: string, method: string, options: unknown) => Promise.resolve().then(() => plugins[plugin][method](options)),
+      nativeCallback: (plugin: string, method: string, options: unknown, callback: unknown) => plugins[plugin][method](options, callback),
+    };
+  }, contacts);
+}
+
+test("inside the Android shell the address book is imported into a group", async ({ page }) => {
+  const base = uniqueNumber("import");
+  const numbers = Array.from({ length: 12 }, (_, i) => `0937${String((Number(base.slice(4)) + i * 13) % 10_000_000).padStart(7, "0")}`);
+  const tag = `imp${base.slice(-6)}`;
+  const book = [
+    ...numbers.map((n, i) => ({ name: { display: `  وارد   ${tag}x${i} ` }, phones: [{ number: `+98 ${n.slice(1, 4)} ${n.slice(4)}`, type: "mobile" }] })),
+    { name: { given: "تکراری" }, phones: [{ number: numbers[0] }] },
+    { name: { given: "ثابت" }, phones: [{ number: "(021) 555-1234" }] },
+    { name: { given: "کوتاه" }, phones: [{ number: "12-34" }] },
+  ];
+  await installNativeShell(page, book);
+  await openContacts(page);
+  await page.getByRole("button", { name: "افزودن جدید" }).click();
+  await page.getByRole("button", { name: "وارد کردن از مخاطبین گوشی" }).click();
+  const dialog = page.getByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
+  // 12 distinct mobiles, the repeat of the first is another key (leading 0), the landline: 14 read.
+  await expect(dialog.getByText("۱۴ شماره از مخاطبین گوشی خوانده شد")).toBeVisible();
+  await expect(dialog.getByText("و ۶ مخاطب دیگر...")).toBeVisible();
+  await dialog.getByRole("combobox", { name: "انتخاب گروه *" }).click();
+  await page.getByRole("option", { name: "خریداران عمده" }).click();
+  await dialog.getByRole("button", { name: "افزودن ۱۴ مخاطب" }).click();
+  // The repeated number and the landline are refused by the service.
+  await toast(page, "۱۲ مخاطب اضافه شد (۲ خطا)");
+  await search(page, tag);
+  await expect(page.getByRole("tab", { name: "مشتریها (۱۲)" })).toBeVisible();
+});
