@@ -56,7 +56,7 @@ async function openWizard() {
   return within(dialog);
 }
 
-async function fillPhoneStep(wizard: ReturnType<typeof within>, phone = "۰۹۱۲۱۱۱۲۲۳۳", answer = "۱۲۳۴") {
+async function fillPhoneStep(wizard: Awaited<ReturnType<typeof openWizard>>, phone = "۰۹۱۲۱۱۱۲۲۳۳", answer = "۱۲۳۴") {
   await userEvent.type(wizard.getByLabelText("شماره موبایل"), phone);
   await userEvent.type(wizard.getByLabelText("متن تصویر امنیتی"), answer);
   await userEvent.click(wizard.getByRole("button", { name: "ارسال کد" }));
