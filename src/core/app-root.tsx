@@ -1,23 +1,31 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
 import { Direction, Tooltip } from "radix-ui";
 import { Toaster } from "../common/toast";
 import { deepLinkToRoute } from "./deep-link";
 import { shell } from "./native";
-import { currentAddress } from "./navigation";
 import { createAppRouter } from "./routes";
 import { SessionProvider, SessionStore } from "./session";
 import { UpdatePrompts } from "./update-prompts";
 
-type AppRouter = ReturnType<typeof createAppRouter>;
+/** The navigation the root drives: the app's hash router, or a memory router in tests. */
+export interface RootRouter {
+  readonly state: { location: { pathname: string; search: string } };
+  navigate(to: string | number, options?: { replace?: boolean }): Promise<void>;
+}
 
-/** Registers the back button and the link listener of the Android shell; removed on unmount. */
-function useShellNavigation(router: AppRouter): void {
+/** Addresses on which the back button leaves the application (compared exactly, query included). */
+const EXIT_ADDRESSES = new Set(["/panel/auth", "/panel/dashboard"]);
+
+/** The back button and the link listener of the Android shell; removed when the root ends. */
+export function useShellNavigation(router: RootRouter): void {
+  // One read of the launch link per root, also across StrictMode's second effect run.
+  const launchLink = useRef<Promise<string | undefined> | undefined>(undefined);
   useEffect(() => {
     const native = shell();
     const removeBack = native.onBackButton(() => {
-      const address = currentAddress();
-      if (address === "/panel/auth" || address === "/panel/dashboard") void native.exitApp();
+      const { pathname, search } = router.state.location;
+      if (EXIT_ADDRESSES.has(pathname + search)) void native.exitApp();
       else void router.navigate(-1);
     });
     const follow = (link: string) => {
@@ -29,12 +37,13 @@ function useShellNavigation(router: AppRouter): void {
     let active = true;
     const removeLink = native.onOpenUrl(follow);
     if (native.isNative()) {
-      native.getLaunchUrl().then(
-        (link) => {
-          if (active && link) follow(link);
-        },
-        () => undefined,
-      );
+      launchLink.current ??= native.getLaunchUrl().catch(() => undefined);
+      void launchLink.current.then((link) => {
+        if (active && link) {
+          launchLink.current = Promise.resolve(undefined);
+          follow(link);
+        }
+      });
     }
     return () => {
       active = false;
@@ -44,9 +53,16 @@ function useShellNavigation(router: AppRouter): void {
   }, [router]);
 }
 
-export function AppRoot() {
-  const [store] = useState(() => new SessionStore());
-  const [router] = useState(() => createAppRouter());
+export interface AppRootProps {
+  /** Given by tests; the application creates its own. */
+  router?: RootRouter & Parameters<typeof RouterProvider>[0]["router"];
+  store?: SessionStore;
+}
+
+/** Above every screen for the whole run: session, notice area, link handling, update prompts, routes. */
+export function AppRoot(props: AppRootProps) {
+  const [store] = useState(() => props.store ?? new SessionStore());
+  const [router] = useState(() => props.router ?? createAppRouter());
   useShellNavigation(router);
   return (
     <Direction.Provider dir="rtl">

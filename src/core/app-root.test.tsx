@@ -1,0 +1,91 @@
+import { StrictMode } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { createMemoryRouter, useLocation } from "react-router";
+import { server, apiUrl } from "../testing/msw";
+import { AppRoot } from "./app-root";
+import { setShell } from "./native";
+import { createFakeShell, type FakeShell } from "./native/fake-shell";
+
+function Where() {
+  const location = useLocation();
+  return <p data-testid="where">{location.pathname + location.search}</p>;
+}
+
+function start(entries: string[], fake: FakeShell = createFakeShell(), strict = false) {
+  setShell(fake);
+  const router = createMemoryRouter([{ path: "*", element: <Where /> }], { initialEntries: entries, initialIndex: entries.length - 1 });
+  const root = <AppRoot router={router} />;
+  const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
+  return { fake, router, view };
+}
+
+const where = () => screen.getByTestId("where").textContent;
+
+beforeEach(() => {
+  server.use(http.get(apiUrl("/api/app/check-version/"), () => HttpResponse.json({ has_update: false })));
+});
+
+describe("the back button", () => {
+  it.each<[string, boolean]>([
+    ["/panel/auth", true],
+    ["/panel/dashboard", true],
+    ["/panel/dashboard?tab=activities", false],
+    ["/panel/dukora/contacts", false],
+    ["/panel/auth/", false],
+  ])("on %s exits: %s", async (address, exits) => {
+    const { fake } = start(["/panel/tickets", address]);
+    await act(async () => fake.emitBackButton());
+    expect(fake.calls.includes("exitApp")).toBe(exits);
+    expect(where()).toBe(exits ? address : "/panel/tickets");
+  });
+});
+
+describe("links that open the application", () => {
+  it.each<[string, string | null]>([
+    ["zimpo://dukora/wallet/verify/A1B2?Status=OK&Authority=9#top", "/panel/dukora/wallet/verify/A1B2?Status=OK&Authority=9"],
+    ["zimpo://dukora/wallet", null],
+    ["https://evil.test/panel/admin/users", null],
+  ])("%s", async (link, route) => {
+    const { fake, router } = start(["/panel/auth", "/panel/dukora/wallet"]);
+    await act(async () => fake.emitOpenUrl(link));
+    expect(fake.calls.includes("closeInAppBrowser")).toBe(route !== null);
+    expect(where()).toBe(route ?? "/panel/dukora/wallet");
+    if (route) {
+      expect(router.state.historyAction).toBe("REPLACE");
+      await act(() => router.navigate(-1));
+      expect(where()).toBe("/panel/auth");
+    }
+  });
+
+  it("a failure to close the in-app browser does not stop the navigation", async () => {
+    const fake = createFakeShell();
+    fake.closeInAppBrowser = () => Promise.reject(new Error("nothing open"));
+    start(["/panel/auth"], fake);
+    await act(async () => fake.emitOpenUrl("zimpo://dukora/wallet/verify/X9"));
+    expect(where()).toBe("/panel/dukora/wallet/verify/X9");
+  });
+
+  it("the launch link is followed once, also under StrictMode", async () => {
+    const { fake } = start(["/panel/auth"], createFakeShell({ launchUrl: "zimpo://dukora/wallet/verify/L1?Status=OK" }), true);
+    expect(await screen.findByText("/panel/dukora/wallet/verify/L1?Status=OK")).toBeInTheDocument();
+    expect(fake.calls.filter((c) => c === "closeInAppBrowser")).toHaveLength(1);
+  });
+
+  it("outside the shell no launch link is asked for", async () => {
+    const fake = createFakeShell({ platform: "web", launchUrl: "zimpo://dukora/wallet/verify/L1" });
+    const asked = vi.spyOn(fake, "getLaunchUrl");
+    start(["/panel/auth"], fake);
+    await act(async () => undefined);
+    expect(asked).not.toHaveBeenCalled();
+    expect(where()).toBe("/panel/auth");
+  });
+});
+
+it("removes its shell listeners when it ends", async () => {
+  const { fake, view } = start(["/panel/auth"]);
+  await act(async () => undefined);
+  expect([fake.listenerCount("back"), fake.listenerCount("url"), fake.listenerCount("resume")]).toEqual([1, 1, 1]);
+  view.unmount();
+  expect([fake.listenerCount("back"), fake.listenerCount("url"), fake.listenerCount("resume")]).toEqual([0, 0, 0]);
+});

@@ -1,0 +1,85 @@
+import { act, render, screen } from "@testing-library/react";
+import { SessionProvider, SessionStore, USER_KEY, useSession, type StoredUser } from "./session";
+
+function flags(store: SessionStore) {
+  const { isLoading, isAuthenticated, isAdmin, needsRegistration } = store.current;
+  return { isLoading, isAuthenticated, isAdmin, needsRegistration };
+}
+
+async function afterFirstRead(store: SessionStore) {
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  return store;
+}
+
+describe("SessionStore", () => {
+  it("reads the stored record only after the first frame, then stops loading", async () => {
+    localStorage.setItem(USER_KEY, JSON.stringify({ first_name: "سارا", role: { id: 1 }, extra: [1] }));
+    const store = new SessionStore();
+    expect(store.current).toMatchObject({ user: null, isLoading: true, isAuthenticated: false });
+    await afterFirstRead(store);
+    expect(store.current.user).toEqual({ first_name: "سارا", role: { id: 1 }, extra: [1] });
+    expect(flags(store)).toEqual({ isLoading: false, isAuthenticated: true, isAdmin: false, needsRegistration: false });
+  });
+
+  it("starts signed out without a record", async () => {
+    const store = await afterFirstRead(new SessionStore());
+    expect(flags(store)).toEqual({ isLoading: false, isAuthenticated: false, isAdmin: false, needsRegistration: false });
+  });
+
+  it("deletes a record that does not parse and starts signed out", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    localStorage.setItem(USER_KEY, "{broken");
+    const store = await afterFirstRead(new SessionStore());
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    expect(store.current).toMatchObject({ user: null, isLoading: false, isAuthenticated: false });
+    expect(console.error).toHaveBeenCalledWith("Error parsing saved user data:", expect.anything());
+  });
+
+  it.each<[string, StoredUser, boolean, boolean]>([
+    ["an administrator", { first_name: "مدیر", role: { id: 5, name: "admin" } }, true, false],
+    ["an ordinary user", { first_name: "سارا", role: { id: 1 } }, false, false],
+    ["a record without a role", { first_name: "سارا" }, false, false],
+    ["an empty first name", { first_name: "", role: { id: 5 } }, true, true],
+    ["no first name", { role: { id: 1 } }, false, true],
+  ])("%s: isAdmin %s, needsRegistration %s", async (_name, record, isAdmin, needsRegistration) => {
+    const store = await afterFirstRead(new SessionStore());
+    store.login(record);
+    expect(flags(store)).toEqual({ isLoading: false, isAuthenticated: true, isAdmin, needsRegistration });
+    expect(JSON.parse(localStorage.getItem(USER_KEY)!)).toEqual(record);
+  });
+
+  it("logout deletes the record and clears every flag but loading", async () => {
+    const store = await afterFirstRead(new SessionStore());
+    store.login({ first_name: "مدیر", role: { id: 5 } });
+    store.logout();
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    expect(flags(store)).toEqual({ isLoading: false, isAuthenticated: false, isAdmin: false, needsRegistration: false });
+  });
+
+  it("keeps the user in memory when storage refuses the write", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const refusing = { getItem: () => null, setItem: () => { throw new Error("quota"); }, removeItem: () => undefined };
+    const store = await afterFirstRead(new SessionStore(refusing));
+    store.login({ first_name: "سارا" });
+    expect(store.current.isAuthenticated).toBe(true);
+    expect(console.error).toHaveBeenCalledWith("Error saving user data:", "quota");
+  });
+
+  it("re-renders screens through useSession", async () => {
+    function Flags() {
+      const session = useSession();
+      return <p>{session.isLoading ? "loading" : session.isAuthenticated ? `in:${session.user?.first_name}` : "out"}</p>;
+    }
+    localStorage.setItem(USER_KEY, JSON.stringify({ first_name: "سارا" }));
+    const store = new SessionStore();
+    render(
+      <SessionProvider store={store}>
+        <Flags />
+      </SessionProvider>,
+    );
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(await screen.findByText("in:سارا")).toBeInTheDocument();
+    act(() => store.logout());
+    expect(screen.getByText("out")).toBeInTheDocument();
+  });
+});
