@@ -41,7 +41,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
           dir="rtl"
           position="popper"
           sideOffset={4}
-          className="z-[60] max-h-72 min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
+          className="z-[60] max-h-[min(26rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
         >
           <RadixSelect.Viewport className="p-1">
             {options.map((o) => (
