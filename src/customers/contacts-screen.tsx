@@ -137,7 +137,7 @@ export function ContactsScreen() {
                 aria-label={`حذف ${group.name}`}
                 onClick={() => setDeleting({ kind: "group", id: group.id })}
               >
-                <Trash2 className="size-5" aria-hidden />
+                <Trash2 className="size-5 text-red-600" aria-hidden />
               </Button>
             </li>
           ))}

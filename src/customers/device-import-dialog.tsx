@@ -74,7 +74,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
             options={groups.map((g) => ({ value: String(g.id), label: g.name }))}
           />
         </div>
-        <ul className="grid max-h-64 gap-1 overflow-y-auto rounded-lg border border-slate-200 p-2 text-sm" aria-label="پیش‌نمایش مخاطبین">
+        <ul className="grid gap-1 rounded-lg border border-slate-200 p-2 text-sm" aria-label="پیش‌نمایش مخاطبین">
           {contacts.slice(0, PREVIEW_SIZE).map((c, i) => (
             <li key={`${c.phone_number}-${i}`} className="flex items-center justify-between gap-2 rounded-md px-2 py-1.5 odd:bg-slate-50">
               <span className="truncate">{fullName(c)}</span>
