@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, Suspense, type ErrorInfo, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
 import { AlertTriangle } from "lucide-react";
 import { Button } from "../common/ui/button";
 import { logError } from "./error-log";
@@ -78,4 +79,18 @@ export class ErrorBoundary extends Component<Props, State> {
       </div>
     );
   }
+}
+
+/**
+ * One route's screen in its own failure catcher. Keyed by the address path, so leaving the
+ * route (even for a sibling drawn in the same place) drops a caught failure.
+ */
+export function RouteBoundary({ children, fallback }: { children: ReactNode; fallback?: ReactNode }) {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  return (
+    <ErrorBoundary key={pathname} onBack={() => void navigate(-1)} onHome={() => void navigate("/panel/dashboard")}>
+      <Suspense fallback={fallback}>{children}</Suspense>
+    </ErrorBoundary>
+  );
 }

@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import { createHashRouter, Navigate, Outlet, useNavigate } from "react-router";
+import { createHashRouter, Navigate, Outlet } from "react-router";
 import { FullScreenSpinner } from "../common/spinner";
 import { LoginScreen } from "../auth/login-screen";
-import { ErrorBoundary } from "./error-boundary";
+import { RouteBoundary } from "./error-boundary";
 import { NotFoundScreen } from "./not-found-screen";
 
 function load<M, K extends keyof M>(loader: () => Promise<M>, name: K) {
@@ -34,16 +34,6 @@ function Loading() {
   return <FullScreenSpinner text="در حال بارگذاری..." />;
 }
 
-/** One screen in its own failure catcher. */
-function Bounded({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
-  return (
-    <ErrorBoundary onBack={() => void navigate(-1)} onHome={() => void navigate("/panel/dashboard")}>
-      <Suspense fallback={<Loading />}>{children}</Suspense>
-    </ErrorBoundary>
-  );
-}
-
 function SuspendedOutlet() {
   return (
     <Suspense fallback={<Loading />}>
@@ -52,7 +42,7 @@ function SuspendedOutlet() {
   );
 }
 
-const screen = (element: ReactNode) => <Bounded>{element}</Bounded>;
+const screen = (element: ReactNode) => <RouteBoundary fallback={<Loading />}>{element}</RouteBoundary>;
 
 export function createAppRouter() {
   return createHashRouter([
