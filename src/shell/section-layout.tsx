@@ -2,7 +2,7 @@ import { useState, type ComponentType, type ReactNode } from "react";
 import { Navigate, Outlet, useLocation, useNavigate } from "react-router";
 import {
   AlertTriangle,
-  ArrowRight,
+  ArrowLeft,
   BarChart3,
   Home,
   LayoutGrid,
@@ -71,7 +71,7 @@ function SectionFrame() {
       <header className="fixed inset-x-0 top-0 z-40 border-b border-slate-200 bg-white/95 pt-[env(safe-area-inset-top)] backdrop-blur">
         <div className="mx-auto flex h-16 max-w-3xl items-center gap-3 px-3">
           <RoundButton label="بازگشت" onClick={() => void navigate("/panel/dashboard")}>
-            <ArrowRight className="size-5 rtl:rotate-180" aria-hidden />
+            <ArrowLeft className="size-5 rtl:rotate-180" aria-hidden />
           </RoundButton>
           <div className="min-w-0 flex-1 text-center">
             <h1 className="truncate text-base font-bold text-slate-900">{sectionTitle(pathname)}</h1>
