@@ -9,7 +9,8 @@ interface Props {
   children: ReactNode;
   /** How the crash screen navigates; given by the route table. */
   onBack: () => void;
-  onHome: () => void;
+  /** Goes to the home address; true when that leaves this screen (its boundary then goes with it). */
+  onHome: () => boolean;
 }
 
 interface State {
@@ -48,8 +49,8 @@ export class ErrorBoundary extends Component<Props, State> {
   };
 
   private home = () => {
-    this.props.onHome();
-    this.setState({ hasError: false, error: undefined, info: undefined });
+    // Leaving the address drops this boundary; on the home address itself, try the screen again.
+    if (!this.props.onHome()) this.setState({ hasError: false, error: undefined, info: undefined });
   };
 
   render(): ReactNode {
@@ -89,7 +90,11 @@ export function RouteBoundary({ children, fallback }: { children: ReactNode; fal
   const navigate = useNavigate();
   const { pathname } = useLocation();
   return (
-    <ErrorBoundary key={pathname} onBack={() => void navigate(-1)} onHome={() => void navigate("/panel/dashboard")}>
+    <ErrorBoundary key={pathname} onBack={() => void navigate(-1)} onHome={() => {
+        void navigate("/panel/dashboard");
+        return pathname !== "/panel/dashboard";
+      }}
+    >
       <Suspense fallback={fallback}>{children}</Suspense>
     </ErrorBoundary>
   );

@@ -109,8 +109,8 @@ export function useSessionStore(): SessionStore {
 }
 
 export interface Session extends SessionSnapshot {
-  login(user: StoredUser): void;
-  logout(): void;
+  login: (user: StoredUser) => void;
+  logout: () => void;
 }
 
 /** The session flags and the signed-in user, re-rendering when they change. */

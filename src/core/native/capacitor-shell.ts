@@ -26,6 +26,7 @@ function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
 }
 
 let launchUrlRead = false;
+let smsRetriever: SmsRetrieverPlugin | undefined;
 
 /** The shell inside the Android application, over the Capacitor plugins. */
 export function createCapacitorShell(): NativeShell {
@@ -63,6 +64,9 @@ export function createCapacitorShell(): NativeShell {
       const result = await Contacts.getContacts({ projection: { name: true, phones: true } });
       return (result.contacts ?? []);
     },
-    retrieveSms: () => registerPlugin<SmsRetrieverPlugin>("SmsRetriever").retrieveSms(),
+    retrieveSms: () => {
+      smsRetriever ??= registerPlugin<SmsRetrieverPlugin>("SmsRetriever");
+      return smsRetriever.retrieveSms();
+    },
   };
 }
