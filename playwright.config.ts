@@ -1,18 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { execSync } from "node:child_process";
+import { findChromium } from "./scripts/find-chromium.ts";
 
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined;
-}
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 const distDir = process.env.BUILD_OUT_DIR ?? "dist";

@@ -6,7 +6,7 @@
  * - the median first-contentful-paint of "/#/panel/auth" over 7 runs in headless Chromium,
  *   served by the stand-in service.
  */
-import { execFileSync, execSync, spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { createServer } from "node:net";
@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { findChromium } from "./find-chromium.ts";
 
 const RUNS = 7;
 const require = createRequire(import.meta.url);
@@ -30,17 +31,10 @@ function gz(path: string): number {
   return gzipSync(readFileSync(path), { level: 6 }).length;
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8", shell: "/bin/sh" }).trim();
-      if (found) return found;
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error("No Chromium on PATH; set CHROMIUM_PATH.");
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error("No Chromium on PATH; set CHROMIUM_PATH.");
+  return found;
 }
 
 function freePort(): Promise<number> {
@@ -112,7 +106,7 @@ async function firstPaints(outDir: string): Promise<number[]> {
     stdio: "ignore",
   });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
   });
   try {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Link } from "react-router";
-import { Plus, Search, SlidersHorizontal, Smartphone, Trash2, UserPlus, Users } from "lucide-react";
+import { Plus, SlidersHorizontal, Smartphone, Trash2, UserPlus, Users } from "lucide-react";
 import { api } from "../core/api-client";
 import { formatNumber } from "../common/format";
 import { hasConnection } from "../common/platform-sessions";
@@ -8,7 +8,7 @@ import { Pager } from "../common/pager";
 import { PlaceholderRows, Spinner } from "../common/spinner";
 import { toast } from "../common/toast";
 import { Button } from "../common/ui/button";
-import { Input, Label } from "../common/ui/field";
+import { Label } from "../common/ui/field";
 import { Select } from "../common/ui/select";
 import { Sheet } from "../common/ui/sheet";
 import { Tabs } from "../common/ui/tabs";
@@ -19,6 +19,7 @@ import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, attempt, PAGE_SIZE, reportFailure, useContacts } from "./use-contacts";
 import { contactPath, DONE, FAILED, type Contact } from "./texts";
+import { SearchField } from "../common/ui/search-field";
 
 type Open = "none" | "filters" | "add-actions" | "add-contact" | "create-group" | "import";
 
@@ -63,17 +64,7 @@ export function ContactsScreen() {
   const contactsTab = (
     <div className="grid gap-3">
       <div className="flex items-center gap-2">
-        <div className="relative flex-1">
-          <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-slate-400" aria-hidden />
-          <Input
-            type="search"
-            aria-label="جستجو"
-            placeholder="جستجو نام یا شماره..."
-            className="ps-9"
-            value={list.filters.search}
-            onChange={(e) => list.setSearch(e.target.value)}
-          />
-        </div>
+        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره..." />
         <Button variant="outline" size="icon" aria-label="فیلترها" onClick={() => setOpen("filters")}>
           <SlidersHorizontal className="size-5" aria-hidden />
         </Button>

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { RefreshCw, Search, Unplug } from "lucide-react";
+import { RefreshCw, Unplug } from "lucide-react";
 import { cn } from "../common/cn";
 import { formatDate, formatNumber } from "../common/format";
 import type { AccountSession, PlatformSession } from "../common/platform-sessions";
@@ -7,13 +7,13 @@ import { PlaceholderRows, Spinner } from "../common/spinner";
 import { toast } from "../common/toast";
 import { Button } from "../common/ui/button";
 import { Dialog } from "../common/ui/dialog";
-import { Input } from "../common/ui/field";
 import { Card } from "../common/ui/misc";
 import { api, errorText } from "../core/api-client";
 import { PlatformConnectWizard } from "./platform-connect-wizard";
 import { connectedCount, filterPlatforms, type PlatformFilter } from "./platform-filter";
 import { PlatformLogo } from "./platform-logo";
 import { usePlatforms } from "./use-platforms";
+import { SearchField } from "../common/ui/search-field";
 
 const FILTERS: { value: PlatformFilter; label: string }[] = [
   { value: "all", label: "همه" },
@@ -69,17 +69,7 @@ export function PlatformsScreen() {
   return (
     <div className="grid gap-4 py-2">
       <div className="flex items-center gap-2">
-        <div className="relative flex-1">
-          <Search className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-slate-400" aria-hidden />
-          <Input
-            type="search"
-            aria-label="جستجو"
-            placeholder="جستجو..."
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            className="ps-9"
-          />
-        </div>
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو..." />
         <Button variant="outline" size="icon" aria-label="بروزرسانی" disabled={loading || refreshing} onClick={() => void refresh()}>
           <RefreshCw className={cn("size-4", refreshing && "animate-spin")} aria-hidden />
         </Button>
