@@ -34,6 +34,14 @@ describe("token check", () => {
     expect((await verify(token)).status).toBe(status);
   });
 
+  it("refuses the access token of a deactivated account, as the calls themselves do", async () => {
+    const s = setup();
+    const token = s.world.tokens.issue(DEMO.owner.guid, "access");
+    expect((await s.verify(token)).status).toBe(200);
+    s.world.accounts.byGuid(DEMO.owner.guid)!.is_active = false;
+    expect((await s.verify(token)).status).toBe(401);
+  });
+
   it("answers a body that is not JSON with 401 and a message fit to show", async () => {
     const response = await post("/api/auth/jwt/verify/", "{not json");
     expect(response.status).toBe(401);

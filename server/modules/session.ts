@@ -9,7 +9,9 @@ export function sessionRoutes(world: World) {
   routes.post("/auth/jwt/verify/", async (c) => {
     const body = await readJson(c);
     const payload = world.tokens.verify(body?.token, "access");
-    if (!payload || !world.accounts.byGuid(payload.sub)) return fail(c, 401, "توکن نامعتبر است", { error: "token_not_valid" });
+    // Accepted here exactly when the calls themselves would accept it (see requireAccount).
+    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
+    if (!account || !account.is_active) return fail(c, 401, "توکن نامعتبر است", { error: "token_not_valid" });
     return c.json({});
   });
 

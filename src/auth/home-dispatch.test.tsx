@@ -81,6 +81,28 @@ describe("ProfileCompletionForm", () => {
     expect(JSON.parse(localStorage.getItem(USER_KEY) ?? "null")).toEqual({ ...newUser, first_name: "مینا ", last_name: "کاظمی" });
   });
 
+  it("keeps a token renewed during the profile call when it writes the new names", async () => {
+    server.use(
+      http.post(apiUrl("/api/auth/jwt/verify/"), async ({ request }) => {
+        const { token } = (await request.json()) as { token: string };
+        return token === "access-2" ? HttpResponse.json({}) : HttpResponse.json({}, { status: 401 });
+      }),
+      http.post(apiUrl("/api/auth/jwt/refresh/"), () => HttpResponse.json({ access: "access-2" })),
+      http.post(apiUrl("/api/user/user_profile/"), ({ request }) =>
+        request.headers.get("Authorization") === "Bearer access-2" ? HttpResponse.json({}) : HttpResponse.json({}, { status: 401 }),
+      ),
+    );
+    const { user, submit } = await fillNames();
+    await user.click(submit);
+    await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? "null")).toEqual({
+      ...newUser,
+      access_token: "access-2",
+      first_name: "مینا ",
+      last_name: "کاظمی",
+    });
+  });
+
   it("sends an empty business type when none was chosen", async () => {
     const bodies: unknown[] = [];
     server.use(

@@ -30,6 +30,8 @@ interface Service {
   /** When set, the next security image waits for it. */
   holdCaptcha?: Promise<void>;
   captchaWithoutId?: boolean;
+  /** When set, the security image is answered with this failing status. */
+  captchaStatus?: number;
   sendAnswer: () => Response;
   loginAnswer: () => Response;
   holdLogin?: Promise<void>;
@@ -51,6 +53,7 @@ function mockService(): Service {
       const hold = state.holdCaptcha;
       state.holdCaptcha = undefined;
       if (hold) await hold;
+      if (state.captchaStatus) return new HttpResponse(null, { status: state.captchaStatus });
       const headers: Record<string, string> = { "Content-Type": "image/png" };
       if (!state.captchaWithoutId) headers["X-Captcha-Id"] = `cap-${n}`;
       return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers });
@@ -240,6 +243,30 @@ describe("LoginScreen: code step", () => {
     expect(code).toHaveValue("11111");
   });
 
+  it("keeps the login's progress (and its disabled button) when a background image fails meanwhile", async () => {
+    const service = mockService();
+    const { user } = open();
+    await fillPhoneStep(user);
+    const image = deferred();
+    service.holdCaptcha = image.promise;
+    service.captchaStatus = 500;
+    await user.click(sendButton());
+    const code = await screen.findByPlaceholderText("کد ۵ رقمی را وارد کنید");
+    const login = deferred();
+    service.holdLogin = login.promise;
+    await user.type(code, "12345");
+    await user.click(screen.getByRole("button", { name: "ورود" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("در حال ورود...");
+
+    image.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("در حال ورود...");
+    expect(screen.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
+    login.release();
+    expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");
+  });
+
   it("resends the code after a new image answer and uses the new code hash", async () => {
     const service = mockService();
     const { user } = open();
@@ -259,6 +286,29 @@ describe("LoginScreen: code step", () => {
     await user.click(screen.getByRole("button", { name: "ورود" }));
     await screen.findByTestId("where");
     expect(service.logins[0]).toMatchObject({ code_hash: "hash-2" });
+  });
+
+  it("does not offer «تغییر شماره» while a resend runs, so its answer cannot land on an emptied phone step", async () => {
+    const service = mockService();
+    const { user } = open();
+    await reachCodeStep(user);
+    await user.click(screen.getByRole("button", { name: "ارسال مجدد کد تأیید" }));
+    const panel = screen.getByRole("form", { name: "ارسال مجدد کد تأیید" });
+    await waitFor(() => expect(service.captchas).toBe(3));
+    await user.type(within(panel).getByPlaceholderText("اعداد تصویر را وارد کنید"), "5678");
+    const hold = deferred();
+    server.use(
+      http.post(apiUrl("/api/auth/jwt/send_code/"), async () => {
+        await hold.promise;
+        return HttpResponse.json({ code_hash: "hash-late" });
+      }),
+    );
+    await user.click(within(panel).getByRole("button", { name: "ارسال مجدد" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("در حال ارسال...");
+    expect(screen.getByRole("button", { name: "تغییر شماره" })).toBeDisabled();
+    hold.release();
+    expect(await screen.findByText("کد تأیید مجدداً ارسال شد")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "تغییر شماره" })).toBeEnabled();
   });
 
   it("keeps the resend panel open with the service's message when the resend is refused", async () => {
@@ -318,10 +368,12 @@ describe("LoginScreen: signed in already", () => {
   it.each([
     ["in a browser", "web", 0],
     ["inside the Android shell, then reloads", "android", 1],
-  ])("goes straight to the dashboard %s", async (_name, platform, reloads) => {
+  ])("goes straight to the dashboard %s, without asking for a security image", async (_name, platform, reloads) => {
     setShell(createFakeShell({ platform }));
+    const service = mockService();
     renderScreen(<LoginScreen />, { at: "/panel/auth", user: demoUser });
     expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(reloads));
+    expect(service.captchas).toBe(0);
   });
 });

@@ -212,7 +212,8 @@ function CodeStep({ login }: { login: LoginState }) {
       </form>
 
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <Button variant="outline" size="sm" onClick={login.changeNumber}>
+        {/* Not while a resend or login runs: its answer would land on the emptied phone step. */}
+        <Button variant="outline" size="sm" onClick={login.changeNumber} disabled={login.busy}>
           {T.changeNumber}
         </Button>
         {login.resendOpen ? null : (

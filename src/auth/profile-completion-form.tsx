@@ -6,7 +6,7 @@ import { Select } from "../common/ui/select";
 import { Spinner } from "../common/spinner";
 import { api, errorText } from "../core/api-client";
 import { reloadApp } from "../core/navigation";
-import { USER_KEY, useSession } from "../core/session";
+import { USER_KEY, useSession, type StoredUser } from "../core/session";
 
 export const BUSINESS_TYPES = [
   { value: "ecommerce", label: "فروشگاه آنلاین" },
@@ -18,6 +18,15 @@ export const BUSINESS_TYPES = [
   { value: "freelancer", label: "فریلنسر" },
   { value: "other", label: "سایر" },
 ];
+
+function persistedRecord(): StoredUser | null {
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(USER_KEY) ?? "null");
+    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as StoredUser) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The one-time form that completes a new user's profile; then the application starts again. */
 export function ProfileCompletionForm() {
@@ -40,7 +49,10 @@ export function ProfileCompletionForm() {
         return;
       }
       if (!user) return;
-      window.localStorage.setItem(USER_KEY, JSON.stringify({ ...user, first_name: firstName, last_name: lastName }));
+      // The names go over the persisted record: the client may have renewed its tokens during
+      // this very request, and the record held in memory still carries the older ones.
+      const record = { ...(persistedRecord() ?? user), first_name: firstName, last_name: lastName };
+      window.localStorage.setItem(USER_KEY, JSON.stringify(record));
       reloadApp();
     } finally {
       setSubmitting(false);

@@ -54,11 +54,11 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
     if (result.ok) {
       setCaptchaImage(result.image);
       setCaptchaId(result.id);
-      // An image that lands while a request runs must not hide its progress.
-      setStatus((current) => (current.kind === "loading" ? current : IDLE));
-    } else {
-      setStatus(failed(result.error));
     }
+    // An image that lands (or fails) while a request runs must not hide its progress or
+    // re-enable its button; that request asks for a new image when it ends anyway.
+    const next = result.ok ? IDLE : failed(result.error);
+    setStatus((current) => (current.kind === "loading" ? current : next));
   }, []);
 
   const setTermsAccepted = (accepted: boolean) => {

@@ -226,6 +226,13 @@ describe("the token check and renewal", () => {
       log: [`POST ${VERIFY}`, `POST ${REFRESH}`],
     },
     {
+      name: "a renewal answer without an access token counts as a failed renewal",
+      token: "expired",
+      arrange: (s) => (s.refresh = () => json(200, { refresh: "refresh-9" })),
+      result: { ok: false, status: 401, error: "Authentication failed" },
+      log: [`POST ${VERIFY}`, `POST ${REFRESH}`],
+    },
+    {
       name: "answer 401 and failed renewal: the 401 body",
       token: "access-1",
       arrange: (s) => {

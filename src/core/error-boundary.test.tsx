@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Link, Outlet, RouterProvider, useLocation } from "react-router";
 import { RouteBoundary } from "./error-boundary";
@@ -104,6 +104,39 @@ describe("ErrorBoundary", () => {
     start();
     await user.click(screen.getByRole("button", { name: button }));
     check();
+  });
+});
+
+describe("ErrorBoundary: ways out that stay on the same address", () => {
+  function startAt(at: string) {
+    const router = createMemoryRouter([{ path: at, element: <RouteBoundary><Contacts /></RouteBoundary> }], { initialEntries: [at, at], initialIndex: 1 });
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it("'صفحه اصلی' on the home address itself draws the screen again", async () => {
+    const user = userEvent.setup();
+    startAt("/panel/dashboard");
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    failing = false;
+    await user.click(screen.getByRole("button", { name: "صفحه اصلی" }));
+    expect(await screen.findByText("مشتری‌ها")).toBeInTheDocument();
+  });
+
+  it("'back' pressed twice leaves no retry timer behind once the screen is gone", () => {
+    vi.useFakeTimers();
+    try {
+      startAt("/panel/dukora/contacts");
+      const before = vi.getTimerCount();
+      const back = screen.getByRole("button", { name: "بازگشت به صفحه قبل" });
+      act(() => back.click());
+      act(() => back.click());
+      expect(vi.getTimerCount()).toBe(before + 1);
+      cleanup();
+      expect(vi.getTimerCount()).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -40,6 +40,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   private back = () => {
     this.props.onBack();
+    clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => this.setState({ hasError: false, error: undefined, info: undefined }), 100);
   };
 

@@ -39,6 +39,8 @@ describe("SessionStore", () => {
     ["an administrator", { first_name: "مدیر", role: { id: 5, name: "admin" } }, true, false],
     ["an ordinary user", { first_name: "سارا", role: { id: 1 } }, false, false],
     ["a record without a role", { first_name: "سارا" }, false, false],
+    ["a role id given as text", { first_name: "مدیر", role: { id: "5" } }, true, false],
+    ["a role of null", { first_name: "سارا", role: null }, false, false],
     ["an empty first name", { first_name: "", role: { id: 5 } }, true, true],
     ["no first name", { role: { id: 1 } }, false, true],
   ])("%s: isAdmin %s, needsRegistration %s", async (_name, record, isAdmin, needsRegistration) => {

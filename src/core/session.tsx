@@ -7,7 +7,7 @@ export interface StoredUser {
   first_name?: string;
   last_name?: string;
   mobile?: string;
-  role?: { id?: number; name?: string } | null;
+  role?: { id?: number | string | null; name?: string } | null;
   guid?: string;
   [member: string]: unknown;
 }
@@ -29,7 +29,8 @@ function snapshotOf(user: StoredUser | null, isLoading: boolean): SessionSnapsho
     user,
     isLoading,
     isAuthenticated: user !== null,
-    isAdmin: user?.role?.id === 5,
+    // Identifiers are compared by their text forms: a role id of 5 or "5" is an administrator.
+    isAdmin: String(user?.role?.id ?? "") === "5",
     needsRegistration: user !== null && !user.first_name,
   };
 }
