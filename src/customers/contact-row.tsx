@@ -4,7 +4,7 @@ import { Button } from "../common/ui/button";
 import { ActionMenu } from "../common/ui/menu";
 import { Badge } from "../common/ui/misc";
 import { cn } from "../common/cn";
-import { fullName, groupName, type Contact, type ContactGroup } from "./texts";
+import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./texts";
 
 const FALLBACK_SYMBOL = "📢";
 const MAX_PICTURES = 3;
@@ -33,7 +33,7 @@ export interface ContactRowProps {
 
 export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDelete }: ContactRowProps) {
   const platforms = Array.isArray(contact.platforms) ? contact.platforms.slice(0, MAX_PICTURES) : [];
-  const reachable = Array.isArray(contact.platform_details) && contact.platform_details.length > 0;
+  const reachable = platformDetails(contact).length > 0;
   const name = fullName(contact);
   return (
     <li className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">

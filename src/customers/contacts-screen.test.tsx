@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
 import { shownToasts } from "../common/toast";
@@ -153,6 +153,26 @@ describe("contacts list", () => {
     expect(notice).toHaveAttribute("href", "/panel/dukora/platforms");
   });
 
+  it.each<[string, unknown, unknown, string[], string]>([
+    ["missing results and count", {}, GROUPS, [], "مشتریها (۰)"],
+    ["results that is not a list", { results: "x", count: 4 }, GROUPS, [], "مشتریها (۴)"],
+    ["a count that is not a number", { results: [contact(1)], count: "1" }, GROUPS, ["نام1 فامیل"], "مشتریها (۰)"],
+    ["empty entries among the contacts and groups", { results: [null, contact(1), 7], count: 3 }, [null, GROUPS[0], "x"], ["نام1 فامیل"], "مشتریها (۳)"],
+    ["an empty body", "", "", [], "مشتریها (۰)"],
+  ])("reads an odd answer (%s) without failing", async (_name, pageAnswer, groupsAnswer, names, tab) => {
+    service();
+    server.use(
+      http.get(apiUrl("/api/dukora/contacts/"), () => (pageAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(pageAnswer as JsonBodyType))),
+      http.get(apiUrl("/api/dukora/contact-groups/"), () => (groupsAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(groupsAnswer as JsonBodyType))),
+    );
+    open();
+    expect(await screen.findByRole("tab", { name: tab })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId("placeholder-rows")).not.toBeInTheDocument());
+    if (names.length === 0) expect(screen.getByText("مشتریای یافت نشد")).toBeInTheDocument();
+    for (const name of names) expect(screen.getByText(name)).toBeInTheDocument();
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
+  });
+
   it("hides the connection notice once a connected platform is loaded", async () => {
     service();
     open();
@@ -277,6 +297,111 @@ describe("editing", () => {
     expect(deleted).toBe("1");
     expect(pages.at(-1)?.search).toContain(expectedOffset);
     expect(lastToast()).toMatchObject({ title: "موفق", description: "مخاطب حذف شد" });
+  });
+});
+
+describe("what a change reloads", () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const book: DeviceContact[] = [{ name: { given: "سارا" }, phones: [{ number: "09121112233" }] }];
+
+  async function addContact(user: User) {
+    await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
+    await user.click(await screen.findByRole("button", { name: "مشتری جدید" }));
+    const dialog = await screen.findByRole("dialog", { name: "افزودن مشتری جدید" });
+    await user.type(within(dialog).getByLabelText("نام *"), "تازه");
+    await user.type(within(dialog).getByLabelText("شماره تلفن *"), "09121234567");
+    await pickOption(user, "گروه *", "ویژه (3 عضو)");
+    await user.click(within(dialog).getByRole("button", { name: "افزودن مشتری" }));
+  }
+
+  async function editContact(user: User) {
+    const menu = await rowMenu(user, "نام1 فامیل");
+    await user.click(within(menu).getByRole("menuitem", { name: "ویرایش" }));
+    const dialog = await screen.findByRole("dialog", { name: "ویرایش مخاطب" });
+    await user.type(within(dialog).getByLabelText("نام خانوادگی"), "ی");
+    await user.click(within(dialog).getByRole("button", { name: "ذخیره تغییرات" }));
+  }
+
+  async function deleteGroup(user: User) {
+    await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+    await user.click(await screen.findByRole("button", { name: "حذف ویژه" }));
+    await user.click(within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" }));
+  }
+
+  async function importBook(user: User) {
+    await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
+    await user.click(await screen.findByRole("button", { name: "وارد کردن از مخاطبین گوشی" }));
+    await screen.findByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
+    await pickOption(user, "انتخاب گروه *", "عمده");
+    await user.click(screen.getByRole("button", { name: "افزودن ۱ مخاطب" }));
+  }
+
+  it.each<[string, string, string, [string, string], string, (user: User) => Promise<void>]>([
+    ["adding", "/api/dukora/contacts/", "افزودن مشتری جدید", ["نام *", "تازه"], "افزودن مشتری", addContact],
+    ["editing", "/api/dukora/contacts/:id/", "ویرایش مخاطب", ["نام خانوادگی", "فامیلی"], "ذخیره تغییرات", editContact],
+    ["creating a group", "/api/dukora/contact-groups/", "ایجاد گروه جدید", ["نام گروه *", "تازه"], "ایجاد گروه", async (user) => {
+      await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+      await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
+      const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
+      await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
+      await user.click(within(dialog).getByRole("button", { name: "ایجاد گروه" }));
+    }],
+  ])("a refused %s keeps its dialog open with what was typed, ready to send again", async (_name, path, title, [field, value], confirm, change) => {
+    service();
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.all(apiUrl(path), async ({ request }) => {
+        if (request.method === "GET") return HttpResponse.json(path.includes("groups") ? GROUPS : { results: [contact(1)], count: 1 });
+        await answered;
+        return HttpResponse.json({ message: "پذیرفته نشد" }, { status: 400 });
+      }),
+    );
+    const user = open();
+    await screen.findByText("نام1 فامیل");
+    await change(user);
+    const dialog = screen.getByRole("dialog", { name: title });
+    const busy = within(dialog).getByRole("button", { name: /در حال/ });
+    expect(busy).toBeDisabled();
+    release();
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "پذیرفته نشد" }));
+    expect(within(dialog).getByLabelText(field)).toHaveValue(value);
+    expect(within(dialog).getByRole("button", { name: confirm })).toBeEnabled();
+  });
+
+  it.each<[string, (user: User) => Promise<void>, string, string[], number]>([
+    ["an added contact: the current page and the groups", addContact, "مخاطب جدید اضافه شد", ["offset=10"], 1],
+    ["an edited contact: the current page only", editContact, "مخاطب ویرایش شد", ["offset=10"], 0],
+    ["a deleted group: the groups only", deleteGroup, "گروه حذف شد", [], 1],
+    ["an import: page 1 and the groups", importBook, "۱ مخاطب اضافه شد", ["offset=0"], 1],
+  ])("after %s", async (_name, change, notice, pageLoads, groupLoads) => {
+    setShell(createFakeShell({ contacts: book }));
+    const pages = service({ count: 15 });
+    let groupsLoaded = 0;
+    server.use(
+      http.get(apiUrl("/api/dukora/contact-groups/"), () => {
+        groupsLoaded++;
+        return HttpResponse.json(GROUPS);
+      }),
+      http.post(apiUrl("/api/dukora/contacts/"), () => HttpResponse.json({ id: 5 }, { status: 201 })),
+      http.put(apiUrl("/api/dukora/contacts/:id/"), () => HttpResponse.json({})),
+      http.delete(apiUrl("/api/dukora/contact-groups/:id/"), () => new HttpResponse(null, { status: 204 })),
+      http.post(apiUrl("/api/dukora/contacts/import/"), () => HttpResponse.json({ added_count: 1, error_count: 0 })),
+    );
+    const user = open();
+    await screen.findByText("نام1 فامیل");
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    await screen.findByText("۲ / ۲");
+    await waitFor(() => expect(screen.getByRole("button", { name: "قبلی" })).toBeEnabled());
+    await waitFor(() => expect(groupsLoaded).toBe(1));
+    const before = pages.length;
+
+    await change(user);
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: notice }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages.slice(before).map((url) => url.searchParams.toString().match(/offset=\d+/)?.[0])).toEqual(pageLoads);
+    expect(groupsLoaded - 1).toBe(groupLoads);
+    if (pageLoads[0] === "offset=0") expect(await screen.findByText("۱ / ۲")).toBeInTheDocument();
   });
 });
 
@@ -407,6 +532,13 @@ describe("direct message", () => {
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: "پیام با موفقیت ارسال شد." }));
     expect(sent).toEqual([{ path: "/api/dukora/contacts/3%2Fx/send-message/", parts: [["platform_contact_id", "32"], ["attachment", "(file)"]] }]);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("takes keyboard focus from the text straight to the visible file button", async () => {
+    const { user, dialog } = await openDialog();
+    await user.click(within(dialog).getByLabelText("متن پیام (اختیاری با فایل)"));
+    await user.tab();
+    expect(within(dialog).getByRole("button", { name: "انتخاب فایل" })).toHaveFocus();
   });
 
   it("sends a text alone as trimmed JSON and stays open on a refusal", async () => {

@@ -9,7 +9,7 @@ import { Label, Textarea } from "../common/ui/field";
 import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
 import { reportFailure } from "./use-contacts";
-import { DONE, FAILED, fullName, type Contact, type ContactPlatform } from "./texts";
+import { DONE, FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
 
 export interface DirectMessageDialogProps {
   contact: Contact;
@@ -19,7 +19,7 @@ export interface DirectMessageDialogProps {
 
 /** Mount it for one contact (keyed by its id) and unmount it to close. */
 export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogProps) {
-  const entries = contact.platform_details ?? [];
+  const entries = platformDetails(contact);
   const [chosen, setChosen] = useState<ContactPlatform["id"] | undefined>(entries[0]?.id);
   const [text, setText] = useState("");
   const [file, setFile] = useState<File | null>(null);
@@ -94,6 +94,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
             id={fileId}
             type="file"
             accept={ATTACHMENT_ACCEPT}
+            tabIndex={-1}
             className="sr-only"
             onChange={(e) => setFile(e.target.files?.[0] ?? null)}
           />

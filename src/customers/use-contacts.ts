@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { api, errorText, type ApiResult } from "../core/api-client";
 import { toast } from "../common/toast";
 import { markConnected, PLATFORM_SESSIONS_PATH, type PlatformSession } from "../common/platform-sessions";
-import { CONTACTS_PATH, FAILED, GROUPS_PATH, NO_CONNECTION, type Contact, type ContactGroup } from "./texts";
+import { CONTACTS_PATH, FAILED, GROUPS_PATH, NO_CONNECTION, records, type Contact, type ContactGroup } from "./texts";
 
 export const PAGE_SIZE = 10;
 export const SEARCH_DELAY_MS = 500;
@@ -98,8 +98,7 @@ export function useContacts(): ContactsState {
     const result = await attempt(() => api().get<ContactPage>(`${CONTACTS_PATH}?${contactsQuery(target, filtersRef.current)}`));
     if (!alive.current || request !== latest.current) return;
     if (result?.ok) {
-      const list = Array.isArray(result.data?.results) ? (result.data.results as Contact[]) : [];
-      setContacts(list);
+      setContacts(records<Contact>(result.data?.results));
       setTotal(typeof result.data?.count === "number" ? result.data.count : 0);
     } else {
       reportFailure(result, "خطا در دریافت مخاطبان");
@@ -120,7 +119,7 @@ export function useContacts(): ContactsState {
     setLoadingGroups(true);
     const result = await attempt(() => api().get(GROUPS_PATH));
     if (!alive.current) return;
-    if (result?.ok) setGroups(Array.isArray(result.data) ? (result.data as ContactGroup[]) : []);
+    if (result?.ok) setGroups(records<ContactGroup>(result.data));
     else reportFailure(result, "خطا در دریافت گروهها");
     setLoadingGroups(false);
   }, []);
