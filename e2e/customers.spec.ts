@@ -96,6 +96,52 @@ test("a new customer shows the messengers its number was found on, and a re-chec
   await toast(page, "بررسی پلتفرمها آغاز شد.");
 });
 
+test("a new group is filled and deleted; its customer stays, without a group", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const phone = uniqueNumber("group");
+  const name = `گروه${phone.slice(-5)}`;
+  await openContacts(page);
+
+  await page.getByRole("tab", { name: /گروهها/ }).click();
+  await page.getByRole("button", { name: "گروه جدید" }).click();
+  const create = page.getByRole("dialog", { name: "ایجاد گروه جدید" });
+  await create.getByLabel("نام گروه *").fill(name);
+  await create.getByLabel("تگها (اختیاری)").fill("VIP, قدیمی");
+  await create.getByRole("button", { name: "ایجاد گروه" }).click();
+  await toast(page, "گروه جدید ایجاد شد");
+  const groupRow = page.getByRole("listitem").filter({ hasText: name });
+  await expect(groupRow).toContainText("0 عضو");
+
+  await page.getByRole("tab", { name: /مشتریها/ }).click();
+  await page.getByRole("button", { name: "افزودن جدید" }).click();
+  await page.getByRole("button", { name: "مشتری جدید" }).click();
+  const add = page.getByRole("dialog", { name: "افزودن مشتری جدید" });
+  await add.getByLabel("نام *").fill(`عضو${phone.slice(-5)}`);
+  await add.getByLabel("شماره تلفن *").fill(phone);
+  await add.getByRole("combobox", { name: "گروه *" }).click();
+  await page.getByRole("option", { name: `${name} (0 عضو)` }).click();
+  await add.getByRole("button", { name: "افزودن مشتری" }).click();
+  await toast(page, "مخاطب جدید اضافه شد");
+  await search(page, phone);
+  const row = page.getByRole("listitem").filter({ hasText: phone });
+  await expect(row.getByText(name)).toBeVisible();
+
+  await page.getByRole("tab", { name: /گروهها/ }).click();
+  await expect(groupRow).toContainText("1 عضو");
+  await groupRow.getByRole("button", { name: `حذف ${name}` }).click();
+  await page.getByRole("dialog", { name: "تأیید حذف" }).getByRole("button", { name: "حذف" }).click();
+  await toast(page, "گروه حذف شد");
+  await expect(groupRow).toHaveCount(0);
+
+  await page.getByRole("tab", { name: /مشتریها/ }).click();
+  await expect(row.getByText("—")).toBeVisible();
+  await page.reload();
+  await search(page, phone);
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText("—")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 /** Installs a fake Android shell before the panel loads: the plugins answer from this page. */
 async function installNativeShell(page: Page, contacts: unknown[]) {
   await page.addInitScript((book) => {

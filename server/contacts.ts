@@ -338,10 +338,16 @@ export class Contacts {
     return this.group(owner, groupId) !== undefined;
   }
 
-  /** The contact's presence with this id, if it has one. */
+  /**
+   * The contact's presence with this id, if it has one on a messenger the owner still has an
+   * account connected on (a message is always sent from one of the owner's accounts).
+   */
   presence(contact: ContactRecord, rawId: unknown): ContactPlatformView | undefined {
     const id = textOf(rawId).trim();
-    return this.presences(contact).find((p) => String(p.id) === id);
+    const found = this.presences(contact).find((p) => String(p.id) === id);
+    if (!found) return undefined;
+    const connected = this.messengers.connectedPlatforms(contact.owner).some((p) => p.id === found.platformId);
+    return connected ? found : undefined;
   }
 
   /** Checks again, in the background, on which of the owner's messengers the number exists. */

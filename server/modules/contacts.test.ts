@@ -87,6 +87,36 @@ describe("contacts service", () => {
     expect((await page()).count).toBe(SEED_CONTACT_COUNT);
   });
 
+  it("lets no account reach another's contacts or groups through any route", async () => {
+    const other = DEMO.fresh.guid;
+    const [ownersGroup] = await groups();
+    const { results } = await page("limit=100");
+    const target = results.find((c) => c.platform_details.length > 0) ?? results[0];
+    const own = await json<GroupView>(call("/dukora/contact-groups/", { as: other, body: { name: "گروه دیگری" } }));
+    const mine = await json<ContactView>(call("/dukora/contacts/", { as: other, body: { first_name: "x", phone_number: "09121112233", group_id: String(own.id) } }));
+    const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    const via = target.platform_details[0]?.id ?? 1;
+    const attempts: [string, string, Parameters<typeof call>[1], number][] = [
+      ["send a message to its contact", `/dukora/contacts/${target.id}/send-message/`, { body: { message: "سلام", platform_contact_id: via } }, 404],
+      [
+        "import into its group",
+        "/dukora/contacts/import/",
+        { body: { group_id: ownersGroup.id, generate_name: false, contacts: [{ first_name: "x", last_name: "", phone_number: "09121112244" }] } },
+        400,
+      ],
+      ["move an own contact into its group", `/dukora/contacts/${mine.id}/`, { method: "PUT", body: { group_id: String(ownersGroup.id) } }, 400],
+    ];
+    for (const [name, path, init, status] of attempts) {
+      expect((await call(path, { ...init, as: other })).status, name).toBe(status);
+    }
+    expect(charge).not.toHaveBeenCalled();
+    const filtered = await json<{ results: ContactView[]; count: number }>(call(`/dukora/contacts/?group_id=${ownersGroup.id}`, { as: other }));
+    expect(filtered).toEqual({ results: [], count: 0 });
+    expect((await groups()).map((g) => g.id)).not.toContain(own.id);
+    expect((await groups()).find((g) => g.id === ownersGroup.id)?.count).toBe(ownersGroup.count);
+    expect((await page("search=09121112233")).count).toBe(0);
+  });
+
   it.each([
     ["+98 912 345 6789", "09123456789"],
     ["00989123456789", "09123456789"],
@@ -219,13 +249,16 @@ describe("direct messages and re-check", () => {
     const contact = await reachable();
     const via = String(contact.platform_details[0].id);
     const big = new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf", { type: "application/pdf" });
-    const cases: [string, { body?: unknown; form?: FormData }, RegExp][] = [
+    const cases: [string, { body?: unknown; form?: FormData }, RegExp, (typeof TELEGRAM)[]?][] = [
       ["blank text", { body: { message: "   ", platform_contact_id: via } }, /متن پیام یا فایل/],
       ["foreign platform entry", { body: { message: "سلام", platform_contact_id: 999999 } }, /پلتفرم/],
       ["wrong file type", { form: form([["platform_contact_id", via], ["attachment", new File(["x"], "a.exe")]]) }, /jpg/],
       ["file over 10 MB", { form: form([["platform_contact_id", via], ["attachment", big]]) }, /۱۰ مگابایت/],
+      ["that messenger's account since disconnected", { body: { message: "سلام", platform_contact_id: via } }, /پلتفرم/, []],
     ];
-    for (const [name, init, message] of cases) {
+    const before = connected;
+    for (const [name, init, message, connectedNow = before] of cases) {
+      connected = connectedNow;
       const response = await call(`/dukora/contacts/${contact.id}/send-message/`, init);
       expect(response.status, name).toBeGreaterThanOrEqual(400);
       expect((await json<{ message: string }>(response)).message, name).toMatch(message);
