@@ -21,7 +21,8 @@ export interface SelectProps {
 /** A right-to-left drop-down list. An empty `value` shows the placeholder. */
 export function Select({ value, onValueChange, options, placeholder, id, disabled, className, ...rest }: SelectProps) {
   return (
-    <RadixSelect.Root dir="rtl" value={value === "" ? undefined : value} onValueChange={onValueChange} disabled={disabled}>
+    // Always controlled: "" shows the placeholder (undefined would hand the choice back to Radix's own state).
+    <RadixSelect.Root dir="rtl" value={value} onValueChange={onValueChange} disabled={disabled}>
       <RadixSelect.Trigger
         id={id}
         aria-label={rest["aria-label"]}
