@@ -14,6 +14,7 @@ describe("markConnected", () => {
     ["an empty array", { ...telegram, sessions: [] }, false],
     ["a non-array sessions", { ...telegram, sessions: "x" }, false],
     ["one account", { ...telegram, sessions: [account] }, true],
+    ["only entries that are not accounts", { ...telegram, sessions: [null, 5, "x"] }, false],
   ])("%s", (_case, entry, connected) => {
     const [marked] = markConnected([entry]);
     expect(marked.connected).toBe(connected);

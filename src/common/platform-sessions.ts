@@ -20,16 +20,19 @@ export interface PlatformSession {
 
 export const PLATFORM_SESSIONS_PATH = "/api/dukora/platform-sessions/";
 
+const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
+
 /**
  * Sets `connected` on every entry of the list as received. A missing (or malformed) `sessions`
- * becomes an empty array, so screens can read it directly; entries that are not objects are dropped.
+ * becomes an empty array, so screens can read it directly; entries that are not objects, in the
+ * list or in an entry's `sessions`, are dropped.
  */
 export function markConnected(list: unknown): PlatformSession[] {
   if (!Array.isArray(list)) return [];
   return (list as unknown[])
-    .filter((p): p is Omit<PlatformSession, "connected"> => typeof p === "object" && p !== null)
+    .filter((p): p is Omit<PlatformSession, "connected"> => isObject(p))
     .map((p) => {
-      const sessions = Array.isArray(p.sessions) ? p.sessions : [];
+      const sessions = Array.isArray(p.sessions) ? (p.sessions as unknown[]).filter((a): a is AccountSession => isObject(a)) : [];
       return { ...p, sessions, connected: sessions.length > 0 };
     });
 }

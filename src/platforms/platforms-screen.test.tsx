@@ -110,3 +110,14 @@ describe("PlatformsScreen", () => {
     expect(loads()).toBe(1);
   });
 });
+
+describe("odd answers", () => {
+  it("lists a platform whose accounts hold entries that are not objects", async () => {
+    answer([{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [null, 5, account] }]);
+    renderScreen(<PlatformsScreen />, { at: "/panel/dukora/platforms" });
+    await screen.findByRole("heading", { name: "تلگرام" });
+    const telegram = within(card("تلگرام"));
+    expect(telegram.getByText("1 حساب متصل")).toBeInTheDocument();
+    expect(telegram.getByRole("button", { name: "قطع اتصال +989121112233" })).toBeInTheDocument();
+  });
+});

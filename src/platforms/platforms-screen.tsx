@@ -187,7 +187,7 @@ function PlatformCard({
   const accounts = platform.sessions ?? [];
   const status = accounts.length > 0 ? `${accounts.length} حساب متصل` : platform.is_available ? "آماده اتصال" : "در حال توسعه";
   return (
-    <Card className="grid gap-3" aria-labelledby={`platform-${String(platform.id)}`}>
+    <Card role="group" className="grid gap-3" aria-labelledby={`platform-${String(platform.id)}`}>
       <div className="flex items-center gap-3">
         <PlatformLogo name={platform.name} connected={accounts.length > 0} />
         <div className="min-w-0 flex-1">
