@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
@@ -7,6 +7,7 @@ import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
+import { CLOSE_AFTER_DONE_MS } from "./platform-connect-wizard";
 import { PlatformsScreen } from "./platforms-screen";
 
 const LIST = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [] }];
@@ -80,6 +81,7 @@ describe("PlatformConnectWizard", () => {
     await userEvent.type(wizard.getByLabelText("متن تصویر امنیتی"), "۱۲۳۴");
     await userEvent.click(send);
     const code = await wizard.findByLabelText("کد تأیید");
+    expect(code).toHaveFocus();
     expect(seen.start).toEqual([{ platform: 1, phone: "091211122334455", captcha_id: "img-1", captcha_text: "1234" }]);
     expect(toastTexts()).toContain("موفق: کد تأیید ارسال شد");
 
@@ -129,6 +131,18 @@ describe("PlatformConnectWizard", () => {
     expect(seen.loads).toBe(2);
   });
 
+  it("drops the pending close and reload when the screen itself closes", async () => {
+    const seen = service();
+    const wizard = await openWizard();
+    await fillPhoneStep(wizard);
+    await userEvent.type(wizard.getByLabelText("کد تأیید"), "12345");
+    await userEvent.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
+    await wizard.findByText("اتصال موفق!");
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_DONE_MS + 200));
+    expect(seen.loads).toBe(1);
+  });
+
   it("reports a wrong code and stays on the code step with the code kept", async () => {
     service({ verify: () => HttpResponse.json({}) });
     const wizard = await openWizard();
@@ -165,6 +179,7 @@ describe("PlatformConnectWizard", () => {
     await userEvent.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
     const password = await wizard.findByLabelText("رمز عبور دوم");
     expect(password).toHaveAttribute("type", "password");
+    expect(password).toHaveFocus();
     const confirm = wizard.getByRole("button", { name: "تأیید رمز" });
     expect(confirm).toBeDisabled();
 

@@ -27,6 +27,22 @@ export interface PlatformConnectWizardProps {
 
 /** Connects one more of the user's messenger accounts: phone and security image, code, (second password), done. */
 export function PlatformConnectWizard({ platform, onClose, onConnected }: PlatformConnectWizardProps) {
+  // The close timer outlives the opening it belongs to (closing early does not cancel it), but not the screen.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  const afterDone = useCallback((then: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      then();
+    }, CLOSE_AFTER_DONE_MS);
+    timers.current.add(timer);
+  }, []);
   const accounts = platform?.sessions?.length ?? 0;
   const name = platform?.display_name ?? "";
   return (
@@ -48,7 +64,7 @@ export function PlatformConnectWizard({ platform, onClose, onConnected }: Platfo
       }
     >
       {/* The steps live inside the open dialog only, so every opening starts clean and closing drops the image. */}
-      {platform ? <WizardSteps platform={platform} onClose={onClose} onConnected={onConnected} /> : null}
+      {platform ? <WizardSteps platform={platform} onClose={onClose} onConnected={onConnected} afterDone={afterDone} /> : null}
     </Dialog>
   );
 }
@@ -62,7 +78,17 @@ interface CaptchaState {
 
 const NO_CAPTCHA: CaptchaState = { image: null, id: "", loading: false, error: "" };
 
-function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSession; onClose: () => void; onConnected: () => void }) {
+function WizardSteps({
+  platform,
+  onClose,
+  onConnected,
+  afterDone,
+}: {
+  platform: PlatformSession;
+  onClose: () => void;
+  onConnected: () => void;
+  afterDone: (then: () => void) => void;
+}) {
   const [step, setStep] = useState<WizardStep>("phone");
   const [phone, setPhone] = useState("");
   const [answer, setAnswer] = useState("");
@@ -74,6 +100,11 @@ function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSes
   const busyRef = useRef(false);
   const alive = useRef(true);
   const imageUrl = useObjectUrl(captcha.image);
+  // The field that held the focus leaves with its step; the next step's field takes it (after the dialog's own focus handling).
+  const stepField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (step === "code" || step === "password") stepField.current?.focus();
+  }, [step]);
 
   useEffect(() => {
     alive.current = true;
@@ -114,7 +145,7 @@ function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSes
   const connected = () => {
     toast({ title: "موفق", description: `اتصال به ${platform.display_name} برقرار شد` });
     setStep("done");
-    setTimeout(onConnected, CLOSE_AFTER_DONE_MS);
+    afterDone(onConnected);
   };
 
   const sendCode = (event?: FormEvent) => {
@@ -209,6 +240,7 @@ function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSes
           <Label htmlFor="wizard-code">کد تأیید</Label>
           <Input
             id="wizard-code"
+            ref={stepField}
             dir="ltr"
             inputMode="numeric"
             autoComplete="one-time-code"
@@ -246,6 +278,7 @@ function WizardSteps({ platform, onClose, onConnected }: { platform: PlatformSes
           <Label htmlFor="wizard-password">رمز عبور دوم</Label>
           <Input
             id="wizard-password"
+            ref={stepField}
             type="password"
             dir="ltr"
             autoComplete="current-password"
