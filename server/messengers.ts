@@ -133,9 +133,7 @@ export class Messengers {
     if (!platform.is_available) return { ok: false, status: 400, message: MESSAGES.unavailable };
     const normalized = normalizePhone(phone);
     if (!normalized) return { ok: false, status: 400, message: MESSAGES.badPhone };
-    if (this.accounts.some((a) => a.owner === guid && a.platformId === platform.id && a.phone_number === normalized)) {
-      return { ok: false, status: 400, message: MESSAGES.alreadyConnected };
-    }
+    if (this.isConnected(guid, platform.id, normalized)) return { ok: false, status: 400, message: MESSAGES.alreadyConnected };
     this.sweep();
     const code = this.fixedCodes ? "12345" : String(randomInt(10000, 100000));
     const session_id = randomUUID();
@@ -173,8 +171,14 @@ export class Messengers {
     return true;
   }
 
+  private isConnected(guid: string, platformId: number, phone: string): boolean {
+    return this.accounts.some((a) => a.owner === guid && a.platformId === platformId && a.phone_number === phone);
+  }
+
   private connect(sessionId: string, login: PendingLogin): LoginOutcome {
     this.logins.delete(sessionId);
+    // Another login for the same number may have finished since this one started.
+    if (this.isConnected(login.owner, login.platformId, login.phone)) return { ok: false, status: 400, message: MESSAGES.alreadyConnected };
     const account = this.add({
       owner: login.owner,
       platformId: login.platformId,

@@ -110,6 +110,24 @@ describe("logging in to a messenger", () => {
     expect((await as(DEMO.fresh.guid).post("/velunor/verify-code/", { session_id: id, code: " 12345 " })).body).toMatchObject({ connected: true });
   });
 
+  it("refuses to connect a number twice through two logins started side by side", async () => {
+    const { as, world } = setup();
+    const fresh = as(DEMO.fresh.guid);
+    const first = (await fresh.start(1, "09121112233")).body.session_id;
+    const second = (await fresh.start(1, "09121112233")).body.session_id;
+    const secondWithPassword = (await fresh.start(1, "09121112299")).body.session_id;
+    const thirdWithPassword = (await fresh.start(1, "09121112299")).body.session_id;
+    expect((await fresh.post("/velunor/verify-code/", { session_id: first, code: "12345" })).body).toMatchObject({ connected: true });
+    expect(await fresh.post("/velunor/verify-code/", { session_id: second, code: "12345" })).toEqual({
+      status: 400,
+      body: { message: "این حساب قبلاً متصل شده است" },
+    });
+    for (const id of [secondWithPassword, thirdWithPassword]) await fresh.post("/velunor/verify-code/", { session_id: id, code: "12345" });
+    expect((await fresh.post("/velunor/verify-2fa/", { session_id: secondWithPassword, password: "12345678" })).body).toMatchObject({ connected: true });
+    expect((await fresh.post("/velunor/verify-2fa/", { session_id: thirdWithPassword, password: "12345678" })).status).toBe(400);
+    expect(world.messengers.accountsOf(DEMO.fresh.guid).map((a) => a.phone_number)).toEqual(["+989121112233", "+989121112299"]);
+  });
+
   it("asks a number ending in 99 for its second password", async () => {
     const { as } = setup();
     const fresh = as(DEMO.fresh.guid);
