@@ -178,7 +178,7 @@ function WalletCard({ balance, withManage }: { balance: number | string | undefi
           کیف پول
         </p>
         {withManage ? (
-          <Link to="/panel/dukora/wallet" className="text-sm font-medium text-blue-700 hover:underline">
+          <Link to="/panel/dukora/wallet" className="inline-flex min-h-6 items-center px-1 text-sm font-medium text-blue-700 hover:underline">
             مدیریت
           </Link>
         ) : null}
