@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { Hono } from "hono";
@@ -63,7 +64,8 @@ export function createApp(world: World) {
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }
   });
-  app.use("*", serveStatic({ root }));
+  // Without a built panel (API-only use, tests) only the fallback below answers.
+  if (existsSync(root)) app.use("*", serveStatic({ root }));
   app.get("*", async (c) => {
     try {
       return c.html(await readFile(join(root, "index.html"), "utf8"));
