@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { api } from "../core/api-client";
+import { api, type ApiResult } from "../core/api-client";
 
 export interface AccountSession {
   id: number | string;
@@ -65,17 +65,27 @@ export interface PlatformSessionsLoader {
   reload: () => Promise<void>;
 }
 
-/** Loads the user's platforms once when created; a failed load keeps the previous list. */
-export function usePlatformSessionsLoader(): PlatformSessionsLoader {
+/**
+ * Loads the user's platforms once when created; a failed load keeps the previous list.
+ * When loads overlap, the latest request wins. `onFailure` hears of loads without data.
+ */
+export function usePlatformSessionsLoader(onFailure?: (result: ApiResult) => void): PlatformSessionsLoader {
   const [platforms, setPlatforms] = useState<PlatformSession[]>([]);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
+  const latest = useRef(0);
+  const failureHandler = useRef(onFailure);
+  useEffect(() => {
+    failureHandler.current = onFailure;
+  });
   const reload = useCallback(async () => {
+    const request = ++latest.current;
     setLoading(true);
     const result = await api().get(PLATFORM_SESSIONS_PATH);
-    if (!alive.current) return;
+    if (!alive.current || request !== latest.current) return;
     if (result.ok) setPlatforms(markConnected(result.data));
+    else failureHandler.current?.(result);
     setLoading(false);
     setLoaded(true);
   }, []);
