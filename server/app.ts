@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
@@ -12,6 +13,7 @@ import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
+import { bodyLimits, TEXTS } from "./validate";
 import type { World } from "./world";
 
 export const CONTENT_SECURITY_POLICY = [
@@ -39,6 +41,8 @@ export function createApp(world: World) {
   }
   app.use("/api/*", cors({ origin: world.config.corsOrigins, exposeHeaders: ["X-Captcha-Id"], credentials: false }));
 
+  app.use("/api/*", bodyLimits());
+
   const api = new Hono<AppEnv>();
   api.get("/health/", (c) => c.json({ ok: true }));
   api.route("/", sessionRoutes(world));
@@ -51,6 +55,8 @@ export function createApp(world: World) {
   app.route("/api", api);
 
   app.onError((error, c) => {
+    // Malformed JSON or form bodies: refused like any other request that does not fit.
+    if (error instanceof HTTPException && error.status < 500) return fail(c, error.status === 413 ? 413 : 400, error.status === 413 ? TEXTS.tooLarge : TEXTS.badRequest);
     console.error("Stand-in failure:", error);
     return fail(c, 500, "خطای داخلی سرور");
   });

@@ -1,7 +1,12 @@
+import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
+import { z } from "zod";
 import { fail, readJson, requireAccount, type AppContext, type AppEnv } from "../http";
 import { MESSAGES, type LoginOutcome } from "../messengers";
+import { refuseInvalid } from "../validate";
 import type { World } from "../world";
+
+const disconnectBody = z.object({ session_id: z.union([z.number().int(), z.string().min(1).max(64)]) });
 
 /** The user's messenger accounts: the list, logging in to a messenger, disconnecting. */
 export function messengerRoutes(world: World) {
@@ -35,9 +40,8 @@ export function messengerRoutes(world: World) {
     return answer(c, messengers.verifyPassword(c.get("account").guid, body.session_id, body.password));
   });
 
-  routes.post("/dukora/logout/", signedIn, async (c) => {
-    const body = (await readJson(c)) ?? {};
-    if (!messengers.disconnect(c.get("account").guid, body.session_id)) return fail(c, 404, MESSAGES.noAccount);
+  routes.post("/dukora/logout/", signedIn, zValidator("json", disconnectBody, refuseInvalid), (c) => {
+    if (!messengers.disconnect(c.get("account").guid, c.req.valid("json").session_id)) return fail(c, 404, MESSAGES.noAccount);
     // The client reads `connected: true` as "the disconnect went through".
     return c.json({ connected: true });
   });

@@ -1,0 +1,28 @@
+import type { Context, MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { fail } from "./http";
+
+export const TEXTS = {
+  badRequest: "درخواست نامعتبر است.",
+  tooLarge: "حجم درخواست بیش از حد مجاز است.",
+} as const;
+
+/** Largest JSON (or other non-multipart) body any /api path reads. */
+export const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
+/** Largest multipart body: the 10 MB attachment limit plus room for the other fields. */
+export const MULTIPART_BODY_LIMIT_BYTES = 11 * 1024 * 1024;
+
+/**
+ * The hook every `zValidator(target, schema, refuseInvalid)` uses: a request whose body or
+ * query does not fit its schema is answered 400 with a Persian message, before the handler runs.
+ */
+export function refuseInvalid(result: { success: boolean }, c: Context): Response | undefined {
+  return result.success ? undefined : fail(c, 400, TEXTS.badRequest);
+}
+
+/** Bounds every body before it is read: 1 MB for JSON, 11 MB for multipart forms. */
+export function bodyLimits(): MiddlewareHandler {
+  const json = bodyLimit({ maxSize: JSON_BODY_LIMIT_BYTES, onError: (c) => fail(c, 413, TEXTS.tooLarge) });
+  const multipart = bodyLimit({ maxSize: MULTIPART_BODY_LIMIT_BYTES, onError: (c) => fail(c, 413, TEXTS.tooLarge) });
+  return (c, next) => ((c.req.header("content-type") ?? "").includes("multipart/form-data") ? multipart(c, next) : json(c, next));
+}
