@@ -47,7 +47,7 @@ export default defineConfig([
   })),
   {
     files: ["src/core/**/*.{ts,tsx}", "src/common/**/*.{ts,tsx}"],
-    ignores: ["src/core/routes.tsx", "src/core/native/**"],
+    ignores: ["src/core/native/**"],
     rules: {
       "no-restricted-imports": ["error", {
         patterns: [

@@ -1,5 +1,5 @@
 import { PhoneCall } from "lucide-react";
-import { PlaceholderScreen } from "../common/placeholder-screen";
+import { PlaceholderScreen } from "../ui/placeholder-screen";
 import { SidebarLayout } from "../shell/sidebar-layout";
 
 export function ContactRequestsAdminScreen() {

@@ -1,9 +1,9 @@
 import { useId } from "react";
 import { RefreshCw } from "lucide-react";
-import { Button } from "../common/ui/button";
-import { Input, Label } from "../common/ui/field";
-import { Spinner } from "../common/spinner";
-import { useObjectUrl } from "../common/use-object-url";
+import { Button } from "../ui/button";
+import { Input, Label } from "../ui/field";
+import { Spinner } from "../ui/spinner";
+import { useObjectUrl } from "../ui/use-object-url";
 import { LOGIN_TEXTS as T } from "./login-texts";
 
 export interface CaptchaFieldProps {

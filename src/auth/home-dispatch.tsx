@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
-import { FullScreenSpinner } from "../common/spinner";
+import { FullScreenSpinner } from "../ui/spinner";
 import { useSession } from "../core/session";
 import { ProfileCompletionForm } from "./profile-completion-form";
 

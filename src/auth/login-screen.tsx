@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { AlertTriangle } from "lucide-react";
-import { Button } from "../common/ui/button";
-import { Input, Label } from "../common/ui/field";
-import { Checkbox } from "../common/ui/misc";
-import { FullScreenSpinner, Spinner } from "../common/spinner";
-import { cn } from "../common/cn";
+import { Button } from "../ui/button";
+import { Input, Label } from "../ui/field";
+import { Checkbox } from "../ui/misc";
+import { FullScreenSpinner, Spinner } from "../ui/spinner";
+import { cn } from "../ui/cn";
 import { useSession } from "../core/session";
 import { shell } from "../core/native";
 import { reloadApp } from "../core/navigation";

@@ -1,9 +1,9 @@
 import { useId, useState, type FormEvent } from "react";
-import { Button } from "../common/ui/button";
-import { Input, Label } from "../common/ui/field";
-import { Alert } from "../common/ui/misc";
-import { Select } from "../common/ui/select";
-import { Spinner } from "../common/spinner";
+import { Button } from "../ui/button";
+import { Input, Label } from "../ui/field";
+import { Alert } from "../ui/misc";
+import { Select } from "../ui/select";
+import { Spinner } from "../ui/spinner";
 import { api, errorText } from "../core/api-client";
 import { reloadApp } from "../core/navigation";
 import { USER_KEY, useSession, type StoredUser } from "../core/session";

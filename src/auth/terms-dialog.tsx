@@ -1,7 +1,7 @@
 import { AlertTriangle, ChevronDown } from "lucide-react";
-import { Dialog } from "../common/ui/dialog";
-import { Button } from "../common/ui/button";
-import { cn } from "../common/cn";
+import { Dialog } from "../ui/dialog";
+import { Button } from "../ui/button";
+import { cn } from "../ui/cn";
 import { toPersianDigits } from "../common/digits";
 import { formatDate } from "../common/format";
 import { settings } from "../core/settings";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api, errorText } from "../core/api-client";
 import { fetchCaptcha } from "../common/captcha";
-import { toast } from "../common/toast";
+import { toast } from "../ui/toast";
 import type { StoredUser } from "../core/session";
 import { LOGIN_TEXTS as T } from "./login-texts";
 

@@ -1,6 +1,6 @@
 import { ApiClient, commonHeaders, serviceUrl, websiteHostName, websiteUrl, type ApiResult } from "./api-client";
 import { configureSettings } from "./settings";
-import type { ToastInput } from "../common/toast";
+import type { ToastInput } from "../ui/toast";
 
 const BASE = "http://svc.test";
 const VERIFY = "/api/auth/jwt/verify/";

@@ -1,4 +1,4 @@
-import { toast, type ToastInput } from "../common/toast";
+import { toast, type ToastInput } from "../ui/toast";
 import { settings } from "./settings";
 
 export type ApiResult<T = unknown> =

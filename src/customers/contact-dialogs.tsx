@@ -1,11 +1,11 @@
 import { useId, useState, type FormEvent, type ReactNode } from "react";
 import { api } from "../core/api-client";
-import { toast } from "../common/toast";
-import { Spinner } from "../common/spinner";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
-import { Input, Label, Textarea } from "../common/ui/field";
-import { Select } from "../common/ui/select";
+import { toast } from "../ui/toast";
+import { Spinner } from "../ui/spinner";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
+import { Input, Label, Textarea } from "../ui/field";
+import { Select } from "../ui/select";
 import { attempt, reportFailure, type ContactsState } from "./use-contacts";
 import { CONTACTS_PATH, contactPath, DONE, editBody, fullName, GROUPS_PATH, groupPath, type Contact, type ContactGroup, type EditForm } from "./texts";
 

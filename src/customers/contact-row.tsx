@@ -1,9 +1,9 @@
 import { MoreVertical, Pencil, RefreshCw, Send, Trash2 } from "lucide-react";
 import { platformLogo } from "../common/platform-sessions";
-import { Button } from "../common/ui/button";
-import { ActionMenu } from "../common/ui/menu";
-import { Badge } from "../common/ui/misc";
-import { cn } from "../common/cn";
+import { Button } from "../ui/button";
+import { ActionMenu } from "../ui/menu";
+import { Badge } from "../ui/misc";
+import { cn } from "../ui/cn";
 import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./texts";
 
 const FALLBACK_SYMBOL = "📢";

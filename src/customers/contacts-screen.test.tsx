@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
-import { shownToasts } from "../common/toast";
+import { shownToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import type { DeviceContact } from "../core/native";

@@ -4,14 +4,14 @@ import { Plus, SlidersHorizontal, Smartphone, Trash2, UserPlus, Users } from "lu
 import { api } from "../core/api-client";
 import { formatNumber } from "../common/format";
 import { hasConnection } from "../common/platform-sessions";
-import { Pager } from "../common/pager";
-import { PlaceholderRows, Spinner } from "../common/spinner";
-import { toast } from "../common/toast";
-import { Button } from "../common/ui/button";
-import { Label } from "../common/ui/field";
-import { Select } from "../common/ui/select";
-import { Sheet } from "../common/ui/sheet";
-import { Tabs } from "../common/ui/tabs";
+import { Pager } from "../ui/pager";
+import { PlaceholderRows, Spinner } from "../ui/spinner";
+import { toast } from "../ui/toast";
+import { Button } from "../ui/button";
+import { Label } from "../ui/field";
+import { Select } from "../ui/select";
+import { Sheet } from "../ui/sheet";
+import { Tabs } from "../ui/tabs";
 import { AddContactDialog, CreateGroupDialog, DeleteConfirmDialog, EditContactDialog, type DeleteTarget } from "./contact-dialogs";
 import { ContactRow } from "./contact-row";
 import { DeviceContactReader, type ImportContact } from "./device-import";
@@ -19,7 +19,7 @@ import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, attempt, PAGE_SIZE, reportFailure, useContacts } from "./use-contacts";
 import { contactPath, DONE, FAILED, type Contact } from "./texts";
-import { SearchField } from "../common/ui/search-field";
+import { SearchField } from "../ui/search-field";
 
 type Open = "none" | "filters" | "add-actions" | "add-contact" | "create-group" | "import";
 

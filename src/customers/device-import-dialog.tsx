@@ -1,12 +1,12 @@
 import { useId, useState } from "react";
 import { Info } from "lucide-react";
 import { formatNumber } from "../common/format";
-import { toast } from "../common/toast";
-import { Spinner } from "../common/spinner";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
-import { Label } from "../common/ui/field";
-import { Select } from "../common/ui/select";
+import { toast } from "../ui/toast";
+import { Spinner } from "../ui/spinner";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
+import { Label } from "../ui/field";
+import { Select } from "../ui/select";
 import type { Busy } from "./contact-dialogs";
 import { sendImport, type ImportContact } from "./device-import";
 import type { ContactsState } from "./use-contacts";

@@ -1,11 +1,11 @@
 import { useId, useRef, useState } from "react";
 import { Paperclip, X } from "lucide-react";
-import { toast } from "../common/toast";
-import { Spinner } from "../common/spinner";
-import { cn } from "../common/cn";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
-import { Label, Textarea } from "../common/ui/field";
+import { toast } from "../ui/toast";
+import { Spinner } from "../ui/spinner";
+import { cn } from "../ui/cn";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
+import { Label, Textarea } from "../ui/field";
 import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
 import { reportFailure } from "./use-contacts";

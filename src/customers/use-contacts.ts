@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api, errorText, type ApiResult } from "../core/api-client";
-import { toast } from "../common/toast";
+import { toast } from "../ui/toast";
 import { markConnected, PLATFORM_SESSIONS_PATH, type PlatformSession } from "../common/platform-sessions";
 import { CONTACTS_PATH, FAILED, GROUPS_PATH, NO_CONNECTION, records, type Contact, type ContactGroup } from "./texts";
 

@@ -3,7 +3,7 @@ import { BarChart3, LogOut, Megaphone, MessageSquare, Smartphone, Users, Wallet 
 import { APP_TITLE, VERSION_LABEL } from "../core/settings";
 import { useSession } from "../core/session";
 import { loadStartAddress } from "../core/navigation";
-import { Button } from "../common/ui/button";
+import { Button } from "../ui/button";
 
 const TILES = [
   { to: "/panel/dukora/contacts", label: "مشتریها", icon: Users },

@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { shownToasts } from "../common/toast";
+import { shownToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { apiUrl, server } from "../testing/msw";

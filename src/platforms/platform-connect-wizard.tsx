@@ -4,12 +4,12 @@ import { fetchCaptcha } from "../common/captcha";
 import { toLatinDigits } from "../common/digits";
 import { useSmsCodeRetriever } from "../common/otp";
 import type { PlatformSession } from "../common/platform-sessions";
-import { Spinner } from "../common/spinner";
-import { toast } from "../common/toast";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
-import { Input, Label } from "../common/ui/field";
-import { useObjectUrl } from "../common/use-object-url";
+import { Spinner } from "../ui/spinner";
+import { toast } from "../ui/toast";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
+import { Input, Label } from "../ui/field";
+import { useObjectUrl } from "../ui/use-object-url";
 import { api, errorText } from "../core/api-client";
 import { PlatformLogo } from "./platform-logo";
 

@@ -1,5 +1,5 @@
 import { Check } from "lucide-react";
-import { cn } from "../common/cn";
+import { cn } from "../ui/cn";
 import { platformLogo } from "../common/platform-sessions";
 
 /** A platform's picture by its Latin name; the phone symbol for a name the table does not know. */

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { shownToasts } from "../common/toast";
+import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
 import { PlatformsScreen } from "./platforms-screen";

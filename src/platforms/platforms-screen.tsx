@@ -1,19 +1,19 @@
 import { useRef, useState } from "react";
 import { RefreshCw, Unplug } from "lucide-react";
-import { cn } from "../common/cn";
+import { cn } from "../ui/cn";
 import { formatDate, formatNumber } from "../common/format";
 import type { AccountSession, PlatformSession } from "../common/platform-sessions";
-import { PlaceholderRows, Spinner } from "../common/spinner";
-import { toast } from "../common/toast";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
-import { Card } from "../common/ui/misc";
+import { PlaceholderRows, Spinner } from "../ui/spinner";
+import { toast } from "../ui/toast";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
+import { Card } from "../ui/misc";
 import { api, errorText } from "../core/api-client";
 import { PlatformConnectWizard } from "./platform-connect-wizard";
 import { connectedCount, filterPlatforms, type PlatformFilter } from "./platform-filter";
 import { PlatformLogo } from "./platform-logo";
 import { usePlatforms } from "./use-platforms";
-import { SearchField } from "../common/ui/search-field";
+import { SearchField } from "../ui/search-field";
 
 const FILTERS: { value: PlatformFilter; label: string }[] = [
   { value: "all", label: "همه" },

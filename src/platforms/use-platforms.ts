@@ -1,6 +1,6 @@
 import { errorText, type ApiResult } from "../core/api-client";
 import { usePlatformSessionsLoader } from "../common/platform-sessions";
-import { toast } from "../common/toast";
+import { toast } from "../ui/toast";
 
 function reportFailure(result: ApiResult): void {
   toast({ title: "خطا", description: errorText(result, "خطا در دریافت پلتفرمها"), variant: "destructive" });

@@ -14,12 +14,12 @@ import {
   Users,
   Wallet,
 } from "lucide-react";
-import { cn } from "../common/cn";
+import { cn } from "../ui/cn";
 import { MESSENGER_HELP_TEXT, showConnectionRequiredNotice } from "../common/messenger-help";
 import { usePlatformSessionsLoader } from "../common/platform-sessions";
-import { FullScreenSpinner } from "../common/spinner";
-import { Button } from "../common/ui/button";
-import { Sheet } from "../common/ui/sheet";
+import { FullScreenSpinner } from "../ui/spinner";
+import { Button } from "../ui/button";
+import { Sheet } from "../ui/sheet";
 import { useSession } from "../core/session";
 import { activeTab, BOTTOM_ENTRIES, isGated, MORE_ENTRIES, sectionTitle, type SectionEntry } from "./section-nav";
 

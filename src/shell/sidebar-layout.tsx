@@ -15,10 +15,10 @@ import {
   Users,
   Wallet,
 } from "lucide-react";
-import { cn } from "../common/cn";
+import { cn } from "../ui/cn";
 import { toPersianDigits } from "../common/digits";
-import { Sheet } from "../common/ui/sheet";
-import { Badge } from "../common/ui/misc";
+import { Sheet } from "../ui/sheet";
+import { Badge } from "../ui/misc";
 import { api } from "../core/api-client";
 import { useSession } from "../core/session";
 import { APP_TITLE, VERSION_LABEL } from "../core/settings";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
 import { Direction } from "radix-ui";
-import { Toaster } from "../common/toast";
+import { Toaster } from "../ui/toast";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
 
 export const demoUser: StoredUser = {

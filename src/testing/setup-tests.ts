@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { clearToasts } from "../common/toast";
+import { clearToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from "../common/placeholder-screen";
+import { PlaceholderScreen } from "../ui/placeholder-screen";
 
 export function MessagesCostScreen() {
   return <PlaceholderScreen title="پیام‌ها" />;

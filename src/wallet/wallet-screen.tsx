@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from "../common/placeholder-screen";
+import { PlaceholderScreen } from "../ui/placeholder-screen";
 
 export function WalletScreen() {
   return <PlaceholderScreen title="کیف پول" />;

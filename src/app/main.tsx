@@ -1,10 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "./index.css";
-import { api } from "./core/api-client";
-import { AppRoot } from "./core/app-root";
-import { installFailureCatcher } from "./core/failure-catcher";
-import { loadRuntimeSettings } from "./core/settings";
+import "../index.css";
+import { api } from "../core/api-client";
+import { AppRoot } from "./app-root";
+import { installFailureCatcher } from "../core/failure-catcher";
+import { loadRuntimeSettings } from "../core/settings";
 
 api();
 installFailureCatcher();

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
 import { Direction, Tooltip } from "radix-ui";
-import { Toaster } from "../common/toast";
-import { deepLinkToRoute } from "./deep-link";
-import { shell } from "./native";
+import { Toaster } from "../ui/toast";
+import { deepLinkToRoute } from "../core/deep-link";
+import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
-import { SessionProvider, SessionStore } from "./session";
+import { SessionProvider, SessionStore } from "../core/session";
 import { UpdatePrompts } from "./update-prompts";
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */

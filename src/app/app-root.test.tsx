@@ -4,8 +4,8 @@ import { http, HttpResponse } from "msw";
 import { createMemoryRouter, useLocation } from "react-router";
 import { server, apiUrl } from "../testing/msw";
 import { AppRoot } from "./app-root";
-import { setShell } from "./native";
-import { createFakeShell, type FakeShell } from "./native/fake-shell";
+import { setShell } from "../core/native";
+import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 
 function Where() {
   const location = useLocation();

@@ -1,9 +1,9 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AlertTriangle } from "lucide-react";
-import { Button } from "../common/ui/button";
-import { logError } from "./error-log";
-import { reloadApp } from "./navigation";
+import { Button } from "../ui/button";
+import { logError } from "../core/error-log";
+import { reloadApp } from "../core/navigation";
 
 interface Props {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useLocation } from "react-router";
-import { loadStartAddress } from "./navigation";
+import { loadStartAddress } from "../core/navigation";
 
 export function NotFoundScreen() {
   const location = useLocation();

@@ -2,11 +2,11 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Link, Outlet, RouterProvider, useLocation } from "react-router";
 import { RouteBoundary } from "./error-boundary";
-import { ERROR_LOG_KEY, logError, type ErrorLogEntry } from "./error-log";
+import { ERROR_LOG_KEY, logError, type ErrorLogEntry } from "../core/error-log";
 import { NotFoundScreen } from "./not-found-screen";
-import { loadStartAddress, reloadApp } from "./navigation";
+import { loadStartAddress, reloadApp } from "../core/navigation";
 
-vi.mock("./navigation", () => ({ reloadApp: vi.fn(), loadStartAddress: vi.fn(), currentAddress: () => "/" }));
+vi.mock("../core/navigation", () => ({ reloadApp: vi.fn(), loadStartAddress: vi.fn(), currentAddress: () => "/" }));
 
 let failing = true;
 function Contacts(): React.ReactNode {

@@ -1,6 +1,6 @@
 import { Select as RadixSelect } from "radix-ui";
 import { Check, ChevronDown } from "lucide-react";
-import { cn } from "../cn";
+import { cn } from "./cn";
 
 export interface SelectOption {
   value: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
-import { cn } from "../cn";
+import { cn } from "./cn";
 
 export interface SheetProps {
   open: boolean;

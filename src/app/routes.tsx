@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { createHashRouter, Navigate, Outlet } from "react-router";
-import { FullScreenSpinner } from "../common/spinner";
+import { FullScreenSpinner } from "../ui/spinner";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteBoundary } from "./error-boundary";
 import { NotFoundScreen } from "./not-found-screen";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Tabs as RadixTabs } from "radix-ui";
-import { cn } from "../cn";
+import { cn } from "./cn";
 
 export interface TabItem {
   value: string;

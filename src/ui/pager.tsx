@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { toPersianDigits } from "./digits";
-import { Button } from "./ui/button";
+import { toPersianDigits } from "../common/digits";
+import { Button } from "./button";
 
 export interface PagerProps {
   page: number;

@@ -1,5 +1,5 @@
 import { forwardRef, type ButtonHTMLAttributes } from "react";
-import { cn } from "../cn";
+import { cn } from "./cn";
 
 const variants = {
   default: "bg-blue-600 text-white hover:bg-blue-700 disabled:bg-blue-300",

@@ -1,12 +1,12 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { Download } from "lucide-react";
-import { Button } from "../common/ui/button";
-import { Dialog } from "../common/ui/dialog";
+import { Button } from "../ui/button";
+import { Dialog } from "../ui/dialog";
 import { safeHttpUrl } from "../common/safe-url";
-import { shell } from "./native";
-import { PLATFORM_ID } from "./settings";
-import { checkVersion, dismissVersion, NO_UPDATE, reactToVersion, type UpdateState, type VersionCheckAnswer } from "./version-check";
+import { shell } from "../core/native";
+import { PLATFORM_ID } from "../core/settings";
+import { checkVersion, dismissVersion, NO_UPDATE, reactToVersion, type UpdateState, type VersionCheckAnswer } from "../core/version-check";
 
 /** Opens the new build's download outside the application; only http(s) addresses. */
 export function openDownload(answer: VersionCheckAnswer): void {

@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { Direction } from "radix-ui";
 import { apiUrl, server } from "../testing/msw";
-import { setShell } from "./native";
-import { createFakeShell, type FakeShell } from "./native/fake-shell";
+import { setShell } from "../core/native";
+import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 import { UpdatePrompts } from "./update-prompts";
-import { DISMISSED_VERSION_KEY, type VersionCheckAnswer } from "./version-check";
+import { DISMISSED_VERSION_KEY, type VersionCheckAnswer } from "../core/version-check";
 
 const latest = { version_code: 42, version_name: "0.9.0", changelog: "خط اول\nخط دوم", download_url: "https://dukora.test/app.apk" };
 const optional: VersionCheckAnswer = { has_update: true, force_update: false, latest_version: latest };
