@@ -1,11 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../index.css";
-import { api } from "../core/api-client";
+import { api, configureApi } from "../core/api-client";
+import { toast } from "../ui/toast";
 import { AppRoot } from "./app-root";
 import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
 
+configureApi({ notify: toast });
 api();
 installFailureCatcher();
 

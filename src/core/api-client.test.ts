@@ -1,6 +1,5 @@
-import { ApiClient, commonHeaders, serviceUrl, websiteHostName, websiteUrl, type ApiResult } from "./api-client";
+import { ApiClient, commonHeaders, serviceUrl, websiteHostName, websiteUrl, type ApiResult, type Notice } from "./api-client";
 import { configureSettings } from "./settings";
-import type { ToastInput } from "../ui/toast";
 
 const BASE = "http://svc.test";
 const VERIFY = "/api/auth/jwt/verify/";
@@ -67,7 +66,7 @@ const user = { access_token: "access-1", refresh_token: "refresh-1", first_name:
 function setUp(record: object | null = user) {
   if (record) localStorage.setItem("user", JSON.stringify(record));
   const service = new FakeService();
-  const notices: ToastInput[] = [];
+  const notices: Notice[] = [];
   const onSessionEnded = vi.fn();
   const client = new ApiClient({ fetch: service.fetch, storage: localStorage, notify: (n) => notices.push(n), onSessionEnded });
   return { service, notices, onSessionEnded, client };
@@ -163,7 +162,7 @@ describe("request results", () => {
     ["with its description", new TypeError("Failed to fetch"), "Failed to fetch"],
     ["without one: Network error", undefined, "Network error"],
   ])("no answer ends with status 0 and the connection notice, %s", async (_name, failure, error) => {
-    const notices: ToastInput[] = [];
+    const notices: Notice[] = [];
     const client = new ApiClient({ fetch: () => Promise.reject(failure as Error), storage: localStorage, notify: (n) => notices.push(n) });
     expect(await client.get("/api/x/")).toEqual({ ok: false, status: 0, error });
     expect(notices).toEqual([CONNECTION_NOTICE]);

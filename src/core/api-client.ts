@@ -1,5 +1,11 @@
-import { toast, type ToastInput } from "../ui/toast";
 import { settings } from "./settings";
+
+/** A notice the client raises; the application hands it the notice area (core/ draws nothing). */
+export interface Notice {
+  title: string;
+  description?: string;
+  variant?: "default" | "destructive";
+}
 
 export type ApiResult<T = unknown> =
   | { ok: true; status: number; data: T; error?: undefined }
@@ -78,7 +84,7 @@ interface Waiter {
 export interface ApiClientDeps {
   fetch?: typeof fetch;
   storage?: Pick<Storage, "getItem" | "setItem" | "removeItem">;
-  notify?: (notice: ToastInput) => void;
+  notify?: (notice: Notice) => void;
   /** Ends the session: the application restarts at the sign-in address with nothing in memory. */
   onSessionEnded?: () => void;
 }
@@ -98,13 +104,13 @@ export class ApiClient {
   failedQueue: Waiter[] = [];
   private readonly doFetch: typeof fetch;
   private readonly storage: Pick<Storage, "getItem" | "setItem" | "removeItem">;
-  private readonly notify: (notice: ToastInput) => void;
+  private readonly notify: (notice: Notice) => void;
   private readonly onSessionEnded: () => void;
 
   constructor(deps: ApiClientDeps = {}) {
     this.doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
     this.storage = deps.storage ?? window.localStorage;
-    this.notify = deps.notify ?? toast;
+    this.notify = deps.notify ?? ((notice) => console.warn("Notice without a notice area:", notice.title));
     this.onSessionEnded = deps.onSessionEnded ?? restartAtSignIn;
   }
 
@@ -332,10 +338,16 @@ export class ApiClient {
 }
 
 let instance: ApiClient | undefined;
+let defaults: ApiClientDeps = {};
+
+/** What the single client is created with (the application root hands it the notice area). */
+export function configureApi(deps: ApiClientDeps): void {
+  defaults = deps;
+}
 
 /** The single client of the run. */
 export function api(): ApiClient {
-  instance ??= new ApiClient();
+  instance ??= new ApiClient(defaults);
   return instance;
 }
 

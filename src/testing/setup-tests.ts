@@ -1,11 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { clearToasts } from "../ui/toast";
+import { clearToasts, toast } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";
-import { setApiClient } from "../core/api-client";
+import { configureApi, setApiClient } from "../core/api-client";
 
 // Radix primitives need these pointer and scrolling calls, which jsdom lacks.
 Object.assign(Element.prototype, {
@@ -26,6 +26,9 @@ if (!("ResizeObserver" in globalThis)) {
 if (!URL.createObjectURL) {
   Object.assign(URL, { createObjectURL: () => "blob:test", revokeObjectURL: () => undefined });
 }
+
+// The client raises its notices in the notice area, as the application root sets it up.
+configureApi({ notify: toast });
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { toPersianDigits } from "../common/digits";
 import { Button } from "./button";
+
+const pageNumber = new Intl.NumberFormat("fa-IR");
 
 export interface PagerProps {
   page: number;
@@ -22,7 +23,7 @@ export function Pager({ page, total, pageSize, loading = false, onPage }: PagerP
         قبلی
       </Button>
       <span className="text-sm text-slate-600" aria-live="polite">
-        {toPersianDigits(page)} / {toPersianDigits(pages)}
+        {pageNumber.format(page)} / {pageNumber.format(pages)}
       </span>
       <Button variant="outline" size="sm" disabled={page * pageSize >= total || loading} onClick={() => onPage(page + 1)}>
         بعدی
