@@ -1,7 +1,8 @@
-import { Component, Suspense, type ErrorInfo, type ReactNode } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from "react";
+import { useLocation, useNavigate, useRouteError } from "react-router";
 import { AlertTriangle } from "lucide-react";
 import { Button } from "../ui/button";
+import { FullScreenSpinner } from "../ui/spinner";
 import { logError } from "../core/error-log";
 import { reloadApp } from "../core/navigation";
 
@@ -56,38 +57,58 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <div dir="rtl" className="flex min-h-dvh items-center justify-center bg-slate-50 p-4">
-        <div role="alert" className="grid w-full max-w-md gap-4 rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">
-          <AlertTriangle className="mx-auto size-12 text-red-500" aria-hidden />
-          <h1 className="text-xl font-bold text-slate-900">خطایی رخ داد!</h1>
-          <p className="text-slate-600">متأسفانه در اجرای برنامه مشکلی پیش آمده است.</p>
-          <div className="rounded-xl bg-slate-50 p-4 text-start text-sm text-slate-700">
-            <p className="mb-1 font-semibold">راهکارها:</p>
-            <p>• به صفحه قبل برگردید</p>
-            <p>• صفحه را مجدداً بارگذاری کنید</p>
-            <p>• به صفحه اصلی بروید</p>
-          </div>
-          <div className="grid gap-2 sm:grid-cols-3">
-            <Button variant="outline" onClick={this.back}>
-              بازگشت به صفحه قبل
-            </Button>
-            <Button variant="outline" onClick={this.reload}>
-              بارگذاری مجدد
-            </Button>
-            <Button onClick={this.home}>صفحه اصلی</Button>
-          </div>
+    return <CrashScreen onBack={this.back} onReload={this.reload} onHome={this.home} />;
+  }
+}
+
+/** The crash screen: what happened in Persian, no technical detail, three ways out. */
+export function CrashScreen({ onBack, onReload, onHome }: { onBack: () => void; onReload: () => void; onHome: () => void }) {
+  return (
+    <div dir="rtl" className="flex min-h-dvh items-center justify-center bg-slate-50 p-4">
+      <div role="alert" className="grid w-full max-w-md gap-4 rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">
+        <AlertTriangle className="mx-auto size-12 text-red-500" aria-hidden />
+        <h1 className="text-xl font-bold text-slate-900">خطایی رخ داد!</h1>
+        <p className="text-slate-600">متأسفانه در اجرای برنامه مشکلی پیش آمده است.</p>
+        <div className="rounded-xl bg-slate-50 p-4 text-start text-sm text-slate-700">
+          <p className="mb-1 font-semibold">راهکارها:</p>
+          <p>• به صفحه قبل برگردید</p>
+          <p>• صفحه را مجدداً بارگذاری کنید</p>
+          <p>• به صفحه اصلی بروید</p>
+        </div>
+        <div className="grid gap-2 sm:grid-cols-3">
+          <Button variant="outline" onClick={onBack}>
+            بازگشت به صفحه قبل
+          </Button>
+          <Button variant="outline" onClick={onReload}>
+            بارگذاری مجدد
+          </Button>
+          <Button onClick={onHome}>صفحه اصلی</Button>
         </div>
       </div>
-    );
-  }
+    </div>
+  );
+}
+
+/**
+ * The failure screen of a route: a screen's code that failed to load (after a new build, or
+ * offline), or a failure in a frame that has no catcher of its own. "بارگذاری مجدد" loads
+ * the application again, with the new code.
+ */
+export function RouteFailure() {
+  const error = useRouteError();
+  const navigate = useNavigate();
+  useEffect(() => {
+    console.error("Route failed:", error);
+    logError(error);
+  }, [error]);
+  return <CrashScreen onBack={() => void navigate(-1)} onReload={reloadApp} onHome={() => void navigate("/panel/dashboard")} />;
 }
 
 /**
  * One route's screen in its own failure catcher. Keyed by the address path, so leaving the
  * route (even for a sibling drawn in the same place) drops a caught failure.
  */
-export function RouteBoundary({ children, fallback }: { children: ReactNode; fallback?: ReactNode }) {
+export function RouteBoundary({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   return (
@@ -96,7 +117,7 @@ export function RouteBoundary({ children, fallback }: { children: ReactNode; fal
         return pathname !== "/panel/dashboard";
       }}
     >
-      <Suspense fallback={fallback}>{children}</Suspense>
+      <Suspense fallback={<FullScreenSpinner text="در حال بارگذاری..." />}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

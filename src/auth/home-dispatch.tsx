@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { Navigate } from "react-router";
 import { FullScreenSpinner } from "../ui/spinner";
 import { useSession } from "../core/session";
@@ -7,8 +7,9 @@ import { ProfileCompletionForm } from "./profile-completion-form";
 /** The home of every signed-in user: profile form, administrator console or home dashboard. */
 export function HomeDispatch({ admin, home }: { admin: ReactNode; home: ReactNode }) {
   const session = useSession();
-  if (session.isLoading) return <FullScreenSpinner text="در حال بارگیری..." />;
+  const waiting = <FullScreenSpinner text="در حال بارگیری..." />;
+  if (session.isLoading) return waiting;
   if (!session.isAuthenticated) return <Navigate to="/" replace />;
   if (session.needsRegistration) return <ProfileCompletionForm />;
-  return session.isAdmin ? admin : home;
+  return <Suspense fallback={waiting}>{session.isAdmin ? admin : home}</Suspense>;
 }

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { apiUrl, server } from "../testing/msw";
+import { withQueries } from "../testing/render";
 import { markConnected, platformLogo, usePlatformSessionsLoader } from "./platform-sessions";
 
 const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true };
@@ -54,7 +55,7 @@ describe("usePlatformSessionsLoader", () => {
         return fail ? HttpResponse.json({ message: "خرابی" }, { status: 500 }) : HttpResponse.json([telegram, { ...eita, sessions: [account] }]);
       }),
     );
-    const { result } = renderHook(() => usePlatformSessionsLoader());
+    const { result } = renderHook(() => usePlatformSessionsLoader(), { wrapper: withQueries() });
     expect(result.current).toMatchObject({ platforms: [], loading: true, loaded: false, hasActiveConnection: false });
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current).toMatchObject({ loading: false, hasActiveConnection: true });
@@ -69,7 +70,7 @@ describe("usePlatformSessionsLoader", () => {
 
   it("reports no connection when the first load fails", async () => {
     server.use(http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.error()));
-    const { result } = renderHook(() => usePlatformSessionsLoader());
+    const { result } = renderHook(() => usePlatformSessionsLoader(), { wrapper: withQueries() });
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current).toMatchObject({ platforms: [], hasActiveConnection: false });
   });

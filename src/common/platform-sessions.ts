@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { api, type ApiResult } from "../core/api-client";
+import { useCallback } from "react";
+import { queryOptions, useQuery } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { dataOf, useFailureNotice } from "./queries";
 
 export interface AccountSession {
   id: number | string;
@@ -56,6 +58,16 @@ export function platformLogo(name: string | null | undefined): string | undefine
   return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
 }
 
+export const platformSessionsKey = ["platform-sessions"] as const;
+
+/** The user's platforms with the connected rule applied; shared by every screen that shows them. */
+export function platformSessionsQuery() {
+  return queryOptions({
+    queryKey: platformSessionsKey,
+    queryFn: async () => markConnected(await dataOf(api().get(PLATFORM_SESSIONS_PATH))),
+  });
+}
+
 export interface PlatformSessionsLoader {
   platforms: PlatformSession[];
   loading: boolean;
@@ -66,35 +78,24 @@ export interface PlatformSessionsLoader {
 }
 
 /**
- * Loads the user's platforms once when created; a failed load keeps the previous list.
- * When loads overlap, the latest request wins. `onFailure` hears of loads without data.
+ * Loads the user's platforms when the caller opens; a failed load keeps the previous list.
+ * With `failureText` each failed load is reported with that fallback text.
  */
-export function usePlatformSessionsLoader(onFailure?: (result: ApiResult) => void): PlatformSessionsLoader {
-  const [platforms, setPlatforms] = useState<PlatformSession[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const alive = useRef(true);
-  const latest = useRef(0);
-  const failureHandler = useRef(onFailure);
-  useEffect(() => {
-    failureHandler.current = onFailure;
-  });
+export function usePlatformSessionsLoader(failureText?: string): PlatformSessionsLoader {
+  const query = useQuery(platformSessionsQuery());
+  useFailureNotice(query, failureText);
+  const platforms = query.data ?? NONE;
+  const { refetch } = query;
   const reload = useCallback(async () => {
-    const request = ++latest.current;
-    setLoading(true);
-    const result = await api().get(PLATFORM_SESSIONS_PATH);
-    if (!alive.current || request !== latest.current) return;
-    if (result.ok) setPlatforms(markConnected(result.data));
-    else failureHandler.current?.(result);
-    setLoading(false);
-    setLoaded(true);
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    void reload();
-    return () => {
-      alive.current = false;
-    };
-  }, [reload]);
-  return { platforms, loading, loaded, hasActiveConnection: hasConnection(platforms), reload };
+    await refetch();
+  }, [refetch]);
+  return {
+    platforms,
+    loading: query.isFetching,
+    loaded: query.isFetched,
+    hasActiveConnection: hasConnection(platforms),
+    reload,
+  };
 }
+
+const NONE: PlatformSession[] = [];

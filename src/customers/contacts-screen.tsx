@@ -12,12 +12,16 @@ import { Label } from "../ui/field";
 import { Select } from "../ui/select";
 import { Sheet } from "../ui/sheet";
 import { Tabs } from "../ui/tabs";
-import { AddContactDialog, CreateGroupDialog, DeleteConfirmDialog, EditContactDialog, type DeleteTarget } from "./contact-dialogs";
+import { AddContactDialog } from "./add-contact-dialog";
+import { CreateGroupDialog } from "./create-group-dialog";
+import { DeleteConfirmDialog, type DeleteTarget } from "./delete-confirm-dialog";
+import { EditContactDialog } from "./edit-contact-dialog";
 import { ContactRow } from "./contact-row";
 import { DeviceContactReader, type ImportContact } from "./device-import";
 import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
-import { ALL, attempt, PAGE_SIZE, reportFailure, useContacts } from "./use-contacts";
+import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
+import { reportFailure, useWrite } from "../common/queries";
 import { contactPath, DONE, FAILED, type Contact } from "./texts";
 import { SearchField } from "../ui/search-field";
 
@@ -55,8 +59,9 @@ export function ContactsScreen() {
     }
   }
 
+  const recheckWrite = useWrite((contact: Contact) => api().post(contactPath(contact.id, "refresh-platforms"), {}));
   async function recheck(contact: Contact) {
-    const result = await attempt(() => api().post(contactPath(contact.id, "refresh-platforms"), {}));
+    const result = await recheckWrite.mutateAsync(contact);
     if (result?.ok) toast({ title: DONE, description: "بررسی پلتفرمها آغاز شد." });
     else reportFailure(result, "خطا در بررسی");
   }

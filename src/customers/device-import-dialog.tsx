@@ -7,7 +7,8 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Label } from "../ui/field";
 import { Select } from "../ui/select";
-import type { Busy } from "./contact-dialogs";
+import type { Busy } from "./dialog-parts";
+import { useMutation } from "@tanstack/react-query";
 import { sendImport, type ImportContact } from "./device-import";
 import type { ContactsState } from "./use-contacts";
 import { DONE, FAILED, fullName, type ContactGroup } from "./texts";
@@ -27,6 +28,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
   const [groupId, setGroupId] = useState("");
   const selectId = useId();
   const n = contacts.length;
+  const importWrite = useMutation({ mutationFn: (target: string) => sendImport(contacts, target) });
 
   async function send() {
     if (groupId === "" || n === 0) {
@@ -35,7 +37,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
     }
     setBusy(true);
     try {
-      const outcome = await sendImport(contacts, groupId);
+      const outcome = await importWrite.mutateAsync(groupId);
       if (outcome.ok) {
         onClose();
         setGroupId("");

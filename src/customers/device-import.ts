@@ -1,6 +1,6 @@
 import { api } from "../core/api-client";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
-import { attempt } from "./use-contacts";
+import { attempt } from "../common/queries";
 import { CONTACTS_PATH, NO_CONNECTION } from "./texts";
 
 export interface ImportContact {

@@ -8,7 +8,7 @@ import { Dialog } from "../ui/dialog";
 import { Label, Textarea } from "../ui/field";
 import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
-import { reportFailure } from "./use-contacts";
+import { reportFailure, useWrite } from "../common/queries";
 import { DONE, FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
 
 export interface DirectMessageDialogProps {
@@ -23,7 +23,10 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   const [chosen, setChosen] = useState<ContactPlatform["id"] | undefined>(entries[0]?.id);
   const [text, setText] = useState("");
   const [file, setFile] = useState<File | null>(null);
-  const [sending, setSending] = useState(false);
+  const sendWrite = useWrite((message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) =>
+    sendDirectMessage(contact, message.chosen, message.text, message.file),
+  );
+  const sending = sendWrite.isPending;
   const fileInput = useRef<HTMLInputElement>(null);
   const textId = useId();
   const fileId = useId();
@@ -35,9 +38,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       toast({ title: FAILED, description: "متن پیام یا فایل را وارد کنید", variant: "destructive" });
       return;
     }
-    setSending(true);
-    const result = await sendDirectMessage(contact, chosen, text, file);
-    setSending(false);
+    const result = await sendWrite.mutateAsync({ chosen, text, file });
     if (result?.ok) {
       toast({ title: DONE, description: "پیام با موفقیت ارسال شد." });
       onClose();
@@ -54,7 +55,8 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   return (
     <Dialog
       open
-      onOpenChange={(open) => !open && onClose()}
+      onOpenChange={(open) => !open && !sending && onClose()}
+      dismissible={!sending}
       title={`ارسال پیام به ${fullName(contact)}`}
       description={
         <span dir="ltr" className="tabular-nums">
@@ -116,7 +118,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
           <p className="text-xs text-slate-500">فقط jpg, mp3, mp4, pdf — حداکثر ۱۰ مگابایت</p>
         </div>
         <div className="flex flex-wrap-reverse justify-end gap-2">
-          <Button variant="outline" onClick={onClose}>
+          <Button variant="outline" disabled={sending} onClick={onClose}>
             انصراف
           </Button>
           <Button disabled={!canSend} onClick={() => void send()}>

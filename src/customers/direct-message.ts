@@ -1,5 +1,4 @@
 import { api, type ApiResult } from "../core/api-client";
-import { attempt } from "./use-contacts";
 import { contactPath, type Contact, type ContactPlatform } from "./texts";
 
 export const ATTACHMENT_ACCEPT = ".jpg,.jpeg,.mp4,.mp3,.pdf";
@@ -20,11 +19,9 @@ export function sendDirectMessage(
   platformContactId: ContactPlatform["id"],
   text: string,
   file: File | null,
-): Promise<ApiResult<unknown> | null> {
+): Promise<ApiResult<unknown>> {
   const path = contactPath(contact.id, "send-message");
-  return attempt(() =>
-    file
-      ? api().uploadFile(path, messageForm(platformContactId, text, file))
-      : api().post(path, { message: text.trim(), platform_contact_id: platformContactId }),
-  );
+  return file
+    ? api().uploadFile(path, messageForm(platformContactId, text, file))
+    : api().post(path, { message: text.trim(), platform_contact_id: platformContactId });
 }

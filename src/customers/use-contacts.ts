@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { api, errorText, type ApiResult } from "../core/api-client";
-import { toast } from "../ui/toast";
-import { markConnected, PLATFORM_SESSIONS_PATH, type PlatformSession } from "../common/platform-sessions";
-import { CONTACTS_PATH, FAILED, GROUPS_PATH, NO_CONNECTION, records, type Contact, type ContactGroup } from "./texts";
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { markConnected, PLATFORM_SESSIONS_PATH, platformSessionsKey, type PlatformSession } from "../common/platform-sessions";
+import { dataOf, useFailureNotice, useKept } from "../common/queries";
+import { CONTACTS_PATH, GROUPS_PATH, records, type Contact, type ContactGroup } from "./texts";
+
+
 
 export const PAGE_SIZE = 10;
 export const SEARCH_DELAY_MS = 500;
@@ -13,6 +16,8 @@ export interface ContactFilters {
   groupId: string;
   platform: string;
 }
+
+const NO_FILTERS: ContactFilters = { search: "", groupId: ALL, platform: ALL };
 
 /**
  * The query of a contact page: `limit`, `offset`, then `search` (as typed, only when not
@@ -28,24 +33,40 @@ export function contactsQuery(page: number, { search, groupId, platform }: Conta
   return query.toString();
 }
 
-/** Runs a request; a failure without any result is reported as such (null). */
-export async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-  try {
-    return await request();
-  } catch (failure) {
-    console.error("Request failed:", failure instanceof Error ? failure.message : failure);
-    return null;
-  }
+export interface ContactPage {
+  contacts: Contact[];
+  total: number;
 }
 
-/** The destructive notice of a failed request. */
-export function reportFailure(result: ApiResult<unknown> | null, fallback: string): void {
-  toast({ title: FAILED, description: result ? errorText(result, fallback) : NO_CONNECTION, variant: "destructive" });
+export const contactKeys = {
+  all: ["contacts"] as const,
+  page: (page: number, filters: ContactFilters) => ["contacts", { page, ...filters }] as const,
+  groups: ["contact-groups"] as const,
+};
+
+export function contactPageQuery(page: number, filters: ContactFilters) {
+  return queryOptions({
+    queryKey: contactKeys.page(page, filters),
+    queryFn: async (): Promise<ContactPage> => {
+      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQuery(page, filters)}`));
+      return { contacts: records<Contact>(data?.results), total: typeof data?.count === "number" ? data.count : 0 };
+    },
+  });
 }
 
-interface ContactPage {
-  results?: unknown;
-  count?: unknown;
+export function contactGroupsQuery() {
+  return queryOptions({
+    queryKey: contactKeys.groups,
+    queryFn: async () => records<ContactGroup>(await dataOf(api().get(GROUPS_PATH))),
+  });
+}
+
+/** The platform list of this screen: the shared record, loaded when the screen opens. */
+function platformsQuery() {
+  return queryOptions({
+    queryKey: platformSessionsKey,
+    queryFn: async () => markConnected(await dataOf(api().get(PLATFORM_SESSIONS_PATH))),
+  });
 }
 
 export interface ContactsState {
@@ -70,89 +91,63 @@ export interface ContactsState {
   appendGroup: (group: ContactGroup) => void;
 }
 
+const NO_CONTACTS: Contact[] = [];
+const NO_GROUPS: ContactGroup[] = [];
+const NO_PLATFORMS: PlatformSession[] = [];
+
 /**
  * The contacts screen's loads and state. Filter changes wait 500 ms (restarted by every
- * further change) and then load page 1. Of overlapping page requests the latest one wins:
- * an older answer that arrives later is dropped.
+ * further change) and then load page 1. The page shown is the one the page number and the
+ * applied filters name, so an older answer arriving later never replaces it; after a failed
+ * load what was shown stays.
  */
 export function useContacts(): ContactsState {
-  const [filters, setFilters] = useState<ContactFilters>({ search: "", groupId: ALL, platform: ALL });
+  const client = useQueryClient();
+  const [filters, setFilters] = useState<ContactFilters>(NO_FILTERS);
+  const [applied, setApplied] = useState<ContactFilters>(NO_FILTERS);
   const [page, setPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [contacts, setContacts] = useState<Contact[]>([]);
-  const [groups, setGroups] = useState<ContactGroup[]>([]);
-  const [platforms, setPlatforms] = useState<PlatformSession[]>([]);
-  const [loadingContacts, setLoadingContacts] = useState(false);
-  const [loadingGroups, setLoadingGroups] = useState(false);
-  const [loadingPlatforms, setLoadingPlatforms] = useState(true);
 
-  const alive = useRef(true);
-  const latest = useRef(0);
-  const filtersRef = useRef(filters);
-  const pageRef = useRef(page);
+  const contactPage = useQuery({ ...contactPageQuery(page, applied), placeholderData: keepPreviousData });
+  const groupList = useQuery(contactGroupsQuery());
+  const platformList = useQuery(platformsQuery());
+  useFailureNotice(contactPage, "خطا در دریافت مخاطبان");
+  useFailureNotice(groupList, "خطا در دریافت گروه‌ها");
+  useFailureNotice(platformList, "خطا در دریافت پلتفرم‌ها");
+  const shownPage = useKept(contactPage.data);
+
+  // The page and filters as last asked for, for callbacks that run after a change.
+  const current = useRef({ page, applied });
+  useEffect(() => {
+    current.current = { page, applied };
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
-  const loadPage = useCallback(async (target: number) => {
-    const request = ++latest.current;
-    setLoadingContacts(true);
-    const result = await attempt(() => api().get<ContactPage>(`${CONTACTS_PATH}?${contactsQuery(target, filtersRef.current)}`));
-    if (!alive.current || request !== latest.current) return;
-    if (result?.ok) {
-      setContacts(records<Contact>(result.data?.results));
-      setTotal(typeof result.data?.count === "number" ? result.data.count : 0);
-    } else {
-      reportFailure(result, "خطا در دریافت مخاطبان");
-    }
-    setLoadingContacts(false);
-  }, []);
-
-  const goToPage = useCallback(
-    (target: number) => {
-      pageRef.current = target;
+  /** Shows the page, loading it again when it is the one already shown. */
+  const load = useCallback(
+    (target: number, nextFilters: ContactFilters) => {
+      const same = target === current.current.page && JSON.stringify(nextFilters) === JSON.stringify(current.current.applied);
+      current.current = { page: target, applied: nextFilters };
       setPage(target);
-      void loadPage(target);
+      setApplied(nextFilters);
+      if (same) void client.refetchQueries({ queryKey: contactKeys.page(target, nextFilters), exact: true });
     },
-    [loadPage],
+    [client],
   );
 
-  const reloadGroups = useCallback(async () => {
-    setLoadingGroups(true);
-    const result = await attempt(() => api().get(GROUPS_PATH));
-    if (!alive.current) return;
-    if (result?.ok) setGroups(records<ContactGroup>(result.data));
-    else reportFailure(result, "خطا در دریافت گروهها");
-    setLoadingGroups(false);
-  }, []);
+  const goToPage = useCallback((target: number) => load(target, current.current.applied), [load]);
 
-  const loadPlatforms = useCallback(async () => {
-    setLoadingPlatforms(true);
-    const result = await attempt(() => api().get(PLATFORM_SESSIONS_PATH));
-    if (!alive.current) return;
-    if (result?.ok) setPlatforms(markConnected(result.data));
-    else reportFailure(result, "خطا در دریافت پلتفرمها");
-    setLoadingPlatforms(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadPlatforms();
-    void reloadGroups();
-    void loadPage(1);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, [loadPlatforms, reloadGroups, loadPage]);
-
+  const typed = useRef(NO_FILTERS);
   const changeFilters = useCallback(
     (change: Partial<ContactFilters>) => {
-      filtersRef.current = { ...filtersRef.current, ...change };
-      setFilters(filtersRef.current);
+      typed.current = { ...typed.current, ...change };
+      setFilters(typed.current);
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => goToPage(1), SEARCH_DELAY_MS);
+      timer.current = setTimeout(() => load(1, typed.current), SEARCH_DELAY_MS);
     },
-    [goToPage],
+    [load],
   );
+  const refetchGroups = groupList.refetch;
 
   return {
     filters,
@@ -160,18 +155,21 @@ export function useContacts(): ContactsState {
     setGroupFilter: useCallback((groupId: string) => changeFilters({ groupId }), [changeFilters]),
     setPlatformFilter: useCallback((platform: string) => changeFilters({ platform }), [changeFilters]),
     page,
-    total,
-    contacts,
-    groups,
-    platforms,
-    loadingContacts,
-    loadingGroups,
-    loadingPlatforms,
+    total: shownPage?.total ?? 0,
+    contacts: shownPage?.contacts ?? NO_CONTACTS,
+    groups: groupList.data ?? NO_GROUPS,
+    platforms: platformList.data ?? NO_PLATFORMS,
+    loadingContacts: contactPage.isFetching,
+    loadingGroups: groupList.isFetching,
+    loadingPlatforms: platformList.isPending || platformList.isFetching,
     goToPage,
-    reloadPage: useCallback(() => void loadPage(pageRef.current), [loadPage]),
+    reloadPage: useCallback(() => goToPage(current.current.page), [goToPage]),
     loadFirstPage: useCallback(() => goToPage(1), [goToPage]),
-    loadPreviousPage: useCallback(() => goToPage(Math.max(1, pageRef.current - 1)), [goToPage]),
-    reloadGroups: useCallback(() => void reloadGroups(), [reloadGroups]),
-    appendGroup: useCallback((group: ContactGroup) => setGroups((list) => [...list, group]), []),
+    loadPreviousPage: useCallback(() => goToPage(Math.max(1, current.current.page - 1)), [goToPage]),
+    reloadGroups: useCallback(() => void refetchGroups(), [refetchGroups]),
+    appendGroup: useCallback(
+      (group: ContactGroup) => client.setQueryData(contactKeys.groups, (list: ContactGroup[] | undefined) => [...(list ?? []), group]),
+      [client],
+    ),
   };
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
 import { Direction } from "radix-ui";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createQueryClient } from "../common/queries";
 import { Toaster } from "../ui/toast";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
 
@@ -42,18 +44,27 @@ export function renderScreen(ui: ReactNode, { at = "/", path, user = demoUser, r
     ],
     { initialEntries: [at] },
   );
+  const queryClient = createQueryClient();
   const view = render(
     <Direction.Provider dir="rtl">
-      <SessionProvider store={store}>
-        <Toaster />
-        <RouterProvider router={router} />
-      </SessionProvider>
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider store={store}>
+          <Toaster />
+          <RouterProvider router={router} />
+        </SessionProvider>
+      </QueryClientProvider>
     </Direction.Provider>,
   );
-  return { ...view, router, store };
+  return { ...view, router, store, queryClient };
 }
 
 function Where() {
   const location = useLocation();
   return <p data-testid="where">at:{location.pathname + location.search}</p>;
+}
+
+/** A wrapper for renderHook: a fresh query client, configured as the application's. */
+export function withQueries() {
+  const queryClient = createQueryClient();
+  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }

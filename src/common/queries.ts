@@ -1,0 +1,104 @@
+import { useEffect, useState } from "react";
+import { QueryClient, useMutation } from "@tanstack/react-query";
+import { errorText, type ApiResult } from "../core/api-client";
+import { toast } from "../ui/toast";
+
+/** Shown when a request ended without any result at all. */
+export const NO_RESULT_TEXT = "خطا در ارتباط با سرور";
+
+/**
+ * The server state of the screens. Requests go out exactly when a screen asks for them: each
+ * query loads when the screen (or frame) that shows it opens, also when another shown screen
+ * holds the same record (two that open together share one request); nothing is retried or
+ * refetched on focus, reconnect or in the background, and a record nobody shows any more is
+ * dropped at once. Dialogs take what they show from their screen, so opening one sends nothing.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: Number.POSITIVE_INFINITY,
+        gcTime: 0,
+        refetchOnMount: "always",
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, gcTime: 0 },
+    },
+  });
+}
+
+/** A failed call inside a query: carries the ApiResult, whose error text the screen shows. */
+export class ApiFailure extends Error {
+  constructor(readonly result: ApiResult<unknown>) {
+    super(typeof result.error === "string" ? result.error : "Request failed");
+    this.name = "ApiFailure";
+  }
+}
+
+/** The data of a call, for a query function: a failed result is thrown as an ApiFailure. */
+export async function dataOf<T>(call: Promise<ApiResult<T>>): Promise<T> {
+  const result = await call;
+  if (result.ok) return result.data;
+  throw new ApiFailure(result);
+}
+
+/** The error text to show for a failed query: the service's text, the fallback, or the no-result text. */
+export function failureText(failure: unknown, fallback: string): string {
+  return failure instanceof ApiFailure ? errorText(failure.result, fallback) : NO_RESULT_TEXT;
+}
+
+/** The destructive "خطا" notice of a failed request: an ApiResult, a query failure, or null (no result at all). */
+export function reportFailure(failure: unknown, fallback: string): void {
+  const description =
+    failure && typeof failure === "object" && "ok" in failure && "status" in failure
+      ? errorText(failure as ApiResult<unknown>, fallback)
+      : failureText(failure, fallback);
+  toast({ title: "خطا", description, variant: "destructive" });
+}
+
+interface QueryOutcome {
+  error: unknown;
+  errorUpdatedAt: number;
+}
+
+/**
+ * Reports each failed load of a query that happens while the caller is shown (not one that
+ * had failed before it opened), with the destructive "خطا" notice; silent without a fallback.
+ */
+export function useFailureNotice(query: QueryOutcome, fallback: string | undefined): void {
+  const [openedAt] = useState(query.errorUpdatedAt);
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (fallback !== undefined && error && errorUpdatedAt > openedAt) reportFailure(error, fallback);
+    // Once per failed load: the time of the failure says which load it was.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
+}
+
+/** The value, or the last defined value before it: what was shown stays after a failed load. */
+export function useKept<T>(value: T | undefined): T | undefined {
+  const [kept, setKept] = useState(value);
+  if (value !== undefined && value !== kept) setKept(value);
+  return value ?? kept;
+}
+
+/** Runs a request; one that fails without any result (it should never throw) gives null. */
+export async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+  try {
+    return await request();
+  } catch (failure) {
+    console.error("Request failed:", failure instanceof Error ? failure.message : failure);
+    return null;
+  }
+}
+
+/**
+ * A write to the service. `mutateAsync` hands back the call's ApiResult (null when there was
+ * none), so the dialog decides on success by the rule of its request; `isPending` disables its
+ * confirm button while the request runs.
+ */
+export function useWrite<V, T = unknown>(send: (variables: V) => Promise<ApiResult<T>>) {
+  return useMutation({ mutationFn: (variables: V) => attempt(() => send(variables)) });
+}

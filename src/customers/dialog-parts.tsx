@@ -1,0 +1,46 @@
+import { useId, type ReactNode } from "react";
+import { Button } from "../ui/button";
+import { Label } from "../ui/field";
+import { Spinner } from "../ui/spinner";
+import type { ContactGroup } from "./texts";
+
+/** The busy flag shared by the editing dialogs and the device import. */
+export interface Busy {
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+}
+
+export function Field({ label, children, hint }: { label: string; children: (id: string) => ReactNode; hint?: string }) {
+  const id = useId();
+  return (
+    <div className="grid gap-1.5">
+      <Label htmlFor={id}>{label}</Label>
+      {children(id)}
+      {hint ? <p className="text-xs text-slate-500">{hint}</p> : null}
+    </div>
+  );
+}
+
+/** "انصراف" and the confirm button, which is disabled and shows its progress text while busy. */
+export function Actions({ busy, label, busyLabel, onCancel, disabled }: { busy: boolean; label: string; busyLabel: string; onCancel: () => void; disabled?: boolean }) {
+  return (
+    <div className="flex flex-wrap-reverse justify-end gap-2 pt-1">
+      <Button variant="outline" onClick={onCancel}>
+        انصراف
+      </Button>
+      <Button type="submit" disabled={busy || disabled}>
+        {busy ? (
+          <>
+            <Spinner />
+            {busyLabel}
+          </>
+        ) : (
+          label
+        )}
+      </Button>
+    </div>
+  );
+}
+
+export const groupOptions = (groups: readonly ContactGroup[], withCount: boolean) =>
+  groups.map((g) => ({ value: String(g.id), label: withCount ? `${g.name} (${g.count ?? 0} عضو)` : g.name }));
