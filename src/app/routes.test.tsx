@@ -1,0 +1,63 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { describe, expect, it } from "vitest";
+import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
+import { apiUrl, server } from "../testing/msw";
+import { demoUser } from "../testing/render";
+import { Toaster } from "../ui/toast";
+import { routes } from "./routes";
+
+const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
+
+/** The real route table at an address, signed in as the demo owner; counts the platform-list loads. */
+function open(at: string) {
+  const loads = { platforms: 0 };
+  server.use(
+    http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
+    http.get(apiUrl("/api/dukora/platform-sessions/"), () => {
+      loads.platforms += 1;
+      return HttpResponse.json(CONNECTED);
+    }),
+    http.get(apiUrl("/api/dukora/contacts/"), () => HttpResponse.json({ results: [], count: 0 })),
+    http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json([])),
+  );
+  localStorage.setItem(USER_KEY, JSON.stringify(demoUser));
+  const router = createMemoryRouter(routes, { initialEntries: [at] });
+  render(
+    <SessionProvider store={new SessionStore()}>
+      <Toaster />
+      <RouterProvider router={router} />
+    </SessionProvider>,
+  );
+  return { loads, router };
+}
+
+describe("screens opened through their routes", () => {
+  it("the section frame and the contacts screen share one platform-list request", async () => {
+    const { loads } = open("/panel/dukora/contacts");
+    expect(await screen.findByText("مشتریای یافت نشد")).toBeInTheDocument();
+    expect(loads.platforms).toBe(1);
+  });
+
+  it("a screen opened later inside the frame loads the shared list again, once", async () => {
+    const { loads } = open("/panel/dukora/contacts");
+    await screen.findByText("مشتریای یافت نشد");
+    const nav = screen.getByRole("navigation", { name: "پیمایش بخش" });
+    await userEvent.click(within(nav).getByRole("button", { name: "بیشتر" }));
+    await userEvent.click(await screen.findByRole("button", { name: "پلتفرمها" }));
+    expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
+    expect(loads.platforms).toBe(2);
+  });
+
+  it("a route whose code fails to load shows the Persian failure screen", async () => {
+    const router = createMemoryRouter(
+      [{ path: "/", ErrorBoundary: routes[0].ErrorBoundary, children: [{ path: "broken", lazy: () => Promise.reject(new Error("Failed to fetch dynamically imported module")) }] }],
+      { initialEntries: ["/broken"] },
+    );
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "بارگذاری مجدد" })).toBeInTheDocument();
+  });
+});
