@@ -35,3 +35,11 @@ export function watchPageErrors(page: Page): string[] {
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
 }
+
+const ZWNJ = /\u200c/g;
+
+/** A Persian text matched with or without zero-width non-joiners (whole text unless exact is false). */
+export function zw(text: string, { exact = true }: { exact?: boolean } = {}): RegExp {
+  const body = [...text.replace(ZWNJ, "")].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("\u200c?");
+  return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
+}

@@ -1,0 +1,17 @@
+const ZWNJ = /\u200c/g;
+const escape = (char: string) => char.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * A pattern for a Persian text that matches it with or without zero-width non-joiners
+ * (U+200C), so "مشتری‌ها" and "مشتریها" are the same text to a test. Whole text by default;
+ * `{ exact: false }` matches it inside a longer one.
+ */
+export function zw(text: string, { exact = true }: { exact?: boolean } = {}): RegExp {
+  const body = [...text.replace(ZWNJ, "")].map(escape).join("\u200c?");
+  return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
+}
+
+/** The text without zero-width non-joiners, for comparing texts that are not matched by pattern. */
+export function withoutZwnj(text: string | null | undefined): string {
+  return (text ?? "").replace(ZWNJ, "");
+}
