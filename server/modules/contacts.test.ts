@@ -269,7 +269,7 @@ describe("direct messages and re-check", () => {
   it("accepts a file without text as multipart, and refuses when the wallet does not cover the cost", async () => {
     const contact = await reachable();
     const via = String(contact.platform_details[0].id);
-    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF"], "Menu.PDF", { type: "application/pdf" })]]);
+    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF-1.7\n%âãÏÓ\n"], "Menu.PDF", { type: "application/pdf" })]]);
     vi.spyOn(world.wallets, "charge").mockReturnValue(true);
     expect((await call(`/dukora/contacts/${contact.id}/send-message/`, { form: parts() })).status).toBe(200);
     vi.spyOn(world.wallets, "charge").mockReturnValue(false);
