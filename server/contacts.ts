@@ -66,8 +66,8 @@ export interface ContactInput {
 export interface GroupInput {
   name?: string;
   description?: string;
-  /** The text the user typed (split at commas), or a list. */
-  tags?: string | string[];
+  /** The text the user typed, split at commas. */
+  tags?: string;
 }
 
 /** One entry of an import. */
@@ -387,8 +387,10 @@ export class Contacts {
   createGroup(owner: string, input: GroupInput): Outcome<GroupView> {
     const name = (input.name ?? "").trim();
     if (!name) return fail(400, TEXTS.groupName);
-    const raw = Array.isArray(input.tags) ? input.tags : (input.tags ?? "").split(/[,،]/);
-    const tags = raw.map((t) => t.trim()).filter(Boolean);
+    const tags = (input.tags ?? "")
+      .split(/[,،]/)
+      .map((t) => t.trim())
+      .filter(Boolean);
     if (tags.length > MAX_TAGS) return fail(400, `هر گروه حداکثر ${fa(MAX_TAGS)} تگ می‌پذیرد.`);
     if (tags.some((t) => t.length > TEXT_LIMITS.tag)) return fail(400, `هر تگ حداکثر ${fa(TEXT_LIMITS.tag)} نویسه است.`);
     if ((this.books.get(owner)?.groups.size ?? 0) >= this.maxGroups) return fail(400, `این حساب حداکثر ${fa(this.maxGroups)} گروه می‌پذیرد.`);

@@ -63,7 +63,7 @@ const importBody = z.object({
 const groupBody = z.object({
   name: boundedText(TEXT_LIMITS.name, "نام گروه").optional(),
   description: boundedText(TEXT_LIMITS.description, "توضیحات").optional(),
-  tags: z.union([boundedText(TEXT_LIMITS.tags, "تگ‌ها"), z.array(z.string().max(TEXT_LIMITS.tag)).max(100)]).optional(),
+  tags: boundedText(TEXT_LIMITS.tags, "تگ‌ها").optional(),
 });
 
 const message = boundedText(TEXT_LIMITS.message, "متن پیام");
