@@ -26,9 +26,13 @@ export const DEMO = {
   admin: { guid: "demo-admin-0009", mobile: "09120000009" },
 } as const;
 
+/** The seeded demo numbers (every test signs them in, so they are exempt from the send limit). */
+export const DEMO_MOBILES: ReadonlySet<string> = new Set(Object.values(DEMO).map((d) => d.mobile));
+
 /** The people who can sign in to the stand-in. */
 export class Accounts {
   private readonly byGuidMap = new Map<string, Account>();
+  private readonly byMobileMap = new Map<string, Account>();
 
   constructor(seed = true) {
     if (!seed) return;
@@ -40,6 +44,7 @@ export class Accounts {
 
   add(account: Account): Account {
     this.byGuidMap.set(account.guid, account);
+    this.byMobileMap.set(account.mobile, account);
     return account;
   }
 
@@ -48,8 +53,7 @@ export class Accounts {
   }
 
   byMobile(mobile: string): Account | undefined {
-    for (const account of this.byGuidMap.values()) if (account.mobile === mobile) return account;
-    return undefined;
+    return this.byMobileMap.get(mobile);
   }
 
   /** The account of this number, created (with an empty first name) on first sign-in. */

@@ -18,10 +18,35 @@ export interface StandInConfig {
   updateMode: "none" | "optional" | "force";
   /** Origins allowed to call /api from another origin (the Android WebView is https://localhost). */
   corsOrigins: string[];
+  /** Wrong tries that end a sign-in code, a messenger code or a second password. */
+  codeAttempts: number;
+  /** Shortest time between two sign-in codes sent to one number (the demo numbers are exempt). */
+  codeGapSeconds: number;
+  /** Most sign-in codes sent to one number in any hour (the demo numbers are exempt). */
+  codesPerHour: number;
+  /** Most customers one account may keep. */
+  maxCustomers: number;
+  /** Most customer groups one account may keep. */
+  maxGroups: number;
 }
+
+/** Production-like limits; each can be changed through the environment (see the README). */
+export const DEFAULT_LIMITS = {
+  codeAttempts: 5,
+  codeGapSeconds: 30,
+  codesPerHour: 5,
+  maxCustomers: 20_000,
+  maxGroups: 500,
+} as const;
 
 function flag(value: string | undefined): boolean {
   return value === "1" || value === "true" || value === "yes";
+}
+
+/** A whole number of at least `least` written in the variable; the fallback otherwise. */
+function whole(value: string | undefined, fallback: number, least = 1): number {
+  const n = /^\s*\d{1,9}\s*$/.test(value ?? "") ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= least ? n : fallback;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig {
@@ -40,6 +65,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
+    codeAttempts: whole(env.STANDIN_CODE_ATTEMPTS, DEFAULT_LIMITS.codeAttempts),
+    codeGapSeconds: whole(env.STANDIN_CODE_GAP, DEFAULT_LIMITS.codeGapSeconds, 0),
+    codesPerHour: whole(env.STANDIN_CODES_PER_HOUR, DEFAULT_LIMITS.codesPerHour),
+    maxCustomers: whole(env.STANDIN_MAX_CUSTOMERS, DEFAULT_LIMITS.maxCustomers),
+    maxGroups: whole(env.STANDIN_MAX_GROUPS, DEFAULT_LIMITS.maxGroups),
   };
 }
 

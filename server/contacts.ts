@@ -1,6 +1,8 @@
-import type { Messengers, PlatformInfo } from "./messengers";
-import type { Wallets } from "./wallet";
 import { DEMO } from "./accounts";
+import { DEFAULT_LIMITS } from "./config";
+import type { Messengers, PlatformInfo } from "./messengers";
+import { fa, MAX_TAGS, TEXT_LIMITS } from "./schemas";
+import type { Wallets } from "./wallet";
 
 /** A customer's presence on one messenger, as the panel sees it. */
 export interface ContactPlatformView {
@@ -52,17 +54,33 @@ export interface GroupView {
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404; message: string };
 
+/** A contact's members as a create or edit request gives them (already of the right types). */
 export interface ContactInput {
-  first_name?: unknown;
-  last_name?: unknown;
-  phone_number?: unknown;
-  group_id?: unknown;
+  first_name?: string;
+  last_name?: string;
+  phone_number?: string;
+  /** null: no group. */
+  group_id?: number | null;
+}
+
+export interface GroupInput {
+  name?: string;
+  description?: string;
+  /** The text the user typed, split at commas. */
+  tags?: string;
+}
+
+/** One entry of an import. */
+export interface ImportEntry {
+  first_name?: string;
+  last_name?: string;
+  phone_number: string;
 }
 
 export interface ListQuery {
   search?: string;
-  groupId?: string;
-  platform?: string;
+  groupId?: number;
+  platform?: number;
   limit: number;
   offset: number;
 }
@@ -117,17 +135,6 @@ export function existsOn(phone: string, platformName: string): boolean {
   return fnv1a(`${phone}|${platformName.toLowerCase()}`) % 3 !== 0;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-}
-
-/** A group id from a body member: a positive integer or its decimal text; null when empty; NaN when bad. */
-function groupIdOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = typeof value === "number" ? value : /^\d+$/.test(textOf(value).trim()) ? Number(textOf(value).trim()) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : NaN;
-}
-
 const FIRST_NAMES = ["علی", "مریم", "محمد", "زهرا", "حسین", "فاطمه", "رضا", "نرگس", "مهدی", "سمیرا", "امیر", "لیلا", "حمید", "الهام", "سعید", "پریسا", "جواد", "شیرین"];
 const LAST_NAMES = ["رضایی", "محمدی", "حسینی", "کریمی", "موسوی", "جعفری", "صادقی", "رحیمی", "نوری", "قاسمی", "اکبری", "طاهری", "یزدانی", "شریفی", "کاظمی", "عباسی", "نادری"];
 const SEED_GROUPS = [
@@ -137,18 +144,59 @@ const SEED_GROUPS = [
 ];
 export const SEED_CONTACT_COUNT = 35;
 
+/**
+ * One account's customers and groups, with the lookups the requests make kept as indexes, so
+ * the cost of a request follows what it touches, not how many customers the account (or the
+ * service) holds.
+ */
+interface Book {
+  /** By id; ids grow, so this is also the order of creation. */
+  contacts: Map<number, ContactRecord>;
+  groups: Map<number, GroupRecord>;
+  /** Group id → ids of its contacts. */
+  members: Map<number, Set<number>>;
+  /** "{group id or empty}|{number}" → ids of the contacts with that number in that group. */
+  numbers: Map<string, Set<number>>;
+}
+
+const numberKey = (groupId: number | null, phone: string) => `${groupId ?? ""}|${phone}`;
+
+function addTo<K>(index: Map<K, Set<number>>, key: K, id: number): void {
+  let set = index.get(key);
+  if (!set) index.set(key, (set = new Set()));
+  set.add(id);
+}
+
+function removeFrom<K>(index: Map<K, Set<number>>, key: K, id: number): void {
+  const set = index.get(key);
+  if (!set) return;
+  set.delete(id);
+  if (set.size === 0) index.delete(key);
+}
+
 /** The users' customers and customer groups. */
 export class Contacts {
   private readonly messengers: Messengers;
-  private readonly contacts = new Map<number, ContactRecord>();
-  private readonly groups = new Map<number, GroupRecord>();
+  private readonly books = new Map<string, Book>();
   private nextContactId = 1;
   private nextGroupId = 1;
   private readonly recheckDelayMs: number;
+  readonly maxCustomers: number;
+  readonly maxGroups: number;
 
-  constructor(options: { seed: boolean; now: () => number; messengers: Messengers; wallets: Wallets; recheckDelayMs?: number }) {
+  constructor(options: {
+    seed: boolean;
+    now: () => number;
+    messengers: Messengers;
+    wallets: Wallets;
+    recheckDelayMs?: number;
+    maxCustomers?: number;
+    maxGroups?: number;
+  }) {
     this.messengers = options.messengers;
     this.recheckDelayMs = options.recheckDelayMs ?? RECHECK_DELAY_MS;
+    this.maxCustomers = options.maxCustomers ?? DEFAULT_LIMITS.maxCustomers;
+    this.maxGroups = options.maxGroups ?? DEFAULT_LIMITS.maxGroups;
     if (options.seed) this.seed(DEMO.owner.guid);
   }
 
@@ -165,39 +213,62 @@ export class Contacts {
     }
   }
 
+  private book(owner: string): Book {
+    let book = this.books.get(owner);
+    if (!book) this.books.set(owner, (book = { contacts: new Map(), groups: new Map(), members: new Map(), numbers: new Map() }));
+    return book;
+  }
+
   private addGroup(owner: string, name: string, description: string, tags: string[]): GroupRecord {
     const group = { id: this.nextGroupId++, owner, name, description, tags };
-    this.groups.set(group.id, group);
+    this.book(owner).groups.set(group.id, group);
     return group;
   }
 
+  /** Enters the contact's group and number in the indexes. */
+  private link(book: Book, contact: ContactRecord): void {
+    if (contact.group_id !== null) addTo(book.members, contact.group_id, contact.id);
+    addTo(book.numbers, numberKey(contact.group_id, contact.phone_number), contact.id);
+  }
+
+  private unlink(book: Book, contact: ContactRecord): void {
+    if (contact.group_id !== null) removeFrom(book.members, contact.group_id, contact.id);
+    removeFrom(book.numbers, numberKey(contact.group_id, contact.phone_number), contact.id);
+  }
+
+  private moveTo(book: Book, contact: ContactRecord, groupId: number | null): void {
+    this.unlink(book, contact);
+    contact.group_id = groupId;
+    this.link(book, contact);
+  }
+
   private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences">): ContactRecord {
+    const book = this.book(owner);
     const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, ...data };
-    this.contacts.set(record.id, record);
+    book.contacts.set(record.id, record);
+    this.link(book, record);
     return record;
   }
 
-  private owned(owner: string): ContactRecord[] {
-    return [...this.contacts.values()].filter((c) => c.owner === owner);
-  }
-
   private group(owner: string, id: number): GroupRecord | undefined {
-    const group = this.groups.get(id);
-    return group && group.owner === owner ? group : undefined;
-  }
-
-  private contact(owner: string, id: number): ContactRecord | undefined {
-    const contact = this.contacts.get(id);
-    return contact && contact.owner === owner ? contact : undefined;
+    return this.books.get(owner)?.groups.get(id);
   }
 
   /** A contact of the owner by the id of a path segment. */
   find(owner: string, rawId: string): ContactRecord | undefined {
-    return /^\d+$/.test(rawId) ? this.contact(owner, Number(rawId)) : undefined;
+    return /^\d{1,15}$/.test(rawId) ? this.books.get(owner)?.contacts.get(Number(rawId)) : undefined;
+  }
+
+  /** How many customers the owner keeps. */
+  countOf(owner: string): number {
+    return this.books.get(owner)?.contacts.size ?? 0;
   }
 
   private isDuplicate(owner: string, phone: string, groupId: number | null, exceptId?: number): boolean {
-    return this.owned(owner).some((c) => c.id !== exceptId && c.phone_number === phone && c.group_id === groupId);
+    const ids = this.books.get(owner)?.numbers.get(numberKey(groupId, phone));
+    if (!ids) return false;
+    for (const id of ids) if (id !== exceptId) return true;
+    return false;
   }
 
   private detect(contact: ContactRecord, platforms: PlatformInfo[]): Presence[] {
@@ -206,14 +277,17 @@ export class Contacts {
       .map((p) => ({ id: contact.id * 1000 + p.id, platformId: p.id, name: p.name, display_name: p.display_name }));
   }
 
-  /** The contact's presences, checked against the owner's connected messengers on first use. */
-  private presences(contact: ContactRecord): Presence[] {
-    contact.presences ??= this.detect(contact, this.messengers.connectedPlatforms(contact.owner));
+  /**
+   * The contact's presences, checked against the owner's connected messengers on first use
+   * (`connected`, when the caller already has them, saves asking for each contact).
+   */
+  private presences(contact: ContactRecord, connected?: PlatformInfo[]): Presence[] {
+    contact.presences ??= this.detect(contact, connected ?? this.messengers.connectedPlatforms(contact.owner));
     return contact.presences;
   }
 
-  view(contact: ContactRecord): ContactView {
-    const presences = this.presences(contact);
+  view(contact: ContactRecord, connected?: PlatformInfo[]): ContactView {
+    const presences = this.presences(contact, connected);
     return {
       id: contact.id,
       first_name: contact.first_name,
@@ -225,41 +299,51 @@ export class Contacts {
     };
   }
 
-  /** One page of the owner's contacts, newest first. */
+  /** One page of the owner's contacts, newest first. Touches at most the owner's customers (see maxCustomers). */
   list(owner: string, query: ListQuery): { results: ContactView[]; count: number } {
+    const book = this.books.get(owner);
+    if (!book) return { results: [], count: 0 };
     const search = (query.search ?? "").trim();
     const searchDigits = latinDigits(search).replace(/[\s\-()+]/g, "");
     const byNumber = /^\d+$/.test(searchDigits);
-    const groupId = query.groupId ? groupIdOf(query.groupId) : null;
-    const platformId = query.platform && /^\d+$/.test(query.platform) ? Number(query.platform) : null;
-    const matching = this.owned(owner)
-      .filter((c) => {
-        if (query.groupId && c.group_id !== groupId) return false;
-        if (query.platform && !this.presences(c).some((p) => p.platformId === platformId)) return false;
-        if (!search) return true;
-        const name = `${c.first_name} ${c.last_name}`;
-        return name.includes(search) || (byNumber && c.phone_number.includes(searchDigits.replace(/^0+/, "")));
-      })
-      .sort((a, b) => b.id - a.id);
-    return { results: matching.slice(query.offset, query.offset + query.limit).map((c) => this.view(c)), count: matching.length };
+    const numberPart = searchDigits.replace(/^0+/, "");
+    const connected = this.messengers.connectedPlatforms(owner);
+    let candidates: ContactRecord[];
+    if (query.groupId !== undefined) {
+      const ids = [...(book.members.get(query.groupId) ?? [])].sort((a, b) => b - a);
+      candidates = ids.map((id) => book.contacts.get(id)).filter((c): c is ContactRecord => c !== undefined);
+    } else {
+      candidates = [...book.contacts.values()].reverse();
+    }
+    const matching = candidates.filter((c) => {
+      if (query.platform !== undefined && !this.presences(c, connected).some((p) => p.platformId === query.platform)) return false;
+      if (!search) return true;
+      const name = `${c.first_name} ${c.last_name}`;
+      return name.includes(search) || (byNumber && c.phone_number.includes(numberPart));
+    });
+    return { results: matching.slice(query.offset, query.offset + query.limit).map((c) => this.view(c, connected)), count: matching.length };
   }
 
-  private checkGroup(owner: string, raw: unknown, required: boolean): Outcome<number | null> {
-    const groupId = groupIdOf(raw);
-    if (groupId === null) return required ? fail(400, TEXTS.noGroup) : { ok: true, value: null };
-    if (Number.isNaN(groupId) || !this.group(owner, groupId)) return fail(400, TEXTS.groupNotFound);
+  private checkGroup(owner: string, groupId: number | null | undefined, required: boolean): Outcome<number | null> {
+    if (groupId === null || groupId === undefined) return required ? fail(400, TEXTS.noGroup) : { ok: true, value: null };
+    if (!this.group(owner, groupId)) return fail(400, TEXTS.groupNotFound);
     return { ok: true, value: groupId };
   }
 
+  private customersFull(): string {
+    return `این حساب حداکثر ${fa(this.maxCustomers)} مشتری می‌پذیرد؛ برای افزودن، ابتدا مشتری‌هایی را حذف کنید.`;
+  }
+
   create(owner: string, input: ContactInput): Outcome<ContactView> {
-    const firstName = textOf(input.first_name).trim();
+    const firstName = (input.first_name ?? "").trim();
     if (!firstName) return fail(400, TEXTS.noName);
     const phone = normalizeMobile(input.phone_number);
     if (!phone) return fail(400, TEXTS.badPhone);
     const group = this.checkGroup(owner, input.group_id, true);
     if (!group.ok) return group;
     if (this.isDuplicate(owner, phone, group.value)) return fail(400, TEXTS.duplicate);
-    const record = this.insert(owner, { first_name: firstName, last_name: textOf(input.last_name).trim(), phone_number: phone, group_id: group.value });
+    if (this.countOf(owner) >= this.maxCustomers) return fail(400, this.customersFull());
+    const record = this.insert(owner, { first_name: firstName, last_name: (input.last_name ?? "").trim(), phone_number: phone, group_id: group.value });
     return { ok: true, value: this.view(record) };
   }
 
@@ -269,7 +353,7 @@ export class Contacts {
     if (!contact) return fail(404, TEXTS.contactNotFound);
     let firstName = contact.first_name;
     if (input.first_name !== undefined) {
-      firstName = textOf(input.first_name).trim();
+      firstName = input.first_name.trim();
       if (!firstName) return fail(400, TEXTS.noName);
     }
     let groupId = contact.group_id;
@@ -280,58 +364,76 @@ export class Contacts {
     }
     if (groupId !== contact.group_id && this.isDuplicate(owner, contact.phone_number, groupId, contact.id)) return fail(400, TEXTS.duplicate);
     contact.first_name = firstName;
-    if (input.last_name !== undefined) contact.last_name = textOf(input.last_name).trim();
-    contact.group_id = groupId;
+    if (input.last_name !== undefined) contact.last_name = input.last_name.trim();
+    if (groupId !== contact.group_id) this.moveTo(this.book(owner), contact, groupId);
     return { ok: true, value: this.view(contact) };
   }
 
   remove(owner: string, rawId: string): boolean {
     const contact = this.find(owner, rawId);
-    return contact ? this.contacts.delete(contact.id) : false;
+    if (!contact) return false;
+    const book = this.book(owner);
+    this.unlink(book, contact);
+    return book.contacts.delete(contact.id);
   }
 
   groupList(owner: string): GroupView[] {
-    const counts = new Map<number, number>();
-    for (const c of this.owned(owner)) if (c.group_id !== null) counts.set(c.group_id, (counts.get(c.group_id) ?? 0) + 1);
-    return [...this.groups.values()]
-      .filter((g) => g.owner === owner)
-      .map((g) => ({ id: g.id, name: g.name, description: g.description, tags: g.tags, count: counts.get(g.id) ?? 0 }));
+    const book = this.books.get(owner);
+    if (!book) return [];
+    return [...book.groups.values()].map((g) => ({ id: g.id, name: g.name, description: g.description, tags: g.tags, count: book.members.get(g.id)?.size ?? 0 }));
   }
 
   /** `tags` arrive as the text the user typed: split at commas (Latin or Persian). */
-  createGroup(owner: string, input: { name?: unknown; description?: unknown; tags?: unknown }): Outcome<GroupView> {
-    const name = textOf(input.name).trim();
+  createGroup(owner: string, input: GroupInput): Outcome<GroupView> {
+    const name = (input.name ?? "").trim();
     if (!name) return fail(400, TEXTS.groupName);
-    const tags = Array.isArray(input.tags) ? input.tags.map(textOf) : textOf(input.tags).split(/[,،]/);
-    const group = this.addGroup(owner, name, textOf(input.description).trim(), tags.map((t) => t.trim()).filter(Boolean));
+    const tags = (input.tags ?? "")
+      .split(/[,،]/)
+      .map((t) => t.trim())
+      .filter(Boolean);
+    if (tags.length > MAX_TAGS) return fail(400, `هر گروه حداکثر ${fa(MAX_TAGS)} تگ می‌پذیرد.`);
+    if (tags.some((t) => t.length > TEXT_LIMITS.tag)) return fail(400, `هر تگ حداکثر ${fa(TEXT_LIMITS.tag)} نویسه است.`);
+    if ((this.books.get(owner)?.groups.size ?? 0) >= this.maxGroups) return fail(400, `این حساب حداکثر ${fa(this.maxGroups)} گروه می‌پذیرد.`);
+    const group = this.addGroup(owner, name, (input.description ?? "").trim(), tags);
     return { ok: true, value: { id: group.id, name: group.name, description: group.description, tags: group.tags, count: 0 } };
   }
 
   /** Deletes the group; its contacts stay, without a group. */
   removeGroup(owner: string, rawId: string): boolean {
-    const group = /^\d+$/.test(rawId) ? this.group(owner, Number(rawId)) : undefined;
+    const group = /^\d{1,15}$/.test(rawId) ? this.group(owner, Number(rawId)) : undefined;
     if (!group) return false;
-    this.groups.delete(group.id);
-    for (const c of this.owned(owner)) if (c.group_id === group.id) c.group_id = null;
+    const book = this.book(owner);
+    for (const id of [...(book.members.get(group.id) ?? [])]) {
+      const contact = book.contacts.get(id);
+      if (contact) this.moveTo(book, contact, null);
+    }
+    book.members.delete(group.id);
+    book.groups.delete(group.id);
     return true;
   }
 
-  /** Adds the entries to the group; bad numbers and numbers already in the group count as errors. */
-  importContacts(owner: string, groupId: number, entries: unknown[], generateName = false): { added_count: number; error_count: number } {
-    let added = 0;
-    let errors = 0;
+  /**
+   * Adds the entries to the group. Bad numbers, names over the name limit and numbers already
+   * in the group (or met earlier in the same list) count as errors. Refused, with nothing
+   * added, when the new customers would take the account over its limit.
+   */
+  importContacts(owner: string, groupId: number, entries: readonly ImportEntry[], generateName = false): Outcome<{ added_count: number; error_count: number }> {
+    const adding: { first_name: string; last_name: string; phone_number: string }[] = [];
+    const seen = new Set<string>();
     for (const entry of entries) {
-      const item = (entry && typeof entry === "object" ? entry : {}) as ContactInput;
-      const phone = normalizeMobile(item.phone_number);
-      if (!phone || this.isDuplicate(owner, phone, groupId)) {
-        errors++;
-        continue;
-      }
-      const firstName = textOf(item.first_name).trim() || (generateName ? `مشتری ${phone.slice(-4)}` : "");
-      this.insert(owner, { first_name: firstName, last_name: textOf(item.last_name).trim(), phone_number: phone, group_id: groupId });
-      added++;
+      const phone = normalizeMobile(entry.phone_number);
+      const firstName = (entry.first_name ?? "").trim() || (generateName && phone ? `مشتری ${phone.slice(-4)}` : "");
+      const lastName = (entry.last_name ?? "").trim();
+      if (!phone || seen.has(phone) || firstName.length > TEXT_LIMITS.name || lastName.length > TEXT_LIMITS.name || this.isDuplicate(owner, phone, groupId)) continue;
+      seen.add(phone);
+      adding.push({ first_name: firstName, last_name: lastName, phone_number: phone });
     }
-    return { added_count: added, error_count: errors };
+    const room = this.maxCustomers - this.countOf(owner);
+    if (adding.length > room) {
+      return fail(400, `این حساب حداکثر ${fa(this.maxCustomers)} مشتری می‌پذیرد؛ اکنون جای ${fa(Math.max(0, room))} مشتری دیگر هست.`);
+    }
+    for (const data of adding) this.insert(owner, { ...data, group_id: groupId });
+    return { ok: true, value: { added_count: adding.length, error_count: entries.length - adding.length } };
   }
 
   hasGroup(owner: string, groupId: number): boolean {
@@ -342,9 +444,8 @@ export class Contacts {
    * The contact's presence with this id, if it has one on a messenger the owner still has an
    * account connected on (a message is always sent from one of the owner's accounts).
    */
-  presence(contact: ContactRecord, rawId: unknown): ContactPlatformView | undefined {
-    const id = textOf(rawId).trim();
-    const found = this.presences(contact).find((p) => String(p.id) === id);
+  presence(contact: ContactRecord, presenceId: number): ContactPlatformView | undefined {
+    const found = this.presences(contact).find((p) => p.id === presenceId);
     if (!found) return undefined;
     const connected = this.messengers.connectedPlatforms(contact.owner).some((p) => p.id === found.platformId);
     return connected ? found : undefined;
@@ -353,7 +454,7 @@ export class Contacts {
   /** Checks again, in the background, on which of the owner's messengers the number exists. */
   recheck(contact: ContactRecord): void {
     const timer = setTimeout(() => {
-      if (this.contacts.get(contact.id) !== contact) return;
+      if (this.books.get(contact.owner)?.contacts.get(contact.id) !== contact) return;
       contact.presences = this.detect(contact, this.messengers.connectedPlatforms(contact.owner));
     }, this.recheckDelayMs);
     timer.unref();

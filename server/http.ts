@@ -11,7 +11,11 @@ export function fail(c: Context, status: ContentfulStatusCode, message: string, 
   return c.json({ message, ...extra }, status);
 }
 
-/** The JSON object of the request body, or null when it is missing or not an object. */
+/**
+ * The JSON object of the request body, or null when it is missing or not an object. Routes
+ * read their bodies through a schema instead (`zValidator("json", schema, refuseInvalid)`), so
+ * wrong types are refused before a handler runs; this stays for code that only needs "is it an object".
+ */
 export async function readJson(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json();

@@ -30,6 +30,9 @@ interface PendingLogin {
   /** Set once the code was right for an account that has a second password. */
   password?: string;
   expires: number;
+  /** Wrong codes, then wrong second passwords, so far. */
+  wrongCodes: number;
+  wrongPasswords: number;
 }
 
 export type LoginOutcome =
@@ -60,6 +63,7 @@ export const MESSAGES = {
   noLogin: "نشست ورود یافت نشد یا منقضی شده است؛ دوباره شروع کنید",
   badCode: "کد تأیید اشتباه است",
   badPassword: "رمز عبور دوم اشتباه است",
+  tooManyAttempts: "تعداد تلاش‌های ناموفق زیاد بود؛ اتصال این حساب را از ابتدا شروع کنید",
   noAccount: "حساب مورد نظر یافت نشد",
 } as const;
 
@@ -79,11 +83,13 @@ export class Messengers {
   private readonly now: () => number;
   private readonly fixedCodes: boolean;
   private readonly say: (line: string) => void;
+  private readonly codeAttempts: number;
 
-  constructor(options: { seed: boolean; now: () => number; fixedCodes: boolean; say: (line: string) => void }) {
+  constructor(options: { seed: boolean; now: () => number; fixedCodes: boolean; say: (line: string) => void; codeAttempts: number }) {
     this.now = options.now;
     this.fixedCodes = options.fixedCodes;
     this.say = options.say;
+    this.codeAttempts = options.codeAttempts;
     if (options.seed) {
       const synced = new Date(this.now() - 2 * 3600 * 1000).toISOString();
       this.add({ owner: DEMO.owner.guid, platformId: 1, phone_number: "+989120000001", entity_username: "sara_shop", last_sync: synced });
@@ -137,17 +143,23 @@ export class Messengers {
     this.sweep();
     const code = this.fixedCodes ? "12345" : String(randomInt(10000, 100000));
     const session_id = randomUUID();
-    this.logins.set(session_id, { owner: guid, platformId: platform.id, phone: normalized, code, expires: this.now() + LOGIN_LIFETIME_MS });
+    this.logins.set(session_id, { owner: guid, platformId: platform.id, phone: normalized, code, expires: this.now() + LOGIN_LIFETIME_MS, wrongCodes: 0, wrongPasswords: 0 });
     this.say(`${platform.name} login code for ${normalized}: ${code}`);
     return { ok: true, session_id };
   }
 
-  /** Checks the messenger code; an account whose number ends in 99 asks for its second password next. */
+  /**
+   * Checks the messenger code; an account whose number ends in 99 asks for its second password
+   * next. As many wrong codes as the sign-in code allows end the login.
+   */
   verifyCode(guid: string, sessionId: unknown, code: unknown): LoginOutcome {
     const login = this.pending(guid, sessionId);
     if (!login) return { ok: false, status: 404, message: MESSAGES.noLogin };
     if (login.password !== undefined) return { ok: true, needs_2fa: true };
-    if (typeof code !== "string" || code.trim() !== login.code) return { ok: false, status: 400, message: MESSAGES.badCode };
+    if (typeof code !== "string" || code.trim() !== login.code) {
+      login.wrongCodes += 1;
+      return this.wrong(String(sessionId), login.wrongCodes, MESSAGES.badCode);
+    }
     if (login.phone.endsWith("99")) {
       login.password = this.fixedCodes ? "12345678" : String(randomInt(10_000_000, 100_000_000));
       this.say(`Second password of ${login.phone}: ${login.password}`);
@@ -156,11 +168,22 @@ export class Messengers {
     return this.connect(String(sessionId), login);
   }
 
+  /** Checks the second password; as many wrong ones as the sign-in code allows end the login. */
   verifyPassword(guid: string, sessionId: unknown, password: unknown): LoginOutcome {
     const login = this.pending(guid, sessionId);
     if (!login || login.password === undefined) return { ok: false, status: 404, message: MESSAGES.noLogin };
-    if (typeof password !== "string" || password !== login.password) return { ok: false, status: 400, message: MESSAGES.badPassword };
+    if (typeof password !== "string" || password !== login.password) {
+      login.wrongPasswords += 1;
+      return this.wrong(String(sessionId), login.wrongPasswords, MESSAGES.badPassword);
+    }
     return this.connect(String(sessionId), login);
+  }
+
+  /** A wrong code or password: refused, and the login ended once the tries are used up. */
+  private wrong(sessionId: string, tries: number, message: string): LoginOutcome {
+    if (tries < this.codeAttempts) return { ok: false, status: 400, message };
+    this.logins.delete(sessionId);
+    return { ok: false, status: 400, message: MESSAGES.tooManyAttempts };
   }
 
   /** Removes one of the user's accounts; false when the user has no account with this id. */
@@ -199,8 +222,12 @@ export class Messengers {
     return login;
   }
 
+  /** Drops expired logins. All live equally long, so the expired ones are the oldest entries. */
   private sweep(): void {
     const now = this.now();
-    for (const [id, login] of this.logins) if (login.expires <= now) this.logins.delete(id);
+    for (const [id, login] of this.logins) {
+      if (login.expires > now) return;
+      this.logins.delete(id);
+    }
   }
 }

@@ -5,7 +5,10 @@ import { fail } from "./http";
 export const TEXTS = {
   badRequest: "درخواست نامعتبر است.",
   tooLarge: "حجم درخواست بیش از حد مجاز است.",
+  headersTooLarge: "نشانی یا سرآیندهای درخواست بیش از حد طولانی است.",
 } as const;
+
+const PERSIAN = /[\u0600-\u06ff]/;
 
 /** Largest JSON (or other non-multipart) body any /api path reads. */
 export const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
@@ -15,9 +18,13 @@ export const MULTIPART_BODY_LIMIT_BYTES = 11 * 1024 * 1024;
 /**
  * The hook every `zValidator(target, schema, refuseInvalid)` uses: a request whose body or
  * query does not fit its schema is answered 400 with a Persian message, before the handler runs.
+ * The message is the schema's own when it carries a Persian one (e.g. a text over its length),
+ * otherwise the general refusal; zod's English texts are never shown.
  */
-export function refuseInvalid(result: { success: boolean }, c: Context): Response | undefined {
-  return result.success ? undefined : fail(c, 400, TEXTS.badRequest);
+export function refuseInvalid(result: { success: boolean; error?: { issues: readonly { message: string }[] } }, c: Context): Response | undefined {
+  if (result.success) return undefined;
+  const own = result.error?.issues.find((issue) => PERSIAN.test(issue.message))?.message;
+  return fail(c, 400, own ?? TEXTS.badRequest);
 }
 
 /** Bounds every body before it is read: 1 MB for JSON, 11 MB for multipart forms. */

@@ -32,8 +32,8 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const seed = options.seed ?? true;
   const accounts = new Accounts(seed);
   const wallets = new Wallets({ seed, now });
-  const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say });
-  const contacts = new Contacts({ seed, now, messengers, wallets });
+  const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say, codeAttempts: config.codeAttempts });
+  const contacts = new Contacts({ seed, now, messengers, wallets, maxCustomers: config.maxCustomers, maxGroups: config.maxGroups });
   return {
     config,
     now,

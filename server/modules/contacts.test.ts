@@ -3,6 +3,7 @@ import { createApp } from "../app";
 import { DEMO } from "../accounts";
 import { testConfig } from "../config";
 import { existsOn, normalizeMobile, SEED_CONTACT_COUNT, type ContactView, type GroupView } from "../contacts";
+import { sampleFile } from "../testing/file-samples";
 import { createWorld, type World } from "../world";
 
 const TELEGRAM = { id: 1, name: "Telegram", display_name: "تلگرام" };
@@ -269,7 +270,7 @@ describe("direct messages and re-check", () => {
   it("accepts a file without text as multipart, and refuses when the wallet does not cover the cost", async () => {
     const contact = await reachable();
     const via = String(contact.platform_details[0].id);
-    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF"], "Menu.PDF", { type: "application/pdf" })]]);
+    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF-1.7\n%âãÏÓ\n"], "Menu.PDF", { type: "application/pdf" })]]);
     vi.spyOn(world.wallets, "charge").mockReturnValue(true);
     expect((await call(`/dukora/contacts/${contact.id}/send-message/`, { form: parts() })).status).toBe(200);
     vi.spyOn(world.wallets, "charge").mockReturnValue(false);
@@ -293,5 +294,259 @@ describe("direct messages and re-check", () => {
     expect(expected.length).toBeGreaterThan(0);
     expect(after.platform_details.map((p) => p.name)).toEqual(expected.map((p) => p.name));
     expect(after.platform_details.map((p) => p.display_name)).toEqual(expected.map((p) => p.display_name));
+  });
+});
+
+describe("limits of one account", () => {
+  function small(maxCustomers: number, maxGroups = 5) {
+    world = createWorld(testConfig({ maxCustomers, maxGroups }), { say: () => undefined });
+    app = createApp(world);
+  }
+  const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ first_name: "و", last_name: "", phone_number: `0938${String(from + i).padStart(7, "0")}` }));
+
+  it("refuses a customer over the account's limit, with a Persian message naming it", async () => {
+    small(SEED_CONTACT_COUNT + 1);
+    expect((await addContact({ phone_number: "09380000001" })).status).toBe(201);
+    const refused = await addContact({ phone_number: "09380000002" });
+    expect(refused.status).toBe(400);
+    expect((await json<{ message: string }>(refused)).message).toBe(`این حساب حداکثر ${(SEED_CONTACT_COUNT + 1).toLocaleString("fa-IR")} مشتری می‌پذیرد؛ برای افزودن، ابتدا مشتری‌هایی را حذف کنید.`);
+    const [{ id }] = (await page()).results;
+    expect((await call(`/dukora/contacts/${id}/`, { method: "DELETE" })).status).toBe(204);
+    expect((await addContact({ phone_number: "09380000002" })).status).toBe(201);
+  });
+
+  it("refuses an import that would go over the limit and adds nothing; one that fits is added", async () => {
+    small(SEED_CONTACT_COUNT + 10);
+    const [group] = await groups();
+    const over = await call("/dukora/contacts/import/", { body: { group_id: group.id, contacts: entries(0, 11) } });
+    expect(over.status).toBe(400);
+    expect((await json<{ message: string }>(over)).message).toMatch(/جای ۱۰ مشتری دیگر/);
+    expect((await page()).count).toBe(SEED_CONTACT_COUNT);
+    // Entries that would not be added anyway (bad or repeated numbers) do not count against the room.
+    const fits = [...entries(0, 10), ...entries(0, 3), { first_name: "x", last_name: "", phone_number: "12" }];
+    expect(await json(call("/dukora/contacts/import/", { body: { group_id: group.id, contacts: fits } }))).toEqual({ added_count: 10, error_count: 4 });
+  });
+
+  it("refuses a group over the account's limit", async () => {
+    small(100, 4);
+    expect((await call("/dukora/contact-groups/", { body: { name: "چهارم" } })).status).toBe(201);
+    const refused = await call("/dukora/contact-groups/", { body: { name: "پنجم" } });
+    expect(refused.status).toBe(400);
+    expect((await json<{ message: string }>(refused)).message).toBe("این حساب حداکثر ۴ گروه می‌پذیرد.");
+  });
+
+  it("counts too-long names and numbers repeated within one import as errors", async () => {
+    const [group] = await groups();
+    const contacts = [
+      { first_name: "م".repeat(101), last_name: "", phone_number: "09380000001" },
+      { first_name: "م", last_name: "ک".repeat(101), phone_number: "09380000002" },
+      { first_name: "م", last_name: "", phone_number: "09380000003" },
+      { first_name: "م", last_name: "", phone_number: "+98 938 000 0003" },
+      { first_name: "", last_name: "", phone_number: "09380000004" },
+    ];
+    expect(await json(call("/dukora/contacts/import/", { body: { group_id: group.id, generate_name: true, contacts } }))).toEqual({ added_count: 2, error_count: 3 });
+    expect((await page("search=09380000004")).results.map((c) => c.first_name)).toEqual(["مشتری 0004"]);
+  });
+});
+
+describe("lookups kept as indexes", () => {
+  it("keep group counts and the one-number-per-group rule right through edits, moves and deletions", async () => {
+    const [a, b] = await groups();
+    const counts = async () => Object.fromEntries((await groups()).map((g) => [g.id, g.count]));
+    const before = await counts();
+    const x = await json<ContactView>(await addContact({ phone_number: "09381110000", group_id: a.id }));
+    const y = await json<ContactView>(await addContact({ phone_number: "09381110000", group_id: b.id }));
+    expect(await counts()).toEqual({ ...before, [a.id]: before[a.id] + 1, [b.id]: before[b.id] + 1 });
+
+    const move = (id: number, group_id: unknown) => call(`/dukora/contacts/${id}/`, { method: "PUT", body: { group_id } });
+    expect((await move(x.id, b.id)).status).toBe(400);
+    expect((await call(`/dukora/contacts/${y.id}/`, { method: "DELETE" })).status).toBe(204);
+    expect((await move(x.id, String(b.id))).status).toBe(200);
+    expect(await counts()).toEqual({ ...before, [b.id]: before[b.id] + 1 });
+    expect((await addContact({ phone_number: "09381110000", group_id: a.id })).status).toBe(201);
+    expect((await addContact({ phone_number: "09381110000", group_id: b.id })).status).toBe(400);
+
+    expect((await call(`/dukora/contact-groups/${b.id}/`, { method: "DELETE" })).status).toBe(204);
+    expect((await page(`group_id=${b.id}`)).count).toBe(0);
+    expect((await page("search=09381110000")).results.map((c) => c.group_id)).toEqual([a.id, null]);
+    // A new group has no members left over from the deleted one.
+    const fresh = await json<GroupView>(await call("/dukora/contact-groups/", { body: { name: "تازه" } }));
+    expect(fresh.count).toBe(0);
+    expect((await page(`group_id=${a.id}&limit=100`)).results.every((c) => c.group_id === a.id)).toBe(true);
+  });
+});
+
+describe("contact requests that do not fit", () => {
+  /** Values of the wrong type for a member whose right value is `good`. */
+  const odd = (good: unknown): unknown[] => [{ toString: "x" }, [good], { a: { b: [] } }, typeof good === "boolean" ? "true" : true];
+
+  it("refuses wrong types on every member of every body with 400 and a Persian message, never 500", async () => {
+    const [group] = await groups();
+    const { results } = await page();
+    const id = results[0].id;
+    const routes: [string, string, Record<string, unknown>][] = [
+      ["POST", "/dukora/contacts/", { first_name: "الف", last_name: "", phone_number: "09121234567", group_id: String(group.id) }],
+      ["POST", "/dukora/contacts/import/", { group_id: group.id, generate_name: false, contacts: [{ first_name: "الف", last_name: "", phone_number: "09121234567" }] }],
+      ["PUT", `/dukora/contacts/${id}/`, { first_name: "الف", last_name: "", group_id: String(group.id) }],
+      ["POST", `/dukora/contacts/${id}/send-message/`, { message: "سلام", platform_contact_id: 1 }],
+      ["POST", "/dukora/contact-groups/", { name: "الف", description: "", tags: "" }],
+    ];
+    const charge = vi.spyOn(world.wallets, "charge");
+    const wrong: string[] = [];
+    for (const [method, path, good] of routes) {
+      const bodies = [...Object.keys(good).flatMap((key) => odd(good[key]).map((value) => ({ ...good, [key]: value }))), [good], "text"];
+      for (const body of bodies) {
+        const response = await call(path, { method, body });
+        const answer = await json<{ message?: string }>(response);
+        if (response.status !== 400 || !/[\u0600-\u06ff]/.test(answer.message ?? "")) wrong.push(`${method} ${path} ${JSON.stringify(body)} → ${response.status}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(charge).not.toHaveBeenCalled();
+    expect((await page()).count).toBe(SEED_CONTACT_COUNT);
+  });
+
+  it.each<[string, string]>([
+    ["a first name over 100 characters", "نام نباید بیشتر از ۱۰۰ نویسه باشد."],
+    ["a group name over 100 characters", "نام گروه نباید بیشتر از ۱۰۰ نویسه باشد."],
+    ["a description over 500 characters", "توضیحات نباید بیشتر از ۵۰۰ نویسه باشد."],
+    ["tags over 500 characters", "تگ‌ها نباید بیشتر از ۵۰۰ نویسه باشد."],
+    ["more than 20 tags", "هر گروه حداکثر ۲۰ تگ می‌پذیرد."],
+    ["a tag over 50 characters", "هر تگ حداکثر ۵۰ نویسه است."],
+    ["a message over 4,096 characters", "متن پیام نباید بیشتر از ۴٬۰۹۶ نویسه باشد."],
+    ["more than 300 entries in an import", "در هر درخواست حداکثر ۳۰۰ مخاطب پذیرفته می‌شود."],
+    ["an import list that is not a list", "فهرست مخاطبین نامعتبر است."],
+  ])("bounds texts: %s", async (name, expected) => {
+    const [group] = await groups();
+    const { results } = await page();
+    const requests: Record<string, [string, Record<string, unknown>]> = {
+      "a first name over 100 characters": ["/dukora/contacts/", { first_name: "ن".repeat(101), phone_number: "09121234567", group_id: group.id }],
+      "a group name over 100 characters": ["/dukora/contact-groups/", { name: "گ".repeat(101) }],
+      "a description over 500 characters": ["/dukora/contact-groups/", { name: "گ", description: "ت".repeat(501) }],
+      "tags over 500 characters": ["/dukora/contact-groups/", { name: "گ", tags: "ت".repeat(501) }],
+      "more than 20 tags": ["/dukora/contact-groups/", { name: "گ", tags: Array.from({ length: 21 }, (_, i) => `t${i}`).join("،") }],
+      "a tag over 50 characters": ["/dukora/contact-groups/", { name: "گ", tags: `کوتاه, ${"ت".repeat(51)}` }],
+      "a message over 4,096 characters": [`/dukora/contacts/${results[0].id}/send-message/`, { message: "س".repeat(4097), platform_contact_id: 1 }],
+      "more than 300 entries in an import": ["/dukora/contacts/import/", { group_id: group.id, contacts: Array.from({ length: 301 }, () => ({ phone_number: "0912" })) }],
+      "an import list that is not a list": ["/dukora/contacts/import/", { group_id: group.id, contacts: "09121234567" }],
+    };
+    const [path, body] = requests[name];
+    const response = await call(path, { body });
+    expect(response.status).toBe(400);
+    expect((await json<{ message: string }>(response)).message).toBe(expected);
+  });
+
+  it.each([
+    ["limit=abc"],
+    ["limit=1&limit=2"],
+    ["offset=-5"],
+    ["limit=1e3"],
+    ["group_id=abc"],
+    ["platform=%7B%7D"],
+    [`search=${"x".repeat(101)}`],
+  ])("refuses the list query %s with 400 and a Persian message", async (query) => {
+    const response = await call(`/dukora/contacts/?${query}`);
+    expect(response.status).toBe(400);
+    expect((await json<{ message: string }>(response)).message).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it.each<[string, number, number]>([
+    ["", 10, 0],
+    ["limit=0", 10, 0],
+    ["limit=500", SEED_CONTACT_COUNT, 0],
+    ["limit=5&offset=30", 5, 30],
+    ["limit=10&offset=1000", 0, 1000],
+    ["group_id=&platform=", 10, 0],
+  ])("pages as before for %j: %i shown from offset %i", async (query, shown, offset) => {
+    const answer = await page(query);
+    expect(answer.count).toBe(SEED_CONTACT_COUNT);
+    expect(answer.results.map((c) => c.id)).toEqual(Array.from({ length: shown }, (_, i) => SEED_CONTACT_COUNT - offset - i));
+  });
+});
+
+describe("attachments judged by content", () => {
+  async function reachable() {
+    const { results } = await page("limit=100");
+    const contact = results.find((c) => c.platform_details.length > 0);
+    if (!contact) throw new Error("no reachable seeded contact");
+    return { contact, via: String(contact.platform_details[0].id) };
+  }
+  const send = async (file: File) => {
+    const { contact, via } = await reachable();
+    const data = new FormData();
+    data.append("platform_contact_id", via);
+    data.append("attachment", file);
+    return call(`/dukora/contacts/${contact.id}/send-message/`, { form: data });
+  };
+
+  it.each<[string, File, number, RegExp | null]>([
+    ["a program renamed .pdf", sampleFile("windowsProgram", "invoice.pdf"), 400, /محتوای فایل با پسوند آن هم‌خوانی ندارد/],
+    ["a Linux program renamed .mp3", sampleFile("linuxProgram", "song.mp3"), 400, /هم‌خوانی ندارد/],
+    ["a web page renamed .jpg", sampleFile("html", "photo.jpg"), 400, /هم‌خوانی ندارد/],
+    ["a picture named .pdf", sampleFile("jpeg", "photo.pdf"), 400, /هم‌خوانی ندارد/],
+    ["a program with its own extension", sampleFile("windowsProgram", "setup.exe"), 400, /فقط فایل‌های jpg/],
+    ["a picture", sampleFile("jpeg", "photo.jpeg"), 200, null],
+    ["a song", sampleFile("mp3Id3", "song.MP3"), 200, null],
+    ["a video", sampleFile("mp4", "clip.mp4"), 200, null],
+    ["a file just over 10 MB", sampleFile("pdf", "big.pdf", 10 * 1024 * 1024 + 1), 413, /۱۰ مگابایت/],
+  ])("%s: %i", async (_name, file, status, message) => {
+    const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    const response = await send(file);
+    expect(response.status).toBe(status);
+    if (message) {
+      expect((await json<{ message: string }>(response)).message).toMatch(message);
+      expect(charge).not.toHaveBeenCalled();
+    }
+  });
+
+  it("keeps the file's name without any folder part", async () => {
+    vi.spyOn(world.wallets, "charge").mockReturnValue(true);
+    const record = vi.spyOn(world.wallets, "recordMessage");
+    expect((await send(sampleFile("pdf", "../../etc/منو.pdf"))).status).toBe(200);
+    expect(record).toHaveBeenCalledWith(expect.objectContaining({ text: "[منو.pdf]" }));
+  });
+
+  it.each<[string, () => FormData]>([
+    ["a repeated platform entry", () => {
+      const data = new FormData();
+      data.append("platform_contact_id", "1");
+      data.append("platform_contact_id", "2");
+      return data;
+    }],
+    ["a platform entry that is not a number", () => {
+      const data = new FormData();
+      data.append("platform_contact_id", "[1]");
+      data.append("message", "سلام");
+      return data;
+    }],
+  ])("refuses a form with %s", async (_name, form) => {
+    const { contact } = await reachable();
+    const response = await call(`/dukora/contacts/${contact.id}/send-message/`, { form: form() });
+    expect(response.status).toBe(400);
+    expect((await json<{ message: string }>(response)).message).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it("refuses a form over the upload limit while reading it, without reading the rest", async () => {
+    const { contact } = await reachable();
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.length;
+        if (pulled > 50 * chunk.length) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const token = world.tokens.issue(DEMO.owner.guid, "access");
+    const request = new Request(`http://localhost/api/dukora/contacts/${contact.id}/send-message/`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "multipart/form-data; boundary=x", "Transfer-Encoding": "chunked" },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    const response = await app.request(request);
+    expect(response.status).toBe(413);
+    expect((await json<{ message: string }>(response)).message).toMatch(/[\u0600-\u06ff]/);
+    expect(pulled).toBeLessThan(14 * chunk.length);
   });
 });

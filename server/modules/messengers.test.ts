@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
 import { testConfig } from "../config";
-import { normalizePhone } from "../messengers";
+import { MESSAGES, normalizePhone } from "../messengers";
+import { TEXTS } from "../validate";
 import { createWorld } from "../world";
+import { MAX_CODE_ATTEMPTS } from "./sign-in";
 
 function setup(options: { fixedCodes?: boolean } = {}) {
   const said: string[] = [];
@@ -177,4 +179,67 @@ it.each([
   ["+1 555 123 4567", null],
 ])("normalizePhone(%s)", (input, expected) => {
   expect(normalizePhone(input)).toBe(expected);
+});
+
+describe("guessing a messenger code or a second password", () => {
+  const ended = { status: 400, body: { message: MESSAGES.tooManyAttempts } };
+  const gone = { status: 404, body: { message: MESSAGES.noLogin } };
+
+  it("ends the login after as many wrong codes as the sign-in code allows; the right code then finds nothing", async () => {
+    const { as, world } = setup();
+    const fresh = as(DEMO.fresh.guid);
+    const session_id = (await fresh.start(1, "09121112233")).body.session_id;
+    for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) {
+      expect(await fresh.post("/velunor/verify-code/", { session_id, code: String(10000 + i) })).toEqual({ status: 400, body: { message: MESSAGES.badCode } });
+    }
+    expect(await fresh.post("/velunor/verify-code/", { session_id, code: "99999" })).toEqual(ended);
+    expect(await fresh.post("/velunor/verify-code/", { session_id, code: "12345" })).toEqual(gone);
+    expect(world.messengers.accountsOf(DEMO.fresh.guid)).toEqual([]);
+  });
+
+  it("ends the login after as many wrong second passwords", async () => {
+    const { as, world } = setup();
+    const fresh = as(DEMO.fresh.guid);
+    const session_id = (await fresh.start(3, "09121112299")).body.session_id;
+    // Wrong codes before the right one do not take tries from the password.
+    await fresh.post("/velunor/verify-code/", { session_id, code: "00000" });
+    expect((await fresh.post("/velunor/verify-code/", { session_id, code: "12345" })).body).toMatchObject({ needs_2fa: true });
+    for (let i = 1; i < MAX_CODE_ATTEMPTS; i++) expect((await fresh.post("/velunor/verify-2fa/", { session_id, password: `x${i}` })).status).toBe(400);
+    expect(await fresh.post("/velunor/verify-2fa/", { session_id, password: "x" })).toEqual(ended);
+    expect(await fresh.post("/velunor/verify-2fa/", { session_id, password: "12345678" })).toEqual(gone);
+    expect(world.messengers.accountsOf(DEMO.fresh.guid)).toEqual([]);
+  });
+
+  it("follows the try setting, and a new login starts with all its tries", async () => {
+    const world = createWorld(testConfig({ codeAttempts: 1 }), { say: () => undefined });
+    const token = world.tokens.issue(DEMO.fresh.guid, "access");
+    const app = createApp(world);
+    const post = async (path: string, body: unknown): Promise<unknown> =>
+      (await app.request(`/api${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: JSON.stringify(body) })).json();
+    const start = async () => {
+      const image = world.captchas.issue();
+      return ((await post("/velunor/start-login/", { platform: 1, phone: "09121112233", captcha_id: image.id, captcha_text: image.answer })) as { session_id: string }).session_id;
+    };
+    expect(await post("/velunor/verify-code/", { session_id: await start(), code: "00000" })).toEqual({ message: MESSAGES.tooManyAttempts });
+    expect(await post("/velunor/verify-code/", { session_id: await start(), code: "12345" })).toMatchObject({ connected: true });
+  });
+});
+
+describe("messenger requests that do not fit", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["/velunor/start-login/", { platform: [1] }],
+    ["/velunor/start-login/", { platform: "1e0" }],
+    ["/velunor/start-login/", { phone: 9121112233 }],
+    ["/velunor/start-login/", { captcha_id: { toString: "x" } }],
+    ["/velunor/verify-code/", { session_id: { toString: "x" } }],
+    ["/velunor/verify-code/", { code: 12345 }],
+    ["/velunor/verify-code/", { code: ["12345"] }],
+    ["/velunor/verify-2fa/", { password: 12345678 }],
+    ["/velunor/verify-2fa/", { session_id: ["x"] }],
+    ["/dukora/logout/", { session_id: true }],
+  ])("%s refuses %j with 400 and a Persian message", async (path, change) => {
+    const { as, world } = setup();
+    const good = { platform: 1, phone: "09121112233", captcha_id: world.captchas.issue().id, captcha_text: "1234", session_id: "x", code: "12345", password: "p" };
+    expect(await as(DEMO.fresh.guid).post(path, { ...good, ...change })).toEqual({ status: 400, body: { message: TEXTS.badRequest } });
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
 import { readConfig, testConfig, type StandInConfig } from "../config";
+import { TEXTS } from "../validate";
 import { createWorld } from "../world";
 
 function setup(overrides: Partial<StandInConfig> = {}) {
@@ -42,10 +43,14 @@ describe("token check", () => {
     expect((await s.verify(token)).status).toBe(401);
   });
 
-  it("answers a body that is not JSON with 401 and a message fit to show", async () => {
-    const response = await post("/api/auth/jwt/verify/", "{not json");
-    expect(response.status).toBe(401);
-    expect(await response.json()).toMatchObject({ message: expect.any(String) as string, error: "token_not_valid" });
+  it.each<[string, string]>([
+    ["a body that is not JSON", "{not json"],
+    ["a token that is not a text", JSON.stringify({ token: { toString: "x" } })],
+    ["a list of tokens", JSON.stringify({ token: [access] })],
+  ])("refuses %s as malformed (400, a message fit to show): a token check that does not pass", async (_name, body) => {
+    const response = await post("/api/auth/jwt/verify/", body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ message: TEXTS.badRequest });
   });
 });
 

@@ -2,9 +2,11 @@ import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app";
 import { crc32, drawCaptcha } from "../captcha";
-import { testConfig, type StandInConfig } from "../config";
+import { DEMO } from "../accounts";
+import { DEFAULT_LIMITS, readConfig, testConfig, type StandInConfig } from "../config";
+import { TEXTS } from "../validate";
 import { createWorld } from "../world";
-import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, SIGN_IN_TEXTS, normaliseMobile } from "./sign-in";
+import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, SIGN_IN_TEXTS, normaliseMobile, tooSoonText } from "./sign-in";
 
 function setup(overrides: Partial<StandInConfig> = {}) {
   const said: string[] = [];
@@ -217,5 +219,129 @@ describe("profile completion", () => {
     const response = await post("/api/user/user_profile/", { first_name: " مینا ", last_name: "کاظمی", kasb_type }, user.access_token);
     expect(response.status).toBe(200);
     expect(world.accounts.byGuid(user.guid)).toMatchObject({ first_name: "مینا", last_name: "کاظمی", kasb_type });
+  });
+});
+
+describe("how often a number is sent a code", () => {
+  const HOUR = 3600 * 1000;
+
+  async function refusal(response: Response) {
+    return { status: response.status, retryAfter: response.headers.get("retry-after"), body: (await response.json()) as Record<string, unknown> };
+  }
+
+  it("holds under the fixed-codes switch: a second code within the gap is refused with 429, a Persian message and Retry-After", async () => {
+    const { world, sendCode, advance, said } = setup();
+    expect(world.config.fixedCodes).toBe(true);
+    expect((await sendCode("09351112233")).status).toBe(200);
+    advance(10_000);
+    const refused = await refusal(await sendCode("۰۹۳۵۱۱۱۲۲۳۳"));
+    expect(refused).toEqual({
+      status: 429,
+      retryAfter: "20",
+      body: { message: tooSoonText("gap", 20), error: "too_many_requests", retry_after: 20 },
+    });
+    expect(refused.body.message).toMatch(/۲۰ ثانیه/);
+    expect(said).toHaveLength(1);
+    advance(20_000);
+    expect((await sendCode("09351112233")).status).toBe(200);
+  });
+
+  it("lets a person sign in again, and stops a script within a handful of requests even when it waits out the gap", async () => {
+    const { sendCode, codeHash, login, advance } = setup();
+    const mobile = "09351112233";
+    expect((await login(mobile, await codeHash(mobile))).status).toBe(200);
+    advance(5 * 60 * 1000);
+    expect((await login(mobile, await codeHash(mobile))).status).toBe(200);
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      advance(DEFAULT_LIMITS.codeGapSeconds * 1000);
+      statuses.push((await sendCode(mobile)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    const capped = await refusal(await sendCode(mobile));
+    expect(capped.body.message).toMatch(/دقیقه دیگر/);
+    advance(HOUR);
+    expect((await sendCode(mobile)).status).toBe(200);
+  });
+
+  it("exempts the seeded demo numbers, which every test signs in", async () => {
+    const { sendCode } = setup();
+    for (let i = 0; i < 20; i++) expect((await sendCode(DEMO.owner.mobile)).status).toBe(200);
+  });
+
+  it("counts a refused image against nothing, and limits each number on its own", async () => {
+    const { sendCode } = setup();
+    expect((await sendCode("09351112233", "9999")).status).toBe(400);
+    expect((await sendCode("09351112233")).status).toBe(200);
+    expect((await sendCode("09351112244")).status).toBe(200);
+  });
+
+  it("sends no code to a deactivated account", async () => {
+    const { world, codeHash, login, sendCode, said, advance } = setup();
+    const mobile = "09351112233";
+    await login(mobile, await codeHash(mobile));
+    world.accounts.byMobile(mobile)!.is_active = false;
+    advance(60_000);
+    said.length = 0;
+    const refused = await sendCode(mobile);
+    expect(refused.status).toBe(403);
+    expect(await message(refused)).toBe(SIGN_IN_TEXTS.accountInactive);
+    expect(said).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, Partial<StandInConfig>]>([
+    ["the defaults", {}, { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5, maxCustomers: 20_000, maxGroups: 500 }],
+    [
+      "the variables",
+      { STANDIN_CODE_ATTEMPTS: "3", STANDIN_CODE_GAP: "0", STANDIN_CODES_PER_HOUR: "10", STANDIN_MAX_CUSTOMERS: "100", STANDIN_MAX_GROUPS: "7" },
+      { codeAttempts: 3, codeGapSeconds: 0, codesPerHour: 10, maxCustomers: 100, maxGroups: 7 },
+    ],
+    ["values that are not whole numbers keep the defaults", { STANDIN_CODE_ATTEMPTS: "0", STANDIN_CODE_GAP: "-1", STANDIN_CODES_PER_HOUR: "many" }, { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5 }],
+  ])("settings: %s", (_name, env, expected) => {
+    expect(readConfig(env)).toMatchObject(expected);
+  });
+
+  it("follows the settings", async () => {
+    const { sendCode, codeHash, login, advance } = setup({ codeGapSeconds: 0, codesPerHour: 2, codeAttempts: 2 });
+    expect((await sendCode("09351112233")).status).toBe(200);
+    expect((await sendCode("09351112233")).status).toBe(200);
+    expect((await sendCode("09351112233")).status).toBe(429);
+    advance(HOUR);
+    const hash = await codeHash("09351112233");
+    expect(await message(await login("09351112233", hash, "00000"))).toBe(SIGN_IN_TEXTS.codeWrong);
+    expect(await message(await login("09351112233", hash, "00000"))).toBe(SIGN_IN_TEXTS.tooManyAttempts);
+  });
+});
+
+describe("sign-in requests that do not fit", () => {
+  const long = "۰".repeat(40);
+  it.each<[string, string, unknown, string]>([
+    ["send code", "/api/auth/jwt/send_code/", { mobile: 9121234567, captcha_id: "x", captcha_value: "1234" }, TEXTS.badRequest],
+    ["send code", "/api/auth/jwt/send_code/", { mobile: ["09121234567"], captcha_id: "x", captcha_value: "1234" }, TEXTS.badRequest],
+    ["send code", "/api/auth/jwt/send_code/", { mobile: long, captcha_id: "x", captcha_value: "1234" }, "شماره تلفن نباید بیشتر از ۳۲ نویسه باشد."],
+    ["send code", "/api/auth/jwt/send_code/", { mobile: "09121234567", captcha_id: { toString: "x" }, captcha_value: "1234" }, TEXTS.badRequest],
+    ["send code", "/api/auth/jwt/send_code/", [], TEXTS.badRequest],
+    ["login", "/api/auth/jwt/login/", { mobile: "09121234567", code_hash: ["x"], code: "12345" }, TEXTS.badRequest],
+    ["login", "/api/auth/jwt/login/", { mobile: "09121234567", code_hash: "x", code: 12345 }, TEXTS.badRequest],
+    ["login", "/api/auth/jwt/login/", "not json", TEXTS.badRequest],
+  ])("%s refuses %j with 400 and a Persian message", async (_name, path, body, expected) => {
+    const { post } = setup();
+    const response = await post(path, body);
+    expect(response.status).toBe(400);
+    expect(await message(response)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ first_name: "م".repeat(101), last_name: "ک" }, "نام نباید بیشتر از ۱۰۰ نویسه باشد."],
+    [{ first_name: "م", last_name: "ک".repeat(101) }, "نام خانوادگی نباید بیشتر از ۱۰۰ نویسه باشد."],
+    [{ first_name: { toString: "x" }, last_name: "ک" }, TEXTS.badRequest],
+    [{ first_name: "م", last_name: "ک", kasb_type: ["startup"] }, TEXTS.badRequest],
+  ])("profile completion refuses %j", async (body, expected) => {
+    const env = setup();
+    const user = (await (await env.login("09351112233", await env.codeHash("09351112233"))).json()) as { access_token: string };
+    const response = await env.post("/api/user/user_profile/", body, user.access_token);
+    expect(response.status).toBe(400);
+    expect(await message(response)).toBe(expected);
   });
 });

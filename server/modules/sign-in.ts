@@ -1,12 +1,20 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import type { Account } from "../accounts";
+import { z } from "zod";
+import { DEMO_MOBILES, type Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
-import { fail, readJson, requireAccount, text, type AppEnv } from "../http";
+import { DEFAULT_LIMITS } from "../config";
+import { fail, requireAccount, text, type AppEnv } from "../http";
+import { SendLimiter } from "../limits";
+import { boundedText, fa, key, phone, TEXT_LIMITS } from "../schemas";
+import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
 export const CODE_LIFETIME_MS = 2 * 60 * 1000;
-export const MAX_CODE_ATTEMPTS = 5;
+/** Wrong tries that end a code unless the configuration says otherwise. */
+export const MAX_CODE_ATTEMPTS = DEFAULT_LIMITS.codeAttempts;
+const HOUR_MS = 3600 * 1000;
 
 export const KASB_TYPES = ["ecommerce", "media", "agency", "blogger", "startup", "corporate", "freelancer", "other"] as const;
 
@@ -21,6 +29,22 @@ export const SIGN_IN_TEXTS = {
   kasbInvalid: "نوع کسب‌وکار معتبر نیست",
   badBody: "درخواست نامعتبر است",
 } as const;
+
+/** The refusal of one code too many for a number: wait for the gap, or for the hour's cap to free up. */
+export function tooSoonText(reason: "gap" | "window", seconds: number): string {
+  return reason === "gap"
+    ? `کد تأیید به‌تازگی برای این شماره ارسال شده است؛ ${fa(seconds)} ثانیه دیگر دوباره تلاش کنید.`
+    : `تعداد درخواست‌های کد تأیید برای این شماره زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
+}
+
+const codeText = z.string().max(TEXT_LIMITS.code);
+const sendCodeBody = z.object({ mobile: phone, captcha_id: key, captcha_value: codeText });
+const loginBody = z.object({ mobile: phone, code_hash: key, code: codeText });
+const profileBody = z.object({
+  first_name: boundedText(TEXT_LIMITS.name, "نام").optional(),
+  last_name: boundedText(TEXT_LIMITS.name, "نام خانوادگی").optional(),
+  kasb_type: z.string().max(TEXT_LIMITS.word).optional(),
+});
 
 interface PendingCode {
   mobile: string;
@@ -63,10 +87,16 @@ function publicAccount(account: Account) {
 export function signInRoutes(world: World) {
   const routes = new Hono<AppEnv>();
   const pending = new Map<string, PendingCode>();
+  const { config } = world;
+  const sends = new SendLimiter({ gapMs: config.codeGapSeconds * 1000, perWindow: config.codesPerHour, windowMs: HOUR_MS }, world.now);
 
+  /** Drops expired codes. All live equally long, so the expired ones are the oldest entries. */
   function sweep(): void {
     const now = world.now();
-    for (const [hash, entry] of pending) if (entry.expires <= now) pending.delete(hash);
+    for (const [hash, entry] of pending) {
+      if (entry.expires > now) return;
+      pending.delete(hash);
+    }
   }
 
   routes.get("/captcha/", (c) => {
@@ -79,12 +109,19 @@ export function signInRoutes(world: World) {
     });
   });
 
-  routes.post("/auth/jwt/send_code/", async (c) => {
-    const body = await readJson(c);
-    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
+  routes.post("/auth/jwt/send_code/", zValidator("json", sendCodeBody, refuseInvalid), (c) => {
+    const body = c.req.valid("json");
     if (!world.captchas.check(body.captcha_id, latinDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
     const mobile = normaliseMobile(body.mobile);
     if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
+    if (world.accounts.byMobile(mobile)?.is_active === false) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    if (!DEMO_MOBILES.has(mobile)) {
+      const allowed = sends.take(mobile);
+      if (!allowed.ok) {
+        c.header("Retry-After", String(allowed.retryAfterSeconds));
+        return fail(c, 429, tooSoonText(allowed.reason, allowed.retryAfterSeconds), { error: "too_many_requests", retry_after: allowed.retryAfterSeconds });
+      }
+    }
 
     sweep();
     const code = world.config.fixedCodes ? "12345" : String(randomInt(10000, 100000));
@@ -94,10 +131,9 @@ export function signInRoutes(world: World) {
     return c.json({ code_hash: codeHash });
   });
 
-  routes.post("/auth/jwt/login/", async (c) => {
-    const body = await readJson(c);
-    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
-    const hash = text(body.code_hash);
+  routes.post("/auth/jwt/login/", zValidator("json", loginBody, refuseInvalid), (c) => {
+    const body = c.req.valid("json");
+    const hash = body.code_hash;
     const entry = pending.get(hash);
     if (!entry || entry.expires <= world.now()) {
       pending.delete(hash);
@@ -107,11 +143,11 @@ export function signInRoutes(world: World) {
     const code = latinDigits(body.code);
     if (mobile !== entry.mobile || code !== entry.code) {
       entry.attempts += 1;
-      if (entry.attempts >= MAX_CODE_ATTEMPTS) {
+      if (entry.attempts >= config.codeAttempts) {
         pending.delete(hash);
         return fail(c, 400, SIGN_IN_TEXTS.tooManyAttempts, { error: "too_many_attempts" });
       }
-      return fail(c, 400, SIGN_IN_TEXTS.codeWrong, { error: "code_wrong", attempts_left: MAX_CODE_ATTEMPTS - entry.attempts });
+      return fail(c, 400, SIGN_IN_TEXTS.codeWrong, { error: "code_wrong", attempts_left: config.codeAttempts - entry.attempts });
     }
     pending.delete(hash);
 
@@ -124,12 +160,11 @@ export function signInRoutes(world: World) {
     });
   });
 
-  routes.post("/user/user_profile/", requireAccount(world), async (c) => {
-    const body = await readJson(c);
-    if (!body) return fail(c, 400, SIGN_IN_TEXTS.badBody);
-    const firstName = text(body.first_name).trim();
-    const lastName = text(body.last_name).trim();
-    const kasbType = text(body.kasb_type);
+  routes.post("/user/user_profile/", requireAccount(world), zValidator("json", profileBody, refuseInvalid), (c) => {
+    const body = c.req.valid("json");
+    const firstName = (body.first_name ?? "").trim();
+    const lastName = (body.last_name ?? "").trim();
+    const kasbType = body.kasb_type ?? "";
     if (!firstName || !lastName) return fail(c, 400, SIGN_IN_TEXTS.nameRequired, { error: "names" });
     if (kasbType && !(KASB_TYPES as readonly string[]).includes(kasbType)) return fail(c, 400, SIGN_IN_TEXTS.kasbInvalid, { error: "kasb_type" });
     const account = c.get("account");

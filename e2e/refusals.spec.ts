@@ -1,0 +1,65 @@
+import { expect, test, type Page } from "@playwright/test";
+import { FIXED, signInByApi } from "./helpers";
+
+/** A number no other test uses (never ending in 99, which asks for a second password). */
+function freshMobile(prefix = "0912"): string {
+  const number = `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  return number.endsWith("99") ? `${number.slice(0, 10)}1` : number;
+}
+
+/** The service's text as a pattern that holds with or without zero-width non-joiners. */
+function loosely(text: string): RegExp {
+  const escaped = [...text.replaceAll("\u200c", "")].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  return new RegExp(escaped.join("\u200c?"));
+}
+
+async function askForCode(page: Page, mobile: string) {
+  await expect(page.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
+  await page.getByLabel("شماره تلفن").fill(mobile);
+  await page.getByPlaceholder("اعداد تصویر را وارد کنید").fill(FIXED.captcha);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "ارسال کد تأیید" }).click();
+}
+
+test("the sign-in screen shows the service's message when a number asks for a second code too soon", async ({ page }) => {
+  const mobile = freshMobile("0935");
+  await page.goto("/#/panel/auth");
+  await askForCode(page, mobile);
+  await expect(page.getByPlaceholder("کد ۵ رقمی را وارد کنید")).toBeVisible();
+
+  await page.getByRole("button", { name: "تغییر شماره" }).click();
+  await askForCode(page, mobile);
+  // The banner holds the message until the next image arrives; the notice stays a while longer.
+  await expect(page.getByText(loosely("کد تأیید به‌تازگی برای این شماره ارسال شده است")).first()).toBeVisible();
+  await expect(page.getByText(/ثانیه دیگر دوباره تلاش کنید/).first()).toBeVisible();
+  await expect(page.getByPlaceholder("کد ۵ رقمی را وارد کنید")).toBeHidden();
+});
+
+test("the connection wizard ends the attempt after too many wrong codes, and the right code no longer connects", async ({ page }) => {
+  await signInByApi(page, freshMobile());
+  await page.goto("/#/panel/dukora/platforms");
+  const card = page.locator("[data-slot=card]").filter({ has: page.getByRole("heading", { name: "تلگرام", exact: true }) });
+  await card.getByRole("button", { name: /^(اتصال|افزودن حساب)$/ }).click();
+  const wizard = page.getByRole("dialog");
+  await expect(wizard.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
+  await wizard.getByLabel("شماره موبایل").fill(freshMobile());
+  await wizard.getByLabel("متن تصویر امنیتی").fill(FIXED.captcha);
+  await wizard.getByRole("button", { name: "ارسال کد" }).click();
+
+  const code = wizard.getByLabel("کد تأیید");
+  const confirm = wizard.getByRole("button", { name: "تأیید و اتصال" });
+  for (let i = 1; i <= 5; i++) {
+    await code.fill(`0000${i}`);
+    await confirm.click();
+    await expect(confirm).toBeEnabled();
+  }
+  await expect(page.getByText(loosely("تعداد تلاش‌های ناموفق زیاد بود؛ اتصال این حساب را از ابتدا شروع کنید")).first()).toBeVisible();
+
+  await code.fill(FIXED.sms);
+  await confirm.click();
+  await expect(page.getByText("نشست ورود یافت نشد یا منقضی شده است؛ دوباره شروع کنید").first()).toBeVisible();
+  await expect(wizard.getByText("اتصال موفق!")).toHaveCount(0);
+
+  await wizard.getByRole("button", { name: "انصراف" }).click();
+  await expect(card.getByText("آماده اتصال")).toBeVisible();
+});

@@ -1,0 +1,55 @@
+/** What a limiter answers: go ahead (and it is counted), or wait this many seconds. */
+export type Allowance = { ok: true } | { ok: false; reason: "gap" | "window"; retryAfterSeconds: number };
+
+export interface SendLimits {
+  /** Shortest time between two uses for one key. */
+  gapMs: number;
+  /** Most uses for one key in any `windowMs`. */
+  perWindow: number;
+  windowMs: number;
+}
+
+/**
+ * Counts how often something is done for one key (a phone number) and refuses it when it
+ * comes too soon after the last time or too often in the window. Keys not used for a whole
+ * window are forgotten, so the memory held follows the keys in use, not all keys ever seen.
+ */
+export class SendLimiter {
+  /** Times of the uses within the window, oldest first; the map is ordered by last use. */
+  private readonly uses = new Map<string, number[]>();
+
+  constructor(
+    private readonly limits: SendLimits,
+    private readonly now: () => number,
+  ) {}
+
+  take(key: string): Allowance {
+    const now = this.now();
+    this.forgetIdle(now);
+    const recent = (this.uses.get(key) ?? []).filter((t) => t > now - this.limits.windowMs);
+    const last = recent.at(-1);
+    if (last !== undefined && now - last < this.limits.gapMs) {
+      return { ok: false, reason: "gap", retryAfterSeconds: Math.ceil((last + this.limits.gapMs - now) / 1000) };
+    }
+    if (recent.length >= this.limits.perWindow) {
+      return { ok: false, reason: "window", retryAfterSeconds: Math.ceil((recent[0] + this.limits.windowMs - now) / 1000) };
+    }
+    recent.push(now);
+    this.uses.delete(key);
+    this.uses.set(key, recent);
+    return { ok: true };
+  }
+
+  /** Keys in memory (for tests). */
+  get size(): number {
+    return this.uses.size;
+  }
+
+  /** Drops keys whose last use left the window; they sit at the start of the map. */
+  private forgetIdle(now: number): void {
+    for (const [key, times] of this.uses) {
+      if ((times.at(-1) ?? 0) > now - this.limits.windowMs) return;
+      this.uses.delete(key);
+    }
+  }
+}
