@@ -43,3 +43,9 @@ export function zw(text: string, { exact = true }: { exact?: boolean } = {}): Re
   const body = [...text.replace(ZWNJ, "")].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("\u200c?");
   return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
 }
+
+/** A mobile number no other test uses (never ending in 99, which asks for a second password). */
+export function freshMobile(prefix = "0912"): string {
+  const number = `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  return number.endsWith("99") ? `${number.slice(0, 10)}1` : number;
+}

@@ -1,17 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { FIXED, signInByApi } from "./helpers";
-
-/** A number no other test uses (never ending in 99, which asks for a second password). */
-function freshMobile(prefix = "0912"): string {
-  const number = `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  return number.endsWith("99") ? `${number.slice(0, 10)}1` : number;
-}
-
-/** The service's text as a pattern that holds with or without zero-width non-joiners. */
-function loosely(text: string): RegExp {
-  const escaped = [...text.replaceAll("\u200c", "")].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
-  return new RegExp(escaped.join("\u200c?"));
-}
+import { FIXED, freshMobile, signInByApi, zw } from "./helpers";
 
 async function askForCode(page: Page, mobile: string) {
   await expect(page.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
@@ -30,7 +18,7 @@ test("the sign-in screen shows the service's message when a number asks for a se
   await page.getByRole("button", { name: "تغییر شماره" }).click();
   await askForCode(page, mobile);
   // The banner holds the message until the next image arrives; the notice stays a while longer.
-  await expect(page.getByText(loosely("کد تأیید به‌تازگی برای این شماره ارسال شده است")).first()).toBeVisible();
+  await expect(page.getByText(zw("کد تأیید به‌تازگی برای این شماره ارسال شده است", { exact: false })).first()).toBeVisible();
   await expect(page.getByText(/ثانیه دیگر دوباره تلاش کنید/).first()).toBeVisible();
   await expect(page.getByPlaceholder("کد ۵ رقمی را وارد کنید")).toBeHidden();
 });
@@ -53,7 +41,7 @@ test("the connection wizard ends the attempt after too many wrong codes, and the
     await confirm.click();
     await expect(confirm).toBeEnabled();
   }
-  await expect(page.getByText(loosely("تعداد تلاش‌های ناموفق زیاد بود؛ اتصال این حساب را از ابتدا شروع کنید")).first()).toBeVisible();
+  await expect(page.getByText(zw("تعداد تلاش‌های ناموفق زیاد بود؛ اتصال این حساب را از ابتدا شروع کنید", { exact: false })).first()).toBeVisible();
 
   await code.fill(FIXED.sms);
   await confirm.click();
