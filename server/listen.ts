@@ -1,0 +1,35 @@
+import type { AddressInfo } from "node:net";
+import { serve, type ServerType } from "@hono/node-server";
+import type { Hono } from "hono";
+import { DEMO } from "./accounts";
+import type { StandInConfig } from "./config";
+
+/** The one-line hint for a port that someone else already holds. */
+export function busyPortHint(port: number, command: string): string {
+  return `Port ${port} is busy: set PORT to a free one, e.g. PORT=${port + 1} ${command}`;
+}
+
+/**
+ * Starts the stand-in on the configured host and port and resolves once it listens. A busy port
+ * ends the process with the one-line hint instead of a stack trace.
+ */
+export function listen<E extends object>(app: Hono<E>, config: StandInConfig, command: string): Promise<{ server: ServerType; port: number }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info: AddressInfo) => resolve({ server, port: info.port }));
+    server.once("error", (error: NodeJS.ErrnoException) => {
+      if (error.code !== "EADDRINUSE" && error.code !== "EACCES") throw error;
+      console.error(error.code === "EADDRINUSE" ? busyPortHint(config.port, command) : `Port ${config.port} is not allowed here: set PORT to another one, e.g. PORT=8080 ${command}`);
+      process.exit(1);
+    });
+  });
+}
+
+/** What the console says about signing in, after the addresses. */
+export function signInHints(config: StandInConfig): string[] {
+  return [
+    `Sign in with ${DEMO.owner.mobile} (demo business), ${DEMO.fresh.mobile} (no messenger yet), ${DEMO.admin.mobile} (administrator), or any other 09xxxxxxxxx number.`,
+    config.fixedCodes
+      ? 'STANDIN_FIXED_CODES is on: every security image reads "1234" and every SMS code is "12345".'
+      : "SMS codes are printed here when they are sent.",
+  ];
+}
