@@ -5,20 +5,27 @@ import { DEMO } from "./accounts";
 import type { StandInConfig } from "./config";
 
 /** The one-line hint for a port that someone else already holds. */
-export function busyPortHint(port: number, command: string): string {
-  return `Port ${port} is busy: set PORT to a free one, e.g. PORT=${port + 1} ${command}`;
+export function busyPortHint(port: number, command: string, variable = "PORT"): string {
+  return `Port ${port} is busy: set ${variable} to a free one, e.g. ${variable}=${port + 10} ${command}`;
 }
 
 /**
  * Starts the stand-in on the configured host and port and resolves once it listens. A busy port
  * ends the process with the one-line hint instead of a stack trace.
  */
-export function listen<E extends object>(app: Hono<E>, config: StandInConfig, command: string): Promise<{ server: ServerType; port: number }> {
+export function listen<E extends object>(
+  app: Hono<E>,
+  config: StandInConfig,
+  command: string,
+  variable = "PORT",
+): Promise<{ server: ServerType; port: number }> {
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info: AddressInfo) => resolve({ server, port: info.port }));
     server.once("error", (error: NodeJS.ErrnoException) => {
       if (error.code !== "EADDRINUSE" && error.code !== "EACCES") throw error;
-      console.error(error.code === "EADDRINUSE" ? busyPortHint(config.port, command) : `Port ${config.port} is not allowed here: set PORT to another one, e.g. PORT=8080 ${command}`);
+      console.error(
+        error.code === "EADDRINUSE" ? busyPortHint(config.port, command, variable) : `Port ${config.port} is not allowed here: set ${variable} to another one, e.g. ${variable}=8080 ${command}`,
+      );
       process.exit(1);
     });
   });
