@@ -3,8 +3,10 @@
  *
  * - Builds the panel and the reference sign-in form of bench/reference/ (React, the hash router, a
  *   Radix dialog, Tailwind, lucide icons, the same font) with the same toolchain, into a temporary folder.
- * - Initial JS + CSS: what index.html loads before the first paint (its script, module preloads and
- *   style sheets, plus the entry's static imports), gzip -9 and brotli as the stand-in sends them.
+ * - Initial JS + CSS: what index.html loads before the first paint (its script, module preloads,
+ *   style sheets and inline code, plus the entry's static imports), gzip -9 and brotli as the
+ *   stand-in sends them; and, measured in the browser, the scripts and styles that had arrived when
+ *   the form became usable (a sign-in screen loaded on demand counts there).
  * - Serves both with the stand-in's static serving (same compression and cache headers) on
  *   BENCH_PORT and BENCH_PORT + 1 (free ports when BENCH_PORT is not set).
  * - Loads "/#/panel/auth" of both, interleaved, BENCH_RUNS (7) times each after one warm-up, in
@@ -178,10 +180,16 @@ function sizes(outDir: string): Sizes {
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, seen);
 
   const files = [...initial].sort();
+  // Styles and scripts written into the page itself (a splash, say) count with the files.
+  const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>|<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  const inlineCss = Buffer.from(inline.map((m) => m[1] ?? "").join(""));
+  const inlineJs = Buffer.from(inline.map((m) => m[2] ?? "").join(""));
   let gzip = 0;
   let brotli = 0;
-  let js = 0;
-  let css = 0;
+  let js = inlineJs.length ? gzipSize(inlineJs) : 0;
+  let css = inlineCss.length ? gzipSize(inlineCss) : 0;
+  gzip += js + css;
+  brotli += (inlineJs.length ? brotliSize(inlineJs) : 0) + (inlineCss.length ? brotliSize(inlineCss) : 0);
   for (const file of files) {
     const bytes = readFileSync(join(outDir, file));
     const g = gzipSize(bytes);
@@ -292,7 +300,13 @@ interface Load {
   fcp: number;
   usable: number;
   bytes: number;
+  /** Bytes of scripts and styles as sent that had arrived when the form became usable. */
+  code: number;
 }
+
+const CODE_BEFORE = (until: number) => `performance.getEntriesByType("resource")
+  .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= ${until})
+  .reduce((sum, e) => sum + e.encodedBodySize, 0)`;
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, locale: "fa-IR" });
@@ -310,9 +324,10 @@ async function loadSignIn(browser: Browser, origin: string, profile: Profile): P
     // (waitForFunction would evaluate text inside the page, which its policy forbids.)
     const usable = await page.evaluate<number>(USABLE_TIME);
     const fcp = await page.evaluate<number>(FCP);
+    const code = await page.evaluate<number>(CODE_BEFORE(usable));
     await network.quiet();
     // Seen in the frame before it is painted: usable once that frame is on the screen.
-    return { fcp, usable: Math.max(usable, fcp), bytes: network.bytes() };
+    return { fcp, usable: Math.max(usable, fcp), bytes: network.bytes(), code };
   } finally {
     await context.close();
   }
@@ -470,6 +485,10 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
   row("  of which CSS", kB(panel.css), kB(reference.css), ratio(panel.css, reference.css));
   row("JS + CSS, brotli (as sent)", kB(panel.brotli), kB(reference.brotli), ratio(panel.brotli, reference.brotli));
   row("files", String(panel.files.length), String(reference.files.length), "");
+  const first = loads.get(PROFILES[0].name)!;
+  const codeP = median(first.panel.map((l) => l.code));
+  const codeR = median(first.reference.map((l) => l.code));
+  row("JS + CSS arrived when usable (as sent)", kB(codeP), kB(codeR), ratio(codeP, codeR));
 
   for (const [title, pick, format] of [
     ["First contentful paint", (l: Load) => l.fcp, ms],
@@ -495,12 +514,15 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
   if (VERBOSE) console.log(`      runs: ${opens.map((o) => ms(o.total)).join(", ")}`);
   console.log(`  timeline of the median run (ms after the click; ${ms(typical.total)} in all):`);
   const at = (t: number) => String(Math.round(t)).padStart(5);
-  for (const e of typical.entries) if (e.start >= 0) console.log(`    ${at(e.start)} → ${at(e.end)}  ${e.kind.padEnd(14)} ${e.name}`);
-  if (typical.codeArrived !== undefined) console.log(`    ${at(typical.codeArrived)}          the route's code has arrived`);
-  if (typical.firstRequest !== undefined) console.log(`    ${at(typical.firstRequest)}          first request to the service`);
-  if (typical.firstContacts !== undefined) console.log(`    ${at(typical.firstContacts)}          first customers request starts`);
-  console.log(`    ${at(typical.total)}          first customer row visible`);
-  console.log(`    nothing loading from ${ms(typical.idle.from)} to ${ms(typical.idle.to)} (${ms(typical.idle.to - typical.idle.from)})`);
+  const lines: [number, string][] = typical.entries.filter((e) => e.start >= 0).map((e) => [e.start, `${at(e.start)} → ${at(e.end)}  ${e.kind.padEnd(7)} ${e.name}`]);
+  const mark = (t: number | undefined, text: string) => {
+    if (t !== undefined) lines.push([t, `${at(t)}          ── ${text}`]);
+  };
+  mark(typical.codeArrived, "the route's code has arrived");
+  mark(typical.firstContacts, "first customers request starts");
+  mark(typical.idle.from, `nothing loading for ${ms(typical.idle.to - typical.idle.from)}, from here`);
+  mark(typical.total, "first customer row visible");
+  for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(`    ${line}`);
 
   const lazyTotal = panel.lazy.reduce((sum, c) => sum + c.gzip, 0);
   console.log(`\nPanel chunks loaded on demand: ${panel.lazy.length} (${kB(lazyTotal)} gzip in all); the biggest:`);
