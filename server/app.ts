@@ -1,10 +1,6 @@
-import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
-import { serveStatic } from "@hono/node-server/serve-static";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
 import { contactsRoutes } from "./modules/contacts";
@@ -13,6 +9,7 @@ import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
+import { staticSite } from "./static";
 import { bodyLimits, TEXTS } from "./validate";
 import type { World } from "./world";
 
@@ -61,7 +58,6 @@ export function createApp(world: World) {
     return fail(c, 500, "خطای داخلی سرور");
   });
 
-  const root = resolve(world.config.distDir);
   app.use("*", async (c, next) => {
     await next();
     if (c.res.headers.get("content-type")?.includes("text/html")) {
@@ -70,14 +66,7 @@ export function createApp(world: World) {
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }
   });
-  // Without a built panel (API-only use, tests) only the fallback below answers.
-  if (existsSync(root)) app.use("*", serveStatic({ root }));
-  app.get("*", async (c) => {
-    try {
-      return c.html(await readFile(join(root, "index.html"), "utf8"));
-    } catch {
-      return c.text("The panel is not built yet: run `npm run build` (or `npm start`).", 503);
-    }
-  });
+  // Looked up per request: without a built panel (API-only use, tests) the page answers 503.
+  app.get("*", staticSite({ root: world.config.distDir }));
   return app;
 }

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { DEMO } from "./accounts";
 import { createApp } from "./app";
 import { testConfig } from "./config";
-import { clientErrorAnswer, listen } from "./listen";
+import { clientErrorAnswer, serveApp } from "./listen";
 import { JSON_BODY_LIMIT_BYTES, MULTIPART_BODY_LIMIT_BYTES, TEXTS } from "./validate";
 import { createWorld } from "./world";
 
@@ -62,7 +62,7 @@ describe("requests that do not fit", () => {
 
 describe("requests Node refuses before the application sees them", () => {
   const world = createWorld(testConfig(), { say: () => undefined });
-  const server = listen(createApp(world).fetch, { port: 0, hostname: "127.0.0.1" });
+  const server = serveApp(createApp(world).fetch, { port: 0, hostname: "127.0.0.1" });
   afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
   function raw(headers: Record<string, string>, path = "/api/health/"): Promise<{ status: number; body: string }> {
