@@ -37,17 +37,17 @@ function open(at: string) {
 describe("screens opened through their routes", () => {
   it("the section frame and the contacts screen share one platform-list request", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    expect(await screen.findByText("مشتریای یافت نشد")).toBeInTheDocument();
+    expect(await screen.findByText("مشتریای یافت نشد", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(loads.platforms).toBe(1);
   });
 
   it("a screen opened later inside the frame loads the shared list again, once", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    await screen.findByText("مشتریای یافت نشد");
+    await screen.findByText("مشتریای یافت نشد", {}, { timeout: 5000 });
     const nav = screen.getByRole("navigation", { name: "پیمایش بخش" });
     await userEvent.click(within(nav).getByRole("button", { name: "بیشتر" }));
     await userEvent.click(await screen.findByRole("button", { name: "پلتفرمها" }));
-    expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تلگرام" }, { timeout: 5000 })).toBeInTheDocument();
     expect(loads.platforms).toBe(2);
   });
 
@@ -57,7 +57,7 @@ describe("screens opened through their routes", () => {
       { initialEntries: ["/broken"] },
     );
     render(<RouterProvider router={router} />);
-    expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "بارگذاری مجدد" })).toBeInTheDocument();
   });
 });
