@@ -18,6 +18,8 @@ export interface StandInConfig {
   updateMode: "none" | "optional" | "force";
   /** Origins allowed to call /api from another origin (the Android WebView is https://localhost). */
   corsOrigins: string[];
+  /** How long support takes to answer a ticket message, in seconds. */
+  supportReplySeconds: number;
 }
 
 function flag(value: string | undefined): boolean {
@@ -40,7 +42,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
+    supportReplySeconds: seconds(env.STANDIN_SUPPORT_REPLY_SECONDS, 20),
   };
+}
+
+function seconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
 /** A configuration for tests: fixed codes, quiet, a known key. */
