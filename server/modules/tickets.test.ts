@@ -29,7 +29,7 @@ function call(path: string, init: { body?: unknown; as?: string | null } = {}) {
   return app.request(`${ORIGIN}/api${path}`, { method: body ? "POST" : "GET", headers, body });
 }
 
-async function json<T>(response: Promise<Response>): Promise<T> {
+async function json<T>(response: Response | Promise<Response>): Promise<T> {
   return (await (await response).json()) as T;
 }
 

@@ -20,7 +20,7 @@ function setUp() {
     }
     return app.request(`${ORIGIN}${path}`, { method: init.method ?? (body ? "POST" : "GET"), headers, body });
   };
-  const json = async <T>(response: Promise<Response>) => (await (await response).json()) as T;
+  const json = async <T>(response: Response | Promise<Response>) => (await (await response).json()) as T;
   const balance = async (as: string = DEMO.owner.guid) => (await json<{ balance: number }>(call("/api/dukora/wallet/", { as }))).balance;
 
   /** Orders a top-up and answers the gateway's page with a decision; the address the payer is sent back to. */
