@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ArrowRight, Plus, RefreshCw } from "lucide-react";
@@ -34,6 +34,13 @@ function Tickets() {
   const detail = useQuery({ ...ticketDetailQuery(requestedId), enabled: requestedId !== null });
   useFailureNotice(detail, "خطا در بارگیری جزئیات تیکت");
   if (requestedId !== null && detail.data && detail.data !== shown) setShown(detail.data);
+
+  // On narrow windows the thread sits under the list: bring a newly opened one into view.
+  const threadRef = useRef<HTMLDivElement>(null);
+  const shownId = shown?.id ?? null;
+  useEffect(() => {
+    if (shownId !== null && !window.matchMedia?.("(min-width: 1024px)").matches) threadRef.current?.scrollIntoView({ block: "start", behavior: "smooth" });
+  }, [shownId]);
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reply, setReply] = useState("");
@@ -99,13 +106,15 @@ function Tickets() {
             onNew={() => setDialogOpen(true)}
           />
         </Card>
-        {shown ? (
-          <TicketThread ticket={shown} onClose={closeThread} reply={{ value: reply, onChange: setReply, replying: send.isPending, onSend: () => void sendReply() }} />
-        ) : requestedId !== null && detail.isFetching ? (
-          <Card className="flex justify-center p-8">
-            <Spinner className="size-7 text-blue-600" label="در حال بارگیری" />
-          </Card>
-        ) : null}
+        <div ref={threadRef} className="scroll-mt-20">
+          {shown ? (
+            <TicketThread ticket={shown} onClose={closeThread} reply={{ value: reply, onChange: setReply, replying: send.isPending, onSend: () => void sendReply() }} />
+          ) : requestedId !== null && detail.isFetching ? (
+            <Card className="flex justify-center p-8">
+              <Spinner className="size-7 text-blue-600" label="در حال بارگیری" />
+            </Card>
+          ) : null}
+        </div>
       </main>
       <NewTicketDialog open={dialogOpen} onOpenChange={setDialogOpen} onCreated={() => void client.invalidateQueries({ queryKey: ticketKeys.list })} />
     </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
 import { zw } from "../testing/zwnj";
@@ -80,14 +80,14 @@ describe("WalletScreen", () => {
   ])("shows the balance and the price of a message (price %s)", async (_, wallet, balance, price) => {
     service({ wallet });
     open();
-    expect(await screen.findByTestId("wallet-balance")).toHaveTextContent(`${balance} تومان`);
+    expect(await screen.findByTestId("wallet-card-balance")).toHaveTextContent(`${balance} تومان`);
     expect(screen.getByText(`هر پیام: ${price} تومان`)).toBeInTheDocument();
   });
 
   it("shows 0 when the wallet cannot be loaded, with the client's notice only", async () => {
     service({ wallet: null });
     open();
-    await waitFor(() => expect(screen.getByTestId("wallet-balance")).toHaveTextContent("۰ تومان"));
+    await waitFor(() => expect(screen.getByTestId("wallet-card-balance")).toHaveTextContent("۰ تومان"));
     expect(descriptions()).toEqual(["خطا:|خرابی"]);
   });
 
@@ -251,7 +251,9 @@ describe("TopUpDialog", () => {
 
   it("disables every amount and the cancel button while an order runs, and cannot be closed", async () => {
     vi.spyOn(pageNavigation, "leaveFor").mockImplementation(() => undefined);
-    service({ charge: async () => (await delay(150), HttpResponse.json({ status: "ok", redirect: "https://gateway.test/pay/A1" })) });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    service({ charge: async () => (await answered, HttpResponse.json({ status: "ok", redirect: "https://gateway.test/pay/A1" })) });
     const user = open();
     const dialog = await openTopUp(user);
     await user.click(dialog.getByRole("button", { name: "۵۰٬۰۰۰ تومان" }));
@@ -260,6 +262,7 @@ describe("TopUpDialog", () => {
     expect(dialog.getByRole("button", { name: "انصراف" })).toBeDisabled();
     await user.keyboard("{Escape}");
     expect(screen.getByRole("dialog", { name: "شارژ کیف پول" })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    answer();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), { timeout: 3000 });
   });
 });

@@ -5,7 +5,6 @@ import { shell } from "../core/native";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
-import { Badge, Card } from "../ui/misc";
 import type { PaymentOutcome } from "./wallet-verify-plan";
 
 function SupportLine() {
@@ -34,14 +33,14 @@ function BackButton({ onBack }: { onBack: () => void }) {
 
 export function VerifyError({ text, onBack }: { text: string; onBack: () => void }) {
   return (
-    <Card className="grid justify-items-center gap-3 p-6 text-center">
+    <div className="grid justify-items-center gap-3 rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">
       <AlertCircle className="size-12 text-red-600" aria-hidden />
       <h1 className="text-xl font-bold text-slate-900">خطا</h1>
       <p role="alert" className="text-slate-700">
         {text}
       </p>
       <BackButton onBack={onBack} />
-    </Card>
+    </div>
   );
 }
 
@@ -56,7 +55,7 @@ export function VerifyOutcome({ outcome, countdown, onBack }: VerifyOutcomeProps
   const { verified } = outcome;
   const Mark = verified ? CheckCircle2 : XCircle;
   return (
-    <Card className="grid gap-4 overflow-hidden p-0">
+    <div className="grid gap-4 overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm">
       <div className={cn("h-2", verified ? "bg-green-500" : "bg-red-500")} data-testid="outcome-band" data-verified={verified} />
       <div className="grid justify-items-center gap-2 px-5 text-center">
         <Mark className={cn("size-14", verified ? "text-green-600" : "text-red-600")} aria-hidden />
@@ -69,7 +68,7 @@ export function VerifyOutcome({ outcome, countdown, onBack }: VerifyOutcomeProps
             <h2 id="charge-details" className="font-bold text-slate-900">
               جزئیات شارژ
             </h2>
-            <Badge variant="success">پرداخت شده</Badge>
+            <span className="rounded-full bg-green-600 px-2.5 py-0.5 text-xs font-medium text-white">پرداخت شده</span>
           </div>
           <dl className="grid grid-cols-2 gap-3 text-center">
             <div className="rounded-lg bg-white p-3">
@@ -93,6 +92,6 @@ export function VerifyOutcome({ outcome, countdown, onBack }: VerifyOutcomeProps
         <BackButton onBack={onBack} />
         <SupportLine />
       </div>
-    </Card>
+    </div>
   );
 }
