@@ -9,5 +9,6 @@ const standIn = process.env.STANDIN_URL ?? "http://127.0.0.1:8080";
 export default defineConfig({
   plugins: [react(), tailwindcss(), precompress()],
   build: { outDir: process.env.BUILD_OUT_DIR ?? "dist", target: "es2022" },
-  server: { proxy: { "/api": standIn, "/config.json": standIn } },
+  // The stand-in payment gateway's pages live beside /api on the same service.
+  server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },
 });

@@ -4,9 +4,11 @@ import { HTTPException } from "hono/http-exception";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
 import { contactsRoutes } from "./modules/contacts";
+import { gatewayRoutes } from "./modules/gateway";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
+import { ticketRoutes } from "./modules/tickets";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { staticSite } from "./static";
@@ -48,6 +50,7 @@ export function createApp(world: World) {
   api.route("/", messengerRoutes(world));
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
+  api.route("/", ticketRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 
@@ -61,11 +64,14 @@ export function createApp(world: World) {
   app.use("*", async (c, next) => {
     await next();
     if (c.res.headers.get("content-type")?.includes("text/html")) {
-      c.res.headers.set("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+      // A page with a policy of its own (the stand-in gateway's) keeps it.
+      if (!c.res.headers.has("Content-Security-Policy")) c.res.headers.set("Content-Security-Policy", CONTENT_SECURITY_POLICY);
       c.res.headers.set("X-Content-Type-Options", "nosniff");
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }
   });
+  // The stand-in payment gateway: pages of an outside service, served here for the demo and tests.
+  app.route("/", gatewayRoutes(world));
   // Looked up per request: without a built panel (API-only use, tests) the page answers 503.
   app.get("*", staticSite({ root: world.config.distDir }));
   return app;

@@ -28,6 +28,8 @@ export interface StandInConfig {
   maxCustomers: number;
   /** Most customer groups one account may keep. */
   maxGroups: number;
+  /** How long support takes to answer a ticket message, in seconds. */
+  supportReplySeconds: number;
 }
 
 /** Production-like limits; each can be changed through the environment (see the README). */
@@ -70,7 +72,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     codesPerHour: whole(env.STANDIN_CODES_PER_HOUR, DEFAULT_LIMITS.codesPerHour),
     maxCustomers: whole(env.STANDIN_MAX_CUSTOMERS, DEFAULT_LIMITS.maxCustomers),
     maxGroups: whole(env.STANDIN_MAX_GROUPS, DEFAULT_LIMITS.maxGroups),
+    supportReplySeconds: seconds(env.STANDIN_SUPPORT_REPLY_SECONDS, 20),
   };
+}
+
+function seconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
 /** A configuration for tests: fixed codes, quiet, a known key. */

@@ -14,10 +14,26 @@ export interface SentMessage {
   campaignId?: number;
 }
 
+/**
+ * What a balance change was. Credits: "deposit" (a top-up paid at the gateway), "free_credit"
+ * (a gift of the service), "refund" (the cost of messages that could not be sent, given back).
+ * Charges: "message_cost" (direct and campaign messages alike; the description tells which).
+ */
+export type TransactionKind = "deposit" | "free_credit" | "message_cost" | "refund";
+
+/** The label the transaction list shows for each kind. */
+export const TRANSACTION_LABELS: Record<TransactionKind, string> = {
+  deposit: "شارژ کیف پول",
+  free_credit: "اعتبار هدیه",
+  message_cost: "هزینه پیام",
+  refund: "بازگشت وجه",
+};
+
 /** One change of a balance: positive for credit added, negative for a charge. */
 export interface WalletEntry {
   id: number;
   guid: string;
+  kind: TransactionKind;
   amount: number;
   description: string;
   created_at: string;
@@ -27,6 +43,34 @@ export interface LoggedMessage extends SentMessage {
   id: number;
   created_at: string;
 }
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The demo business's wallet history, oldest first: [days ago, kind, amount, description].
+ * The amounts add up to the seeded balance of 250000 toman.
+ */
+export const DEMO_WALLET_HISTORY: readonly (readonly [number, TransactionKind, number, string])[] = [
+  [46, "free_credit", 20_000, "اعتبار هدیه ثبت‌نام"],
+  [45, "deposit", 100_000, "شارژ از درگاه پرداخت"],
+  [44, "message_cost", -6_000, "کمپین «معرفی محصولات پاییزه»: ۴۰ پیام"],
+  [41, "message_cost", -4_500, "کمپین «تخفیف آخر هفته»: ۳۰ پیام"],
+  [40, "refund", 1_500, "بازگشت هزینه ۱۰ پیام ارسال‌نشده"],
+  [36, "message_cost", -150, "پیام مستقیم به 09121234567"],
+  [33, "message_cost", -12_000, "کمپین «جشنواره یلدا»: ۸۰ پیام"],
+  [30, "deposit", 200_000, "شارژ از درگاه پرداخت"],
+  [27, "message_cost", -7_500, "کمپین «خوش‌آمد به مشتریان جدید»: ۵۰ پیام"],
+  [24, "message_cost", -150, "پیام مستقیم به 09351112233"],
+  [21, "message_cost", -15_000, "کمپین «فروش ویژه زمستانه»: ۱۰۰ پیام"],
+  [18, "message_cost", -3_000, "کمپین «یادآوری سبد خرید»: ۲۰ پیام"],
+  [15, "free_credit", 6_000, "هدیه جشنواره"],
+  [12, "message_cost", -22_500, "کمپین «پیش‌فروش نوروز»: ۱۵۰ پیام"],
+  [9, "message_cost", -4_500, "کمپین «نظرسنجی رضایت»: ۳۰ پیام"],
+  [6, "deposit", 50_000, "شارژ از درگاه پرداخت"],
+  [4, "message_cost", -45_000, "کمپین «حراج پایان فصل»: ۳۰۰ پیام"],
+  [2, "message_cost", -7_050, "کمپین «معرفی شعبه جدید»: ۴۷ پیام"],
+  [1, "message_cost", -150, "پیام مستقیم به 09127654321"],
+];
 
 /** Prepaid wallets: balance in toman, the cost of one message and the log of sent messages. */
 export class Wallets {
@@ -39,25 +83,34 @@ export class Wallets {
 
   constructor(options: { seed: boolean; now: () => number }) {
     this.now = options.now;
-    if (options.seed) this.credit(DEMO.owner.guid, 250_000, "اعتبار اولیه");
+    if (!options.seed) return;
+    const start = this.now();
+    for (const [daysAgo, kind, amount, description] of DEMO_WALLET_HISTORY) {
+      const at = start - daysAgo * DAY_MS;
+      if (amount >= 0) this.credit(DEMO.owner.guid, amount, description, kind, at);
+      else this.charge(DEMO.owner.guid, -amount, description, kind, at);
+    }
   }
 
   balance(guid: string): number {
     return this.balances.get(guid) ?? 0;
   }
 
-  /** Adds credit to the balance (a top-up or a gift). */
-  credit(guid: string, amount: number, description: string): void {
+  /** Adds credit to the balance (a top-up, a gift or a refund) and logs it; the entry is handed back. */
+  credit(guid: string, amount: number, description: string, kind: TransactionKind = "free_credit", at = this.now()): WalletEntry {
     this.balances.set(guid, this.balance(guid) + amount);
-    this.log(guid, amount, description);
+    return this.log(guid, kind, amount, description, at);
   }
 
-  /** Takes the amount from the balance; false (and nothing taken) when it does not cover it. */
-  charge(guid: string, amount: number, description: string): boolean {
+  /**
+   * Takes the amount from the balance; false (and nothing taken) when it does not cover it.
+   * Message charges (direct or from a campaign) keep the default kind "message_cost".
+   */
+  charge(guid: string, amount: number, description: string, kind: TransactionKind = "message_cost", at = this.now()): boolean {
     const balance = this.balance(guid);
     if (!Number.isFinite(amount) || amount < 0 || balance < amount) return false;
     this.balances.set(guid, balance - amount);
-    this.log(guid, -amount, description);
+    this.log(guid, kind, -amount, description, at);
     return true;
   }
 
@@ -76,7 +129,9 @@ export class Wallets {
     return this.entries.filter((e) => e.guid === guid).reverse();
   }
 
-  private log(guid: string, amount: number, description: string): void {
-    this.entries.push({ id: this.nextId++, guid, amount, description, created_at: new Date(this.now()).toISOString() });
+  private log(guid: string, kind: TransactionKind, amount: number, description: string, at: number): WalletEntry {
+    const entry: WalletEntry = { id: this.nextId++, guid, kind, amount, description, created_at: new Date(at).toISOString() };
+    this.entries.push(entry);
+    return entry;
   }
 }

@@ -2,7 +2,10 @@ import { Accounts } from "./accounts";
 import { Captchas } from "./captcha";
 import type { StandInConfig } from "./config";
 import { Contacts } from "./contacts";
+import { PaymentGateway } from "./gateway";
 import { Messengers } from "./messengers";
+import { Payments } from "./payments";
+import { Tickets } from "./tickets";
 import { TokenSigner } from "./tokens";
 import { Wallets } from "./wallet";
 
@@ -17,7 +20,12 @@ export interface World {
   captchas: Captchas;
   messengers: Messengers;
   wallets: Wallets;
+  /** The stand-in's payment gateway (an outside service in real life). */
+  gateway: PaymentGateway;
+  /** Wallet top-up orders: `payments.orders()` lists every order, newest first. */
+  payments: Payments;
   contacts: Contacts;
+  tickets: Tickets;
 }
 
 export interface WorldOptions {
@@ -34,6 +42,7 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const wallets = new Wallets({ seed, now });
   const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say, codeAttempts: config.codeAttempts });
   const contacts = new Contacts({ seed, now, messengers, wallets, maxCustomers: config.maxCustomers, maxGroups: config.maxGroups });
+  const gateway = new PaymentGateway({ now });
   return {
     config,
     now,
@@ -43,6 +52,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     captchas: new Captchas({ fixed: config.fixedCodes, now }),
     messengers,
     wallets,
+    gateway,
+    payments: new Payments({ wallets, gateway, now, seed }),
     contacts,
+    tickets: new Tickets({ seed, now, replyDelayMs: config.supportReplySeconds * 1000 }),
   };
 }

@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+import { signInFreshOwner } from "./accounts";
+import { watchPageErrors, zw } from "./helpers";
+
+test("a ticket is opened, answered by support a little later, and replied to", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const { name } = await signInFreshOwner(page);
+  await page.goto("/#/panel/tickets");
+  await expect(page.getByText(zw("هنوز تیکتی ثبت نکرده‌اید"))).toBeVisible();
+
+  await page.getByRole("button", { name: "تیکت جدید" }).click();
+  const dialog = page.getByRole("dialog", { name: "تیکت جدید" });
+  await dialog.getByPlaceholder("موضوع تیکت").fill("سؤال درباره شارژ");
+  await dialog.getByPlaceholder("متن درخواست خود را بنویسید...").fill("سلام\nچطور فاکتور بگیرم؟");
+  await dialog.getByRole("button", { name: "ثبت تیکت" }).click();
+  await expect(page.getByText("تیکت شما با موفقیت ثبت شد.", { exact: true })).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  const card = page.getByRole("button", { name: /^سؤال درباره شارژ/ });
+  await expect(card).toContainText("باز");
+  // Support answers a moment later (the stand-in's delay is short in the browser tests).
+  await expect(async () => {
+    await page.getByRole("button", { name: "بروزرسانی" }).click();
+    await expect(card).toContainText("پاسخ داده شده", { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+
+  await card.click();
+  const messages = page.getByRole("list", { name: zw("پیام‌های تیکت") }).getByRole("listitem");
+  await expect(messages).toHaveCount(2);
+  await expect(messages.nth(0)).toContainText(name);
+  await expect(messages.nth(1)).toHaveAttribute("data-side", "support");
+  await expect(messages.nth(1)).toContainText("پشتیبان");
+
+  await page.getByPlaceholder("پیام خود را بنویسید...").fill("ممنون از پاسخ شما");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  await expect(page.getByText("پیام شما ثبت شد.", { exact: true })).toBeVisible();
+  await expect(messages).toHaveCount(3);
+  await expect(messages.nth(2)).toContainText("ممنون از پاسخ شما");
+  await expect(card).toContainText("۳ پیام");
+  await expect(card).toContainText("باز");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from "@playwright/test";
+import { signInFreshOwner } from "./accounts";
+import { watchPageErrors, zw } from "./helpers";
+
+/** Opens the wallet, orders the amount and lands on the stand-in gateway's page. */
+async function orderTopUp(page: Page, amount: string) {
+  await page.goto("/#/panel/dukora/wallet");
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۰ تومان");
+  await page.getByRole("button", { name: "شارژ" }).click();
+  const dialog = page.getByRole("dialog", { name: "شارژ کیف پول" });
+  await dialog.getByRole("button", { name: `${amount} تومان` }).click();
+  await expect(page.getByRole("heading", { name: zw("درگاه پرداخت آزمایشی") })).toBeVisible();
+  await expect(page.getByText(`${amount} تومان`)).toBeVisible();
+}
+
+/** Fails on any Content-Security-Policy violation of the pages visited. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction("reportViolation", (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      void (window as unknown as { reportViolation: (t: string) => Promise<void> }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  return violations;
+}
+
+test("a new owner tops up at the gateway, returns to the verified payment and finds the deposit in the wallet", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const violations = await watchPolicy(page);
+  await signInFreshOwner(page);
+  await orderTopUp(page, "۱۰۰٬۰۰۰");
+
+  await page.getByRole("button", { name: "پرداخت" }).click();
+  await expect(page).toHaveURL(/#\/panel\/dukora\/wallet\/verify\/[^?]+\?Status=OK&Authority=A/);
+  await expect(page.getByRole("heading", { name: "✅ پرداخت موفق!" })).toBeVisible();
+  const details = page.getByRole("region", { name: "جزئیات شارژ" });
+  await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(2);
+  await expect(page.getByText("کیف پول شما با موفقیت شارژ شد.")).toBeVisible();
+
+  // Coming back to the same return (a reload) verifies again without charging twice.
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "✅ پرداخت موفق!" })).toBeVisible();
+  await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(2);
+
+  await page.getByRole("button", { name: "بازگشت به کیف پول" }).click();
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۱۰۰٬۰۰۰ تومان");
+  const rows = page.getByRole("list", { name: zw("تراکنش‌ها") }).getByRole("listitem");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute("data-colour", "green");
+  await expect(rows.first()).toContainText("شارژ کیف پول");
+  await expect(rows.first().getByTestId("transaction-amount")).toHaveText("+۱۰۰٬۰۰۰");
+  expect(errors).toEqual([]);
+  expect(violations).toEqual([]);
+});
+
+test("cancelling at the gateway shows the cancelled outcome and leaves the balance as it was", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await signInFreshOwner(page);
+  await orderTopUp(page, "۵۰٬۰۰۰");
+
+  await page.getByRole("button", { name: "انصراف" }).click();
+  await expect(page).toHaveURL(/\?Status=NOK&Authority=A/);
+  await expect(page.getByRole("heading", { name: "❌ پرداخت ناموفق" })).toBeVisible();
+  await expect(page.getByText("پرداخت توسط کاربر لغو شد.")).toBeVisible();
+  await page.getByRole("button", { name: "بازگشت به کیف پول" }).click();
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۰ تومان");
+  await expect(page.getByText("تراکنشی ثبت نشده")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,82 @@
+import { queryOptions } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { ApiFailure } from "../common/queries";
+import { numberOf } from "./wallet-data";
+
+export const VERIFY_TEXTS = {
+  incomplete: "اطلاعات پرداخت ناقص است.",
+  cancelled: "پرداخت توسط کاربر لغو شد.",
+  failed: "پرداخت ناموفق بود.",
+  verifyFailed: "خطا در تایید پرداخت",
+} as const;
+
+/** What the service (or the screen itself) says about a payment. */
+export interface PaymentOutcome {
+  verified: boolean;
+  message: string;
+  amount?: number;
+  balance: number;
+}
+
+/** The gateway's values as the return address carries them. */
+export interface ReturnValues {
+  status: string | null;
+  authority: string | null;
+  result: string | null;
+}
+
+/** "Status" (else "status"), "Authority" (else "authority") and "result"; an empty value counts as missing. */
+export function readReturnValues(query: URLSearchParams): ReturnValues {
+  const pick = (name: string) => {
+    const value = query.has(name) ? query.get(name) : query.get(name.toLowerCase());
+    return value ? value : null;
+  };
+  return { status: pick("Status"), authority: pick("Authority"), result: query.get("result") || null };
+}
+
+export type VerifyPlan =
+  | { kind: "incomplete" }
+  | { kind: "outcome"; outcome: PaymentOutcome }
+  | { kind: "request"; path: string };
+
+const RESULTS = new Set(["ok", "failed", "cancelled"]);
+
+/**
+ * What the screen does with a return: tell an incomplete one without a request, take a
+ * cancelled or failed one as the outcome, or have the service verify it. The values go to the
+ * service percent-encoded, both or none; the return's own "Status" is never taken as proof.
+ */
+export function planVerification(orderGuid: string, { status, authority, result }: ReturnValues): VerifyPlan {
+  if ((result === null || !RESULTS.has(result)) && (status === null || authority === null)) return { kind: "incomplete" };
+  if (result === "failed" || result === "cancelled") {
+    return { kind: "outcome", outcome: { verified: false, message: result === "cancelled" ? VERIFY_TEXTS.cancelled : VERIFY_TEXTS.failed, balance: 0 } };
+  }
+  const base = `/api/dukora/wallet/verify/${encodeURIComponent(orderGuid)}/`;
+  const query = status !== null && authority !== null ? `?Status=${encodeURIComponent(status)}&Authority=${encodeURIComponent(authority)}` : "";
+  return { kind: "request", path: base + query };
+}
+
+function toOutcome(data: unknown): PaymentOutcome | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const record = data as Record<string, unknown>;
+  return {
+    verified: record.verified === true,
+    message: typeof record.message === "string" ? record.message : "",
+    amount: numberOf(record.amount),
+    balance: numberOf(record.balance) ?? 0,
+  };
+}
+
+/** The verify request; an answer without a usable body is a failure like a refused one. */
+export function verifyQuery(path: string) {
+  return queryOptions({
+    queryKey: ["payment-verify", path] as const,
+    queryFn: async (): Promise<PaymentOutcome> => {
+      const result = await api().get<unknown>(path);
+      if (!result.ok) throw new ApiFailure(result);
+      const outcome = toOutcome(result.data);
+      if (!outcome) throw new ApiFailure({ ok: false, status: result.status, error: VERIFY_TEXTS.verifyFailed });
+      return outcome;
+    },
+  });
+}
