@@ -159,7 +159,8 @@ describe("WalletVerifyScreen: the outcome", () => {
 
 describe("WalletVerifyScreen inside the shell", () => {
   it("counts down, announces the return and closes the in-app browser after 2.5 s", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when the test moves it, however busy the machine is.
+    vi.useFakeTimers();
     const fake = createFakeShell();
     setShell(fake);
     service();
@@ -182,7 +183,7 @@ describe("WalletVerifyScreen inside the shell", () => {
   });
 
   it("stops both timers when the screen is left early", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const fake = createFakeShell();
     setShell(fake);
     service();
@@ -194,7 +195,7 @@ describe("WalletVerifyScreen inside the shell", () => {
   });
 
   it("starts no timers for a payment that was not verified", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const fake = createFakeShell();
     setShell(fake);
     service();
