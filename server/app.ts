@@ -7,7 +7,9 @@ import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
+import { campaignRoutes } from "./modules/campaigns";
 import { contactsRoutes } from "./modules/contacts";
+import { messageRoutes } from "./modules/messages";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
@@ -51,6 +53,8 @@ export function createApp(world: World) {
   api.route("/", messengerRoutes(world));
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
+  api.route("/", campaignRoutes(world));
+  api.route("/", messageRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

@@ -18,6 +18,22 @@ export interface StandInConfig {
   updateMode: "none" | "optional" | "force";
   /** Origins allowed to call /api from another origin (the Android WebView is https://localhost). */
   corsOrigins: string[];
+  /** Simulated seconds per real second for campaigns and message openings (10: a 10-second pause passes in 1 s). */
+  campaignSpeed: number;
+  /** Toman given to a number that signs up, so a new account can try a campaign. */
+  welcomeCredit: number;
+}
+
+/** A positive number from the environment, or the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== "" && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A whole number ≥ 0 from the environment, or the fallback. */
+function whole(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== "" && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 function flag(value: string | undefined): boolean {
@@ -40,6 +56,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
+    campaignSpeed: positive(env.STANDIN_CAMPAIGN_SPEED, 10),
+    welcomeCredit: whole(env.STANDIN_WELCOME_CREDIT, 10_000),
   };
 }
 
@@ -50,6 +68,7 @@ export function testConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     jwtSecret: "test-secret",
     fixedCodes: true,
     quiet: true,
+    campaignSpeed: 1,
     ...overrides,
   };
 }

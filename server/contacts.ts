@@ -334,6 +334,22 @@ export class Contacts {
     return { added_count: added, error_count: errors };
   }
 
+  /** The name of the owner's group, or undefined when the owner has no such group. */
+  groupName(owner: string, groupId: number): string | undefined {
+    return this.group(owner, groupId)?.name;
+  }
+
+  /** The owner's contacts in these groups: group by group in the order given, oldest first within a group. */
+  membersOf(owner: string, groupIds: readonly number[]): ContactRecord[] {
+    const owned = this.owned(owner).sort((a, b) => a.id - b.id);
+    return groupIds.flatMap((id) => owned.filter((c) => c.group_id === id));
+  }
+
+  /** Whether the contact's number was found on this platform (checked on first use, as for the list). */
+  isOn(contact: ContactRecord, platformId: number): boolean {
+    return this.presences(contact).some((p) => p.platformId === platformId);
+  }
+
   hasGroup(owner: string, groupId: number): boolean {
     return this.group(owner, groupId) !== undefined;
   }

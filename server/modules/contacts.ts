@@ -1,7 +1,7 @@
-import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { IMPORT_LIMIT } from "../contacts";
+import { DIRECT_OPEN_UNIT_SECONDS, outcomeOf } from "../delivery";
 import { fail, paging, readJson, requireAccount, text, type AppContext, type AppEnv } from "../http";
 import type { World } from "../world";
 
@@ -116,9 +116,22 @@ export function contactsRoutes(world: World) {
       if (!presence) return fail(c, 400, TEXTS.badPlatform);
       const cost = world.wallets.messageCost;
       if (!world.wallets.charge(owner(c), cost, `پیام مستقیم به ${contact.phone_number}`)) return fail(c, 402, TEXTS.noBalance);
-      const text = outgoing.attachment ? [outgoing.message, `[${outgoing.attachment.name}]`].filter(Boolean).join(" ") : outgoing.message;
-      world.wallets.recordMessage({ guid: owner(c), platform: presence.name, recipient: contact.phone_number, text, cost, status: "sent" });
-      return c.json({ id: randomUUID(), status: "sent", cost });
+      // A direct message goes out at once, from the owner's first account on that messenger.
+      const account = world.messengers.accountsOf(owner(c), presence.name)[0];
+      const logged = world.messages.add({
+        owner: owner(c),
+        campaignId: null,
+        campaignName: null,
+        platform: presence.name,
+        platformDisplayName: presence.display_name,
+        recipient: contact.phone_number,
+        contactName: `${contact.first_name} ${contact.last_name}`.trim(),
+        text: outgoing.message,
+        attachmentName: outgoing.attachment?.name ?? null,
+      });
+      world.messages.markSent(logged.id, { cost, accountId: account?.id ?? 0, accountPhone: account?.phone_number ?? "" });
+      world.delivery.followUp(logged, outcomeOf(`direct|${logged.id}`).opensAfter, DIRECT_OPEN_UNIT_SECONDS);
+      return c.json({ id: logged.id, status: "sent", cost });
     },
   );
 

@@ -17,14 +17,11 @@ describe("wallet", () => {
     expect((await app.request("/api/dukora/wallet/")).status).toBe(401);
   });
 
-  it("charges only what the balance covers and logs sent messages per user", () => {
+  it("charges only what the balance covers", () => {
     const { wallets } = createWorld(testConfig());
     expect(wallets.charge(DEMO.owner.guid, 250_001, "کمپین")).toBe(false);
     expect(wallets.charge(DEMO.owner.guid, 150, "پیام")).toBe(true);
     expect(wallets.balance(DEMO.owner.guid)).toBe(249_850);
     expect(wallets.charge(DEMO.owner.guid, -100, "نادرست")).toBe(false);
-    wallets.recordMessage({ guid: DEMO.owner.guid, platform: "Telegram", recipient: "+989121112233", text: "سلام", cost: 150, status: "sent" });
-    expect(wallets.messagesOf(DEMO.owner.guid)).toMatchObject([{ platform: "Telegram", cost: 150 }]);
-    expect(wallets.messagesOf(DEMO.fresh.guid)).toEqual([]);
   });
 });
