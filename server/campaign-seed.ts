@@ -137,7 +137,7 @@ export function seedHistory({ now, campaigns, messages, contacts, messengers, me
         contactName: contactName(contact),
         text: past.texts[index % past.texts.length],
         attachmentName: past.attachment ?? null,
-        createdAt: new Date(startsAt).toISOString(),
+        createdAt: record.createdAt,
       });
       record.queue.push({ messageId: message.id, platformId: platform.id });
       if (index >= sendCount) return;
