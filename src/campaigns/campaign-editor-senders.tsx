@@ -62,7 +62,7 @@ export function CampaignSenders({ entries, platforms, selection, onSelection }: 
                   <>
                     <span dir="ltr" className="tabular-nums">
                       {session.phone_number}
-                    </span>
+                    </span>{" "}
                     {session.entity_username ? <span dir="ltr" className="text-slate-500">{`@${session.entity_username}`}</span> : null}
                   </>
                 }
