@@ -10,7 +10,7 @@ export const FAILURE_REASONS = [
 
 export const SENDER_GONE = "حساب فرستنده از دسترس خارج شده است";
 
-/** About one message in fourteen fails; of the rest a little over half are opened later. */
+/** About one message in fourteen fails; of the rest about two in three are opened later. */
 const FAIL_PERCENT = 7;
 const OPEN_PERCENT = 62;
 

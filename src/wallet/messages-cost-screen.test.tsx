@@ -60,7 +60,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, label: string, opt
   await user.click(await screen.findByRole("option", { name: option }));
 }
 
-describe("messages cost log", () => {
+// Several tests walk through the selects; a loaded machine needs more than the default 5 s.
+describe("messages cost log", { timeout: 20_000 }, () => {
   it("shows each row with its picture, state, text, campaign and time, and sums the page", async () => {
     service(
       [
