@@ -53,6 +53,7 @@ describe("list rules", () => {
     [1, { status: "all", platform: "all" }, "limit=10&offset=0"],
     [3, { status: "active", platform: "all" }, "limit=10&offset=20&status=active"],
     [2, { status: "all", platform: "7" }, "limit=10&offset=10&platform=7"],
+    [1, { status: "all", platform: "7&status=x" }, "limit=10&offset=0&platform=7%26status%3Dx"],
   ])("asks for page %i with %j as %s", (page, filters, query) => {
     expect(campaignPageQuery(page, filters)).toBe(query);
   });

@@ -9,11 +9,14 @@ export interface CampaignFilters {
   platform: string;
 }
 
-/** The query of a campaign page: limit and offset, then status and platform unless "all" (values as they are). */
+/**
+ * The query of a campaign page: limit and offset, then status and platform unless "all". The
+ * values are escaped, so an id from the service can never add a parameter of its own.
+ */
 export function campaignPageQuery(page: number, { status, platform }: CampaignFilters): string {
   let query = `limit=${PAGE_SIZE}&offset=${(page - 1) * PAGE_SIZE}`;
-  if (status !== ALL) query += `&status=${status}`;
-  if (platform !== ALL) query += `&platform=${platform}`;
+  if (status !== ALL) query += `&status=${encodeURIComponent(status)}`;
+  if (platform !== ALL) query += `&platform=${encodeURIComponent(platform)}`;
   return query;
 }
 

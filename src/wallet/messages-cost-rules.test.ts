@@ -66,6 +66,7 @@ describe("what a row shows", () => {
     [1, { campaign: "all", status: "all" }, "limit=15&offset=0"],
     [2, { campaign: "direct", status: "all" }, "limit=15&offset=15&campaign_id=direct"],
     [3, { campaign: "12", status: "error" }, "limit=15&offset=30&campaign_id=12&status=error"],
+    [1, { campaign: "1&x=2", status: "all" }, "limit=15&offset=0&campaign_id=1%26x%3D2"],
   ])("asks for page %i with %j as %s", (page, filters, query) => {
     expect(costPageQuery(page, filters)).toBe(query);
   });
