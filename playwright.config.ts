@@ -26,7 +26,7 @@ export default defineConfig({
     command: "node --import tsx server/main.ts",
     url: `http://127.0.0.1:${port}/api/health/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1" },
+    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1", STANDIN_CAMPAIGN_SPEED: "20", STANDIN_WELCOME_CREDIT: "10000" },
     stdout: "ignore",
     stderr: "pipe",
   },

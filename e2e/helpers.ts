@@ -10,7 +10,7 @@ export const FIXED = { captcha: "1234", sms: "12345", secondPassword: "12345678"
  * Signs in through the service (not the screen) and stores the user record before the
  * panel loads, for tests whose subject is another screen.
  */
-export async function signInByApi(page: Page, mobile: string): Promise<void> {
+export async function signInByApi(page: Page, mobile: string): Promise<{ access_token: string; guid: string }> {
   const request = page.context().request;
   const captcha = await request.get("/api/captcha/");
   expect(captcha.ok()).toBeTruthy();
@@ -20,13 +20,14 @@ export async function signInByApi(page: Page, mobile: string): Promise<void> {
   const { code_hash } = (await sent.json()) as { code_hash: string };
   const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
   expect(login.ok()).toBeTruthy();
-  const user: unknown = await login.json();
+  const user = (await login.json()) as { access_token: string; guid: string };
   await page.addInitScript((record) => {
     if (!sessionStorage.getItem("e2e-signed-in")) {
       localStorage.setItem("user", record);
       sessionStorage.setItem("e2e-signed-in", "1");
     }
   }, JSON.stringify(user));
+  return user;
 }
 
 /** Fails the test on any uncaught page error. */

@@ -3,8 +3,10 @@ import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
+import { campaignRoutes } from "./modules/campaigns";
 import { contactsRoutes } from "./modules/contacts";
 import { gatewayRoutes } from "./modules/gateway";
+import { messageRoutes } from "./modules/messages";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
@@ -51,6 +53,8 @@ export function createApp(world: World) {
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
   api.route("/", ticketRoutes(world));
+  api.route("/", campaignRoutes(world));
+  api.route("/", messageRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

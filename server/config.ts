@@ -30,6 +30,16 @@ export interface StandInConfig {
   maxGroups: number;
   /** How long support takes to answer a ticket message, in seconds. */
   supportReplySeconds: number;
+  /** Simulated seconds per real second for campaigns and message openings (10: a 10-second pause passes in 1 s). */
+  campaignSpeed: number;
+  /** Toman given to a number that signs up, so a new account can try a campaign. */
+  welcomeCredit: number;
+}
+
+/** A positive number from the environment, or the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== "" && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 /** Production-like limits; each can be changed through the environment (see the README). */
@@ -73,6 +83,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     maxCustomers: whole(env.STANDIN_MAX_CUSTOMERS, DEFAULT_LIMITS.maxCustomers),
     maxGroups: whole(env.STANDIN_MAX_GROUPS, DEFAULT_LIMITS.maxGroups),
     supportReplySeconds: seconds(env.STANDIN_SUPPORT_REPLY_SECONDS, 20),
+    campaignSpeed: positive(env.STANDIN_CAMPAIGN_SPEED, 10),
+    welcomeCredit: whole(env.STANDIN_WELCOME_CREDIT, 10_000, 0),
   };
 }
 
@@ -88,6 +100,7 @@ export function testConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     jwtSecret: "test-secret",
     fixedCodes: true,
     quiet: true,
+    campaignSpeed: 1,
     ...overrides,
   };
 }

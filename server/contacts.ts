@@ -436,6 +436,28 @@ export class Contacts {
     return { ok: true, value: { added_count: adding.length, error_count: entries.length - adding.length } };
   }
 
+  /** The name of the owner's group, or undefined when the owner has no such group. */
+  groupName(owner: string, groupId: number): string | undefined {
+    return this.group(owner, groupId)?.name;
+  }
+
+  /** The owner's contacts in these groups: group by group in the order given, oldest first within a group. */
+  membersOf(owner: string, groupIds: readonly number[]): ContactRecord[] {
+    const book = this.books.get(owner);
+    if (!book) return [];
+    return groupIds.flatMap((id) =>
+      [...(book.members.get(id) ?? [])]
+        .sort((a, b) => a - b)
+        .map((contactId) => book.contacts.get(contactId))
+        .filter((c): c is ContactRecord => c !== undefined),
+    );
+  }
+
+  /** Whether the contact's number was found on this platform (checked on first use, as for the list). */
+  isOn(contact: ContactRecord, platformId: number): boolean {
+    return this.presences(contact).some((p) => p.platformId === platformId);
+  }
+
   hasGroup(owner: string, groupId: number): boolean {
     return this.group(owner, groupId) !== undefined;
   }

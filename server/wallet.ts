@@ -1,19 +1,5 @@
 import { DEMO } from "./accounts";
 
-/** One message sent from a user's messenger account, as the cost log lists it. */
-export interface SentMessage {
-  /** The sender's (the user's) guid. */
-  guid: string;
-  /** Platform Latin name, e.g. "Telegram". */
-  platform: string;
-  recipient: string;
-  text: string;
-  cost: number;
-  status: "sent" | "failed" | "pending";
-  /** Set for campaign messages; absent for direct messages. */
-  campaignId?: number;
-}
-
 /**
  * What a balance change was. Credits: "deposit" (a top-up paid at the gateway), "free_credit"
  * (a gift of the service), "refund" (the cost of messages that could not be sent, given back).
@@ -36,11 +22,6 @@ export interface WalletEntry {
   kind: TransactionKind;
   amount: number;
   description: string;
-  created_at: string;
-}
-
-export interface LoggedMessage extends SentMessage {
-  id: number;
   created_at: string;
 }
 
@@ -72,12 +53,11 @@ export const DEMO_WALLET_HISTORY: readonly (readonly [number, TransactionKind, n
   [1, "message_cost", -150, "پیام مستقیم به 09127654321"],
 ];
 
-/** Prepaid wallets: balance in toman, the cost of one message and the log of sent messages. */
+/** Prepaid wallets: balance in toman and the cost of one message (sent messages are logged in messages.ts). */
 export class Wallets {
   readonly messageCost = 150;
   private readonly balances = new Map<string, number>();
   private readonly entries: WalletEntry[] = [];
-  private readonly messages: LoggedMessage[] = [];
   private nextId = 1;
   private readonly now: () => number;
 
@@ -112,16 +92,6 @@ export class Wallets {
     this.balances.set(guid, balance - amount);
     this.log(guid, kind, -amount, description, at);
     return true;
-  }
-
-  /** Adds a message to the user's cost log. */
-  recordMessage(message: SentMessage): void {
-    this.messages.push({ ...message, id: this.nextId++, created_at: new Date(this.now()).toISOString() });
-  }
-
-  /** The user's sent messages, newest first. */
-  messagesOf(guid: string): LoggedMessage[] {
-    return this.messages.filter((m) => m.guid === guid).reverse();
   }
 
   /** The user's balance changes, newest first. */

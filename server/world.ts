@@ -1,8 +1,13 @@
 import { Accounts } from "./accounts";
+import { seedHistory } from "./campaign-seed";
+import { Campaigns } from "./campaigns";
 import { Captchas } from "./captcha";
+import { systemClock, type Clock } from "./clock";
 import type { StandInConfig } from "./config";
 import { Contacts } from "./contacts";
 import { PaymentGateway } from "./gateway";
+import { Delivery } from "./delivery";
+import { Messages } from "./messages";
 import { Messengers } from "./messengers";
 import { Payments } from "./payments";
 import { Tickets } from "./tickets";
@@ -13,6 +18,8 @@ import { Wallets } from "./wallet";
 export interface World {
   config: StandInConfig;
   now: () => number;
+  /** The time and the timers of everything that runs on its own (campaigns, message openings). */
+  clock: Clock;
   /** Prints a line on the service's console (codes "sent" by SMS appear here). */
   say: (line: string) => void;
   tokens: TokenSigner;
@@ -26,16 +33,25 @@ export interface World {
   payments: Payments;
   contacts: Contacts;
   tickets: Tickets;
+  /** The log of every message sent from the users' messenger accounts. */
+  messages: Messages;
+  /** Follows sent messages until they are opened. */
+  delivery: Delivery;
+  campaigns: Campaigns;
 }
 
 export interface WorldOptions {
+  /** The current time, for a world whose timers run on Node's (ignored when `clock` is given). */
   now?: () => number;
+  /** Time and timers; tests pass a ManualClock to move time by hand. */
+  clock?: Clock;
   say?: (line: string) => void;
   seed?: boolean;
 }
 
 export function createWorld(config: StandInConfig, options: WorldOptions = {}): World {
-  const now = options.now ?? (() => Date.now());
+  const clock = options.clock ?? systemClock(options.now);
+  const now = clock.now;
   const say = options.say ?? ((line: string) => console.log(line));
   const seed = options.seed ?? true;
   const accounts = new Accounts(seed);
@@ -43,9 +59,14 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say, codeAttempts: config.codeAttempts });
   const contacts = new Contacts({ seed, now, messengers, wallets, maxCustomers: config.maxCustomers, maxGroups: config.maxGroups });
   const gateway = new PaymentGateway({ now });
+  const messages = new Messages({ now });
+  const delivery = new Delivery({ clock, messages, speed: config.campaignSpeed });
+  const campaigns = new Campaigns({ clock, messages, contacts, messengers, wallets, delivery });
+  if (seed) seedHistory({ now: now(), campaigns, messages, contacts, messengers, messageCost: wallets.messageCost });
   return {
     config,
     now,
+    clock,
     say,
     tokens: new TokenSigner(config.jwtSecret, { access: config.accessTtlSeconds, refresh: config.refreshTtlSeconds }, now),
     accounts,
@@ -56,5 +77,8 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     payments: new Payments({ wallets, gateway, now, seed }),
     contacts,
     tickets: new Tickets({ seed, now, replyDelayMs: config.supportReplySeconds * 1000 }),
+    messages,
+    delivery,
+    campaigns,
   };
 }

@@ -234,15 +234,22 @@ describe("direct messages and re-check", () => {
 
   it("charges and logs a text message sent through one of the contact's platforms", async () => {
     const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
-    const record = vi.spyOn(world.wallets, "recordMessage");
     const contact = await reachable();
     const via = contact.platform_details[0];
     const response = await call(`/dukora/contacts/${contact.id}/send-message/`, { body: { message: "  سلام  ", platform_contact_id: via.id } });
     expect(response.status).toBe(200);
     expect(charge).toHaveBeenCalledWith(DEMO.owner.guid, world.wallets.messageCost, expect.any(String));
-    expect(record).toHaveBeenCalledWith(
-      expect.objectContaining({ guid: DEMO.owner.guid, platform: via.name, recipient: contact.phone_number, text: "سلام", cost: world.wallets.messageCost }),
-    );
+    const [logged] = world.messages.list(DEMO.owner.guid, { campaign: "direct" }, { limit: 1, offset: 0 }).results;
+    expect(logged).toMatchObject({
+      campaignId: null,
+      platform: via.name,
+      recipient: contact.phone_number,
+      contactName: `${contact.first_name} ${contact.last_name}`.trim(),
+      text: "سلام",
+      cost: world.wallets.messageCost,
+      status: "sent",
+      accountPhone: "+989120000001",
+    });
   });
 
   it("refuses what it cannot send", async () => {
@@ -501,9 +508,9 @@ describe("attachments judged by content", () => {
 
   it("keeps the file's name without any folder part", async () => {
     vi.spyOn(world.wallets, "charge").mockReturnValue(true);
-    const record = vi.spyOn(world.wallets, "recordMessage");
+    const record = vi.spyOn(world.messages, "add");
     expect((await send(sampleFile("pdf", "../../etc/منو.pdf"))).status).toBe(200);
-    expect(record).toHaveBeenCalledWith(expect.objectContaining({ text: "[منو.pdf]" }));
+    expect(record).toHaveBeenCalledWith(expect.objectContaining({ attachmentName: "منو.pdf" }));
   });
 
   it.each<[string, () => FormData]>([

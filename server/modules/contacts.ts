@@ -1,8 +1,8 @@
-import { randomUUID } from "node:crypto";
 import { zValidator } from "@hono/zod-validator";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { z } from "zod";
 import { IMPORT_LIMIT } from "../contacts";
+import { DIRECT_OPEN_UNIT_SECONDS, outcomeOf } from "../delivery";
 import { checkUpload, type FileKind } from "../files";
 import { fail, requireAccount, type AppContext, type AppEnv } from "../http";
 import { anyObject, boundedText, fa, id, idOrNone, pagingQuery, phone, queryNumber, queryText, TEXT_LIMITS } from "../schemas";
@@ -152,9 +152,22 @@ export function contactsRoutes(world: World) {
       if (!presence) return fail(c, 400, TEXTS.badPlatform);
       const cost = world.wallets.messageCost;
       if (!world.wallets.charge(owner(c), cost, `پیام مستقیم به ${contact.phone_number}`)) return fail(c, 402, TEXTS.noBalance);
-      const logged = fileName ? [text, `[${fileName}]`].filter(Boolean).join(" ") : text;
-      world.wallets.recordMessage({ guid: owner(c), platform: presence.name, recipient: contact.phone_number, text: logged, cost, status: "sent" });
-      return c.json({ id: randomUUID(), status: "sent", cost });
+      // A direct message goes out at once, from the owner's first account on that messenger.
+      const account = world.messengers.accountsOf(owner(c), presence.name)[0];
+      const logged = world.messages.add({
+        owner: owner(c),
+        campaignId: null,
+        campaignName: null,
+        platform: presence.name,
+        platformDisplayName: presence.display_name,
+        recipient: contact.phone_number,
+        contactName: `${contact.first_name} ${contact.last_name}`.trim(),
+        text,
+        attachmentName: fileName ?? null,
+      });
+      world.messages.markSent(logged.id, { cost, accountId: account?.id ?? 0, accountPhone: account?.phone_number ?? "" });
+      world.delivery.followUp(logged, outcomeOf(`direct|${logged.id}`).opensAfter, DIRECT_OPEN_UNIT_SECONDS);
+      return c.json({ id: logged.id, status: "sent", cost });
     },
   );
 

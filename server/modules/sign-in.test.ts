@@ -147,6 +147,18 @@ describe("login", () => {
     expect((await login("09120000001", code_hash, code)).status).toBe(200);
   });
 
+  it("gives a number that signs up the welcome credit once, and seeded accounts nothing more", async () => {
+    const { world, codeHash, login } = setup({ welcomeCredit: 10_000, codeGapSeconds: 0 });
+    const balanceOf = async (mobile: string) => {
+      const user = (await (await login(mobile, await codeHash(mobile))).json()) as { guid: string };
+      return world.wallets.balance(user.guid);
+    };
+    expect(await balanceOf("09351112244")).toBe(10_000);
+    expect(await balanceOf("09351112244")).toBe(10_000);
+    expect(await balanceOf("09120000001")).toBe(250_000);
+    expect(await balanceOf("09120000002")).toBe(0);
+  });
+
   it.each([
     ["09120000001", "سارا", 1],
     ["09120000009", "مدیر", 5],

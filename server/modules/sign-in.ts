@@ -151,7 +151,10 @@ export function signInRoutes(world: World) {
     }
     pending.delete(hash);
 
+    const isNew = world.accounts.byMobile(entry.mobile) === undefined;
     const account = world.accounts.ensure(entry.mobile, new Date(world.now()));
+    // A number that signs up gets a small credit to try the service with.
+    if (isNew && world.config.welcomeCredit > 0) world.wallets.credit(account.guid, world.config.welcomeCredit, "اعتبار هدیه ثبت‌نام");
     if (!account.is_active) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
     return c.json({
       ...publicAccount(account),

@@ -52,7 +52,7 @@ describe("wallet", () => {
     expect((await call("/api/dukora/wallet/", { as: null })).status).toBe(401);
   });
 
-  it("charges only what the balance covers, as a message cost unless told otherwise, and logs sent messages per user", () => {
+  it("charges only what the balance covers, as a message cost unless told otherwise", () => {
     const { world } = setUp();
     const { wallets } = world;
     expect(wallets.charge(DEMO.owner.guid, 250_001, "کمپین")).toBe(false);
@@ -62,9 +62,6 @@ describe("wallet", () => {
     expect(wallets.entriesOf(DEMO.owner.guid)[0]).toMatchObject({ kind: "message_cost", amount: -150, description: "پیام" });
     wallets.credit(DEMO.owner.guid, 300, "بازگشت هزینه ۲ پیام", "refund");
     expect(wallets.entriesOf(DEMO.owner.guid)[0]).toMatchObject({ kind: "refund", amount: 300 });
-    wallets.recordMessage({ guid: DEMO.owner.guid, platform: "Telegram", recipient: "+989121112233", text: "سلام", cost: 150, status: "sent" });
-    expect(wallets.messagesOf(DEMO.owner.guid)).toMatchObject([{ platform: "Telegram", cost: 150 }]);
-    expect(wallets.messagesOf(DEMO.fresh.guid)).toEqual([]);
   });
 
   it("lists transactions newest first, 15 a page, with their kind and its label", async () => {

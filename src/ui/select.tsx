@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Select as RadixSelect } from "radix-ui";
 import { Check, ChevronDown } from "lucide-react";
 import { cn } from "./cn";
@@ -5,6 +6,12 @@ import { cn } from "./cn";
 export interface SelectOption {
   value: string;
   label: string;
+  /** Shown but not choosable. */
+  disabled?: boolean;
+  /** Drawn before the label (a picture). */
+  icon?: ReactNode;
+  /** Drawn after the label, at the far end (a badge). */
+  note?: ReactNode;
 }
 
 export interface SelectProps {
@@ -28,7 +35,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
         aria-label={rest["aria-label"]}
         className={cn(
           "flex h-11 w-full items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
-          "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-400",
+          "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-500",
           className,
         )}
       >
@@ -49,12 +56,18 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
               <RadixSelect.Item
                 key={o.value}
                 value={o.value}
-                className="relative flex min-h-10 cursor-pointer items-center rounded-md ps-8 pe-3 text-sm outline-none select-none data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold"
+                disabled={o.disabled}
+                className={cn(
+                  "relative flex min-h-10 cursor-pointer items-center gap-2 rounded-md ps-8 pe-3 text-sm outline-none select-none",
+                  "data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold data-[disabled]:cursor-not-allowed data-[disabled]:text-slate-400",
+                )}
               >
                 <RadixSelect.ItemIndicator className="absolute start-2">
                   <Check className="size-4 text-blue-600" aria-hidden />
                 </RadixSelect.ItemIndicator>
+                {o.icon}
                 <RadixSelect.ItemText>{o.label}</RadixSelect.ItemText>
+                {o.note ? <span className="ms-auto">{o.note}</span> : null}
               </RadixSelect.Item>
             ))}
           </RadixSelect.Viewport>

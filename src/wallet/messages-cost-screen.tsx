@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { useState } from "react";
+import { MessageSquareOff } from "lucide-react";
+import { formatNumber } from "../common/format";
+import { Pager } from "../ui/pager";
+import { Select } from "../ui/select";
+import { PlaceholderRows } from "../ui/spinner";
+import { MessagesCostCard } from "./messages-cost-card";
+import { ALL, DIRECT, isDelivered, isFailed, PAGE_SIZE, STATUS_FILTERS, type MessageCost } from "./messages-cost-rules";
+import { MessagesCostSheet } from "./messages-cost-sheet";
+import { useMessagesCost } from "./use-messages-cost";
 
+function Summary({ caption, value }: { caption: string; value: number }) {
+  return (
+    <div className="grid justify-items-center gap-0.5 rounded-xl border border-slate-200 bg-white p-3">
+      <span className="text-lg font-bold text-slate-900 tabular-nums">{formatNumber(value)}</span>
+      <span className="text-xs text-slate-600">{caption}</span>
+    </div>
+  );
+}
+
+/** The log of every message sent for the user, with its state and cost. */
 export function MessagesCostScreen() {
-  return <PlaceholderScreen title="پیام‌ها" />;
+  const log = useMessagesCost();
+  const [open, setOpen] = useState<MessageCost | null>(null);
+  return (
+    <div className="mx-auto grid w-full max-w-3xl gap-4 p-4">
+      <div className="grid grid-cols-2 gap-2">
+        <Select
+          aria-label="کمپین"
+          placeholder="کمپین"
+          value={log.filters.campaign}
+          onValueChange={log.setCampaign}
+          options={[
+            { value: ALL, label: "همه کمپین‌ها" },
+            { value: DIRECT, label: "پیام مستقیم" },
+            ...log.campaigns.map((c) => ({ value: String(c.id), label: c.name })),
+          ]}
+        />
+        <Select aria-label="وضعیت" placeholder="وضعیت" value={log.filters.status} onValueChange={log.setStatus} options={STATUS_FILTERS} />
+      </div>
+
+      <div className="grid grid-cols-3 gap-2" aria-label="خلاصه" role="group">
+        <Summary caption="کل پیام‌ها" value={log.total} />
+        <Summary caption="موفق" value={log.rows.filter((r) => isDelivered(r.status)).length} />
+        <Summary caption="خطا" value={log.rows.filter((r) => isFailed(r.status)).length} />
+      </div>
+
+      {log.loading ? (
+        <PlaceholderRows count={4} className="h-24" />
+      ) : log.rows.length === 0 ? (
+        <div className="grid justify-items-center gap-2 rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">
+          <MessageSquareOff className="size-8 text-slate-400" aria-hidden />
+          <p className="font-medium">پیامی یافت نشد</p>
+          <p className="text-sm">پس از ارسال کمپین، پیام‌ها اینجا نمایش داده می‌شوند</p>
+        </div>
+      ) : (
+        <ul className="grid gap-2" aria-label="پیام‌ها">
+          {log.rows.map((row) => (
+            <MessagesCostCard key={String(row.id)} row={row} now={log.loadedAt} onOpen={() => setOpen(row)} />
+          ))}
+        </ul>
+      )}
+      <Pager page={log.page} total={log.total} pageSize={PAGE_SIZE} loading={log.loading} onPage={log.goToPage} />
+      <MessagesCostSheet row={open} onClose={() => setOpen(null)} />
+    </div>
+  );
 }

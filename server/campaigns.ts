@@ -1,0 +1,328 @@
+import type { Clock } from "./clock";
+import type { Contacts, ContactRecord } from "./contacts";
+import type { Delivery } from "./delivery";
+import type { Messages } from "./messages";
+import type { Messengers } from "./messengers";
+import type { Wallets } from "./wallet";
+import { CampaignRunner } from "./campaign-runner";
+
+export type CampaignStatus = "init" | "active" | "paused" | "completed";
+export const CAMPAIGN_STATUSES: readonly CampaignStatus[] = ["init", "active", "paused", "completed"];
+
+/** The start value of the pause between two messages, and what an interval of 0 stands for. */
+export const DEFAULT_INTERVAL_SECONDS = 10;
+export const MAX_INTERVAL_SECONDS = 24 * 3600;
+export const MAX_TEXTS = 20;
+export const MAX_TEXT_LENGTH = 4096;
+export const MAX_NAME_LENGTH = 200;
+
+export interface StoredAttachment {
+  name: string;
+  kind: string;
+  size: number;
+  bytes: Uint8Array;
+}
+
+/** One message of a campaign's queue: its log entry and the platform it goes through. */
+interface Queued {
+  messageId: number;
+  platformId: number;
+}
+
+export interface CampaignRecord {
+  id: number;
+  owner: string;
+  name: string;
+  texts: string[];
+  platformIds: number[];
+  groupIds: number[];
+  /** Platform id → the chosen sender account ids. */
+  sessions: Map<number, number[]>;
+  sendInterval: number;
+  scheduleType: "now" | "scheduled";
+  /** As typed (Tehran local time, to the minute); null for "now". */
+  scheduleTime: string | null;
+  startsAt: number;
+  attachment: StoredAttachment | null;
+  status: CampaignStatus;
+  pauseReason: string | null;
+  /** The target groups' names and the platforms' display names when it was created. */
+  targetAudience: string;
+  platformNames: string[];
+  createdAt: string;
+  queue: Queued[];
+  /** Index of the next queued message to send. */
+  cursor: number;
+  /** Platform id → how many messages its accounts have sent, for taking turns. */
+  turns: Map<number, number>;
+}
+
+export interface CampaignInput {
+  name: string;
+  texts: string[];
+  platforms: number[];
+  groups: number[];
+  sessions: Map<number, number[]>;
+  scheduleType: "now" | "scheduled";
+  scheduleTime: string | null;
+  sendInterval: number;
+  attachment: StoredAttachment | null;
+}
+
+export type CreateOutcome = { ok: true; campaign: CampaignRecord } | { ok: false; status: 400 | 402; message: string };
+
+export interface CampaignCounters {
+  total_messages: number;
+  sent_messages: number;
+  pending_messages: number;
+  success_messages: number;
+  opened_messages: number;
+  failed_messages: number;
+}
+
+export const CAMPAIGN_TEXTS = {
+  noName: "عنوان کمپین را وارد کنید.",
+  noText: "لطفاً حداقل یک متن پیام وارد کنید.",
+  noTargets: "لطفاً پلتفرم‌ها و گروه‌ها را انتخاب کنید.",
+  badPlatform: "پلتفرم انتخاب‌شده معتبر نیست.",
+  notConnected: (name: string) => `حسابی در پلتفرم ${name} متصل نیست.`,
+  noSession: (name: string) => `لطفاً حداقل یک شماره برای پلتفرم ${name} انتخاب کنید.`,
+  badSession: (name: string) => `شماره انتخاب‌شده برای پلتفرم ${name} متعلق به شما نیست.`,
+  badGroup: "گروه انتخاب‌شده یافت نشد.",
+  noTime: "زمان ارسال کمپین زمان‌بندی‌شده را مشخص کنید.",
+  noRecipients: "هیچ‌یک از مخاطبان گروه‌های انتخاب‌شده در پلتفرم‌های انتخاب‌شده حساب ندارد.",
+  noBalance: (cost: number, balance: number) =>
+    `موجودی کیف پول برای این کمپین کافی نیست: هزینه ${fa(cost)} تومان، موجودی ${fa(balance)} تومان.`,
+} as const;
+
+export function fa(n: number): string {
+  return n.toLocaleString("fa-IR");
+}
+
+/** Iran keeps UTC+03:30 all year. */
+const TEHRAN = "+03:30";
+
+/** A local date and time as the panel sends it ("2026-03-01T14:30", Tehran time) → ms; NaN when it is not one. */
+export function parseLocalTime(value: string): number {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(value)) return Number.NaN;
+  return Date.parse(`${value.length === 16 ? `${value}:00` : value}${TEHRAN}`);
+}
+
+export function contactName(contact: Pick<ContactRecord, "first_name" | "last_name">): string {
+  return `${contact.first_name} ${contact.last_name}`.trim();
+}
+
+/** The users' bulk campaigns; created ones are sent by the runner over (simulated) time. */
+export class Campaigns {
+  private readonly records = new Map<number, CampaignRecord>();
+  private nextId = 1;
+  readonly runner: CampaignRunner;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly deps: {
+      clock: Clock;
+      messages: Messages;
+      contacts: Contacts;
+      messengers: Messengers;
+      wallets: Wallets;
+      delivery: Delivery;
+    },
+  ) {
+    this.now = deps.clock.now;
+    this.runner = new CampaignRunner(deps);
+  }
+
+  /** The distinct numbers of the groups' members found on the platform, one contact per number. */
+  private recipients(owner: string, groupIds: readonly number[], platformId: number): ContactRecord[] {
+    const seen = new Set<string>();
+    return this.deps.contacts.membersOf(owner, groupIds).filter((c) => {
+      if (seen.has(c.phone_number) || !this.deps.contacts.isOn(c, platformId)) return false;
+      seen.add(c.phone_number);
+      return true;
+    });
+  }
+
+  /** Per chosen platform (known ones, in the order given): the user's accounts on it and how many contacts it reaches. */
+  preview(owner: string, platformIds: readonly number[], groupIds: readonly number[]) {
+    const ownGroups = groupIds.filter((id) => this.deps.contacts.groupName(owner, id) !== undefined);
+    return [...new Set(platformIds)].flatMap((id) => {
+      const platform = this.deps.messengers.platform(id);
+      if (!platform) return [];
+      const sessions = this.deps.messengers
+        .accountsOf(owner, platform.name)
+        .map(({ id: sessionId, phone_number, entity_username }) => ({ id: sessionId, phone_number, entity_username: entity_username ?? "" }));
+      return [{ platform_id: platform.id, sessions, session_count: sessions.length, contact_count: this.recipients(owner, ownGroups, platform.id).length }];
+    });
+  }
+
+  /** Checks the campaign against the owner's platforms, accounts, groups and balance, queues its messages and starts it. */
+  create(owner: string, input: CampaignInput): CreateOutcome {
+    const refuse = (message: string, status: 400 | 402 = 400): CreateOutcome => ({ ok: false, status, message });
+    const { messengers, contacts, messages, wallets } = this.deps;
+    const name = input.name.trim();
+    if (!name) return refuse(CAMPAIGN_TEXTS.noName);
+    const texts = input.texts.filter((t) => t.trim() !== "");
+    if (texts.length === 0) return refuse(CAMPAIGN_TEXTS.noText);
+    const platformIds = [...new Set(input.platforms)];
+    const groupIds = [...new Set(input.groups)];
+    if (platformIds.length === 0 || groupIds.length === 0) return refuse(CAMPAIGN_TEXTS.noTargets);
+    const sessions = new Map<number, number[]>();
+    const platforms = [];
+    for (const id of platformIds) {
+      const platform = messengers.platform(id);
+      if (!platform || !platform.is_available) return refuse(CAMPAIGN_TEXTS.badPlatform);
+      const own = messengers.accountsOf(owner, platform.name);
+      if (own.length === 0) return refuse(CAMPAIGN_TEXTS.notConnected(platform.display_name));
+      const chosen = [...new Set(input.sessions.get(id) ?? [])];
+      if (chosen.length === 0) return refuse(CAMPAIGN_TEXTS.noSession(platform.display_name));
+      if (chosen.some((a) => !own.some((o) => o.id === a))) return refuse(CAMPAIGN_TEXTS.badSession(platform.display_name));
+      sessions.set(id, chosen);
+      platforms.push(platform);
+    }
+    const groupNames: string[] = [];
+    for (const id of groupIds) {
+      const groupName = contacts.groupName(owner, id);
+      if (groupName === undefined) return refuse(CAMPAIGN_TEXTS.badGroup);
+      groupNames.push(groupName);
+    }
+    let startsAt = this.now();
+    if (input.scheduleType === "scheduled") {
+      const at = parseLocalTime(input.scheduleTime ?? "");
+      if (Number.isNaN(at)) return refuse(CAMPAIGN_TEXTS.noTime);
+      // A time already past starts the campaign at once.
+      startsAt = Math.max(startsAt, at);
+    }
+    // One message per number and platform, taking the contacts in turn so the platforms interleave.
+    const byPlatform = platforms.map((p) => ({ platform: p, list: this.recipients(owner, groupIds, p.id) }));
+    const order: { platform: (typeof platforms)[number]; contact: ContactRecord }[] = [];
+    const longest = Math.max(...byPlatform.map((b) => b.list.length));
+    for (let i = 0; i < longest; i++) for (const b of byPlatform) if (i < b.list.length) order.push({ platform: b.platform, contact: b.list[i] });
+    if (order.length === 0) return refuse(CAMPAIGN_TEXTS.noRecipients);
+    const cost = order.length * wallets.messageCost;
+    const balance = wallets.balance(owner);
+    if (balance < cost) return refuse(CAMPAIGN_TEXTS.noBalance(cost, balance), 402);
+
+    const id = this.nextId++;
+    const createdAt = new Date(this.now()).toISOString();
+    const record: CampaignRecord = {
+      id,
+      owner,
+      name,
+      texts,
+      platformIds,
+      groupIds,
+      sessions,
+      sendInterval: input.sendInterval > 0 ? input.sendInterval : DEFAULT_INTERVAL_SECONDS,
+      scheduleType: input.scheduleType,
+      scheduleTime: input.scheduleType === "scheduled" ? input.scheduleTime : null,
+      startsAt,
+      attachment: input.attachment,
+      status: "init",
+      pauseReason: null,
+      targetAudience: groupNames.join("، "),
+      platformNames: platforms.map((p) => p.display_name),
+      createdAt,
+      queue: [],
+      cursor: 0,
+      turns: new Map(),
+    };
+    record.queue = order.map(({ platform, contact }, index) => ({
+      platformId: platform.id,
+      messageId: messages.add({
+        owner,
+        campaignId: id,
+        campaignName: name,
+        platform: platform.name,
+        platformDisplayName: platform.display_name,
+        recipient: contact.phone_number,
+        contactName: contactName(contact),
+        // The text of each message is drawn from the campaign's texts (the same draw every time).
+        text: texts[(id * 31 + index * 7) % texts.length],
+        attachmentName: input.attachment?.name ?? null,
+        createdAt,
+      }).id,
+    }));
+    this.records.set(id, record);
+    this.runner.start(record);
+    return { ok: true, campaign: record };
+  }
+
+  /** Adds a campaign built elsewhere (the demo history); its queue must already be logged. */
+  insert(record: Omit<CampaignRecord, "id">): CampaignRecord {
+    const created = { ...record, id: this.nextId++ };
+    this.records.set(created.id, created);
+    return created;
+  }
+
+  get(owner: string, rawId: string): CampaignRecord | undefined {
+    if (!/^\d{1,15}$/.test(rawId)) return undefined;
+    const record = this.records.get(Number(rawId));
+    return record && record.owner === owner ? record : undefined;
+  }
+
+  /** A page of the owner's campaigns, newest first. */
+  list(owner: string, filter: { status?: CampaignStatus; platform?: number }, paging: { limit: number; offset: number }) {
+    const matching = [...this.records.values()]
+      .filter((c) => c.owner === owner && (filter.status === undefined || c.status === filter.status) && (filter.platform === undefined || c.platformIds.includes(filter.platform)))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    return { results: matching.slice(paging.offset, paging.offset + paging.limit), count: matching.length };
+  }
+
+  /** Stops and deletes the campaign. Messages that went out stay in the cost log (they were paid for); queued ones are dropped. */
+  remove(owner: string, rawId: string): boolean {
+    const record = this.get(owner, rawId);
+    if (!record) return false;
+    this.runner.stop(record);
+    this.records.delete(record.id);
+    this.deps.messages.dropPending(record.id);
+    return true;
+  }
+
+  counters(record: CampaignRecord): CampaignCounters {
+    const counts = { pending: 0, sent: 0, opened: 0, failed: 0 };
+    for (const m of this.deps.messages.ofCampaign(record.id)) counts[m.status]++;
+    return {
+      total_messages: counts.pending + counts.sent + counts.opened + counts.failed,
+      // Messages that left the queue, delivered or not.
+      sent_messages: counts.sent + counts.opened + counts.failed,
+      pending_messages: counts.pending,
+      success_messages: counts.sent + counts.opened,
+      opened_messages: counts.opened,
+      failed_messages: counts.failed,
+    };
+  }
+
+  /** A campaign as the list answers it. */
+  view(record: CampaignRecord) {
+    return {
+      id: record.id,
+      name: record.name,
+      status_str: record.status,
+      message: JSON.stringify(record.texts),
+      ...this.counters(record),
+      created_at: record.createdAt,
+      targetAudience: record.targetAudience,
+      platforms: record.platformNames,
+      schedule_type: record.scheduleType,
+      schedule_time: record.scheduleTime,
+      start_at: new Date(record.startsAt).toISOString(),
+      send_interval: record.sendInterval,
+      has_attachment: record.attachment !== null,
+      pause_reason: record.pauseReason,
+    };
+  }
+
+  /** A campaign with everything needed to copy it. */
+  detail(record: CampaignRecord) {
+    return {
+      ...this.view(record),
+      messages: record.texts,
+      platforms: record.platformIds,
+      platform_names: record.platformNames,
+      groups: record.groupIds,
+      platform_sessions: Object.fromEntries([...record.sessions].map(([platform, ids]) => [String(platform), ids])),
+      attachment_name: record.attachment?.name ?? "",
+    };
+  }
+}

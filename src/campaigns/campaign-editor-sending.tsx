@@ -1,0 +1,115 @@
+import { useRef } from "react";
+import { Paperclip, X } from "lucide-react";
+import { Button } from "../ui/button";
+import { Input } from "../ui/field";
+import { Alert } from "../ui/misc";
+import { Select } from "../ui/select";
+import { EditorField } from "./campaign-editor-parts";
+import { readInterval } from "./campaign-rules";
+import type { CampaignForm, CampaignPreviewEntry, MessengerPlatform } from "./campaign-types";
+import { SchedulePreviewBox } from "./schedule-preview-box";
+
+export const ATTACHMENT_ACCEPT = ".jpg,.jpeg,.png,.mp3,.mp4,.pdf";
+
+export interface CampaignSendingProps {
+  form: CampaignForm;
+  onForm: (form: CampaignForm) => void;
+  entries: readonly CampaignPreviewEntry[];
+  loading: boolean;
+  platforms: readonly MessengerPlatform[];
+  /** The copied campaign's file name, shown in a warning (copy mode only). */
+  copiedAttachment: string | null;
+}
+
+/** The interval (with the schedule preview under it), the file and the time of sending. */
+export function CampaignSending({ form, onForm, entries, loading, platforms, copiedAttachment }: CampaignSendingProps) {
+  const fileInput = useRef<HTMLInputElement>(null);
+  const dropFile = () => {
+    onForm({ ...form, attachment: null });
+    if (fileInput.current) fileInput.current.value = "";
+  };
+  return (
+    <>
+      <div className="grid gap-3">
+        <EditorField
+          label="فاصله بین پیام‌ها (ثانیه)"
+          hint="هر پیام با این فاصله زمانی (ثانیه) از پیام قبلی ارسال می‌شود. در صورت کاهش این عدد بهتر است در پلتفرم مورد نظر با اکانت‌های بیشتری لاگین کنید. مقدار پیشنهادی: ۳۰۰ ثانیه"
+        >
+          {(id) => (
+            <Input
+              id={id}
+              type="number"
+              dir="ltr"
+              inputMode="numeric"
+              min={1}
+              placeholder="300"
+              value={form.sendInterval}
+              onChange={(e) => onForm({ ...form, sendInterval: e.target.value })}
+            />
+          )}
+        </EditorField>
+        {entries.length > 0 ? <SchedulePreviewBox entries={entries} loading={loading} sendInterval={readInterval(form.sendInterval)} platforms={platforms} /> : null}
+      </div>
+
+      <EditorField label="آپلود فایل (اختیاری)" hint="فقط فایل‌های jpg, mp3, mp4, pdf قابل قبول است.">
+        {(id) => (
+          <div className="grid gap-2">
+            {copiedAttachment !== null ? (
+              <Alert variant="info">{`کمپین اصلی فایل «${copiedAttachment}» داشت. برای کمپین جدید باید فایل را دوباره انتخاب کنید.`}</Alert>
+            ) : null}
+            <input
+              ref={fileInput}
+              id={id}
+              type="file"
+              accept={ATTACHMENT_ACCEPT}
+              tabIndex={-1}
+              className="sr-only"
+              onChange={(e) => onForm({ ...form, attachment: e.target.files?.[0] ?? null })}
+            />
+            {form.attachment ? (
+              <div className="flex items-center justify-between gap-2 rounded-lg border border-slate-200 bg-slate-50 px-3 py-2 text-sm">
+                <span dir="auto" className="truncate">
+                  {form.attachment.name}
+                </span>
+                <Button variant="ghost" size="sm" aria-label="حذف فایل" onClick={dropFile}>
+                  <X className="size-4" aria-hidden />
+                </Button>
+              </div>
+            ) : (
+              <Button variant="outline" className="justify-start" onClick={() => fileInput.current?.click()}>
+                <Paperclip className="size-4" aria-hidden />
+                انتخاب فایل
+              </Button>
+            )}
+          </div>
+        )}
+      </EditorField>
+
+      <EditorField label="زمان‌بندی">
+        {(id) => (
+          <div className="grid gap-2">
+            <Select
+              id={id}
+              value={form.scheduleType}
+              placeholder="انتخاب زمان"
+              onValueChange={(value) => onForm({ ...form, scheduleType: value === "scheduled" ? "scheduled" : "now" })}
+              options={[
+                { value: "now", label: "ارسال فوری" },
+                { value: "scheduled", label: "زمان‌بندی شده" },
+              ]}
+            />
+            {form.scheduleType === "scheduled" ? (
+              <Input
+                type="datetime-local"
+                dir="ltr"
+                aria-label="زمان ارسال"
+                value={form.scheduleTime}
+                onChange={(e) => onForm({ ...form, scheduleTime: e.target.value })}
+              />
+            ) : null}
+          </div>
+        )}
+      </EditorField>
+    </>
+  );
+}

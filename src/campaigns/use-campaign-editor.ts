@@ -1,0 +1,83 @@
+import { useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { reportFailure, useWrite } from "../common/queries";
+import { toast } from "../ui/toast";
+import { previewOptions } from "./campaign-queries";
+import { createFormData, refusal } from "./campaign-rules";
+import { CAMPAIGNS_PATH, DONE, FAILED, type CampaignForm, type CampaignPreviewEntry, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
+
+/** How the editor opens: empty, or filled from a campaign being copied. */
+export interface EditorOpening {
+  form: CampaignForm;
+  selection: SessionSelection;
+  copy: boolean;
+  /** The copied campaign's file name, when it had a file. */
+  attachmentName: string | null;
+}
+
+const NO_ENTRIES: CampaignPreviewEntry[] = [];
+
+/**
+ * The preview entries of the chosen platforms and groups: none while either list is empty (no
+ * request then); otherwise the latest answer with data, the previous entries staying while a
+ * request runs or when one fails.
+ */
+export function useCampaignPreview(platforms: readonly Id[], groups: readonly string[]) {
+  const enabled = platforms.length > 0 && groups.length > 0;
+  const query = useQuery({ ...previewOptions(platforms, groups), enabled });
+  const [shown, setShown] = useState<{ from: unknown; entries: CampaignPreviewEntry[] }>({ from: undefined, entries: NO_ENTRIES });
+  if (!enabled && shown.entries !== NO_ENTRIES) setShown({ from: undefined, entries: NO_ENTRIES });
+  if (enabled && query.data !== undefined && query.data !== shown.from) setShown({ from: query.data, entries: query.data });
+  return { entries: enabled ? shown.entries : NO_ENTRIES, loading: enabled && query.isFetching };
+}
+
+export interface EditorCallbacks {
+  platforms: readonly MessengerPlatform[];
+  /** Closes the editor (its state goes with it). */
+  onClose: () => void;
+  /** Has the campaigns screen show page 1. */
+  onCreated: () => void;
+}
+
+/** The editor's form, account selection, preview and the create request. */
+export function useCampaignEditor(opening: EditorOpening, { platforms, onClose, onCreated }: EditorCallbacks) {
+  const [form, setForm] = useState(opening.form);
+  const [selection, setSelection] = useState(opening.selection);
+  const preview = useCampaignPreview(form.platforms, form.groups);
+  const create = useWrite((data: FormData) => api().uploadFile(CAMPAIGNS_PATH, data));
+
+  async function submit() {
+    if (create.isPending) return;
+    const problem = refusal(form, selection, platforms);
+    if (problem) {
+      toast({ title: FAILED, description: problem, variant: "destructive" });
+      return;
+    }
+    const result = await create.mutateAsync(createFormData(form, selection));
+    if (result?.ok) {
+      onClose();
+      toast({ title: DONE, description: "کمپین با موفقیت ایجاد شد" });
+      onCreated();
+    } else {
+      reportFailure(result, "خطا در ایجاد کمپین");
+    }
+  }
+
+  return {
+    form,
+    setForm,
+    selection,
+    setSelection,
+    /** Changes the form and the selection together (choosing or removing a platform). */
+    setBoth: ([nextForm, nextSelection]: [CampaignForm, SessionSelection]) => {
+      setForm(nextForm);
+      setSelection(nextSelection);
+    },
+    preview,
+    busy: create.isPending,
+    submit,
+  };
+}
+
+export type CampaignEditorState = ReturnType<typeof useCampaignEditor>;

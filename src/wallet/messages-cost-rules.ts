@@ -1,0 +1,114 @@
+import { formatNumber } from "../common/format";
+
+export const PAGE_SIZE = 15;
+export const ALL = "all";
+export const DIRECT = "direct";
+/** At most this many campaigns are offered by the campaign filter. */
+export const FILTER_CAMPAIGN_LIMIT = 200;
+
+export type Tone = "amber" | "green" | "blue" | "red" | "grey";
+
+/** The state codes of the log (keyed by their text) with their labels and colours. */
+const STATUSES: Record<string, { label: string; tone: Tone }> = {
+  "0": { label: "در انتظار", tone: "amber" },
+  "1": { label: "ارسال شده", tone: "green" },
+  "2": { label: "مشاهده شده", tone: "blue" },
+  "5": { label: "خطا", tone: "red" },
+};
+
+export function messageStatus(code: unknown): { label: string; tone: Tone } {
+  const key = typeof code === "number" || typeof code === "string" ? String(code) : "";
+  return Object.hasOwn(STATUSES, key) ? STATUSES[key] : { label: "نامشخص", tone: "grey" };
+}
+
+export const isDelivered = (code: unknown) => ["1", "2"].includes(String(code));
+export const isFailed = (code: unknown) => String(code) === "5";
+
+export const STATUS_FILTERS = [
+  { value: ALL, label: "همه" },
+  { value: "init", label: "در انتظار" },
+  { value: "success", label: "ارسال شده" },
+  { value: "opened", label: "مشاهده شده" },
+  { value: "error", label: "خطا" },
+];
+
+export interface CostFilters {
+  campaign: string;
+  status: string;
+}
+
+/** The query of a log page: limit and offset, then `campaign_id` ("direct" as such) and `status` unless "all". */
+export function costPageQuery(page: number, { campaign, status }: CostFilters): string {
+  let query = `limit=${PAGE_SIZE}&offset=${(page - 1) * PAGE_SIZE}`;
+  if (campaign !== ALL) query += `&campaign_id=${encodeURIComponent(campaign)}`;
+  if (status !== ALL) query += `&status=${encodeURIComponent(status)}`;
+  return query;
+}
+
+/** One logged message, as the log answers it. */
+export interface MessageCost {
+  id: number | string;
+  status?: number | string;
+  platform_name?: string;
+  contact_name?: string;
+  contact_phone?: string;
+  message_content?: string;
+  has_attachment?: boolean;
+  campaign_name?: string;
+  session_phone?: string;
+  cost?: number;
+  sent_at?: string;
+  created_at?: string;
+}
+
+export function messageText(m: Pick<MessageCost, "message_content" | "has_attachment">): string {
+  if (m.message_content) return m.message_content;
+  return m.has_attachment ? "(پیام با فایل ضمیمه)" : "(بدون متن)";
+}
+
+/** When it was sent, or else queued; undefined when neither is known. */
+export function messageTime(m: Pick<MessageCost, "sent_at" | "created_at">): string | undefined {
+  return m.sent_at || m.created_at || undefined;
+}
+
+const fullFormat = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "numeric", day: "numeric", hour: "2-digit", minute: "2-digit" });
+
+/** The time in the fa-IR calendar with numeric year, month and day and two-digit hour and minute; "-" without one. */
+export function fullDateTime(time: string | undefined): string {
+  const ms = time ? Date.parse(time) : Number.NaN;
+  return Number.isNaN(ms) ? "-" : fullFormat.format(ms);
+}
+
+/** "همین الان", "{d} دقیقه پیش", "{h} ساعت پیش", "{n} روز پیش", or from a week on the full date and time. */
+export function relativeTime(time: string | undefined, now: number): string {
+  const ms = time ? Date.parse(time) : Number.NaN;
+  if (Number.isNaN(ms)) return "-";
+  const minutes = Math.floor((now - ms) / 60_000);
+  if (minutes < 1) return "همین الان";
+  if (minutes < 60) return `${formatNumber(minutes)} دقیقه پیش`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${formatNumber(hours)} ساعت پیش`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${formatNumber(days)} روز پیش`;
+  return fullDateTime(time);
+}
+
+const LOGOS: Record<string, string> = {
+  Telegram: "/telegram.png",
+  تلگرام: "/telegram.png",
+  Eita: "/eita.png",
+  ایتا: "/eita.png",
+  Soroush: "/soroush.png",
+  سروش: "/soroush.png",
+  Igap: "/igap.png",
+  آیگپ: "/igap.png",
+  Rubika: "/rubika.png",
+  روبیکا: "/rubika.png",
+  Bale: "/bale.png",
+  بله: "/bale.png",
+};
+
+/** The picture of the log's platform name by exact match; any other name gets the default picture. */
+export function costLogo(name: string | undefined): string {
+  return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : "/default-platform.png";
+}
