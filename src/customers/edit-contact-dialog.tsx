@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { api } from "../core/api-client";
 import { reportFailure, useWrite } from "../common/queries";
+import { textOf } from "../common/text";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
@@ -19,8 +20,8 @@ export interface EditContactDialogProps extends Busy {
 /** Opened for one contact (mount it with the contact's id as key). */
 export function EditContactDialog({ contact, onClose, groups, busy, setBusy, list }: EditContactDialogProps) {
   const [form, setForm] = useState<EditForm>({
-    first_name: contact.first_name ?? "",
-    last_name: contact.last_name ?? "",
+    first_name: textOf(contact.first_name),
+    last_name: textOf(contact.last_name),
     group_id: contact.group_id === null || contact.group_id === undefined ? "" : String(contact.group_id),
   });
   const set = (field: keyof EditForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));

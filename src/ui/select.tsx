@@ -32,7 +32,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
           className,
         )}
       >
-        <RadixSelect.Value placeholder={placeholder} />
+        <RadixSelect.Value placeholder={placeholder} className="min-w-0 truncate" />
         <RadixSelect.Icon>
           <ChevronDown className="size-4 text-slate-500" aria-hidden />
         </RadixSelect.Icon>
@@ -42,7 +42,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
           dir="rtl"
           position="popper"
           sideOffset={4}
-          className="z-[60] max-h-[min(26rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
+          className="z-[60] max-h-[min(26rem,var(--radix-select-content-available-height))] max-w-[var(--radix-select-content-available-width)] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
         >
           <RadixSelect.Viewport className="p-1">
             {options.map((o) => (
@@ -54,7 +54,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
                 <RadixSelect.ItemIndicator className="absolute start-2">
                   <Check className="size-4 text-blue-600" aria-hidden />
                 </RadixSelect.ItemIndicator>
-                <RadixSelect.ItemText>{o.label}</RadixSelect.ItemText>
+                <RadixSelect.ItemText className="truncate">{o.label}</RadixSelect.ItemText>
               </RadixSelect.Item>
             ))}
           </RadixSelect.Viewport>
