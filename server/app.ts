@@ -14,6 +14,7 @@ import { signInRoutes } from "./modules/sign-in";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { bodyLimits, TEXTS } from "./validate";
+import { withConnectOrigins } from "./content-policy";
 import type { World } from "./world";
 
 export const CONTENT_SECURITY_POLICY = [
@@ -25,6 +26,7 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
+  "form-action 'self'",
   "frame-ancestors 'none'",
 ].join("; ");
 
@@ -62,10 +64,12 @@ export function createApp(world: World) {
   });
 
   const root = resolve(world.config.distDir);
+  // A panel configured for a service on another origin must be allowed to reach it.
+  const pagePolicy = withConnectOrigins(CONTENT_SECURITY_POLICY, world.config.connectOrigins);
   app.use("*", async (c, next) => {
     await next();
     if (c.res.headers.get("content-type")?.includes("text/html")) {
-      c.res.headers.set("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+      c.res.headers.set("Content-Security-Policy", pagePolicy);
       c.res.headers.set("X-Content-Type-Options", "nosniff");
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }

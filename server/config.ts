@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { connectOriginsFrom } from "./content-policy";
 
 /** Settings of the stand-in service, read from the environment. */
 export interface StandInConfig {
@@ -18,6 +19,8 @@ export interface StandInConfig {
   updateMode: "none" | "optional" | "force";
   /** Origins allowed to call /api from another origin (the Android WebView is https://localhost). */
   corsOrigins: string[];
+  /** Origins the served panel may connect to besides its own (a service on another origin). */
+  connectOrigins: string[];
 }
 
 function flag(value: string | undefined): boolean {
@@ -40,6 +43,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
+    connectOrigins: connectOriginsFrom(env.STANDIN_CONNECT_ORIGINS, "STANDIN_CONNECT_ORIGINS"),
   };
 }
 

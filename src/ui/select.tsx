@@ -27,12 +27,17 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
         id={id}
         aria-label={rest["aria-label"]}
         className={cn(
-          "flex h-11 w-full items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
+          "flex h-11 w-full min-w-0 items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
           "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-400",
           className,
         )}
       >
-        <RadixSelect.Value placeholder={placeholder} className="min-w-0 truncate" />
+        {/* A grid around the value lets a long choice be cut short instead of widening the trigger. */}
+        <span className="grid min-w-0 flex-1 text-start">
+          <span className="truncate">
+            <RadixSelect.Value placeholder={placeholder} />
+          </span>
+        </span>
         <RadixSelect.Icon>
           <ChevronDown className="size-4 text-slate-500" aria-hidden />
         </RadixSelect.Icon>
