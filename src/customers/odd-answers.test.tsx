@@ -40,7 +40,8 @@ function service() {
 /** No object ever reaches the page as its text form. */
 const noObjectText = () => expect(document.body.textContent).not.toMatch(/\[object|toString/);
 
-describe("the contacts screen with odd service texts", () => {
+// Every query walks the 100,000-character texts, which takes jsdom a while.
+describe("the contacts screen with odd service texts", { timeout: 20_000 }, () => {
   it("shows texts of the wrong shape as empty text and a 100,000-character name in full, in the rows, groups and filters", async () => {
     service();
     const user = userEvent.setup();

@@ -25,7 +25,8 @@ function answer() {
 const noObjectText = () => expect(document.body.textContent).not.toMatch(/\[object|toString/);
 const cards = () => [...document.querySelectorAll<HTMLElement>("[data-slot=card]")];
 
-describe("the platforms screen with odd service texts", () => {
+// Every query walks the 100,000-character texts, which takes jsdom a while.
+describe("the platforms screen with odd service texts", { timeout: 20_000 }, () => {
   it("shows texts of the wrong shape as empty text in the cards and the disconnect confirmation", async () => {
     answer();
     const user = userEvent.setup();
