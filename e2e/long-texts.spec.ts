@@ -79,6 +79,8 @@ test("a 54-character unbroken group name keeps the customers screen and its dial
 });
 
 test("a 100,000-character customer name and a long platform name never blank a screen", async ({ page }) => {
+  // Every lookup by role reads the 100,000-character name.
+  test.slow();
   const errors = watchPageErrors(page);
   await rewrite(page, "/api/dukora/contacts/", (body) => {
     const page1 = body as { results: { first_name: string }[] };

@@ -54,12 +54,12 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
               <RadixSelect.Item
                 key={o.value}
                 value={o.value}
-                className="relative flex min-h-10 cursor-pointer items-center rounded-md ps-8 pe-3 text-sm outline-none select-none data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold"
+                className="relative flex min-h-10 cursor-pointer items-center rounded-md ps-8 pe-3 text-sm wrap-anywhere outline-none select-none data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold"
               >
                 <RadixSelect.ItemIndicator className="absolute start-2">
                   <Check className="size-4 text-blue-600" aria-hidden />
                 </RadixSelect.ItemIndicator>
-                <RadixSelect.ItemText className="truncate">{o.label}</RadixSelect.ItemText>
+                <RadixSelect.ItemText>{o.label}</RadixSelect.ItemText>
               </RadixSelect.Item>
             ))}
           </RadixSelect.Viewport>
