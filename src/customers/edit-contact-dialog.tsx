@@ -42,7 +42,12 @@ export function EditContactDialog({ contact, onClose, groups, busy, setBusy, lis
   }
 
   return (
-    <Dialog open onOpenChange={(open) => !open && onClose()} title="ویرایش مخاطب" description={`ویرایش اطلاعات مخاطب ${fullName(contact)}`}>
+    <Dialog
+      open
+      onOpenChange={(open) => !open && onClose()}
+      title="ویرایش مخاطب"
+      description={<span className="line-clamp-3">{`ویرایش اطلاعات مخاطب ${fullName(contact)}`}</span>}
+    >
       <form className="grid gap-3" onSubmit={(e) => void submit(e)} noValidate>
         <Field label="نام">{(id) => <Input id={id} value={form.first_name} onChange={(e) => set("first_name")(e.target.value)} />}</Field>
         <Field label="نام خانوادگی">{(id) => <Input id={id} value={form.last_name} onChange={(e) => set("last_name")(e.target.value)} />}</Field>

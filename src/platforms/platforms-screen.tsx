@@ -134,13 +134,13 @@ export function PlatformsScreen() {
         title="قطع اتصال پیامرسان"
         description={
           pending ? (
-            <>
+            <span className="line-clamp-4">
               {"آیا مطمئن هستید میخواهید حساب "}
               <bdi dir="ltr" className="font-mono">
                 {pending.phone}
               </bdi>
               {` از ${pending.displayName} قطع شود؟`}
-            </>
+            </span>
           ) : null
         }
         footer={

@@ -75,7 +75,7 @@ export function Toaster() {
           <div className="grid min-w-0 gap-1">
             <RadixToast.Title className="text-sm font-bold wrap-anywhere">{t.title}</RadixToast.Title>
             {t.description ? (
-              <RadixToast.Description className="max-h-48 overflow-y-auto text-sm whitespace-pre-line wrap-anywhere opacity-90">{t.description}</RadixToast.Description>
+              <RadixToast.Description className="line-clamp-12 text-sm whitespace-pre-line wrap-anywhere opacity-90">{t.description}</RadixToast.Description>
             ) : null}
           </div>
           <RadixToast.Close
