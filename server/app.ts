@@ -15,6 +15,7 @@ import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { staticSite } from "./static";
 import { bodyLimits, TEXTS } from "./validate";
+import { withConnectOrigins } from "./content-policy";
 import type { World } from "./world";
 
 export const CONTENT_SECURITY_POLICY = [
@@ -26,6 +27,7 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
+  "form-action 'self'",
   "frame-ancestors 'none'",
 ].join("; ");
 
@@ -65,11 +67,13 @@ export function createApp(world: World) {
     return fail(c, 500, "خطای داخلی سرور");
   });
 
+  // A panel configured for a service on another origin must be allowed to reach it.
+  const pagePolicy = withConnectOrigins(CONTENT_SECURITY_POLICY, world.config.connectOrigins);
   app.use("*", async (c, next) => {
     await next();
     if (c.res.headers.get("content-type")?.includes("text/html")) {
       // A page with a policy of its own (the stand-in gateway's) keeps it.
-      if (!c.res.headers.has("Content-Security-Policy")) c.res.headers.set("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+      if (!c.res.headers.has("Content-Security-Policy")) c.res.headers.set("Content-Security-Policy", pagePolicy);
       c.res.headers.set("X-Content-Type-Options", "nosniff");
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }

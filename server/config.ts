@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { connectOriginsFrom } from "./content-policy";
 
 /** Settings of the stand-in service, read from the environment. */
 export interface StandInConfig {
@@ -34,6 +35,8 @@ export interface StandInConfig {
   campaignSpeed: number;
   /** Toman given to a number that signs up, so a new account can try a campaign. */
   welcomeCredit: number;
+  /** Origins the served panel may connect to besides its own (a service on another origin). */
+  connectOrigins: string[];
 }
 
 /** A positive number from the environment, or the fallback. */
@@ -85,6 +88,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     supportReplySeconds: seconds(env.STANDIN_SUPPORT_REPLY_SECONDS, 20),
     campaignSpeed: positive(env.STANDIN_CAMPAIGN_SPEED, 10),
     welcomeCredit: whole(env.STANDIN_WELCOME_CREDIT, 10_000, 0),
+    connectOrigins: connectOriginsFrom(env.STANDIN_CONNECT_ORIGINS, "STANDIN_CONNECT_ORIGINS"),
   };
 }
 

@@ -6,6 +6,7 @@ import { server, apiUrl } from "../testing/msw";
 import { AppRoot } from "./app-root";
 import { setShell } from "../core/native";
 import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
+import { SessionStore, USER_KEY, useSession } from "../core/session";
 
 function Where() {
   const location = useLocation();
@@ -88,4 +89,54 @@ it("removes its shell listeners when it ends", async () => {
   expect([fake.listenerCount("back"), fake.listenerCount("url"), fake.listenerCount("resume")]).toEqual([1, 1, 1]);
   view.unmount();
   expect([fake.listenerCount("back"), fake.listenerCount("url"), fake.listenerCount("resume")]).toEqual([0, 0, 0]);
+});
+
+describe("another tab changes who is signed in", () => {
+  const first = { access_token: "a1", refresh_token: "r1", first_name: "سارا", mobile: "09120000001", guid: "guid-1" };
+  const second = { access_token: "b1", refresh_token: "s1", first_name: "رضا", mobile: "09120000002", guid: "guid-2" };
+
+  function Name() {
+    const { user } = useSession();
+    return <p data-testid="name">{user?.first_name ?? "nobody"}</p>;
+  }
+
+  async function startSignedIn(held: object | null) {
+    setShell(createFakeShell({ platform: "web" }));
+    if (held) localStorage.setItem(USER_KEY, JSON.stringify(held));
+    const restart = vi.fn<(address: string) => void>();
+    const router = createMemoryRouter([{ path: "*", element: <Name /> }], { initialEntries: ["/panel/dukora/contacts"] });
+    render(<AppRoot router={router} store={new SessionStore()} restart={restart} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    return restart;
+  }
+
+  function otherTab(value: object | null) {
+    const oldValue = localStorage.getItem(USER_KEY);
+    if (value) localStorage.setItem(USER_KEY, JSON.stringify(value));
+    else localStorage.removeItem(USER_KEY);
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key: USER_KEY, oldValue, newValue: value && JSON.stringify(value), storageArea: localStorage }));
+    });
+  }
+
+  it.each<[string, object | null, object | null, string]>([
+    ["signed out there: the sign-in address", first, null, "/panel/auth"],
+    ["signed in as another user there: that user's home", first, second, "/panel/dashboard"],
+    ["signed in there while this tab was signed out: that user's home", null, second, "/panel/dashboard"],
+  ])("%s", async (_name, held, written, address) => {
+    const restart = await startSignedIn(held);
+    expect(screen.getByTestId("name")).toHaveTextContent(held ? "سارا" : "nobody");
+    otherTab(written);
+    expect(restart).toHaveBeenCalledExactlyOnceWith(address);
+    // The screens are gone at once: nothing of the first user is drawn with the other's data.
+    expect(screen.queryByTestId("name")).not.toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری...");
+  });
+
+  it("renewed tokens for the same user change nothing", async () => {
+    const restart = await startSignedIn(first);
+    otherTab({ ...first, access_token: "a2" });
+    expect(restart).not.toHaveBeenCalled();
+    expect(screen.getByTestId("name")).toHaveTextContent("سارا");
+  });
 });

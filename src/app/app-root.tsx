@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
 import { Direction, Tooltip } from "radix-ui";
 import { Toaster } from "../ui/toast";
 import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
-import { SessionProvider, SessionStore } from "../core/session";
+import { SessionProvider, SessionStore, type AccountChange } from "../core/session";
+import { restartAt } from "../core/navigation";
+import { FullScreenSpinner } from "../ui/spinner";
 import { UpdatePrompts } from "./update-prompts";
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */
@@ -53,10 +56,35 @@ export function useShellNavigation(router: RootRouter): void {
   }, [router]);
 }
 
+/** Where the application starts again when another tab changed who is signed in. */
+export function restartAddress(change: AccountChange): string {
+  return change.kind === "signed-out" ? "/panel/auth" : "/panel/dashboard";
+}
+
+/**
+ * Another tab signed out, or signed in as someone else: this tab must not go on showing one
+ * user's screens with the other's data and tokens. Its screens are taken down at once and the
+ * application restarts at the sign-in address, or at the new user's home.
+ */
+function useOtherTabs(store: SessionStore, restart: (address: string) => void): boolean {
+  const [restarting, setRestarting] = useState(false);
+  useEffect(
+    () =>
+      store.watchOtherTabs((change) => {
+        flushSync(() => setRestarting(true));
+        restart(restartAddress(change));
+      }),
+    [store, restart],
+  );
+  return restarting;
+}
+
 export interface AppRootProps {
   /** Given by tests; the application creates its own. */
   router?: RootRouter & Parameters<typeof RouterProvider>[0]["router"];
   store?: SessionStore;
+  /** A full reload at an address; given by tests. */
+  restart?: (address: string) => void;
 }
 
 /** Above every screen for the whole run: session, notice area, link handling, update prompts, routes. */
@@ -64,13 +92,14 @@ export function AppRoot(props: AppRootProps) {
   const [store] = useState(() => props.store ?? new SessionStore());
   const [router] = useState(() => props.router ?? createAppRouter());
   useShellNavigation(router);
+  const restarting = useOtherTabs(store, props.restart ?? restartAt);
   return (
     <Direction.Provider dir="rtl">
       <Tooltip.Provider>
         <SessionProvider store={store}>
           <Toaster />
           <UpdatePrompts />
-          <RouterProvider router={router} />
+          {restarting ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
         </SessionProvider>
       </Tooltip.Provider>
     </Direction.Provider>

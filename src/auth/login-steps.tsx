@@ -21,7 +21,7 @@ export function StatusBanner({ status }: { status: LoginStatus }) {
       )}
     >
       {error ? <AlertTriangle className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
-      <span>{status.message}</span>
+      <span className="min-w-0 wrap-anywhere">{status.message}</span>
     </div>
   );
 }

@@ -54,8 +54,8 @@ const LOGOS: Record<string, string> = {
 };
 
 /** The picture of a platform by its exact Latin name, or undefined for an unknown one. */
-export function platformLogo(name: string | null | undefined): string | undefined {
-  return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
+export function platformLogo(name: unknown): string | undefined {
+  return typeof name === "string" && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
 }
 
 export const platformSessionsKey = ["platform-sessions"] as const;

@@ -13,3 +13,13 @@ export function currentAddress(): string {
   const hash = window.location.hash.replace(/^#/, "");
   return hash === "" ? "/" : hash;
 }
+
+/**
+ * A full reload at the given panel address: all in-memory state is dropped and the
+ * application starts again there. The address is put in place without a navigation, so the
+ * screens shown now are not drawn once more for it before the reload.
+ */
+export function restartAt(address: string): void {
+  window.history.replaceState(null, "", `#${address}`);
+  window.location.reload();
+}

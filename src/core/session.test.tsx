@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { SessionProvider, SessionStore, USER_KEY, useSession, type StoredUser } from "./session";
+import { sameAccount, SessionProvider, SessionStore, USER_KEY, useSession, type StoredUser } from "./session";
 
 function flags(store: SessionStore) {
   const { isLoading, isAuthenticated, isAdmin, needsRegistration } = store.current;
@@ -83,5 +83,79 @@ describe("SessionStore", () => {
     expect(await screen.findByText("in:سارا")).toBeInTheDocument();
     act(() => store.logout());
     expect(screen.getByText("out")).toBeInTheDocument();
+  });
+});
+
+describe("changes made by another tab", () => {
+  const first: StoredUser = { access_token: "a1", refresh_token: "r1", first_name: "سارا", mobile: "09120000001", guid: "guid-1" };
+  const second: StoredUser = { access_token: "b1", refresh_token: "s1", first_name: "رضا", mobile: "09120000002", guid: "guid-2" };
+
+  /** What the other tab leaves in storage, and the event this tab receives for it. */
+  function otherTabWrites(key: string | null, value: string | null, storageArea: Storage = localStorage) {
+    const oldValue = key === null ? null : localStorage.getItem(key);
+    if (key === null) localStorage.clear();
+    else if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key, oldValue, newValue: value, storageArea, url: "http://localhost:3000/" }));
+    });
+  }
+
+  async function watching(held: StoredUser | null) {
+    if (held) localStorage.setItem(USER_KEY, JSON.stringify(held));
+    const store = await afterFirstRead(new SessionStore());
+    const changes: unknown[] = [];
+    const stop = store.watchOtherTabs((change) => changes.push(change));
+    return { store, changes, stop };
+  }
+
+  it.each<[string, StoredUser | null, string | null, string | null, unknown[]]>([
+    ["the record removed", first, USER_KEY, null, [{ kind: "signed-out" }]],
+    ["the whole storage cleared", first, null, null, [{ kind: "signed-out" }]],
+    ["a record that does not parse", first, USER_KEY, "{broken", [{ kind: "signed-out" }]],
+    ["another user's record", first, USER_KEY, JSON.stringify(second), [{ kind: "signed-in", user: second }]],
+    ["a record while this tab holds none", null, USER_KEY, JSON.stringify(second), [{ kind: "signed-in", user: second }]],
+    ["renewed tokens for the same user", first, USER_KEY, JSON.stringify({ ...first, access_token: "a2" }), []],
+    ["new names for the same user", first, USER_KEY, JSON.stringify({ ...first, first_name: "سارا", last_name: "احمدی" }), []],
+    ["a removal while this tab holds none", null, USER_KEY, null, []],
+    ["another key", first, "app_errors", "[]", []],
+  ])("%s", async (_name, held, key, value, expected) => {
+    const { changes } = await watching(held);
+    otherTabWrites(key, value);
+    expect(changes).toEqual(expected);
+  });
+
+  it.each<[string, StoredUser, StoredUser, boolean]>([
+    ["the same guid, another mobile", { guid: "g", mobile: "1" }, { guid: "g", mobile: "2" }, true],
+    ["another guid, the same mobile", { guid: "g", mobile: "1" }, { guid: "h", mobile: "1" }, false],
+    ["no guid on one side: the mobile decides", { mobile: "1" }, { guid: "h", mobile: "1" }, true],
+    ["no guid: another mobile", { mobile: "1" }, { mobile: "2" }, false],
+    ["a guid given as a number", { guid: 7 as unknown as string }, { guid: "7" }, true],
+  ])("same account: %s", (_name, a, b, same) => {
+    expect(sameAccount(a, b)).toBe(same);
+  });
+
+  it("ignores the session storage and stops when told", async () => {
+    const { changes, stop } = await watching(first);
+    otherTabWrites(USER_KEY, null, sessionStorage);
+    expect(changes).toEqual([]);
+    stop();
+    otherTabWrites(USER_KEY, JSON.stringify(second));
+    expect(changes).toEqual([]);
+  });
+
+  it("holds what it held: the record shown stays until the application restarts", async () => {
+    const { store } = await watching(first);
+    otherTabWrites(USER_KEY, JSON.stringify(second));
+    expect(store.current.user).toEqual(first);
+  });
+
+  it("reports nothing before its first read", () => {
+    localStorage.setItem(USER_KEY, JSON.stringify(first));
+    const store = new SessionStore();
+    const changes: unknown[] = [];
+    store.watchOtherTabs((change) => changes.push(change));
+    otherTabWrites(USER_KEY, JSON.stringify(second));
+    expect(changes).toEqual([]);
   });
 });

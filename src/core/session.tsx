@@ -24,6 +24,32 @@ export const USER_KEY = "user";
 
 type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
+/** What another tab (or window) of the application did to the stored record. */
+export type AccountChange =
+  /** The record was removed (signed out, or its tokens were refused): nobody is signed in now. */
+  | { kind: "signed-out" }
+  /** The record now belongs to another user than the one this tab holds (or this tab held none). */
+  | { kind: "signed-in"; user: StoredUser };
+
+function recordOf(text: string | null): StoredUser | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as StoredUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+const identity = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+
+/** The same account: by `guid` when both records carry one, else by `mobile`. */
+export function sameAccount(a: StoredUser, b: StoredUser): boolean {
+  const [guidA, guidB] = [identity(a.guid), identity(b.guid)];
+  if (guidA !== "" && guidB !== "") return guidA === guidB;
+  return identity(a.mobile) === identity(b.mobile);
+}
+
 function snapshotOf(user: StoredUser | null, isLoading: boolean): SessionSnapshot {
   return {
     user,
@@ -85,6 +111,32 @@ export class SessionStore {
       console.error("Error saving user data:", failure instanceof Error ? failure.message : failure);
     }
     this.set(user, false);
+  }
+
+  /**
+   * Watches the stored record for changes made by other tabs (the browser tells every other
+   * tab of the same origin through `storage` events; the writing tab gets none). Reports a
+   * removal, or a record of another user; a rewrite for the same user (renewed tokens, new
+   * names) reports nothing. The store itself holds what it held: the caller restarts the
+   * application, which then reads the record anew. Returns the function that stops watching.
+   */
+  watchOtherTabs(onChange: (change: AccountChange) => void, events: Pick<Window, "addEventListener" | "removeEventListener"> = window): () => void {
+    const listener = (event: StorageEvent) => {
+      // A null key is a clear() of the whole storage.
+      if (event.key !== null && event.key !== USER_KEY) return;
+      if (event.storageArea !== null && event.storageArea !== (this.storage as unknown)) return;
+      // Until the first read the store holds nothing yet; that read sees the record as it is now.
+      if (this.snapshot.isLoading) return;
+      const held = this.snapshot.user;
+      const next = recordOf(event.key === null ? null : event.newValue);
+      if (next === null) {
+        if (held !== null) onChange({ kind: "signed-out" });
+      } else if (held === null || !sameAccount(held, next)) {
+        onChange({ kind: "signed-in", user: next });
+      }
+    };
+    events.addEventListener("storage", listener);
+    return () => events.removeEventListener("storage", listener);
   }
 
   logout(): void {

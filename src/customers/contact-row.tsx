@@ -1,5 +1,6 @@
 import { MoreVertical, Pencil, RefreshCw, Send, Trash2 } from "lucide-react";
 import { platformLogo } from "../common/platform-sessions";
+import { textOf } from "../common/text";
 import { Button } from "../ui/button";
 import { ActionMenu } from "../ui/menu";
 import { Badge } from "../ui/misc";
@@ -10,7 +11,8 @@ const FALLBACK_SYMBOL = "📢";
 const MAX_PICTURES = 3;
 
 /** A messenger's picture by its exact name, or the fallback symbol for an unknown one. */
-export function PlatformPicture({ name, className }: { name: string; className?: string }) {
+export function PlatformPicture({ name: given, className }: { name: string; className?: string }) {
+  const name = textOf(given);
   const logo = platformLogo(name);
   if (!logo) {
     return (
@@ -39,17 +41,19 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
     <li className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
       <div className="grid min-w-0 flex-1 gap-1">
         <p className="truncate font-medium text-slate-900">{name}</p>
-        <div className="flex flex-wrap items-center gap-2 text-sm text-slate-600">
-          <span dir="ltr" className="tabular-nums">
-            {contact.phone_number}
+        <div className="flex min-w-0 flex-wrap items-center gap-2 text-sm text-slate-600">
+          <span dir="ltr" className="max-w-full truncate tabular-nums">
+            {textOf(contact.phone_number)}
           </span>
-          <Badge variant="outline">{groupName(groups, contact.group_id)}</Badge>
+          <Badge variant="outline" className="min-w-0 max-w-full">
+            <span className="truncate">{groupName(groups, contact.group_id)}</span>
+          </Badge>
         </div>
       </div>
       {platforms.length > 0 ? (
         <div className="flex shrink-0 items-center -space-x-1 rtl:space-x-reverse" data-testid="contact-platforms">
           {platforms.map((p, i) => (
-            <PlatformPicture key={`${p}-${i}`} name={p} className="ring-2 ring-white" />
+            <PlatformPicture key={`${textOf(p)}-${i}`} name={p} className="ring-2 ring-white" />
           ))}
         </div>
       ) : null}

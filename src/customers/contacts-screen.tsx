@@ -4,6 +4,7 @@ import { Plus, SlidersHorizontal, Smartphone, Trash2, UserPlus, Users } from "lu
 import { api } from "../core/api-client";
 import { formatNumber } from "../common/format";
 import { hasConnection } from "../common/platform-sessions";
+import { textOf } from "../common/text";
 import { Pager } from "../ui/pager";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
@@ -123,14 +124,14 @@ export function ContactsScreen() {
             <li key={group.id} className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
               <Users className="size-5 shrink-0 text-blue-600" aria-hidden />
               <div className="grid min-w-0 flex-1">
-                <p className="truncate font-medium text-slate-900">{group.name}</p>
-                <p className="text-sm text-slate-600">{`${group.count ?? 0} عضو`}</p>
+                <p className="truncate font-medium text-slate-900">{textOf(group.name)}</p>
+                <p className="truncate text-sm text-slate-600">{`${textOf(group.count) || 0} عضو`}</p>
               </div>
               <Button
                 variant="ghost"
                 size="icon"
                 className="text-red-600 hover:bg-red-50"
-                aria-label={`حذف ${group.name}`}
+                aria-label={`حذف ${textOf(group.name)}`}
                 onClick={() => setDeleting({ kind: "group", id: group.id })}
               >
                 <Trash2 className="size-5 text-red-600" aria-hidden />
@@ -169,7 +170,7 @@ export function ContactsScreen() {
             id="contacts-group-filter"
             value={list.filters.groupId}
             onValueChange={list.setGroupFilter}
-            options={[{ value: ALL, label: "همه گروهها" }, ...list.groups.map((g) => ({ value: String(g.id), label: g.name }))]}
+            options={[{ value: ALL, label: "همه گروهها" }, ...list.groups.map((g) => ({ value: String(g.id), label: textOf(g.name) }))]}
           />
         </div>
         <div className="grid gap-1.5">
@@ -178,7 +179,7 @@ export function ContactsScreen() {
             id="contacts-platform-filter"
             value={list.filters.platform}
             onValueChange={list.setPlatformFilter}
-            options={[{ value: ALL, label: "همه" }, ...list.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
+            options={[{ value: ALL, label: "همه" }, ...list.platforms.map((p) => ({ value: String(p.id), label: textOf(p.display_name) }))]}
           />
         </div>
         <Button onClick={() => setOpen("none")}>اعمال</Button>

@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
 import { Info } from "lucide-react";
 import { formatNumber } from "../common/format";
+import { textOf } from "../common/text";
 import { toast } from "../ui/toast";
 import { Spinner } from "../ui/spinner";
 import { Button } from "../ui/button";
@@ -73,7 +74,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
             value={groupId}
             onValueChange={setGroupId}
             placeholder="یک گروه انتخاب کنید"
-            options={groups.map((g) => ({ value: String(g.id), label: g.name }))}
+            options={groups.map((g) => ({ value: String(g.id), label: textOf(g.name) }))}
           />
         </div>
         <ul className="grid gap-1 rounded-lg border border-slate-200 p-2 text-sm" aria-label="پیش‌نمایش مخاطبین">

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from "react";
 import { Button } from "../ui/button";
 import { Label } from "../ui/field";
 import { Spinner } from "../ui/spinner";
+import { textOf } from "../common/text";
 import type { ContactGroup } from "./texts";
 
 /** The busy flag shared by the editing dialogs and the device import. */
@@ -43,4 +44,4 @@ export function Actions({ busy, label, busyLabel, onCancel, disabled }: { busy: 
 }
 
 export const groupOptions = (groups: readonly ContactGroup[], withCount: boolean) =>
-  groups.map((g) => ({ value: String(g.id), label: withCount ? `${g.name} (${g.count ?? 0} عضو)` : g.name }));
+  groups.map((g) => ({ value: String(g.id), label: withCount ? `${textOf(g.name)} (${textOf(g.count) || 0} عضو)` : textOf(g.name) }));

@@ -9,6 +9,7 @@ import { Label, Textarea } from "../ui/field";
 import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
 import { reportFailure, useWrite } from "../common/queries";
+import { textOf } from "../common/text";
 import { DONE, FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
 
 export interface DirectMessageDialogProps {
@@ -60,7 +61,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       title={`ارسال پیام به ${fullName(contact)}`}
       description={
         <span dir="ltr" className="tabular-nums">
-          {contact.phone_number}
+          {textOf(contact.phone_number)}
         </span>
       }
     >
@@ -75,12 +76,12 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
                 aria-pressed={entry.id === chosen}
                 onClick={() => setChosen(entry.id)}
                 className={cn(
-                  "inline-flex h-11 items-center gap-2 rounded-lg border px-3 text-sm",
+                  "inline-flex h-11 max-w-full min-w-0 items-center gap-2 rounded-lg border px-3 text-sm",
                   entry.id === chosen ? "border-blue-600 bg-blue-50 font-semibold text-blue-800" : "border-slate-300 bg-white text-slate-700",
                 )}
               >
-                <PlatformPicture name={entry.name} />
-                {entry.display_name || entry.name}
+                <PlatformPicture name={entry.name} className="shrink-0" />
+                <span className="truncate">{textOf(entry.display_name) || textOf(entry.name)}</span>
               </button>
             ))}
           </div>

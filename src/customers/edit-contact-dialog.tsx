@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { api } from "../core/api-client";
 import { reportFailure, useWrite } from "../common/queries";
+import { textOf } from "../common/text";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
@@ -19,8 +20,8 @@ export interface EditContactDialogProps extends Busy {
 /** Opened for one contact (mount it with the contact's id as key). */
 export function EditContactDialog({ contact, onClose, groups, busy, setBusy, list }: EditContactDialogProps) {
   const [form, setForm] = useState<EditForm>({
-    first_name: contact.first_name ?? "",
-    last_name: contact.last_name ?? "",
+    first_name: textOf(contact.first_name),
+    last_name: textOf(contact.last_name),
     group_id: contact.group_id === null || contact.group_id === undefined ? "" : String(contact.group_id),
   });
   const set = (field: keyof EditForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
@@ -41,7 +42,12 @@ export function EditContactDialog({ contact, onClose, groups, busy, setBusy, lis
   }
 
   return (
-    <Dialog open onOpenChange={(open) => !open && onClose()} title="ویرایش مخاطب" description={`ویرایش اطلاعات مخاطب ${fullName(contact)}`}>
+    <Dialog
+      open
+      onOpenChange={(open) => !open && onClose()}
+      title="ویرایش مخاطب"
+      description={<span className="line-clamp-3">{`ویرایش اطلاعات مخاطب ${fullName(contact)}`}</span>}
+    >
       <form className="grid gap-3" onSubmit={(e) => void submit(e)} noValidate>
         <Field label="نام">{(id) => <Input id={id} value={form.first_name} onChange={(e) => set("first_name")(e.target.value)} />}</Field>
         <Field label="نام خانوادگی">{(id) => <Input id={id} value={form.last_name} onChange={(e) => set("last_name")(e.target.value)} />}</Field>

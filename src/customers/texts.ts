@@ -1,3 +1,5 @@
+import { textOf } from "../common/text";
+
 /** A customer's presence on one messenger; `id` is sent as `platform_contact_id`. */
 export interface ContactPlatform {
   id: number | string;
@@ -47,7 +49,7 @@ export function groupPath(id: ContactGroup["id"]): string {
 }
 
 export function fullName(contact: Pick<Contact, "first_name" | "last_name">): string {
-  return `${contact.first_name ?? ""} ${contact.last_name ?? ""}`;
+  return `${textOf(contact.first_name)} ${textOf(contact.last_name)}`;
 }
 
 /** Shown when a request gave no result at all. */
@@ -58,7 +60,8 @@ export const DONE = "موفق";
 /** The name of the loaded group with this id (compared as text), or "—". */
 export function groupName(groups: readonly ContactGroup[], groupId: Contact["group_id"]): string {
   if (groupId === null || groupId === undefined || groupId === "") return "—";
-  return groups.find((g) => String(g.id) === String(groupId))?.name ?? "—";
+  const group = groups.find((g) => String(g.id) === String(groupId));
+  return group ? textOf(group.name) : "—";
 }
 
 export interface EditForm {
@@ -70,8 +73,8 @@ export interface EditForm {
 /** Only the fields that differ from the contact; an empty object when nothing changed. */
 export function editBody(contact: Contact, form: EditForm): Partial<EditForm> {
   const body: Partial<EditForm> = {};
-  if (form.first_name !== (contact.first_name ?? "")) body.first_name = form.first_name;
-  if (form.last_name !== (contact.last_name ?? "")) body.last_name = form.last_name;
+  if (form.first_name !== textOf(contact.first_name)) body.first_name = form.first_name;
+  if (form.last_name !== textOf(contact.last_name)) body.last_name = form.last_name;
   if (form.group_id !== String(contact.group_id ?? "")) body.group_id = form.group_id;
   return body;
 }

@@ -4,6 +4,7 @@ import { APP_TITLE, VERSION_LABEL } from "../core/settings";
 import { useSession } from "../core/session";
 import { loadStartAddress } from "../core/navigation";
 import { Button } from "../ui/button";
+import { textOf } from "../common/text";
 
 const TILES = [
   { to: "/panel/dukora/contacts", label: "مشتریها", icon: Users },
@@ -17,15 +18,15 @@ const TILES = [
 /** The ordinary user's home: for now the way into the section's screens. */
 export function HomeDashboard() {
   const { user, logout } = useSession();
-  const name = `${user?.first_name ?? ""} ${user?.last_name ?? ""}`.trim();
+  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`.trim();
   return (
     <main className="mx-auto grid min-h-dvh max-w-2xl content-start gap-6 p-4">
       <header className="flex items-center justify-between gap-3 pt-2">
-        <div className="flex items-center gap-3">
-          <img src="/logo.svg" alt="" className="size-10" />
-          <div>
+        <div className="flex min-w-0 items-center gap-3">
+          <img src="/logo.svg" alt="" className="size-10 shrink-0" />
+          <div className="min-w-0">
             <h1 className="text-lg font-bold">{APP_TITLE}</h1>
-            <p className="text-sm text-slate-600">{name ? `${name} خوش آمدید` : "خوش آمدید"}</p>
+            <p className="truncate text-sm text-slate-600">{name ? `${name} خوش آمدید` : "خوش آمدید"}</p>
           </div>
         </div>
         <Button

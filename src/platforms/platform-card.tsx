@@ -1,6 +1,7 @@
 import { Unplug } from "lucide-react";
 import { cn } from "../ui/cn";
 import { formatDate } from "../common/format";
+import { textOf } from "../common/text";
 import type { AccountSession, PlatformSession } from "../common/platform-sessions";
 import { Spinner } from "../ui/spinner";
 import { Button } from "../ui/button";
@@ -25,9 +26,9 @@ export function PlatformCard({
     <Card role="group" className="grid gap-3" aria-labelledby={`platform-${String(platform.id)}`}>
       <div className="flex items-center gap-3">
         <PlatformLogo name={platform.name} connected={accounts.length > 0} />
-        <div className="min-w-0 flex-1">
+        <div className="grid min-w-0 flex-1">
           <h2 id={`platform-${String(platform.id)}`} className="truncate font-bold text-slate-900">
-            {platform.display_name}
+            {textOf(platform.display_name)}
           </h2>
           <p className={cn("text-sm", accounts.length > 0 ? "text-green-700" : "text-slate-500")}>{status}</p>
         </div>
@@ -37,22 +38,22 @@ export function PlatformCard({
         <ul className="grid gap-2">
           {accounts.map((account) => (
             <li key={String(account.id)} className="flex items-center gap-2 rounded-xl bg-slate-50 px-3 py-2 text-sm">
-              <div className="min-w-0 flex-1">
-                <p className="font-medium text-slate-900">
-                  <bdi dir="ltr">{account.phone_number}</bdi>
-                  {account.entity_username ? (
+              <div className="grid min-w-0 flex-1">
+                <p className="truncate font-medium text-slate-900">
+                  <bdi dir="ltr">{textOf(account.phone_number)}</bdi>
+                  {textOf(account.entity_username) ? (
                     <span className="ms-2 text-slate-500">
-                      <bdi dir="ltr">@{account.entity_username}</bdi>
+                      <bdi dir="ltr">@{textOf(account.entity_username)}</bdi>
                     </span>
                   ) : null}
                 </p>
-                {account.last_sync ? <p className="text-xs text-slate-500">{formatDate(account.last_sync)}</p> : null}
+                {account.last_sync ? <p className="text-xs text-slate-500">{formatDate(textOf(account.last_sync))}</p> : null}
               </div>
               <Button
                 variant="ghost"
                 size="icon"
                 className="size-9 text-red-600 hover:bg-red-50"
-                aria-label={`قطع اتصال ${account.phone_number}`}
+                aria-label={`قطع اتصال ${textOf(account.phone_number)}`}
                 disabled={disconnecting === account.id}
                 onClick={() => onDisconnect(account)}
               >

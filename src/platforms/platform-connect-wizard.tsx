@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { PlatformSession } from "../common/platform-sessions";
+import { textOf } from "../common/text";
 import { Dialog } from "../ui/dialog";
 import { PlatformLogo } from "./platform-logo";
 import { WizardSteps } from "./wizard/wizard-steps";
@@ -35,7 +36,7 @@ export function PlatformConnectWizard({ platform, onClose, onConnected }: Platfo
     timers.current.add(timer);
   }, []);
   const accounts = platform?.sessions?.length ?? 0;
-  const name = platform?.display_name ?? "";
+  const name = textOf(platform?.display_name);
   return (
     <Dialog
       open={platform !== null}
@@ -45,7 +46,7 @@ export function PlatformConnectWizard({ platform, onClose, onConnected }: Platfo
       title={
         <span className="flex items-center gap-3">
           {platform ? <PlatformLogo name={platform.name} className="size-9" /> : null}
-          <span>{`${accounts > 0 ? "افزودن حساب جدید" : "اتصال به"} ${name}`}</span>
+          <span className="line-clamp-3 min-w-0 wrap-anywhere">{`${accounts > 0 ? "افزودن حساب جدید" : "اتصال به"} ${name}`}</span>
         </span>
       }
       description={

@@ -1,4 +1,5 @@
 import type { PlatformSession } from "../common/platform-sessions";
+import { textOf } from "../common/text";
 
 export type PlatformFilter = "all" | "connected" | "disconnected";
 
@@ -14,9 +15,9 @@ export function filterPlatforms(list: readonly PlatformSession[], search: string
     const accounts = accountsOf(p);
     const matches =
       search === "" ||
-      String(p.name ?? "").toLowerCase().includes(lower) ||
-      String(p.display_name ?? "").includes(search) ||
-      accounts.some((a) => String(a.phone_number ?? "").includes(search));
+      textOf(p.name).toLowerCase().includes(lower) ||
+      textOf(p.display_name).includes(search) ||
+      accounts.some((a) => textOf(a.phone_number).includes(search));
     const passes = filter === "all" || (filter === "connected" ? accounts.length > 0 : accounts.length === 0);
     return matches && passes;
   });

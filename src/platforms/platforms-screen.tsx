@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { RefreshCw } from "lucide-react";
 import { cn } from "../ui/cn";
 import { formatNumber } from "../common/format";
+import { textOf } from "../common/text";
 import type { AccountSession, PlatformSession } from "../common/platform-sessions";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
@@ -116,7 +117,7 @@ export function PlatformsScreen() {
                 disconnecting={disconnecting}
                 onConnect={() => openWizard(platform)}
                 onDisconnect={(account) =>
-                  setPending({ platformId: platform.id, accountId: account.id, displayName: platform.display_name, phone: account.phone_number })
+                  setPending({ platformId: platform.id, accountId: account.id, displayName: textOf(platform.display_name), phone: textOf(account.phone_number) })
                 }
               />
             </li>
@@ -133,13 +134,13 @@ export function PlatformsScreen() {
         title="قطع اتصال پیامرسان"
         description={
           pending ? (
-            <>
+            <span className="line-clamp-4">
               {"آیا مطمئن هستید میخواهید حساب "}
               <bdi dir="ltr" className="font-mono">
                 {pending.phone}
               </bdi>
               {` از ${pending.displayName} قطع شود؟`}
-            </>
+            </span>
           ) : null
         }
         footer={

@@ -17,6 +17,7 @@ import {
 import { cn } from "../ui/cn";
 import { MESSENGER_HELP_TEXT, showConnectionRequiredNotice } from "../common/messenger-help";
 import { usePlatformSessionsLoader } from "../common/platform-sessions";
+import { textOf } from "../common/text";
 import { FullScreenSpinner } from "../ui/spinner";
 import { Button } from "../ui/button";
 import { Sheet } from "../ui/sheet";
@@ -51,7 +52,8 @@ function SectionFrame() {
   const { loaded, hasActiveConnection } = usePlatformSessionsLoader();
   const [moreOpen, setMoreOpen] = useState(false);
   const tab = activeTab(pathname);
-  const subtitle = user?.first_name ? `${user.first_name} ${user.last_name ?? ""}` : (user?.mobile ?? "");
+  const firstName = textOf(user?.first_name);
+  const subtitle = firstName ? `${firstName} ${textOf(user?.last_name)}` : textOf(user?.mobile);
   const gated = loaded && !hasActiveConnection && isGated(pathname);
 
   const choose = (entry: SectionEntry) => {
@@ -75,7 +77,7 @@ function SectionFrame() {
           </RoundButton>
           <div className="min-w-0 flex-1 text-center">
             <h1 className="truncate text-base font-bold text-slate-900">{sectionTitle(pathname)}</h1>
-            <p className="truncate text-xs text-slate-500" dir={user?.first_name ? undefined : "ltr"}>
+            <p className="truncate text-xs text-slate-500" dir={firstName ? undefined : "ltr"}>
               {subtitle}
             </p>
           </div>

@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from "react-router";
 import { Menu } from "lucide-react";
 import { useQuery } from "@tanstack/react-query";
 import { walletBalanceQuery } from "../common/wallet";
+import { textOf } from "../common/text";
 import { Sheet } from "../ui/sheet";
 import { Badge } from "../ui/misc";
 import { useSession } from "../core/session";
@@ -53,7 +54,7 @@ export function SidebarLayout({ title, subtitle, icon: ScreenIcon, iconColor = D
     onNavigate: () => setSheetOpen(false),
   };
   const icon = <ScreenIcon className="size-6 shrink-0" style={{ color: iconColor }} aria-hidden />;
-  const userCard = <UserCard name={`${user?.first_name ?? ""} ${user?.last_name ?? ""}`} mobile={user?.mobile ?? ""} />;
+  const userCard = <UserCard name={`${textOf(user?.first_name)} ${textOf(user?.last_name)}`} mobile={textOf(user?.mobile)} />;
 
   return (
     <div className="min-h-dvh bg-slate-50">

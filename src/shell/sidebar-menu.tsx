@@ -14,9 +14,9 @@ export function balanceText(balance: number | string | undefined): string {
 
 export function UserCard({ name, mobile }: { name: string; mobile: string }) {
   return (
-    <div className="rounded-xl bg-slate-50 p-3">
-      <p className="font-medium text-slate-900">{name}</p>
-      <p className="text-sm text-slate-500">
+    <div className="min-w-0 rounded-xl bg-slate-50 p-3">
+      <p className="truncate font-medium text-slate-900">{name}</p>
+      <p className="truncate text-sm text-slate-500">
         <bdi dir="ltr">{mobile}</bdi>
       </p>
     </div>
@@ -37,7 +37,7 @@ export function WalletCard({ balance, withManage }: { balance: number | string |
           </Link>
         ) : null}
       </div>
-      <p className="mt-2 text-lg font-bold text-slate-900" data-testid="wallet-balance">
+      <p className="mt-2 truncate text-lg font-bold text-slate-900" data-testid="wallet-balance">
         {balanceText(balance)}
       </p>
     </div>

@@ -35,10 +35,10 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
             className,
           )}
         >
-          <div className="grid gap-1 pe-8">
-            <RadixDialog.Title className="text-lg font-bold text-slate-900">{title}</RadixDialog.Title>
+          <div className="grid min-w-0 gap-1 pe-8">
+            <RadixDialog.Title className="line-clamp-3 text-lg font-bold wrap-anywhere text-slate-900">{title}</RadixDialog.Title>
             {description ? (
-              <RadixDialog.Description className="text-sm text-slate-600">{description}</RadixDialog.Description>
+              <RadixDialog.Description className="text-sm wrap-anywhere text-slate-600">{description}</RadixDialog.Description>
             ) : (
               <RadixDialog.Description className="sr-only">{title}</RadixDialog.Description>
             )}

@@ -34,7 +34,7 @@ export function Alert({ variant = "error", children, className }: { variant?: "e
       )}
     >
       {variant === "error" ? <AlertTriangle className="mt-0.5 size-4 shrink-0" aria-hidden /> : null}
-      <div>{children}</div>
+      <div className="min-w-0 wrap-anywhere">{children}</div>
     </div>
   );
 }

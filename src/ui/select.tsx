@@ -34,12 +34,17 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
         id={id}
         aria-label={rest["aria-label"]}
         className={cn(
-          "flex h-11 w-full items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
+          "flex h-11 w-full min-w-0 items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
           "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-500",
           className,
         )}
       >
-        <RadixSelect.Value placeholder={placeholder} />
+        {/* A grid around the value lets a long choice be cut short instead of widening the trigger. */}
+        <span className="grid min-w-0 flex-1 text-start">
+          <span className="truncate">
+            <RadixSelect.Value placeholder={placeholder} />
+          </span>
+        </span>
         <RadixSelect.Icon>
           <ChevronDown className="size-4 text-slate-500" aria-hidden />
         </RadixSelect.Icon>
@@ -49,7 +54,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
           dir="rtl"
           position="popper"
           sideOffset={4}
-          className="z-[60] max-h-[min(26rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
+          className="z-[60] max-h-[min(26rem,var(--radix-select-content-available-height))] max-w-[var(--radix-select-content-available-width)] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-lg border border-slate-200 bg-white shadow-lg"
         >
           <RadixSelect.Viewport className="p-1">
             {options.map((o) => (
@@ -58,7 +63,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
                 value={o.value}
                 disabled={o.disabled}
                 className={cn(
-                  "relative flex min-h-10 cursor-pointer items-center gap-2 rounded-md ps-8 pe-3 text-sm outline-none select-none",
+                  "relative flex min-h-10 cursor-pointer items-center gap-2 rounded-md ps-8 pe-3 text-sm wrap-anywhere outline-none select-none",
                   "data-[highlighted]:bg-blue-50 data-[state=checked]:font-semibold data-[disabled]:cursor-not-allowed data-[disabled]:text-slate-400",
                 )}
               >

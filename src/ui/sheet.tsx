@@ -30,9 +30,9 @@ export function Sheet({ open, onOpenChange, title, description, side = "bottom",
             className,
           )}
         >
-          <div className={cn("grid gap-1 pe-10", hideTitle && "sr-only")}>
-            <RadixDialog.Title className="text-lg font-bold text-slate-900">{title}</RadixDialog.Title>
-            <RadixDialog.Description className={cn("text-sm text-slate-600", !description && "sr-only")}>
+          <div className={cn("grid min-w-0 gap-1 pe-10", hideTitle && "sr-only")}>
+            <RadixDialog.Title className="text-lg font-bold wrap-anywhere text-slate-900">{title}</RadixDialog.Title>
+            <RadixDialog.Description className={cn("text-sm wrap-anywhere text-slate-600", !description && "sr-only")}>
               {description ?? title}
             </RadixDialog.Description>
           </div>

@@ -72,10 +72,10 @@ export function Toaster() {
             t.variant === "destructive" ? "border-red-600 bg-red-600 text-white" : "border-slate-200 bg-white text-slate-900",
           )}
         >
-          <div className="grid gap-1">
-            <RadixToast.Title className="text-sm font-bold">{t.title}</RadixToast.Title>
+          <div className="grid min-w-0 gap-1">
+            <RadixToast.Title className="text-sm font-bold wrap-anywhere">{t.title}</RadixToast.Title>
             {t.description ? (
-              <RadixToast.Description className="text-sm whitespace-pre-line opacity-90">{t.description}</RadixToast.Description>
+              <RadixToast.Description className="line-clamp-12 text-sm whitespace-pre-line wrap-anywhere opacity-90">{t.description}</RadixToast.Description>
             ) : null}
           </div>
           <RadixToast.Close

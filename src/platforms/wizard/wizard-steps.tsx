@@ -3,6 +3,7 @@ import { useMutation } from "@tanstack/react-query";
 import { fetchCaptcha, type CaptchaResult } from "../../common/captcha";
 import { useSmsCodeRetriever } from "../../common/otp";
 import type { PlatformSession } from "../../common/platform-sessions";
+import { textOf } from "../../common/text";
 import { toast } from "../../ui/toast";
 import { Button } from "../../ui/button";
 import { useObjectUrl } from "../../ui/use-object-url";
@@ -81,7 +82,7 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
   }, []);
 
   const connected = () => {
-    toast({ title: "موفق", description: `اتصال به ${platform.display_name} برقرار شد` });
+    toast({ title: "موفق", description: `اتصال به ${textOf(platform.display_name)} برقرار شد` });
     setStep("done");
     afterDone(onConnected);
   };
@@ -154,7 +155,7 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
 
   switch (step) {
     case "done":
-      return <DoneStep platformName={platform.display_name} cancel={cancel} />;
+      return <DoneStep platformName={textOf(platform.display_name)} cancel={cancel} />;
     case "code":
       return <CodeStep field={stepField} phone={phone} code={code} onCode={setCode} busy={busy} onSubmit={() => verify()} cancel={cancel} />;
     case "password":
@@ -162,7 +163,7 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
     default:
       return (
         <PhoneStep
-          platformName={platform.display_name}
+          platformName={textOf(platform.display_name)}
           phone={phone}
           onPhone={setPhone}
           answer={answer}
