@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { appStorage, type KeyValueStorage } from "./kept-storage";
 
 /** The signed-in user as the service returned it at sign-in, kept whole. */
 export interface StoredUser {
@@ -22,8 +23,6 @@ export interface SessionSnapshot {
 
 export const USER_KEY = "user";
 
-type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
-
 function snapshotOf(user: StoredUser | null, isLoading: boolean): SessionSnapshot {
   return {
     user,
@@ -40,7 +39,8 @@ export class SessionStore {
   private snapshot: SessionSnapshot = snapshotOf(null, true);
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: KeyValueStorage = window.localStorage) {
+  /** A refused write is logged; the record still holds for the run (also for the API client's tokens). */
+  constructor(private readonly storage: KeyValueStorage = appStorage()) {
     // The first read waits for the next turn, so the first frame is drawn while loading.
     setTimeout(() => this.firstRead(), 0);
   }

@@ -6,6 +6,7 @@ import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";
 import { configureApi, setApiClient } from "../core/api-client";
+import { resetAppStorage } from "../core/kept-storage";
 
 // Radix primitives need these pointer and scrolling calls, which jsdom lacks.
 Object.assign(Element.prototype, {
@@ -32,6 +33,7 @@ configureApi({ notify: toast });
 
 beforeEach(() => {
   localStorage.clear();
+  resetAppStorage();
   resetSettings();
   setShell(createWebShell());
   setApiClient(undefined);
