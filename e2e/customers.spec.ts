@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { existsOn } from "../server/contacts";
-import { DEMO, signInByApi, watchPageErrors } from "./helpers";
+import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
 
 /** A mobile number no other test uses, on which the simulated Telegram finds an account when asked. */
 function uniqueNumber(seed: string, onTelegram = false): string {
@@ -102,7 +102,7 @@ test("a new group is filled and deleted; its customer stays, without a group", a
   const name = `گروه${phone.slice(-5)}`;
   await openContacts(page);
 
-  await page.getByRole("tab", { name: /گروهها/ }).click();
+  await page.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }).click();
   await page.getByRole("button", { name: "گروه جدید" }).click();
   const create = page.getByRole("dialog", { name: "ایجاد گروه جدید" });
   await create.getByLabel("نام گروه *").fill(name);
@@ -126,7 +126,7 @@ test("a new group is filled and deleted; its customer stays, without a group", a
   const row = page.getByRole("listitem").filter({ hasText: phone });
   await expect(row.getByText(name)).toBeVisible();
 
-  await page.getByRole("tab", { name: /گروهها/ }).click();
+  await page.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }).click();
   await expect(groupRow).toContainText("1 عضو");
   await groupRow.getByRole("button", { name: `حذف ${name}` }).click();
   await page.getByRole("dialog", { name: "تأیید حذف" }).getByRole("button", { name: "حذف" }).click();

@@ -8,6 +8,7 @@ import { apiUrl, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
 import { Toaster } from "../ui/toast";
 import { routes } from "./routes";
+import { zw } from "../testing/zwnj";
 
 const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
@@ -37,16 +38,17 @@ function open(at: string) {
 describe("screens opened through their routes", () => {
   it("the section frame and the contacts screen share one platform-list request", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    expect(await screen.findByText("مشتریای یافت نشد")).toBeInTheDocument();
+    // The first route of the run also compiles its screens' code: give it time.
+    expect(await screen.findByText(zw("مشتری‌ای یافت نشد"), {}, { timeout: 5000 })).toBeInTheDocument();
     expect(loads.platforms).toBe(1);
   });
 
   it("a screen opened later inside the frame loads the shared list again, once", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    await screen.findByText("مشتریای یافت نشد");
+    await screen.findByText(zw("مشتری‌ای یافت نشد"));
     const nav = screen.getByRole("navigation", { name: "پیمایش بخش" });
     await userEvent.click(within(nav).getByRole("button", { name: "بیشتر" }));
-    await userEvent.click(await screen.findByRole("button", { name: "پلتفرمها" }));
+    await userEvent.click(await screen.findByRole("button", { name: zw("پلتفرم‌ها") }));
     expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
     expect(loads.platforms).toBe(2);
   });

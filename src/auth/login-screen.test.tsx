@@ -9,6 +9,7 @@ import { USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
+import { zw } from "../testing/zwnj";
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),
@@ -112,7 +113,7 @@ describe("LoginScreen: phone step", () => {
 
     await user.click(screen.getByRole("button", { name: "مشاهده متن کامل قوانین" }));
     const dialog = await screen.findByRole("dialog", { name: "حریم خصوصی و قوانین" });
-    await user.click(within(dialog).getByRole("button", { name: "مطالعه کردم و میپذیرم" }));
+    await user.click(within(dialog).getByRole("button", { name: zw("مطالعه کردم و می‌پذیرم") }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(screen.getByRole("checkbox")).toBeChecked();
     expect(sendButton()).toBeEnabled();
@@ -186,11 +187,11 @@ describe("LoginScreen: phone step", () => {
     const section = (name: RegExp) => within(dialog).getByRole("button", { name });
     await user.click(section(/دسترسی و حذف اطلاعات/));
     expect(within(dialog).getByText("۰۲۱۹۱۰۱۲۳۴۵")).toBeInTheDocument();
-    await user.click(section(/اشتراکگذاری اطلاعات/));
-    expect(section(/اشتراکگذاری اطلاعات/)).toHaveAttribute("aria-expanded", "true");
+    await user.click(section(zw("اشتراک‌گذاری اطلاعات", { exact: false })));
+    expect(section(zw("اشتراک‌گذاری اطلاعات", { exact: false }))).toHaveAttribute("aria-expanded", "true");
     expect(section(/دسترسی و حذف اطلاعات/)).toHaveAttribute("aria-expanded", "false");
-    await user.click(section(/اشتراکگذاری اطلاعات/));
-    expect(section(/اشتراکگذاری اطلاعات/)).toHaveAttribute("aria-expanded", "false");
+    await user.click(section(zw("اشتراک‌گذاری اطلاعات", { exact: false })));
+    expect(section(zw("اشتراک‌گذاری اطلاعات", { exact: false }))).toHaveAttribute("aria-expanded", "false");
     await user.keyboard("{Escape}");
     expect(screen.getByRole("checkbox")).not.toBeChecked();
   });

@@ -79,8 +79,8 @@ export function ProfileCompletionForm() {
           <Input id={ids.last} required autoComplete="family-name" placeholder="نام خانوادگی شما" value={lastName} onChange={(e) => setLastName(e.target.value)} />
         </div>
         <div className="grid gap-2">
-          <Label htmlFor={ids.kasb}>نوع کسبوکار</Label>
-          <Select id={ids.kasb} value={kasbType} onValueChange={setKasbType} options={BUSINESS_TYPES} placeholder="نوع کسبوکار خود را انتخاب کنید" />
+          <Label htmlFor={ids.kasb}>نوع کسب‌وکار</Label>
+          <Select id={ids.kasb} value={kasbType} onValueChange={setKasbType} options={BUSINESS_TYPES} placeholder="نوع کسب‌وکار خود را انتخاب کنید" />
         </div>
         <Button type="submit" size="lg" className="w-full" disabled={submitting || incomplete}>
           {submitting ? <Spinner /> : null}

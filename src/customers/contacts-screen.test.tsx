@@ -10,6 +10,7 @@ import { createFakeShell } from "../core/native/fake-shell";
 import type { DeviceContact } from "../core/native";
 import { ContactsScreen } from "./contacts-screen";
 import type { Contact, ContactGroup } from "./texts";
+import { zw } from "../testing/zwnj";
 
 const GROUPS: ContactGroup[] = [
   { id: 1, name: "ویژه", count: 3 },
@@ -70,7 +71,7 @@ describe("contacts list", () => {
   ])("with a total of %i shows the pager: %s", async (total, shown) => {
     service({ contacts: [contact(1)], count: total });
     const user = open();
-    expect(await screen.findByRole("tab", { name: `مشتریها (${new Intl.NumberFormat("fa-IR").format(total)})` })).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: zw(`مشتری‌ها (${new Intl.NumberFormat("fa-IR").format(total)})`) })).toBeInTheDocument();
     if (!shown) {
       expect(screen.queryByRole("navigation", { name: "صفحه‌بندی" })).not.toBeInTheDocument();
       return;
@@ -149,16 +150,16 @@ describe("contacts list", () => {
   ])("shows the connection notice with %s", async (_name, platforms) => {
     service({ platforms });
     open();
-    const notice = await screen.findByRole("link", { name: /برای تشخیص شمارهها/ });
+    const notice = await screen.findByRole("link", { name: zw("برای تشخیص شماره‌ها", { exact: false }) });
     expect(notice).toHaveAttribute("href", "/panel/dukora/platforms");
   });
 
   it.each<[string, unknown, unknown, string[], string]>([
-    ["missing results and count", {}, GROUPS, [], "مشتریها (۰)"],
-    ["results that is not a list", { results: "x", count: 4 }, GROUPS, [], "مشتریها (۴)"],
-    ["a count that is not a number", { results: [contact(1)], count: "1" }, GROUPS, ["نام1 فامیل"], "مشتریها (۰)"],
-    ["empty entries among the contacts and groups", { results: [null, contact(1), 7], count: 3 }, [null, GROUPS[0], "x"], ["نام1 فامیل"], "مشتریها (۳)"],
-    ["an empty body", "", "", [], "مشتریها (۰)"],
+    ["missing results and count", {}, GROUPS, [], "مشتری‌ها (۰)"],
+    ["results that is not a list", { results: "x", count: 4 }, GROUPS, [], "مشتری‌ها (۴)"],
+    ["a count that is not a number", { results: [contact(1)], count: "1" }, GROUPS, ["نام1 فامیل"], "مشتری‌ها (۰)"],
+    ["empty entries among the contacts and groups", { results: [null, contact(1), 7], count: 3 }, [null, GROUPS[0], "x"], ["نام1 فامیل"], "مشتری‌ها (۳)"],
+    ["an empty body", "", "", [], "مشتری‌ها (۰)"],
   ])("reads an odd answer (%s) without failing", async (_name, pageAnswer, groupsAnswer, names, tab) => {
     service();
     server.use(
@@ -166,9 +167,9 @@ describe("contacts list", () => {
       http.get(apiUrl("/api/dukora/contact-groups/"), () => (groupsAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(groupsAnswer as JsonBodyType))),
     );
     open();
-    expect(await screen.findByRole("tab", { name: tab })).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: zw(tab) })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId("placeholder-rows")).not.toBeInTheDocument());
-    if (names.length === 0) expect(screen.getByText("مشتریای یافت نشد")).toBeInTheDocument();
+    if (names.length === 0) expect(screen.getByText(zw("مشتری‌ای یافت نشد"))).toBeInTheDocument();
     for (const name of names) expect(screen.getByText(name)).toBeInTheDocument();
     expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
   });
@@ -177,8 +178,8 @@ describe("contacts list", () => {
     service();
     open();
     await screen.findByText("نام1 فامیل");
-    await waitFor(() => expect(screen.getByRole("tab", { name: /گروهها/ })).toHaveTextContent("گروهها (۲)"));
-    expect(screen.queryByRole("link", { name: /برای تشخیص شمارهها/ })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) })).toHaveTextContent(zw("گروه‌ها (۲)", { exact: false })));
+    expect(screen.queryByRole("link", { name: zw("برای تشخیص شماره‌ها", { exact: false }) })).not.toBeInTheDocument();
   });
 });
 
@@ -256,7 +257,7 @@ describe("editing", () => {
       }),
     );
     const user = open();
-    await user.click(await screen.findByRole("tab", { name: /گروهها/ }));
+    await user.click(await screen.findByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
     await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
     const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
     await user.type(within(dialog).getByLabelText("نام گروه *"), "   ");
@@ -265,7 +266,7 @@ describe("editing", () => {
     await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
     await user.click(within(dialog).getByRole("button", { name: "ایجاد گروه" }));
     expect(await screen.findByText("تازه")).toBeInTheDocument();
-    expect(screen.getByRole("tab", { name: /گروهها/ })).toHaveTextContent("گروهها (۳)");
+    expect(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) })).toHaveTextContent(zw("گروه‌ها (۳)", { exact: false }));
     expect(groupLoads).toBe(1);
   });
 
@@ -323,7 +324,7 @@ describe("what a change reloads", () => {
   }
 
   async function deleteGroup(user: User) {
-    await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+    await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
     await user.click(await screen.findByRole("button", { name: "حذف ویژه" }));
     await user.click(within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" }));
   }
@@ -340,7 +341,7 @@ describe("what a change reloads", () => {
     ["adding", "/api/dukora/contacts/", "افزودن مشتری جدید", ["نام *", "تازه"], "افزودن مشتری", addContact],
     ["editing", "/api/dukora/contacts/:id/", "ویرایش مخاطب", ["نام خانوادگی", "فامیلی"], "ذخیره تغییرات", editContact],
     ["creating a group", "/api/dukora/contact-groups/", "ایجاد گروه جدید", ["نام گروه *", "تازه"], "ایجاد گروه", async (user) => {
-      await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
       await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
       const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
       await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
@@ -486,7 +487,7 @@ describe("device import", () => {
     await screen.findByText("نام1 فامیل");
     await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
     await user.click(await screen.findByRole("button", { name: "وارد کردن از مخاطبین گوشی" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "خواندن مخاطبین فقط در اپ موبایل امکانپذیر است." }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: zw("خواندن مخاطبین فقط در اپ موبایل امکان‌پذیر است.") }));
   });
 });
 
@@ -569,7 +570,7 @@ describe("direct message", () => {
     const user = open();
     const menu = await rowMenu(user, "مینا فامیل");
     await user.click(within(menu).getByRole("menuitem", { name: "بروزرسانی" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: "بررسی پلتفرمها آغاز شد." }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: zw("بررسی پلتفرم‌ها آغاز شد.") }));
     expect(body).toEqual({});
   });
 });

@@ -76,6 +76,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
                 onClick={() => setChosen(entry.id)}
                 className={cn(
                   "inline-flex h-11 items-center gap-2 rounded-lg border px-3 text-sm",
+                  "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
                   entry.id === chosen ? "border-blue-600 bg-blue-50 font-semibold text-blue-800" : "border-slate-300 bg-white text-slate-700",
                 )}
               >

@@ -6,10 +6,10 @@ import { loadStartAddress } from "../core/navigation";
 import { Button } from "../ui/button";
 
 const TILES = [
-  { to: "/panel/dukora/contacts", label: "مشتریها", icon: Users },
-  { to: "/panel/dukora/campaigns", label: "کمپینها", icon: Megaphone },
-  { to: "/panel/dukora/platforms", label: "پلتفرمها", icon: Smartphone },
-  { to: "/panel/dukora/messages-cost", label: "پیامها", icon: MessageSquare },
+  { to: "/panel/dukora/contacts", label: "مشتری‌ها", icon: Users },
+  { to: "/panel/dukora/campaigns", label: "کمپین‌ها", icon: Megaphone },
+  { to: "/panel/dukora/platforms", label: "پلتفرم‌ها", icon: Smartphone },
+  { to: "/panel/dukora/messages-cost", label: "پیام‌ها", icon: MessageSquare },
   { to: "/panel/dukora/statistics", label: "آمار", icon: BarChart3 },
   { to: "/panel/dukora/wallet", label: "کیف پول", icon: Wallet },
 ] as const;
