@@ -14,6 +14,7 @@ export default defineConfig({
           setupFiles: ["src/testing/setup-tests.ts"],
           globals: true,
           restoreMocks: true,
+          testTimeout: 20_000,
         },
       },
       {

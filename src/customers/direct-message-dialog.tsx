@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Paperclip, X } from "lucide-react";
 import { toast } from "../ui/toast";
 import { Spinner } from "../ui/spinner";
@@ -28,6 +28,15 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   );
   const sending = sendWrite.isPending;
   const fileInput = useRef<HTMLInputElement>(null);
+  // This dialog's own life: an answer that arrives after it closed changes nothing (another
+  // contact's dialog may be open by then, and this one's onClose would close it).
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const textId = useId();
   const fileId = useId();
   const canSend = !sending && chosen !== undefined && (text.trim() !== "" || file !== null);
@@ -38,7 +47,8 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       toast({ title: FAILED, description: "متن پیام یا فایل را وارد کنید", variant: "destructive" });
       return;
     }
-    const result = await sendWrite.mutateAsync({ chosen, text, file });
+    const result = await sendWrite.run({ chosen, text, file });
+    if (result === undefined || !open.current) return;
     if (result?.ok) {
       toast({ title: DONE, description: "پیام با موفقیت ارسال شد." });
       onClose();

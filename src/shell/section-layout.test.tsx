@@ -8,6 +8,7 @@ import { demoUser, renderScreen } from "../testing/render";
 import { SectionLayout } from "./section-layout";
 import { activeTab, isGated, sectionTitle } from "./section-nav";
 import { withoutZwnj, zw } from "../testing/zwnj";
+import { pause } from "../testing/pause";
 
 const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true };
 const NONE = [{ ...telegram, sessions: [] }];
@@ -102,7 +103,7 @@ describe("the gate", () => {
     );
     const view = renderSection("/panel/dukora/platforms");
     await waitFor(() => expect(answered).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(screen.getByText("child:platforms")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).not.toBeInTheDocument();
     view.unmount();

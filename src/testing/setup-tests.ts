@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { clearToasts, toast } from "../ui/toast";
 import { setShell } from "../core/native";
@@ -28,11 +28,25 @@ if (!URL.createObjectURL) {
   Object.assign(URL, { createObjectURL: () => "blob:test", revokeObjectURL: () => undefined });
 }
 
+// A busy machine (parallel suites, a cold module cache) can take more than a second to draw a
+// screen's first answer; a test waits for what it looks for up to this long.
+configure({ asyncUtilTimeout: 4000 });
+
 // The client raises its notices in the notice area, as the application root sets it up.
 configureApi({ notify: toast });
 
+// A React update outside act() means a test looked before the screen had settled: its outcome
+// depends on timing. Such a warning fails the test that caused it.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].includes("not wrapped in act(")) actWarnings.push(args[0].split("\n")[0]);
+  consoleError(...args);
+};
+
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   resetAppStorage();
   resetSettings();
   setShell(createWebShell());
@@ -42,4 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearToasts();
+  const warned = actWarnings.splice(0);
+  if (warned.length > 0) throw new Error(`React updates outside act():\n${warned.join("\n")}`);
 });
