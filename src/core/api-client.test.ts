@@ -89,6 +89,7 @@ const CONNECTION_NOTICE = { title: "خطا در ارتباط با سرور", des
 beforeEach(() => {
   configureSettings({ serviceBaseUrl: `${BASE}/`, websiteBaseUrl: "https://site.test/" });
   vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 describe("addresses and headers", () => {
