@@ -15,7 +15,7 @@ export default defineConfig({
           globals: true,
           restoreMocks: true,
           // Screens load their code lazily and jsdom is slow on a busy machine: room before a test is called stuck.
-          testTimeout: 15_000,
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, signInByApi } from "./helpers";
+import { DEMO, signInByApi, zw } from "./helpers";
 
 interface Screen {
   name: string;
@@ -23,7 +23,7 @@ const SCREENS: Screen[] = [
     as: DEMO.owner,
     path: "/#/panel/dukora/contacts",
     ready: async (page) => {
-      await expect(page.getByRole("tab", { name: /مشتریها/ })).toBeVisible();
+      await expect(page.getByRole("tab", { name: zw("مشتری‌ها", { exact: false }) })).toBeVisible();
       await expect(page.getByTestId("placeholder-rows")).toHaveCount(0);
     },
   },
@@ -57,6 +57,8 @@ const SCREENS: Screen[] = [
 
 for (const width of [360, 1280]) {
   test(`key screens have no WCAG 2.1 A/AA violations at ${width} px`, async ({ browser, baseURL }) => {
+    // Five screens, each in a context of its own, with a full scan: more than one test's time.
+    test.setTimeout(90_000);
     const found: string[] = [];
     for (const screen of SCREENS) {
       const context = await browser.newContext({ baseURL, locale: "fa-IR", viewport: { width, height: 800 } });

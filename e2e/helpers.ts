@@ -7,10 +7,27 @@ export const DEMO = { owner: "09120000001", fresh: "09120000002", admin: "091200
 export const FIXED = { captcha: "1234", sms: "12345", secondPassword: "12345678" } as const;
 
 /**
+ * A mobile number no test has used: it signs up as a new account, so a test that changes data
+ * leaves the seeded demo accounts as they were and can run again against the same service.
+ * (Never ending in 99, which the stand-in gives a second messenger password.)
+ */
+export function freshMobile(prefix = "0912"): string {
+  for (;;) {
+    const number = `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+    if (!number.endsWith("99") && !/^0912000000\d$/.test(number)) return number;
+  }
+}
+
+interface SignedIn {
+  mobile: string;
+  access_token: string;
+}
+
+/**
  * Signs in through the service (not the screen) and stores the user record before the
  * panel loads, for tests whose subject is another screen.
  */
-export async function signInByApi(page: Page, mobile: string): Promise<{ access_token: string; guid: string }> {
+export async function signInByApi(page: Page, mobile: string): Promise<SignedIn> {
   const request = page.context().request;
   const captcha = await request.get("/api/captcha/");
   expect(captcha.ok()).toBeTruthy();
@@ -20,14 +37,47 @@ export async function signInByApi(page: Page, mobile: string): Promise<{ access_
   const { code_hash } = (await sent.json()) as { code_hash: string };
   const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
   expect(login.ok()).toBeTruthy();
-  const user = (await login.json()) as { access_token: string; guid: string };
+  const user = (await login.json()) as SignedIn;
   await page.addInitScript((record) => {
     if (!sessionStorage.getItem("e2e-signed-in")) {
       localStorage.setItem("user", record);
       sessionStorage.setItem("e2e-signed-in", "1");
     }
   }, JSON.stringify(user));
-  return user;
+  return { ...user, mobile };
+}
+
+export interface FreshAccount {
+  mobile: string;
+  /** Calls the service as this account. */
+  call<T = unknown>(method: "GET" | "POST", path: string, data?: unknown): Promise<T>;
+}
+
+/**
+ * A new account signed in by API, with names (so the home is the dashboard, not the profile
+ * form) and, when asked, a connected Telegram account (so the section's screens are open).
+ */
+export async function signInFresh(page: Page, { telegram = false }: { telegram?: boolean } = {}): Promise<FreshAccount> {
+  const { mobile, access_token } = await signInByApi(page, freshMobile());
+  const request = page.context().request;
+  const call = async <T,>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
+    const answer = await request.fetch(path, { method, data, headers: { Authorization: `Bearer ${access_token}` } });
+    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBeTruthy();
+    return (await answer.json()) as T;
+  };
+  await call("POST", "/api/user/user_profile/", { first_name: "آزمون", last_name: "تازه", kasb_type: "" });
+  if (telegram) {
+    const platforms = await call<{ id: number; name: string }[]>("GET", "/api/dukora/platform-sessions/");
+    const captcha = await request.get("/api/captcha/");
+    const started = await call<{ session_id: string }>("POST", "/api/velunor/start-login/", {
+      platform: platforms.find((p) => p.name === "Telegram")?.id,
+      phone: freshMobile(),
+      captcha_id: captcha.headers()["x-captcha-id"],
+      captcha_text: FIXED.captcha,
+    });
+    await call("POST", "/api/velunor/verify-code/", { session_id: started.session_id, code: FIXED.sms });
+  }
+  return { mobile, call };
 }
 
 /** Fails the test on any uncaught page error. */
@@ -43,10 +93,4 @@ const ZWNJ = /\u200c/g;
 export function zw(text: string, { exact = true }: { exact?: boolean } = {}): RegExp {
   const body = [...text.replace(ZWNJ, "")].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("\u200c?");
   return new RegExp(exact ? `^\\s*${body}\\s*$` : body);
-}
-
-/** A mobile number no other test uses (never ending in 99, which asks for a second password). */
-export function freshMobile(prefix = "0912"): string {
-  const number = `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  return number.endsWith("99") ? `${number.slice(0, 10)}1` : number;
 }

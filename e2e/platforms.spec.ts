@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, FIXED, signInByApi, watchPageErrors } from "./helpers";
+import { FIXED, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
 
 /** A mobile number no other test uses, so the stand-in's shared state does not leak between tests. */
 function uniqueMobile(ending = ""): string {
@@ -24,11 +24,12 @@ async function startWizard(page: Page, platform: string, phone: string) {
 
 test("a user without a messenger connects Telegram through the wizard and the section unlocks", async ({ page }) => {
   const errors = watchPageErrors(page);
-  await signInByApi(page, DEMO.fresh);
+  // A new account: the seeded user without a messenger stays without one for the next run.
+  await signInFresh(page);
   await page.goto("/#/panel/dukora/contacts");
-  await expect(page.getByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeVisible();
 
-  await page.getByRole("button", { name: "رفتن به پلتفرمها" }).click();
+  await page.getByRole("button", { name: zw("رفتن به پلتفرم‌ها") }).click();
   await expect(page).toHaveURL(/#\/panel\/dukora\/platforms$/);
   const phone = uniqueMobile();
   const wizard = await startWizard(page, "تلگرام", phone);
@@ -43,10 +44,10 @@ test("a user without a messenger connects Telegram through the wizard and the se
   await page.goBack();
   await expect(page).toHaveURL(/#\/panel\/dukora\/platforms$/);
   const bar = page.getByRole("navigation", { name: "پیمایش بخش" });
-  await expect(bar.getByRole("button", { name: "مشتریها" })).not.toHaveAttribute("aria-disabled", "true");
-  await bar.getByRole("button", { name: "مشتریها" }).click();
+  await expect(bar.getByRole("button", { name: zw("مشتری‌ها") })).not.toHaveAttribute("aria-disabled", "true");
+  await bar.getByRole("button", { name: zw("مشتری‌ها") }).click();
   await expect(page).toHaveURL(/#\/panel\/dukora\/contacts$/);
-  await expect(page.getByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeHidden();
   expect(errors).toEqual([]);
 });
 
@@ -59,7 +60,7 @@ test("disconnecting an account removes it from the list", async ({ page }) => {
   await expect(card(page, "ایتا").getByText(shown)).toBeVisible();
 
   await page.getByRole("button", { name: `قطع اتصال ${shown}` }).click();
-  const confirm = page.getByRole("dialog", { name: "قطع اتصال پیامرسان" });
+  const confirm = page.getByRole("dialog", { name: zw("قطع اتصال پیام‌رسان") });
   await expect(confirm).toContainText(shown);
   await confirm.getByRole("button", { name: "بله، قطع شود" }).click();
   await expect(confirm).toBeHidden();

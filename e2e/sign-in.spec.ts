@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, FIXED, watchPageErrors } from "./helpers";
+import { DEMO, FIXED, watchPageErrors, zw } from "./helpers";
 
 async function fitsWidth(page: Page) {
   const { scroll, client } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
@@ -36,7 +36,7 @@ test("a new number signs in at 360 px, completes the profile and reaches the hom
   await fitsWidth(page);
   await page.getByLabel("نام", { exact: true }).fill("مینا");
   await page.getByLabel("نام خانوادگی").fill("کاظمی");
-  await page.getByRole("combobox", { name: "نوع کسبوکار" }).click();
+  await page.getByRole("combobox", { name: zw("نوع کسب‌وکار") }).click();
   await page.getByRole("option", { name: "استارتاپ" }).click();
   await page.getByRole("button", { name: "ثبت اطلاعات" }).click();
 

@@ -73,6 +73,19 @@ describe("links that open the application", () => {
     expect(fake.calls.filter((c) => c === "closeInAppBrowser")).toHaveLength(1);
   });
 
+  it("a launch link is followed once per run of the application, also across full reloads", async () => {
+    const link = "zimpo://dukora/wallet/verify/L1?Status=OK";
+    const first = start(["/panel/auth"], createFakeShell({ launchUrl: link }));
+    expect(await screen.findByText("/panel/dukora/wallet/verify/L1?Status=OK")).toBeInTheDocument();
+    first.view.unmount();
+
+    // The reload after sign-in: a new root, the same shell answering the same launch link.
+    const second = start(["/panel/dashboard"], createFakeShell({ launchUrl: link }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(where()).toBe("/panel/dashboard");
+    expect(second.fake.calls).not.toContain("closeInAppBrowser");
+  });
+
   it("outside the shell no launch link is asked for", async () => {
     const fake = createFakeShell({ platform: "web", launchUrl: "zimpo://dukora/wallet/verify/L1" });
     const asked = vi.spyOn(fake, "getLaunchUrl");

@@ -17,6 +17,30 @@ export interface RootRouter {
   navigate(to: string | number, options?: { replace?: boolean }): Promise<void>;
 }
 
+/**
+ * The launch link already followed in this run of the application. The shell answers the same
+ * launch link on every call, and a full reload (after sign-in, profile completion, "بارگذاری
+ * مجدد") starts a new root: session storage lives as long as the application's process, so an
+ * old payment return is not followed again.
+ */
+const HANDLED_LAUNCH_LINK = "launch_link_handled";
+
+function handledBefore(link: string): boolean {
+  try {
+    return window.sessionStorage.getItem(HANDLED_LAUNCH_LINK) === link;
+  } catch {
+    return false;
+  }
+}
+
+function rememberHandled(link: string): void {
+  try {
+    window.sessionStorage.setItem(HANDLED_LAUNCH_LINK, link);
+  } catch (failure) {
+    console.warn("Could not remember the launch link:", failure instanceof Error ? failure.message : failure);
+  }
+}
+
 /** Addresses on which the back button leaves the application (compared exactly, query included). */
 const EXIT_ADDRESSES = new Set(["/panel/auth", "/panel/dashboard"]);
 
@@ -42,8 +66,9 @@ export function useShellNavigation(router: RootRouter): void {
     if (native.isNative()) {
       launchLink.current ??= native.getLaunchUrl().catch(() => undefined);
       void launchLink.current.then((link) => {
-        if (active && link) {
+        if (active && link && !handledBefore(link)) {
           launchLink.current = Promise.resolve(undefined);
+          rememberHandled(link);
           follow(link);
         }
       });

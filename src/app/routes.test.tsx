@@ -2,18 +2,41 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
 import { Toaster } from "../ui/toast";
-import { zw } from "../testing/zwnj";
 import { routes } from "./routes";
+
+/** Screens and frames that fail while drawing, when a test says so. */
+const failing = vi.hoisted(() => ({ login: false, section: false }));
+vi.mock("../auth/login-screen", async (original) => {
+  const real = await original<typeof import("../auth/login-screen")>();
+  return {
+    ...real,
+    LoginScreen: () => {
+      if (failing.login) throw new TypeError("Cannot read properties of undefined (reading 'x')");
+      return <real.LoginScreen />;
+    },
+  };
+});
+vi.mock("../shell/section-layout", async (original) => {
+  const real = await original<typeof import("../shell/section-layout")>();
+  return {
+    ...real,
+    SectionLayout: () => {
+      if (failing.section) throw new TypeError("Cannot read properties of undefined (reading 'y')");
+      return <real.SectionLayout />;
+    },
+  };
+});
+import { zw } from "../testing/zwnj";
 
 const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
 /** The real route table at an address, signed in as the demo owner; counts the platform-list loads. */
-function open(at: string) {
+function open(at: string, user: object = demoUser) {
   const loads = { platforms: 0 };
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
@@ -24,7 +47,7 @@ function open(at: string) {
     http.get(apiUrl("/api/dukora/contacts/"), () => HttpResponse.json({ results: [], count: 0 })),
     http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json([])),
   );
-  localStorage.setItem(USER_KEY, JSON.stringify(demoUser));
+  localStorage.setItem(USER_KEY, JSON.stringify(user));
   const router = createMemoryRouter(routes, { initialEntries: [at] });
   render(
     <SessionProvider store={new SessionStore()}>
@@ -38,6 +61,7 @@ function open(at: string) {
 describe("screens opened through their routes", () => {
   it("the section frame and the contacts screen share one platform-list request", async () => {
     const { loads } = open("/panel/dukora/contacts");
+    // The first route of the run also compiles its screens' code: give it time.
     expect(await screen.findByText(zw("مشتری‌ای یافت نشد"), {}, { timeout: 5000 })).toBeInTheDocument();
     expect(loads.platforms).toBe(1);
   });
@@ -50,6 +74,29 @@ describe("screens opened through their routes", () => {
     await userEvent.click(await screen.findByRole("button", { name: zw("پلتفرم‌ها") }));
     expect(await screen.findByRole("heading", { name: "تلگرام" }, { timeout: 5000 })).toBeInTheDocument();
     expect(loads.platforms).toBe(2);
+  });
+
+  it.each([
+    ["the sign-in screen", "/panel/auth", "login"],
+    ["the section frame", "/panel/dukora/contacts", "section"],
+  ] as const)("a failure in %s, which has no catcher of its own, shows the Persian failure screen", async (_name, at, which) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    failing[which] = true;
+    try {
+      open(at);
+      expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" }, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "بارگذاری مجدد" })).toBeInTheDocument();
+      expect(document.body.textContent).not.toMatch(/[A-Za-z]{4,}/);
+    } finally {
+      failing[which] = false;
+    }
+  });
+
+  it("opening the dashboard reads «در حال بارگیری...» until it is drawn", async () => {
+    open("/panel/dashboard", { ...demoUser, first_name: "" });
+    expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
+    expect(screen.queryByText("در حال بارگذاری...")).not.toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تکمیل اطلاعات" }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it("a route whose code fails to load shows the Persian failure screen", async () => {

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from "react";
-import { createHashRouter, Navigate, type NonIndexRouteObject, type RouteObject } from "react-router";
+import { createHashRouter, Navigate, useLocation, type NonIndexRouteObject, type RouteObject } from "react-router";
 
 type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary">;
 import { FullScreenSpinner } from "../ui/spinner";
@@ -7,8 +7,14 @@ import { LoginScreen } from "../auth/login-screen";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
 import { NotFoundScreen } from "./not-found-screen";
 
+/**
+ * Shown while the first screen's code arrives. The dashboard's own waiting text is
+ * "در حال بارگیری..." (its home dispatch shows it while the session is read), so opening the
+ * dashboard reads the same words throughout.
+ */
 function Loading() {
-  return <FullScreenSpinner text="در حال بارگذاری..." />;
+  const { pathname } = useLocation();
+  return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
 }
 
 /** The dashboards are chosen by the home dispatch once the session is read. */

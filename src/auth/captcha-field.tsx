@@ -38,7 +38,7 @@ export function CaptchaField({ image, answer, onAnswerChange, onChange, busy }: 
         id={id}
         dir="ltr"
         type="text"
-        inputMode="numeric"
+        inputMode="tel"
         autoComplete="off"
         maxLength={6}
         required

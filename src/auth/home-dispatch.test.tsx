@@ -7,6 +7,7 @@ import { USER_KEY, type StoredUser } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { HomeDispatch } from "./home-dispatch";
+import { zw } from "../testing/zwnj";
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),
@@ -72,7 +73,7 @@ describe("ProfileCompletionForm", () => {
       }),
     );
     const { user, submit } = await fillNames();
-    await user.click(screen.getByRole("combobox", { name: "نوع کسبوکار" }));
+    await user.click(screen.getByRole("combobox", { name: zw("نوع کسب‌وکار") }));
     await user.click(await screen.findByRole("option", { name: "استارتاپ" }));
     await user.click(submit);
 

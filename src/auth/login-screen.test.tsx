@@ -9,6 +9,8 @@ import { USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
+import { zw } from "../testing/zwnj";
+import { pause } from "../testing/pause";
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),
@@ -112,10 +114,21 @@ describe("LoginScreen: phone step", () => {
 
     await user.click(screen.getByRole("button", { name: "مشاهده متن کامل قوانین" }));
     const dialog = await screen.findByRole("dialog", { name: "حریم خصوصی و قوانین" });
-    await user.click(within(dialog).getByRole("button", { name: "مطالعه کردم و میپذیرم" }));
+    await user.click(within(dialog).getByRole("button", { name: zw("مطالعه کردم و می‌پذیرم") }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(screen.getByRole("checkbox")).toBeChecked();
     expect(sendButton()).toBeEnabled();
+  });
+
+  it("asks for the telephone keyboard in the number, image-answer and code fields, and centres the code with its placeholder", async () => {
+    mockService();
+    const { user } = open();
+    expect(screen.getByLabelText("شماره تلفن")).toHaveAttribute("inputmode", "tel");
+    expect(imageAnswer()).toHaveAttribute("inputmode", "tel");
+    const code = await reachCodeStep(user);
+    expect(code).toHaveAttribute("inputmode", "tel");
+    expect(code.className).toMatch(/(^| )text-center( |$)/);
+    expect(code.className).toContain("placeholder:text-center");
   });
 
   it("sends the number as typed with the trimmed answer and the image's id", async () => {
@@ -146,6 +159,33 @@ describe("LoginScreen: phone step", () => {
     await waitFor(() => expect(service.captchas).toBe(2));
     await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
     expect(screen.getByLabelText("شماره تلفن")).toHaveValue("09351112233");
+  });
+
+  it.each<[string, () => Response]>([
+    ["no answer at all", () => HttpResponse.error()],
+    ["a 2xx page that is not the service's", () => new HttpResponse("<html><body>portal</body></html>", { headers: { "Content-Type": "text/html" } })],
+    ["a failing status without a message", () => HttpResponse.json({ detail: "x" }, { status: 500 })],
+  ])("a send that fails with %s shows the Persian text, never the client's English one", async (_name, answer) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const service = mockService();
+    service.sendAnswer = answer;
+    const { user } = open();
+    await fillPhoneStep(user);
+    // The error stays until the next image arrives: hold it.
+    const image = deferred();
+    service.holdCaptcha = image.promise;
+    await user.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطا در ارسال کد تأیید");
+    expect(document.body.textContent).not.toMatch(/Failed to fetch|Request failed|Network error|JSON/);
+    image.release();
+  });
+
+  it("an image that cannot be fetched shows the Persian text, not the browser's", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    mockService();
+    server.use(http.get(apiUrl("/api/captcha/"), () => HttpResponse.error()));
+    open();
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطا در بارگذاری تصویر امنیتی");
   });
 
   it("reports an image without its id, keeps send disabled, and tries again on «تغییر»", async () => {
@@ -186,11 +226,11 @@ describe("LoginScreen: phone step", () => {
     const section = (name: RegExp) => within(dialog).getByRole("button", { name });
     await user.click(section(/دسترسی و حذف اطلاعات/));
     expect(within(dialog).getByText("۰۲۱۹۱۰۱۲۳۴۵")).toBeInTheDocument();
-    await user.click(section(/اشتراکگذاری اطلاعات/));
-    expect(section(/اشتراکگذاری اطلاعات/)).toHaveAttribute("aria-expanded", "true");
+    await user.click(section(zw("اشتراک‌گذاری اطلاعات", { exact: false })));
+    expect(section(zw("اشتراک‌گذاری اطلاعات", { exact: false }))).toHaveAttribute("aria-expanded", "true");
     expect(section(/دسترسی و حذف اطلاعات/)).toHaveAttribute("aria-expanded", "false");
-    await user.click(section(/اشتراکگذاری اطلاعات/));
-    expect(section(/اشتراکگذاری اطلاعات/)).toHaveAttribute("aria-expanded", "false");
+    await user.click(section(zw("اشتراک‌گذاری اطلاعات", { exact: false })));
+    expect(section(zw("اشتراک‌گذاری اطلاعات", { exact: false }))).toHaveAttribute("aria-expanded", "false");
     await user.keyboard("{Escape}");
     expect(screen.getByRole("checkbox")).not.toBeChecked();
   });
@@ -259,7 +299,7 @@ describe("LoginScreen: code step", () => {
     expect(await screen.findByRole("status")).toHaveTextContent("در حال ورود...");
 
     image.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("در حال ورود...");
     expect(screen.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
@@ -359,7 +399,7 @@ describe("LoginScreen: code from the SMS inside the Android shell", () => {
     await reachCodeStep(user);
     await user.click(screen.getByRole("button", { name: "تغییر شماره" }));
     fake.deliverSms("کد ورود شما: 48213");
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await pause(400);
     expect(service.logins).toEqual([]);
   });
 });

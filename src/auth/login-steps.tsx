@@ -45,7 +45,7 @@ export function PhoneStep({ login, onOpenTerms }: { login: LoginState; onOpenTer
           id={mobileId}
           dir="ltr"
           type="tel"
-          inputMode="numeric"
+          inputMode="tel"
           autoComplete="tel"
           maxLength={11}
           required
@@ -112,14 +112,14 @@ export function CodeStep({ login }: { login: LoginState }) {
             id={codeId}
             dir="ltr"
             type="text"
-            inputMode="numeric"
+            inputMode="tel"
             autoComplete="one-time-code"
             maxLength={6}
             required
             placeholder={T.codePlaceholder}
             value={login.code}
             onChange={(e) => login.setCode(e.target.value)}
-            className="text-lg tracking-[0.3em] placeholder:text-sm placeholder:tracking-normal"
+            className="text-center text-lg tracking-[0.3em] placeholder:text-center placeholder:text-sm placeholder:tracking-normal"
           />
         </div>
         <p className="text-center text-sm text-slate-600">

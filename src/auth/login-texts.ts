@@ -15,7 +15,7 @@ export const LOGIN_TEXTS = {
   captchaLoading: "در حال بارگذاری تصویر امنیتی",
 
   termsLink: "قوانین و حریم خصوصی",
-  termsAccept: " را مطالعه کردهام و میپذیرم.",
+  termsAccept: " را مطالعه کرده‌ام و می‌پذیرم.",
   termsFullText: "مشاهده متن کامل قوانین",
   termsWarningLine: "* برای ادامه، باید قوانین را بپذیرید",
   termsRequired: "برای ادامه، باید قوانین و حریم خصوصی را بپذیرید",
@@ -42,5 +42,5 @@ export const LOGIN_TEXTS = {
   success: "موفق",
 
   footerBefore: "ورود شما به منزله پذیرش",
-  footerAfter: "میباشد",
+  footerAfter: "می‌باشد",
 } as const;

@@ -6,6 +6,7 @@ import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { api, errorText } from "../core/api-client";
 import { reloadApp } from "../core/navigation";
+import { appStorage } from "../core/kept-storage";
 import { USER_KEY, useSession, type StoredUser } from "../core/session";
 
 export const BUSINESS_TYPES = [
@@ -21,7 +22,7 @@ export const BUSINESS_TYPES = [
 
 function persistedRecord(): StoredUser | null {
   try {
-    const parsed: unknown = JSON.parse(window.localStorage.getItem(USER_KEY) ?? "null");
+    const parsed: unknown = JSON.parse(appStorage().getItem(USER_KEY) ?? "null");
     return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as StoredUser) : null;
   } catch {
     return null;
@@ -52,7 +53,7 @@ export function ProfileCompletionForm() {
       // The names go over the persisted record: the client may have renewed its tokens during
       // this very request, and the record held in memory still carries the older ones.
       const record = { ...(persistedRecord() ?? user), first_name: firstName, last_name: lastName };
-      window.localStorage.setItem(USER_KEY, JSON.stringify(record));
+      appStorage().setItem(USER_KEY, JSON.stringify(record));
       reloadApp();
     } finally {
       setSubmitting(false);
@@ -78,8 +79,8 @@ export function ProfileCompletionForm() {
           <Input id={ids.last} required autoComplete="family-name" placeholder="نام خانوادگی شما" value={lastName} onChange={(e) => setLastName(e.target.value)} />
         </div>
         <div className="grid gap-2">
-          <Label htmlFor={ids.kasb}>نوع کسبوکار</Label>
-          <Select id={ids.kasb} value={kasbType} onValueChange={setKasbType} options={BUSINESS_TYPES} placeholder="نوع کسبوکار خود را انتخاب کنید" />
+          <Label htmlFor={ids.kasb}>نوع کسب‌وکار</Label>
+          <Select id={ids.kasb} value={kasbType} onValueChange={setKasbType} options={BUSINESS_TYPES} placeholder="نوع کسب‌وکار خود را انتخاب کنید" />
         </div>
         <Button type="submit" size="lg" className="w-full" disabled={submitting || incomplete}>
           {submitting ? <Spinner /> : null}

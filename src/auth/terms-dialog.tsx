@@ -24,12 +24,12 @@ interface PolicySection {
 
 const SECTIONS: PolicySection[] = [
   {
-    title: "اطلاعاتی که جمعآوری میکنیم",
+    title: "اطلاعاتی که جمع‌آوری می‌کنیم",
     points: ["شماره تلفن همراه شما، که برای ورود به حساب کاربری و شناسایی شما به کار می‌رود."],
   },
   {
-    title: "هدف از جمعآوری اطلاعات",
-    points: ["ارسال کد یکبار مصرف برای ورود به حساب کاربری", "شناسایی شما به عنوان کاربر اپلیکیشن", "حفظ امنیت حساب کاربری و جلوگیری از دسترسی غیرمجاز"],
+    title: "هدف از جمع‌آوری اطلاعات",
+    points: ["ارسال کد یک‌بار مصرف برای ورود به حساب کاربری", "شناسایی شما به عنوان کاربر اپلیکیشن", "حفظ امنیت حساب کاربری و جلوگیری از دسترسی غیرمجاز"],
     note: "شماره تلفن شما بدون رضایت صریح خودتان برای ارسال پیام‌های تبلیغاتی استفاده نمی‌شود.",
   },
   {
@@ -41,7 +41,7 @@ const SECTIONS: PolicySection[] = [
     ],
   },
   {
-    title: "اشتراکگذاری اطلاعات",
+    title: "اشتراک‌گذاری اطلاعات",
     points: [
       "اطلاعات شخصی شما به هیچ شخص یا سازمانی فروخته نمی‌شود.",
       "اطلاعات شما جز با حکم قضایی در اختیار هیچ مرجعی قرار نمی‌گیرد.",
@@ -79,7 +79,7 @@ export function TermsDialog({ open, onOpenChange, openSection, onOpenSectionChan
       description="لطفاً قوانین زیر را به دقت مطالعه فرمایید"
       footer={
         <Button className="w-full sm:w-auto" onClick={onAccept}>
-          مطالعه کردم و میپذیرم
+          مطالعه کردم و می‌پذیرم
         </Button>
       }
     >
@@ -137,7 +137,7 @@ export function TermsDialog({ open, onOpenChange, openSection, onOpenSectionChan
             );
           })}
         </div>
-        <p className="text-xs text-slate-500">آخرین بهروزرسانی: {formatDate(new Date())}</p>
+        <p className="text-xs text-slate-500">آخرین به‌روزرسانی: {formatDate(new Date())}</p>
       </div>
     </Dialog>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CAPTCHA_ID_MISSING, CAPTCHA_LOAD_FAILED, fetchCaptcha } from "./captcha";
 
 const png = () => new Uint8Array([0x89, 0x50]);
@@ -20,9 +20,10 @@ describe("fetchCaptcha", () => {
   it.each([
     ["a failing status", () => Promise.resolve(new Response("nope", { status: 500, headers: { "X-Captcha-Id": "c-1" } })), CAPTCHA_LOAD_FAILED],
     ["no id header", () => Promise.resolve(new Response(png())), CAPTCHA_ID_MISSING],
-    ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), "Failed to fetch"],
+    ["no answer (the browser's English text stays in the console)", () => Promise.reject(new TypeError("Failed to fetch")), CAPTCHA_LOAD_FAILED],
     ["a failure without text", () => Promise.reject(new Error("")), CAPTCHA_LOAD_FAILED],
   ])("fails with %s", async (_name, answer, error) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(await fetchCaptcha(answer)).toEqual({ ok: false, error });
   });
 });

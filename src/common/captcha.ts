@@ -15,7 +15,8 @@ export async function fetchCaptcha(fetchImpl: typeof fetch = (i, o) => fetch(i, 
     if (!id) return { ok: false, error: CAPTCHA_ID_MISSING };
     return { ok: true, id, image };
   } catch (failure) {
-    const message = failure instanceof Error ? failure.message : "";
-    return { ok: false, error: message || CAPTCHA_LOAD_FAILED };
+    // The browser's own text ("Failed to fetch") is a diagnostic; the user reads the Persian one.
+    console.warn("Security image request failed:", failure instanceof Error ? failure.message : failure);
+    return { ok: false, error: CAPTCHA_LOAD_FAILED };
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { QueryClient, useMutation } from "@tanstack/react-query";
 import { errorText, type ApiResult } from "../core/api-client";
 import { toast } from "../ui/toast";
@@ -97,8 +97,25 @@ export async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<
 /**
  * A write to the service. `mutateAsync` hands back the call's ApiResult (null when there was
  * none), so the dialog decides on success by the rule of its request; `isPending` disables its
- * confirm button while the request runs.
+ * confirm button while the request runs. `run` does the same but refuses (undefined, nothing
+ * sent) while an earlier run is under way: `isPending` reaches the screen only after a redraw,
+ * so a double tap within one frame would otherwise send twice.
  */
 export function useWrite<V, T = unknown>(send: (variables: V) => Promise<ApiResult<T>>) {
-  return useMutation({ mutationFn: (variables: V) => attempt(() => send(variables)) });
+  const mutation = useMutation({ mutationFn: (variables: V) => attempt(() => send(variables)) });
+  const running = useRef(false);
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    async (variables: V): Promise<ApiResult<T> | null | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      try {
+        return await mutateAsync(variables);
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { ...mutation, run };
 }

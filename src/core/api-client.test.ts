@@ -1,4 +1,15 @@
-import { ApiClient, commonHeaders, serviceUrl, websiteHostName, websiteUrl, type ApiResult, type Notice } from "./api-client";
+import fc from "fast-check";
+import {
+  ApiClient,
+  commonHeaders,
+  errorText,
+  REFRESH_TIMEOUT_MS,
+  serviceUrl,
+  websiteHostName,
+  websiteUrl,
+  type ApiResult,
+  type Notice,
+} from "./api-client";
 import { configureSettings } from "./settings";
 
 const BASE = "http://svc.test";
@@ -78,6 +89,7 @@ const CONNECTION_NOTICE = { title: "خطا در ارتباط با سرور", des
 beforeEach(() => {
   configureSettings({ serviceBaseUrl: `${BASE}/`, websiteBaseUrl: "https://site.test/" });
   vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 describe("addresses and headers", () => {
@@ -124,8 +136,9 @@ describe("addresses and headers", () => {
 describe("request results", () => {
   it.each<[string, Response, ApiResult]>([
     ["JSON", json(200, { a: 1 }), { ok: true, status: 200, data: { a: 1 } }],
-    ["an HTML page as text", raw(200, "<html><body>hi</body></html>"), { ok: true, status: 200, data: "<html><body>hi</body></html>" }],
-    ["an empty body as empty text", raw(204, ""), { ok: true, status: 204, data: "" }],
+    ["no body as empty text", raw(204, ""), { ok: true, status: 204, data: "" }],
+    ["an empty body of another type as empty text", raw(200, "", "text/plain"), { ok: true, status: 200, data: "" }],
+    ["JSON under another declared type as JSON", raw(200, '{"a":1}', "text/plain"), { ok: true, status: 200, data: { a: 1 } }],
   ])("a 2xx answer with %s", async (_name, reply, expected) => {
     const { service, client, notices } = setUp();
     service.routes.set("/api/x/", () => reply);
@@ -133,29 +146,33 @@ describe("request results", () => {
     expect(notices).toEqual([]);
   });
 
+  // A 2xx page that is not the service's JSON (a proxy's or a captive portal's HTML) is no usable answer.
   it.each([
-    ["an empty body", ""],
-    ["a broken body", "{not json"],
-  ])("a 2xx answer declaring JSON with %s ends with status 0 and the connection notice", async (_name, body) => {
+    ["declaring JSON with an empty body", "", "application/json"],
+    ["declaring JSON with a broken body", "{not json", "application/json"],
+    ["carrying an HTML page", "<html><body>hi</body></html>", "text/html; charset=utf-8"],
+    ["carrying plain text", "OK", "text/plain"],
+  ])("a 2xx answer %s ends with status 0 and the connection notice", async (_name, body, type) => {
     const { service, client, notices } = setUp();
-    service.routes.set("/api/x/", () => raw(200, body, "application/json"));
+    service.routes.set("/api/x/", () => raw(200, body, type));
     const result = await client.get("/api/x/");
     expect(result).toMatchObject({ ok: false, status: 0 });
     expect(typeof result.error).toBe("string");
     expect(notices).toEqual([CONNECTION_NOTICE]);
   });
 
-  it.each<[string, Response, string]>([
-    ["message over error", json(400, { message: "پیام", error: "خطای دوم" }), "پیام"],
-    ["error when message is empty", json(400, { message: "", error: "خطای دوم" }), "خطای دوم"],
-    ["neither: Request failed", json(422, { detail: "x" }), "Request failed"],
-    ["a text body: Request failed", raw(500, "Internal error", "text/plain"), "Request failed"],
-  ])("a failing status shows the destructive notice with %s", async (_name, reply, message) => {
+  // The placeholder "Request failed" stays in the result for the caller; the notice reads Persian.
+  it.each<[string, Response, string, string]>([
+    ["message over error", json(400, { message: "پیام", error: "خطای دوم" }), "پیام", "پیام"],
+    ["error when message is empty", json(400, { message: "", error: "خطای دوم" }), "خطای دوم", "خطای دوم"],
+    ["neither: Request failed", json(422, { detail: "x" }), "Request failed", "درخواست ناموفق بود"],
+    ["a text body: Request failed", raw(500, "Internal error", "text/plain"), "Request failed", "درخواست ناموفق بود"],
+  ])("a failing status shows the destructive notice with %s", async (_name, reply, message, shown) => {
     const { service, client, notices } = setUp();
     service.routes.set("/api/x/", () => reply);
     const result = await client.get("/api/x/");
     expect(result).toEqual({ ok: false, status: reply.status, error: message });
-    expect(notices).toEqual([{ title: "خطا:", description: message, variant: "destructive" }]);
+    expect(notices).toEqual([{ title: "خطا:", description: shown, variant: "destructive" }]);
   });
 
   it.each<[string, Error | string | undefined, string]>([
@@ -166,6 +183,24 @@ describe("request results", () => {
     const client = new ApiClient({ fetch: () => Promise.reject(failure as Error), storage: localStorage, notify: (n) => notices.push(n) });
     expect(await client.get("/api/x/")).toEqual({ ok: false, status: 0, error });
     expect(notices).toEqual([CONNECTION_NOTICE]);
+  });
+});
+
+describe("errorText: what a screen shows for a failed result", () => {
+  const fallback = "خطا در دریافت مخاطبان";
+  it.each<[string, ApiResult, string]>([
+    ["the service's message", { ok: false, status: 400, error: "شماره تکراری است" }, "شماره تکراری است"],
+    ["a lost connection's browser text", { ok: false, status: 0, error: "Failed to fetch" }, fallback],
+    ["a decoding message", { ok: false, status: 0, error: "Unexpected token '<', \"<html>\" is not valid JSON" }, fallback],
+    ["Network error", { ok: false, status: 0, error: "Network error" }, fallback],
+    ["Request failed", { ok: false, status: 500, error: "Request failed" }, fallback],
+    ["Authentication failed", { ok: false, status: 401, error: "Authentication failed" }, fallback],
+    ["Upload failed", { ok: false, status: 500, error: "Upload failed" }, fallback],
+    ["Upload error", { ok: false, status: 0, error: "Upload error" }, fallback],
+    ["a decoded 401 body", { ok: false, status: 401, error: { detail: "x" } }, fallback],
+    ["blank text", { ok: false, status: 400, error: "  " }, fallback],
+  ])("%s", (_name, result, shown) => {
+    expect(errorText(result, fallback)).toBe(shown);
   });
 });
 
@@ -353,6 +388,141 @@ describe("the token check and renewal", () => {
     await call;
     expect(stored()).toEqual(after);
   });
+
+  /**
+   * Calls after the access token expired, whose checks answer in the given order; the refresh
+   * answer is released after `refreshAfter` check answers (or at the end). Whatever the order,
+   * one refresh request is made and every call carries the new token.
+   */
+  async function burst(count: number, order: number[], refreshAfter: number) {
+    const { service, client } = setUp({ ...user, access_token: "expired" });
+    const checks: { resolve: (r: Response) => void; status: number }[] = [];
+    service.verify = (sent) => {
+      const status = service.valid.has((sent.body as { token: string }).token) ? 200 : 401;
+      const answer = deferred<Response>();
+      checks.push({ resolve: answer.resolve, status });
+      return answer.promise;
+    };
+    const refreshAnswer = deferred<Response>();
+    let refreshReleased = false;
+    const releaseRefresh = () => {
+      if (refreshReleased) return;
+      refreshReleased = true;
+      service.valid.add("access-2");
+      refreshAnswer.resolve(json(200, { access: "access-2" }));
+    };
+    service.refresh = () => refreshAnswer.promise;
+    const calls = Array.from({ length: count }, (_, i) => client.get(`/api/c${i}/`));
+    await vi.waitFor(() => expect(checks).toHaveLength(count));
+    const initial = checks.slice();
+    for (const [answered, index] of order.entries()) {
+      if (answered === refreshAfter) releaseRefresh();
+      initial[index].resolve(json(initial[index].status, {}));
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    releaseRefresh();
+    // Checks of the new token (re-runs) answer at once.
+    const flush = setInterval(() => checks.splice(count).forEach((c) => c.resolve(json(c.status, {}))), 1);
+    const results = await Promise.all(calls);
+    clearInterval(flush);
+    return { service, client, results };
+  }
+
+  it.each<[string, number[], number]>([
+    ["all checks before the renewal ends", [0, 1, 2, 3], 4],
+    ["the renewal ends after the first check", [0, 1, 2, 3], 1],
+    ["checks answered in reverse, renewal after two", [3, 2, 1, 0], 2],
+    ["mixed order, renewal at once", [2, 0, 3, 1], 0],
+  ])("a burst after expiry makes one refresh request: %s", async (_name, order, refreshAfter) => {
+    const { service, client, results } = await burst(order.length, order, refreshAfter);
+    expect(results.every((r) => r.ok)).toBe(true);
+    expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
+    expect(service.log.filter((l) => !l.includes("/jwt/")).every((l) => l.endsWith(" access-2"))).toBe(true);
+    expect(client.isRefreshing).toBe(false);
+  });
+
+  it("a burst after expiry makes one refresh request whatever the order of the answers", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 2, max: 6 }).chain((n) => fc.tuple(fc.shuffledSubarray([...Array(n).keys()], { minLength: n }), fc.integer({ min: 0, max: n }))),
+        async ([order, refreshAfter]) => {
+          localStorage.clear();
+          const { service, results } = await burst(order.length, order, refreshAfter);
+          expect(results.every((r) => r.ok)).toBe(true);
+          expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+
+  it("calls answered 401 at different moments after their token expired share one renewal", async () => {
+    const { service, client } = setUp();
+    const answers: { resolve: (r: Response) => void; token: string }[] = [];
+    service.routes.set("/api/x/", (sent) => {
+      const token = sent.headers.Authorization?.replace(/^Bearer /, "") ?? "";
+      if (token === "access-2") return json(200, { ok: true });
+      const answer = deferred<Response>();
+      answers.push({ resolve: answer.resolve, token });
+      return answer.promise;
+    });
+    const first = client.get("/api/x/");
+    const second = client.get("/api/x/");
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    service.valid.delete("access-1");
+    answers[0].resolve(json(401, { detail: "expired" }));
+    expect(await first).toMatchObject({ ok: true });
+    answers[1].resolve(json(401, { detail: "expired" }));
+    expect(await second).toMatchObject({ ok: true });
+    expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
+  });
+
+  it("a refresh rejected for an earlier session does not end the newer one", async () => {
+    const { service, client, onSessionEnded } = setUp({ ...user, access_token: "expired" });
+    const answer = deferred<Response>();
+    service.refresh = () => answer.promise;
+    const call = client.get("/api/x/");
+    await vi.waitFor(() => expect(client.isRefreshing).toBe(true));
+    const newer = { ...user, access_token: "other-a", refresh_token: "other-r" };
+    localStorage.setItem("user", JSON.stringify(newer));
+    answer.resolve(json(401, {}));
+    expect(await call).toEqual({ ok: false, status: 401, error: "Authentication failed" });
+    expect(stored()).toEqual(newer);
+    expect(onSessionEnded).not.toHaveBeenCalled();
+  });
+
+  it("calls waiting on a renewal when the user signs out end as failures and are not sent", async () => {
+    const { service, client } = setUp({ ...user, access_token: "expired" });
+    const answer = deferred<Response>();
+    service.refresh = () => answer.promise;
+    const calls = [client.get("/api/a/"), client.get("/api/b/"), client.post("/api/c/", {})];
+    await vi.waitFor(() => expect(client.failedQueue).toHaveLength(2));
+    localStorage.removeItem("user");
+    answer.resolve(json(200, { access: "access-2" }));
+    expect(await Promise.all(calls)).toEqual(Array(3).fill({ ok: false, status: 401, error: "Authentication failed" }));
+    expect(service.log.filter((l) => !l.includes("/jwt/"))).toEqual([]);
+    expect(localStorage.getItem("user")).toBeNull();
+    expect(client.isRefreshing).toBe(false);
+  });
+
+  it(`a refresh that never answers fails after ${REFRESH_TIMEOUT_MS / 1000} s, with every call waiting on it`, async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { service, client } = setUp({ ...user, access_token: "expired" });
+      service.refresh = () => new Promise<Response>(() => undefined);
+      const settled: ApiResult[] = [];
+      const calls = [client.get("/api/a/"), client.get("/api/b/")].map((c) => c.then((r) => settled.push(r)));
+      await vi.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS - 1);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all(calls);
+      expect(settled).toEqual(Array(2).fill({ ok: false, status: 401, error: "Authentication failed" }));
+      expect(client.isRefreshing).toBe(false);
+      expect(client.failedQueue).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("uploadFile", () => {
@@ -368,6 +538,8 @@ describe("uploadFile", () => {
     ["then its error", () => json(400, { error: "bad_file" }), { ok: false, status: 400, error: "bad_file" }],
     ["else Upload failed", () => json(500, { detail: "x" }), { ok: false, status: 500, error: "Upload failed" }],
     ["no answer without a description: Upload error", () => new Error(""), { ok: false, status: 0, error: "Upload error" }],
+    ["an empty 2xx answer gives empty text", () => raw(204, ""), { ok: true, status: 204, data: "" }],
+    ["an empty failing answer: Upload failed", () => raw(500, "", "text/plain"), { ok: false, status: 500, error: "Upload failed" }],
   ])("%s, with no notice", async (_name, handler, expected) => {
     const { service, client, notices } = setUp();
     service.routes.set("/api/upload/", handler);

@@ -1,4 +1,5 @@
 import { settings } from "./settings";
+import { appStorage } from "./kept-storage";
 
 /** A notice the client raises; the application hands it the notice area (core/ draws nothing). */
 export interface Notice {
@@ -13,10 +14,30 @@ export type ApiResult<T = unknown> =
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
 
-/** The error of a failed result as a text fit to show, else the fallback. */
+/**
+ * Texts the client itself puts into `error` when the service gave none. They are diagnostics,
+ * not words for the user: a screen shows its own Persian text instead.
+ */
+export const CLIENT_ERROR_TEXTS: ReadonlySet<string> = new Set([
+  "Request failed",
+  "Network error",
+  "Upload failed",
+  "Upload error",
+  "Authentication failed",
+]);
+
+/** Shown by the client's own notice when the service's answer carried no message. */
+export const REQUEST_FAILED_TEXT = "درخواست ناموفق بود";
+
+/**
+ * The error of a failed result as a text fit to show, else the fallback. A result with status 0
+ * carries the client's own description of a lost answer (the browser's "Failed to fetch", a
+ * decoding message) and the client's placeholders are no text either: both give the fallback.
+ */
 export function errorText(result: ApiResult<unknown>, fallback: string): string {
-  if (result.ok) return fallback;
-  return typeof result.error === "string" && result.error.trim() !== "" ? result.error : fallback;
+  if (result.ok || result.status === 0) return fallback;
+  const { error } = result;
+  return typeof error === "string" && error.trim() !== "" && !CLIENT_ERROR_TEXTS.has(error) ? error : fallback;
 }
 
 /** Paths that never carry a token and are never renewed. */
@@ -66,10 +87,46 @@ function messageOf(body: unknown, fallback: string): string {
   return fallback;
 }
 
+/**
+ * Decodes an answer's body. A failing answer is read as its content type says (JSON, else
+ * text). A 2xx answer is data only when it is usable: an empty body is empty text, anything else
+ * must be JSON whatever its declared type; an HTML page (a proxy's or a portal's) is no answer
+ * from the service, so it throws and the call ends as a lost connection.
+ */
 async function decodeBody(response: Response): Promise<unknown> {
   const type = response.headers.get("content-type") ?? "";
   const text = await response.text();
-  return type.includes("application/json") ? (JSON.parse(text) as unknown) : text;
+  const json = type.includes("application/json");
+  if (isSuccess(response.status) && !json) return text === "" ? "" : (JSON.parse(text) as unknown);
+  return json ? (JSON.parse(text) as unknown) : text;
+}
+
+/** An upload's answer: always JSON, whatever its type; an empty body is empty text. */
+async function decodeUploadBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return text === "" ? "" : (JSON.parse(text) as unknown);
+}
+
+/** How long a renewal may take before it counts as failed (the calls waiting on it end). */
+export const REFRESH_TIMEOUT_MS = 15_000;
+
+class TimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} timed out after ${ms} ms`);
+    this.name = "TimeoutError";
+  }
+}
+
+/** The work, or a TimeoutError after `ms`; the controller is aborted on time-out. */
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string, controller?: AbortController): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new TimeoutError(what, ms));
+    }, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function isSuccess(status: number): boolean {
@@ -87,6 +144,8 @@ export interface ApiClientDeps {
   notify?: (notice: Notice) => void;
   /** Ends the session: the application restarts at the sign-in address with nothing in memory. */
   onSessionEnded?: () => void;
+  /** How long a renewal may take (default REFRESH_TIMEOUT_MS). */
+  refreshTimeoutMs?: number;
 }
 
 function restartAtSignIn(): void {
@@ -106,12 +165,14 @@ export class ApiClient {
   private readonly storage: Pick<Storage, "getItem" | "setItem" | "removeItem">;
   private readonly notify: (notice: Notice) => void;
   private readonly onSessionEnded: () => void;
+  private readonly refreshTimeoutMs: number;
 
   constructor(deps: ApiClientDeps = {}) {
     this.doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
-    this.storage = deps.storage ?? window.localStorage;
+    this.storage = deps.storage ?? appStorage();
     this.notify = deps.notify ?? ((notice) => console.warn("Notice without a notice area:", notice.title));
     this.onSessionEnded = deps.onSessionEnded ?? restartAtSignIn;
+    this.refreshTimeoutMs = deps.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS;
   }
 
   get<T = unknown>(path: string): Promise<ApiResult<T>> {
@@ -149,7 +210,7 @@ export class ApiClient {
         headers.Authorization = `Bearer ${access}`;
       } else {
         try {
-          headers.Authorization = `Bearer ${await this.refreshToken()}`;
+          headers.Authorization = `Bearer ${await this.renewAfter(access)}`;
         } catch (failure) {
           console.error("Token refresh failed:", describe(failure));
           return { ok: false, status: 401, error: "Authentication failed" };
@@ -157,6 +218,7 @@ export class ApiClient {
       }
     }
 
+    const sentWith = headers.Authorization?.slice("Bearer ".length);
     let response: Response;
     let decoded: unknown;
     try {
@@ -171,7 +233,7 @@ export class ApiClient {
     if (response.status === 401 && !authFree) {
       if (isRerun) return { ok: false, status: 401, error: decoded };
       try {
-        await this.refreshToken();
+        await this.renewAfter(sentWith);
       } catch (failure) {
         console.error("Token refresh failed:", describe(failure));
         return { ok: false, status: 401, error: decoded };
@@ -180,8 +242,23 @@ export class ApiClient {
     }
 
     const message = messageOf(decoded, "Request failed");
-    this.notify({ title: "خطا:", description: message, variant: "destructive" });
+    // The placeholder is for the caller's checks; the user reads Persian.
+    this.notify({ title: "خطا:", description: message === "Request failed" ? REQUEST_FAILED_TEXT : message, variant: "destructive" });
     return { ok: false, status: response.status, error: message };
+  }
+
+  /**
+   * A token for a call whose token `checked` was refused (by the check or by a 401). When the
+   * stored token is another one, a renewal (or a new sign-in) replaced it after this call read
+   * it: that one is newer and is used, with no new renewal. Otherwise renew, or wait for the
+   * renewal in flight. So one expiry costs one refresh request, whenever the checks answer.
+   */
+  private renewAfter(checked: string | undefined): Promise<string> {
+    if (!this.isRefreshing) {
+      const now = this.getTokens().access;
+      if (now && now !== checked) return Promise.resolve(now);
+    }
+    return this.refreshToken();
   }
 
   /** POSTs a multipart form. Shows no notice of its own. */
@@ -198,7 +275,7 @@ export class ApiClient {
     const stored = this.getTokens().access;
     if (stored && !(await this.verifyToken(stored))) {
       try {
-        await this.refreshToken();
+        await this.renewAfter(stored);
       } catch (failure) {
         console.error("Token refresh failed:", describe(failure));
         return { ok: false, status: 401, error: "Authentication failed" };
@@ -207,13 +284,13 @@ export class ApiClient {
     const access = this.getTokens().access;
     const headers = this.mergeHeaders(access ? { Authorization: `Bearer ${access}` } : {});
     const response = await this.doFetch(serviceUrl(path), { method: "POST", headers, body: form });
-    const decoded = JSON.parse(await response.text()) as unknown;
+    const decoded = await decodeUploadBody(response);
 
     if (isSuccess(response.status)) return { ok: true, status: response.status, data: decoded };
     if (response.status === 401) {
       if (isRerun) return { ok: false, status: 401, error: "Authentication failed" };
       try {
-        await this.refreshToken();
+        await this.renewAfter(access);
       } catch (failure) {
         console.error("Token refresh failed:", describe(failure));
         return { ok: false, status: 401, error: "Authentication failed" };
@@ -224,8 +301,10 @@ export class ApiClient {
   }
 
   private connectionFailure(failure: unknown): ApiResult {
+    const description = describe(failure) || "Network error";
+    console.warn("No usable answer:", description);
     this.notify({ title: "خطا در ارتباط با سرور", description: "لطفاً اتصال اینترنت خود را بررسی کنید", variant: "destructive" });
-    return { ok: false, status: 0, error: describe(failure) || "Network error" };
+    return { ok: false, status: 0, error: description };
   }
 
   getTokens(): { access?: string; refresh?: string } {
@@ -290,28 +369,52 @@ export class ApiClient {
     this.processQueue(failure, token);
   }
 
+  /** Whether the stored record still belongs to the session that holds this refresh token. */
+  private holds(refresh: string): boolean {
+    return this.getTokens().refresh === refresh;
+  }
+
   private async renew(refresh: string): Promise<string> {
     let access: string;
     try {
-      const response = await this.doFetch(serviceUrl("/api/auth/jwt/refresh/"), {
-        method: "POST",
-        headers: this.mergeHeaders({ "Content-Type": "application/json" }),
-        body: JSON.stringify({ refresh }),
-      });
-      if (response.status === 401) {
+      const controller = new AbortController();
+      const answer = await withTimeout(
+        (async () => {
+          const response = await this.doFetch(serviceUrl("/api/auth/jwt/refresh/"), {
+            method: "POST",
+            headers: this.mergeHeaders({ "Content-Type": "application/json" }),
+            body: JSON.stringify({ refresh }),
+            signal: controller.signal,
+          });
+          if (response.status === 401 || !isSuccess(response.status)) return { status: response.status, access: undefined };
+          const body = JSON.parse(await response.text()) as { access?: unknown } | null;
+          return { status: response.status, access: body?.access };
+        })(),
+        this.refreshTimeoutMs,
+        "Token refresh",
+        controller,
+      );
+      if (answer.status === 401) {
         const rejected = new Error("Token refresh rejected");
+        // Only the session that sent this refresh token ends; a newer one (signed in while the
+        // answer was on its way) stays.
+        const ended = this.holds(refresh);
         this.settle(rejected);
-        try {
-          this.storage.removeItem(USER_KEY);
-        } catch (failure) {
-          console.error("Error removing user data:", describe(failure));
+        if (ended) {
+          try {
+            this.storage.removeItem(USER_KEY);
+          } catch (failure) {
+            console.error("Error removing user data:", describe(failure));
+          }
+          this.onSessionEnded();
         }
-        this.onSessionEnded();
         throw rejected;
       }
-      if (!isSuccess(response.status)) throw new Error("Token refresh failed");
-      const answer = JSON.parse(await response.text()) as { access?: unknown } | null;
-      if (typeof answer?.access !== "string" || answer.access === "") throw new Error("Token refresh failed");
+      if (!isSuccess(answer.status)) throw new Error("Token refresh failed");
+      if (typeof answer.access !== "string" || answer.access === "") throw new Error("Token refresh failed");
+      // Signed out (or signed in as someone else) meanwhile: the waiting calls belong to an
+      // ended session and are not sent.
+      if (!this.holds(refresh)) throw new Error("Session ended during token refresh");
       access = answer.access;
     } catch (failure) {
       const error = failure instanceof Error ? failure : new Error(String(failure));

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { sameAccount, SessionProvider, SessionStore, USER_KEY, useSession, type StoredUser } from "./session";
+import { ApiClient } from "./api-client";
 
 function flags(store: SessionStore) {
   const { isLoading, isAuthenticated, isAdmin, needsRegistration } = store.current;
@@ -65,6 +66,30 @@ describe("SessionStore", () => {
     store.login({ first_name: "سارا" });
     expect(store.current.isAuthenticated).toBe(true);
     expect(console.error).toHaveBeenCalledWith("Error saving user data:", "quota");
+  });
+
+  it("a session whose sign-in could not be saved works for the run: its calls carry the token held in memory", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("full");
+    });
+    const sent: (string | undefined)[] = [];
+    const fetchImpl = (input: string | URL | Request, init: RequestInit = {}) => {
+      const headers = init.headers as Record<string, string>;
+      const url = input instanceof Request ? input.url : input.toString();
+      if (!url.endsWith("/verify/")) sent.push(headers.Authorization);
+      return Promise.resolve(new Response("{}", { status: 200, headers: { "content-type": "application/json" } }));
+    };
+    const store = await afterFirstRead(new SessionStore());
+    store.login({ first_name: "سارا", access_token: "access-1", refresh_token: "refresh-1" });
+    expect(console.error).toHaveBeenCalledWith("Error saving user data:", "full");
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+
+    const client = new ApiClient({ fetch: fetchImpl, notify: () => undefined });
+    expect(await client.get("/api/x/")).toMatchObject({ ok: true });
+    store.logout();
+    await client.get("/api/x/");
+    expect(sent).toEqual(["Bearer access-1", undefined]);
   });
 
   it("re-renders screens through useSession", async () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { appStorage, type KeyValueStorage } from "./kept-storage";
 
 /** The signed-in user as the service returned it at sign-in, kept whole. */
 export interface StoredUser {
@@ -21,8 +22,6 @@ export interface SessionSnapshot {
 }
 
 export const USER_KEY = "user";
-
-type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /** What another tab (or window) of the application did to the stored record. */
 export type AccountChange =
@@ -66,7 +65,8 @@ export class SessionStore {
   private snapshot: SessionSnapshot = snapshotOf(null, true);
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: KeyValueStorage = window.localStorage) {
+  /** A refused write is logged; the record still holds for the run (also for the API client's tokens). */
+  constructor(private readonly storage: KeyValueStorage = appStorage()) {
     // The first read waits for the next turn, so the first frame is drawn while loading.
     setTimeout(() => this.firstRead(), 0);
   }
@@ -124,7 +124,9 @@ export class SessionStore {
     const listener = (event: StorageEvent) => {
       // A null key is a clear() of the whole storage.
       if (event.key !== null && event.key !== USER_KEY) return;
-      if (event.storageArea !== null && event.storageArea !== (this.storage as unknown)) return;
+      // Only the store's own storage (the browser's local storage behind the kept copy) counts.
+      const area = event.storageArea as unknown;
+      if (area !== null && area !== this.storage && area !== globalThis.localStorage) return;
       // Until the first read the store holds nothing yet; that read sees the record as it is now.
       if (this.snapshot.isLoading) return;
       const held = this.snapshot.user;

@@ -1,6 +1,7 @@
 import { commonHeaders, serviceUrl } from "./api-client";
 import { shell } from "./native";
 import { USER_KEY } from "./session";
+import { appStorage } from "./kept-storage";
 import { PLATFORM_ID } from "./settings";
 
 export const DISMISSED_VERSION_KEY = "app_version_dismissed_dukora";
@@ -46,7 +47,7 @@ async function appVersion(): Promise<{ code: number; name: string }> {
   }
 }
 
-function storedAccessToken(storage: Storage): string | undefined {
+function storedAccessToken(storage: Pick<Storage, "getItem">): string | undefined {
   try {
     const record = JSON.parse(storage.getItem(USER_KEY) ?? "null") as { access_token?: unknown } | null;
     const token = record?.access_token;
@@ -67,7 +68,7 @@ export interface VersionCheckDeps {
  */
 export async function checkVersion(platform: string = PLATFORM_ID, deps: VersionCheckDeps = {}): Promise<VersionCheckAnswer | null> {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
-  const storage = deps.storage ?? window.localStorage;
+  const storage = deps.storage ?? appStorage();
   const { code, name } = await appVersion();
   const query = new URLSearchParams([
     ["platform", platform],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
@@ -10,6 +10,8 @@ import { createFakeShell } from "../core/native/fake-shell";
 import type { DeviceContact } from "../core/native";
 import { ContactsScreen } from "./contacts-screen";
 import type { Contact, ContactGroup } from "./texts";
+import { zw } from "../testing/zwnj";
+import { pause } from "../testing/pause";
 
 const GROUPS: ContactGroup[] = [
   { id: 1, name: "ویژه", count: 3 },
@@ -70,7 +72,7 @@ describe("contacts list", () => {
   ])("with a total of %i shows the pager: %s", async (total, shown) => {
     service({ contacts: [contact(1)], count: total });
     const user = open();
-    expect(await screen.findByRole("tab", { name: `مشتریها (${new Intl.NumberFormat("fa-IR").format(total)})` })).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: zw(`مشتری‌ها (${new Intl.NumberFormat("fa-IR").format(total)})`) })).toBeInTheDocument();
     if (!shown) {
       expect(screen.queryByRole("navigation", { name: "صفحه‌بندی" })).not.toBeInTheDocument();
       return;
@@ -90,7 +92,7 @@ describe("contacts list", () => {
     const typedAt = Date.now();
     await waitFor(() => expect(pages).toHaveLength(2), { timeout: 2000 });
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
-    await new Promise((r) => setTimeout(r, 600));
+    await pause(600);
     expect(pages).toHaveLength(2);
     expect(pages[1].search).toBe("?limit=10&offset=0&search=abcde");
   });
@@ -114,7 +116,7 @@ describe("contacts list", () => {
     await waitFor(() => expect(pages).toContain("a"), { timeout: 1500 });
     await user.type(box, "b");
     expect(await screen.findByText("تازه فامیل", {}, { timeout: 2000 })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 900));
+    await pause(900);
     expect(screen.getByText("تازه فامیل")).toBeInTheDocument();
     expect(screen.queryByText("کهنه فامیل")).not.toBeInTheDocument();
   });
@@ -149,16 +151,16 @@ describe("contacts list", () => {
   ])("shows the connection notice with %s", async (_name, platforms) => {
     service({ platforms });
     open();
-    const notice = await screen.findByRole("link", { name: /برای تشخیص شمارهها/ });
+    const notice = await screen.findByRole("link", { name: zw("برای تشخیص شماره‌ها", { exact: false }) });
     expect(notice).toHaveAttribute("href", "/panel/dukora/platforms");
   });
 
   it.each<[string, unknown, unknown, string[], string]>([
-    ["missing results and count", {}, GROUPS, [], "مشتریها (۰)"],
-    ["results that is not a list", { results: "x", count: 4 }, GROUPS, [], "مشتریها (۴)"],
-    ["a count that is not a number", { results: [contact(1)], count: "1" }, GROUPS, ["نام1 فامیل"], "مشتریها (۰)"],
-    ["empty entries among the contacts and groups", { results: [null, contact(1), 7], count: 3 }, [null, GROUPS[0], "x"], ["نام1 فامیل"], "مشتریها (۳)"],
-    ["an empty body", "", "", [], "مشتریها (۰)"],
+    ["missing results and count", {}, GROUPS, [], "مشتری‌ها (۰)"],
+    ["results that is not a list", { results: "x", count: 4 }, GROUPS, [], "مشتری‌ها (۴)"],
+    ["a count that is not a number", { results: [contact(1)], count: "1" }, GROUPS, ["نام1 فامیل"], "مشتری‌ها (۰)"],
+    ["empty entries among the contacts and groups", { results: [null, contact(1), 7], count: 3 }, [null, GROUPS[0], "x"], ["نام1 فامیل"], "مشتری‌ها (۳)"],
+    ["an empty body", "", "", [], "مشتری‌ها (۰)"],
   ])("reads an odd answer (%s) without failing", async (_name, pageAnswer, groupsAnswer, names, tab) => {
     service();
     server.use(
@@ -166,9 +168,9 @@ describe("contacts list", () => {
       http.get(apiUrl("/api/dukora/contact-groups/"), () => (groupsAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(groupsAnswer as JsonBodyType))),
     );
     open();
-    expect(await screen.findByRole("tab", { name: tab })).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: zw(tab) })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId("placeholder-rows")).not.toBeInTheDocument());
-    if (names.length === 0) expect(screen.getByText("مشتریای یافت نشد")).toBeInTheDocument();
+    if (names.length === 0) expect(screen.getByText(zw("مشتری‌ای یافت نشد"))).toBeInTheDocument();
     for (const name of names) expect(screen.getByText(name)).toBeInTheDocument();
     expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
   });
@@ -177,8 +179,8 @@ describe("contacts list", () => {
     service();
     open();
     await screen.findByText("نام1 فامیل");
-    await waitFor(() => expect(screen.getByRole("tab", { name: /گروهها/ })).toHaveTextContent("گروهها (۲)"));
-    expect(screen.queryByRole("link", { name: /برای تشخیص شمارهها/ })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) })).toHaveTextContent(zw("گروه‌ها (۲)", { exact: false })));
+    expect(screen.queryByRole("link", { name: zw("برای تشخیص شماره‌ها", { exact: false }) })).not.toBeInTheDocument();
   });
 });
 
@@ -256,7 +258,7 @@ describe("editing", () => {
       }),
     );
     const user = open();
-    await user.click(await screen.findByRole("tab", { name: /گروهها/ }));
+    await user.click(await screen.findByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
     await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
     const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
     await user.type(within(dialog).getByLabelText("نام گروه *"), "   ");
@@ -265,7 +267,7 @@ describe("editing", () => {
     await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
     await user.click(within(dialog).getByRole("button", { name: "ایجاد گروه" }));
     expect(await screen.findByText("تازه")).toBeInTheDocument();
-    expect(screen.getByRole("tab", { name: /گروهها/ })).toHaveTextContent("گروهها (۳)");
+    expect(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) })).toHaveTextContent(zw("گروه‌ها (۳)", { exact: false }));
     expect(groupLoads).toBe(1);
   });
 
@@ -323,7 +325,7 @@ describe("what a change reloads", () => {
   }
 
   async function deleteGroup(user: User) {
-    await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+    await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
     await user.click(await screen.findByRole("button", { name: "حذف ویژه" }));
     await user.click(within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" }));
   }
@@ -340,7 +342,7 @@ describe("what a change reloads", () => {
     ["adding", "/api/dukora/contacts/", "افزودن مشتری جدید", ["نام *", "تازه"], "افزودن مشتری", addContact],
     ["editing", "/api/dukora/contacts/:id/", "ویرایش مخاطب", ["نام خانوادگی", "فامیلی"], "ذخیره تغییرات", editContact],
     ["creating a group", "/api/dukora/contact-groups/", "ایجاد گروه جدید", ["نام گروه *", "تازه"], "ایجاد گروه", async (user) => {
-      await user.click(screen.getByRole("tab", { name: /گروهها/ }));
+      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
       await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
       const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
       await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
@@ -398,10 +400,89 @@ describe("what a change reloads", () => {
 
     await change(user);
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: notice }));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(pages.slice(before).map((url) => url.searchParams.toString().match(/offset=\d+/)?.[0])).toEqual(pageLoads);
     expect(groupsLoaded - 1).toBe(groupLoads);
     if (pageLoads[0] === "offset=0") expect(await screen.findByText("۱ / ۲")).toBeInTheDocument();
+  });
+});
+
+describe("a confirm that changes data sends once, also for a double tap", () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const reachable = contact(1, { platform_details: [{ id: 11, name: "Telegram", display_name: "تلگرام" }] });
+
+  /** Opens the dialog and gives its confirm button (not yet pressed). */
+  const cases: [string, string, string, (user: User) => Promise<HTMLElement>][] = [
+    ["deleting a contact", "DELETE", "/api/dukora/contacts/:id/", async (user) => {
+      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "حذف" }));
+      return within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" });
+    }],
+    ["deleting a group", "DELETE", "/api/dukora/contact-groups/:id/", async (user) => {
+      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
+      await user.click(await screen.findByRole("button", { name: "حذف ویژه" }));
+      return within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" });
+    }],
+    ["adding a contact", "POST", "/api/dukora/contacts/", async (user) => {
+      await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
+      await user.click(await screen.findByRole("button", { name: "مشتری جدید" }));
+      const dialog = await screen.findByRole("dialog", { name: "افزودن مشتری جدید" });
+      await user.type(within(dialog).getByLabelText("نام *"), "تازه");
+      await user.type(within(dialog).getByLabelText("شماره تلفن *"), "09121234567");
+      await pickOption(user, "گروه *", "ویژه (3 عضو)");
+      return within(dialog).getByRole("button", { name: "افزودن مشتری" });
+    }],
+    ["editing a contact", "PUT", "/api/dukora/contacts/:id/", async (user) => {
+      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "ویرایش" }));
+      return within(await screen.findByRole("dialog", { name: "ویرایش مخاطب" })).getByRole("button", { name: "ذخیره تغییرات" });
+    }],
+    ["creating a group", "POST", "/api/dukora/contact-groups/", async (user) => {
+      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
+      await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
+      const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
+      await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
+      return within(dialog).getByRole("button", { name: "ایجاد گروه" });
+    }],
+    ["sending a direct message", "POST", "/api/dukora/contacts/:id/send-message/", async (user) => {
+      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "ارسال پیام" }));
+      const dialog = await screen.findByRole("dialog", { name: "ارسال پیام به نام1 فامیل" });
+      await user.type(within(dialog).getByLabelText("متن پیام (اختیاری با فایل)"), "سلام");
+      return within(dialog).getByRole("button", { name: "ارسال" });
+    }],
+    ["importing the address book", "POST", "/api/dukora/contacts/import/", async (user) => {
+      await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
+      await user.click(await screen.findByRole("button", { name: "وارد کردن از مخاطبین گوشی" }));
+      await screen.findByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
+      await pickOption(user, "انتخاب گروه *", "عمده");
+      return screen.getByRole("button", { name: "افزودن ۱ مخاطب" });
+    }],
+  ];
+
+  it.each(cases)("%s", async (_name, method, path, reach) => {
+    setShell(createFakeShell({ contacts: [{ name: { given: "سارا" }, phones: [{ number: "09121112233" }] }] }));
+    service({ contacts: [reachable] });
+    let sent = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.all(apiUrl(path), async ({ request }) => {
+        if (request.method !== method) return undefined;
+        sent += 1;
+        await held;
+        return HttpResponse.json({ id: 9, name: "تازه", added_count: 1, error_count: 0 }, { status: 200 });
+      }),
+    );
+    const user = open();
+    await screen.findByText("نام1 فامیل");
+    const confirm = await reach(user);
+    // Two taps within one frame: the second arrives before anything is drawn again.
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(sent).toBe(1));
+    await pause(30);
+    release();
+    await waitFor(() => expect(lastToast()?.title).toBe("موفق"));
+    expect(sent).toBe(1);
+    expect(shownToasts().filter((t) => t.title === "خطا")).toEqual([]);
   });
 });
 
@@ -486,7 +567,7 @@ describe("device import", () => {
     await screen.findByText("نام1 فامیل");
     await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
     await user.click(await screen.findByRole("button", { name: "وارد کردن از مخاطبین گوشی" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "خواندن مخاطبین فقط در اپ موبایل امکانپذیر است." }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: zw("خواندن مخاطبین فقط در اپ موبایل امکان‌پذیر است.") }));
   });
 });
 
@@ -569,7 +650,7 @@ describe("direct message", () => {
     const user = open();
     const menu = await rowMenu(user, "مینا فامیل");
     await user.click(within(menu).getByRole("menuitem", { name: "بروزرسانی" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: "بررسی پلتفرمها آغاز شد." }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: zw("بررسی پلتفرم‌ها آغاز شد.") }));
     expect(body).toEqual({});
   });
 });

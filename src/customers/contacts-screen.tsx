@@ -18,7 +18,7 @@ import { CreateGroupDialog } from "./create-group-dialog";
 import { DeleteConfirmDialog, type DeleteTarget } from "./delete-confirm-dialog";
 import { EditContactDialog } from "./edit-contact-dialog";
 import { ContactRow } from "./contact-row";
-import { DeviceContactReader, type ImportContact } from "./device-import";
+import { DeviceContactReader, readFailureText, type ImportContact } from "./device-import";
 import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
@@ -47,14 +47,13 @@ export function ContactsScreen() {
     try {
       const read = await new DeviceContactReader().read();
       if (read.length === 0) {
-        toast({ title: "مخاطبی یافت نشد", description: "هیچ شمارهای در مخاطبین گوشی پیدا نشد.", variant: "destructive" });
+        toast({ title: "مخاطبی یافت نشد", description: "هیچ شماره‌ای در مخاطبین گوشی پیدا نشد.", variant: "destructive" });
       } else {
         setImported(read);
         setOpen("import");
       }
     } catch (failure) {
-      const message = failure instanceof Error ? failure.message : "";
-      toast({ title: FAILED, description: message || "خطا در خواندن مخاطبین گوشی", variant: "destructive" });
+      toast({ title: FAILED, description: readFailureText(failure), variant: "destructive" });
     } finally {
       setReading(false);
     }
@@ -63,7 +62,7 @@ export function ContactsScreen() {
   const recheckWrite = useWrite((contact: Contact) => api().post(contactPath(contact.id, "refresh-platforms"), {}));
   async function recheck(contact: Contact) {
     const result = await recheckWrite.mutateAsync(contact);
-    if (result?.ok) toast({ title: DONE, description: "بررسی پلتفرمها آغاز شد." });
+    if (result?.ok) toast({ title: DONE, description: "بررسی پلتفرم‌ها آغاز شد." });
     else reportFailure(result, "خطا در بررسی");
   }
 
@@ -83,14 +82,14 @@ export function ContactsScreen() {
         <PlaceholderRows count={3} />
       ) : list.contacts.length === 0 ? (
         <div className="grid justify-items-center gap-3 rounded-xl border border-dashed border-slate-300 p-8 text-slate-600">
-          <p>مشتریای یافت نشد</p>
+          <p>مشتری‌ای یافت نشد</p>
           <Button variant="outline" onClick={() => setOpen("add-contact")}>
             <UserPlus className="size-4" aria-hidden />
             افزودن
           </Button>
         </div>
       ) : (
-        <ul className="grid gap-2" aria-label="مشتریها">
+        <ul className="grid gap-2" aria-label="مشتری‌ها">
           {list.contacts.map((contact) => (
             <ContactRow
               key={contact.id}
@@ -119,7 +118,7 @@ export function ContactsScreen() {
       ) : list.groups.length === 0 ? (
         <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">گروهی وجود ندارد</p>
       ) : (
-        <ul className="grid gap-2" aria-label="گروهها">
+        <ul className="grid gap-2" aria-label="گروه‌ها">
           {list.groups.map((group) => (
             <li key={group.id} className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
               <Users className="size-5 shrink-0 text-blue-600" aria-hidden />
@@ -154,12 +153,12 @@ export function ContactsScreen() {
         </Link>
       ) : null}
       <Tabs
-        label="مشتریها و گروهها"
+        label="مشتری‌ها و گروه‌ها"
         value={tab}
         onValueChange={setTab}
         items={[
-          { value: "contacts", label: `مشتریها (${formatNumber(list.total)})`, content: contactsTab },
-          { value: "groups", label: `گروهها (${formatNumber(list.groups.length)})`, content: groupsTab },
+          { value: "contacts", label: `مشتری‌ها (${formatNumber(list.total)})`, content: contactsTab },
+          { value: "groups", label: `گروه‌ها (${formatNumber(list.groups.length)})`, content: groupsTab },
         ]}
       />
 
@@ -170,7 +169,7 @@ export function ContactsScreen() {
             id="contacts-group-filter"
             value={list.filters.groupId}
             onValueChange={list.setGroupFilter}
-            options={[{ value: ALL, label: "همه گروهها" }, ...list.groups.map((g) => ({ value: String(g.id), label: textOf(g.name) }))]}
+            options={[{ value: ALL, label: "همه گروه‌ها" }, ...list.groups.map((g) => ({ value: String(g.id), label: textOf(g.name) }))]}
           />
         </div>
         <div className="grid gap-1.5">

@@ -57,8 +57,8 @@ export function CreateGroupDialog({ open, onOpenChange, busy, setBusy, list }: C
             <Textarea id={id} rows={3} placeholder="توضیح کوتاهی از این گروه" value={form.description} onChange={(e) => set("description")(e.target.value)} />
           )}
         </Field>
-        <Field label="تگها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
-          {(id) => <Input id={id} placeholder="تگها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
+        <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
+          {(id) => <Input id={id} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
         </Field>
         <Actions busy={busy} label="ایجاد گروه" busyLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
       </form>

@@ -23,8 +23,9 @@ export function DeleteConfirmDialog({ target, onClose, list }: DeleteConfirmDial
   const remove = useWrite((which: DeleteTarget) => api().delete(which.kind === "contact" ? contactPath(which.id) : groupPath(which.id)));
 
   async function confirm() {
-    if (!target || remove.isPending) return;
-    const result = await remove.mutateAsync(target);
+    if (!target) return;
+    const result = await remove.run(target);
+    if (result === undefined) return;
     if (target.kind === "contact") {
       if (result?.ok) {
         if (list.contacts.length === 1 && list.page > 1) list.loadPreviousPage();

@@ -65,7 +65,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
       <div className="grid gap-4">
         <p className="flex items-start gap-2 rounded-lg bg-blue-50 p-3 text-sm text-blue-800">
           <Info className="mt-0.5 size-4 shrink-0" aria-hidden />
-          نام و شماره هر مخاطب مستقیماً از دفترچه تلفن خوانده و به گروه انتخابی اضافه میشود.
+          نام و شماره هر مخاطب مستقیماً از دفترچه تلفن خوانده و به گروه انتخابی اضافه می‌شود.
         </p>
         <div className="grid gap-1.5">
           <Label htmlFor={selectId}>انتخاب گروه *</Label>

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeShell } from "../core/native/fake-shell";
 import { createWebShell } from "../core/native/web-shell";
 import type { DeviceContact } from "../core/native";
-import { chunkList, dedupeByDigits, DeviceContactReader, pickPhoneNumber, toImportContact } from "./device-import";
+import { chunkList, dedupeByDigits, DeviceContactReader, pickPhoneNumber, readFailureText, toImportContact } from "./device-import";
+import { zw } from "../testing/zwnj";
 
 describe("pickPhoneNumber", () => {
   it.each([
@@ -45,6 +46,19 @@ describe("dedupeByDigits and chunkList", () => {
     expect(dedupeByDigits(list).map((c) => c.first_name)).toEqual(["first", "other", "leading zero is another number"]);
   });
 
+  it("reads Persian and Arabic-Indic digits as the same digits: distinct numbers stay, two spellings of one number are one", () => {
+    const list = [
+      { phone_number: "۰۹۱۲۱۱۱۱۱۱۱", first_name: "persian 1" },
+      { phone_number: "۰۹۱۲۲۲۲۲۲۲۲", first_name: "persian 2" },
+      { phone_number: "٠٩١٢٣٣٣٣٣٣٣", first_name: "arabic-indic 3" },
+      { phone_number: "٠٩١٢٤٤٤٤٤٤٤", first_name: "arabic-indic 4" },
+      { phone_number: "09121111111", first_name: "latin spelling of persian 1" },
+      { phone_number: "+۹۸۹۱۲۵۵۵۵۵۵۵", first_name: "persian with plus" },
+      { phone_number: "98٩١٢5555555", first_name: "mixed spelling of the same" },
+    ];
+    expect(dedupeByDigits(list).map((c) => c.first_name)).toEqual(["persian 1", "persian 2", "arabic-indic 3", "arabic-indic 4", "persian with plus"]);
+  });
+
   it("cuts 650 entries into 300, 300 and 50", () => {
     const list = Array.from({ length: 650 }, (_, i) => i);
     expect(chunkList(list).map((c) => c.length)).toEqual([300, 300, 50]);
@@ -55,11 +69,21 @@ describe("dedupeByDigits and chunkList", () => {
 
 describe("DeviceContactReader", () => {
   it("works only inside the native shell", async () => {
-    await expect(new DeviceContactReader(createWebShell()).read()).rejects.toThrow("خواندن مخاطبین فقط در اپ موبایل امکانپذیر است.");
+    await expect(new DeviceContactReader(createWebShell()).read()).rejects.toThrow(zw("خواندن مخاطبین فقط در اپ موبایل امکان‌پذیر است."));
   });
 
   it.each(["denied", "prompt"])("refuses when the permission is %s", async (permission) => {
     await expect(new DeviceContactReader(createFakeShell({ contactsPermission: permission })).read()).rejects.toThrow("دسترسی به مخاطبین گوشی داده نشد.");
+  });
+
+  it("a plugin's own failure reads as the Persian fallback; the reader's own messages are shown as they are", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const fake = createFakeShell();
+    fake.getContacts = () => Promise.reject(new Error("Contacts plugin: permission revoked"));
+    const failure: unknown = await new DeviceContactReader(fake).read().catch((e: unknown) => e);
+    expect(readFailureText(failure)).toBe("خطا در خواندن مخاطبین گوشی");
+    const refused: unknown = await new DeviceContactReader(createFakeShell({ contactsPermission: "denied" })).read().catch((e: unknown) => e);
+    expect(readFailureText(refused)).toBe("دسترسی به مخاطبین گوشی داده نشد.");
   });
 
   it.each(["granted", "limited"])("reads, converts and de-duplicates when %s", async (permission) => {

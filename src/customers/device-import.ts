@@ -1,4 +1,4 @@
-import { api } from "../core/api-client";
+import { api, errorText } from "../core/api-client";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
 import { attempt } from "../common/queries";
 import { CONTACTS_PATH, NO_CONNECTION } from "./texts";
@@ -40,11 +40,22 @@ export function toImportContact(entry: DeviceContact): ImportContact | undefined
   return { first_name, last_name, phone_number };
 }
 
-/** Drops entries whose number has the same digits as an earlier one. */
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as the digits 0–9, every other character dropped. */
+export function digitKey(number: string): string {
+  return number
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[^0-9]/g, "");
+}
+
+/**
+ * Drops entries whose number has the same digits as an earlier one, in whatever script the
+ * digits are written (an address book may hold ۰۹۱۲… beside 0912…).
+ */
 export function dedupeByDigits<T extends { phone_number: string }>(list: readonly T[]): T[] {
   const seen = new Set<string>();
   return list.filter((entry) => {
-    const key = entry.phone_number.replace(/\D/g, "");
+    const key = digitKey(entry.phone_number);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -57,14 +68,26 @@ export function chunkList<T>(list: readonly T[], size = CHUNK_SIZE): T[][] {
   return chunks;
 }
 
-/** Reads the device's address book through the shell; fails with a message fit to show. */
+/** A reading failure whose message is written for the user. */
+export class ReadFailure extends Error {
+  override name = "ReadFailure";
+}
+
+/** What the user reads for a failed reading: the reader's own message, else the fallback (a plugin's English text goes to the console). */
+export function readFailureText(failure: unknown, fallback = "خطا در خواندن مخاطبین گوشی"): string {
+  if (failure instanceof ReadFailure) return failure.message;
+  console.warn("Reading the address book failed:", failure instanceof Error ? failure.message : failure);
+  return fallback;
+}
+
+/** Reads the device's address book through the shell; fails with a ReadFailure for the user, or the plugin's own failure. */
 export class DeviceContactReader {
   constructor(private readonly native: NativeShell = shell()) {}
 
   async read(): Promise<ImportContact[]> {
-    if (!this.native.isNative()) throw new Error("خواندن مخاطبین فقط در اپ موبایل امکانپذیر است.");
+    if (!this.native.isNative()) throw new ReadFailure("خواندن مخاطبین فقط در اپ موبایل امکان‌پذیر است.");
     const permission = await this.native.requestContactsPermission();
-    if (permission !== "granted" && permission !== "limited") throw new Error("دسترسی به مخاطبین گوشی داده نشد.");
+    if (permission !== "granted" && permission !== "limited") throw new ReadFailure("دسترسی به مخاطبین گوشی داده نشد.");
     const entries = await this.native.getContacts();
     return dedupeByDigits(entries.map(toImportContact).filter((c): c is ImportContact => c !== undefined));
   }
@@ -88,9 +111,7 @@ export async function sendImport(list: readonly ImportContact[], groupId: string
       api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }),
     );
     if (!result) return { ok: false, message: NO_CONNECTION };
-    if (!result.ok) {
-      return { ok: false, message: typeof result.error === "string" && result.error.trim() !== "" ? result.error : "خطا در import مخاطبین" };
-    }
+    if (!result.ok) return { ok: false, message: errorText(result, "خطا در import مخاطبین") };
     added += count(result.data?.added_count);
     errors += count(result.data?.error_count);
   }

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Paperclip, X } from "lucide-react";
 import { toast } from "../ui/toast";
 import { Spinner } from "../ui/spinner";
@@ -29,6 +29,15 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   );
   const sending = sendWrite.isPending;
   const fileInput = useRef<HTMLInputElement>(null);
+  // This dialog's own life: an answer that arrives after it closed changes nothing (another
+  // contact's dialog may be open by then, and this one's onClose would close it).
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const textId = useId();
   const fileId = useId();
   const canSend = !sending && chosen !== undefined && (text.trim() !== "" || file !== null);
@@ -39,7 +48,8 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       toast({ title: FAILED, description: "متن پیام یا فایل را وارد کنید", variant: "destructive" });
       return;
     }
-    const result = await sendWrite.mutateAsync({ chosen, text, file });
+    const result = await sendWrite.run({ chosen, text, file });
+    if (result === undefined || !open.current) return;
     if (result?.ok) {
       toast({ title: DONE, description: "پیام با موفقیت ارسال شد." });
       onClose();
@@ -77,6 +87,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
                 onClick={() => setChosen(entry.id)}
                 className={cn(
                   "inline-flex h-11 max-w-full min-w-0 items-center gap-2 rounded-lg border px-3 text-sm",
+                  "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
                   entry.id === chosen ? "border-blue-600 bg-blue-50 font-semibold text-blue-800" : "border-slate-300 bg-white text-slate-700",
                 )}
               >

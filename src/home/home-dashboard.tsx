@@ -7,10 +7,10 @@ import { Button } from "../ui/button";
 import { textOf } from "../common/text";
 
 const TILES = [
-  { to: "/panel/dukora/contacts", label: "مشتریها", icon: Users },
-  { to: "/panel/dukora/campaigns", label: "کمپینها", icon: Megaphone },
-  { to: "/panel/dukora/platforms", label: "پلتفرمها", icon: Smartphone },
-  { to: "/panel/dukora/messages-cost", label: "پیامها", icon: MessageSquare },
+  { to: "/panel/dukora/contacts", label: "مشتری‌ها", icon: Users },
+  { to: "/panel/dukora/campaigns", label: "کمپین‌ها", icon: Megaphone },
+  { to: "/panel/dukora/platforms", label: "پلتفرم‌ها", icon: Smartphone },
+  { to: "/panel/dukora/messages-cost", label: "پیام‌ها", icon: MessageSquare },
   { to: "/panel/dukora/statistics", label: "آمار", icon: BarChart3 },
   { to: "/panel/dukora/wallet", label: "کیف پول", icon: Wallet },
 ] as const;

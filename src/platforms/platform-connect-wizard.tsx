@@ -51,7 +51,7 @@ export function PlatformConnectWizard({ platform, onClose, onConnected }: Platfo
       }
       description={
         accounts > 0
-          ? `شما هماکنون ${accounts} حساب متصل دارید. میتوانید حساب دیگری اضافه کنید.`
+          ? `شما هم‌اکنون ${accounts} حساب متصل دارید. می‌توانید حساب دیگری اضافه کنید.`
           : "برای ارسال پیام در این پلتفرم باید حساب خود را متصل کنید"
       }
     >

@@ -6,6 +6,7 @@ import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
 import { PlatformsScreen } from "./platforms-screen";
+import { zw } from "../testing/zwnj";
 
 const account = { id: 10, phone_number: "+989121112233", entity_username: "shop", last_sync: "2025-03-21T10:00:00Z" };
 const LIST = [
@@ -78,8 +79,8 @@ describe("PlatformsScreen", () => {
     renderScreen(<PlatformsScreen />, { at: "/panel/dukora/platforms" });
     await screen.findByRole("heading", { name: "تلگرام" });
     await userEvent.click(screen.getByRole("button", { name: "قطع اتصال +989121112233" }));
-    const dialog = await screen.findByRole("dialog", { name: "قطع اتصال پیامرسان" });
-    expect(dialog).toHaveTextContent("آیا مطمئن هستید میخواهید حساب +989121112233 از تلگرام قطع شود؟");
+    const dialog = await screen.findByRole("dialog", { name: zw("قطع اتصال پیام‌رسان") });
+    expect(dialog).toHaveTextContent(zw("آیا مطمئن هستید می‌خواهید حساب +989121112233 از تلگرام قطع شود؟", { exact: false }));
     await userEvent.click(within(dialog).getByRole("button", { name: "بله، قطع شود" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(sent).toEqual({ session_id: 10 });

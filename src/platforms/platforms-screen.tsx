@@ -46,7 +46,7 @@ export function PlatformsScreen() {
     setRefreshing(true);
     await load();
     setRefreshing(false);
-    toast({ title: "بروزرسانی", description: "لیست پلتفرمها بروزرسانی شد" });
+    toast({ title: "بروزرسانی", description: "لیست پلتفرم‌ها بروزرسانی شد" });
   };
 
   const openWizard = (platform: PlatformSession) => {
@@ -87,6 +87,7 @@ export function PlatformsScreen() {
               onClick={() => setFilter(f.value)}
               className={cn(
                 "h-9 rounded-md px-4 text-sm font-medium",
+                "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
                 filter === f.value ? "bg-white text-blue-700 shadow-sm" : "text-slate-600 hover:text-slate-900",
               )}
             >
@@ -131,11 +132,11 @@ export function PlatformsScreen() {
           if (!open) setPending(null);
         }}
         dismissible={disconnecting === null}
-        title="قطع اتصال پیامرسان"
+        title="قطع اتصال پیام‌رسان"
         description={
           pending ? (
             <span className="line-clamp-4">
-              {"آیا مطمئن هستید میخواهید حساب "}
+              {"آیا مطمئن هستید می‌خواهید حساب "}
               <bdi dir="ltr" className="font-mono">
                 {pending.phone}
               </bdi>

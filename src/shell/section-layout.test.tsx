@@ -7,6 +7,8 @@ import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { SectionLayout } from "./section-layout";
 import { activeTab, isGated, sectionTitle } from "./section-nav";
+import { withoutZwnj, zw } from "../testing/zwnj";
+import { pause } from "../testing/pause";
 
 const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true };
 const NONE = [{ ...telegram, sessions: [] }];
@@ -39,37 +41,41 @@ function renderSection(at: string, user = demoUser) {
   });
 }
 
-const bottomEntry = (name: string) => within(screen.getByRole("navigation", { name: "پیمایش بخش" })).getByRole("button", { name });
+const bottomEntry = (name: string) => within(screen.getByRole("navigation", { name: "پیمایش بخش" })).getByRole("button", { name: zw(name) });
 
 describe("section rules by address", () => {
   it.each([
-    ["/panel/dukora/contacts", "مشتریها", "contacts", true],
-    ["/panel/dukora/campaigns", "کمپینها", "campaigns", true],
-    ["/panel/dukora/messages-cost", "پیامها", "messages", true],
+    ["/panel/dukora/contacts", "مشتری‌ها", "contacts", true],
+    ["/panel/dukora/campaigns", "کمپین‌ها", "campaigns", true],
+    ["/panel/dukora/messages-cost", "پیام‌ها", "messages", true],
     ["/panel/dukora/wallet", "کیف پول", "more", true],
     ["/panel/dukora/statistics", "آمار", "more", true],
-    ["/panel/dukora/platforms", "پلتفرمها", "more", false],
+    ["/panel/dukora/platforms", "پلتفرم‌ها", "more", false],
     ["/panel/dukora", "دوکورا", "home", false],
-    ["/panel/dukora/contacts/", "دوکورا", "contacts", false],
+    // A trailing slash is the same address: the same title, and no way past the gate.
+    ["/panel/dukora/contacts/", "مشتری‌ها", "contacts", true],
+    ["/panel/dukora/wallet//", "کیف پول", "more", true],
     ["/panel/dukora/toString", "دوکورا", "home", false],
   ])("%s: title %s, tab %s, gated %s", (pathname, title, tab, gated) => {
-    expect(sectionTitle(pathname)).toBe(title);
+    expect(sectionTitle(pathname)).toMatch(zw(title));
     expect(activeTab(pathname)).toBe(tab);
     expect(isGated(pathname)).toBe(gated);
   });
 
   it.each([
-    ["/panel/dukora/contacts", "مشتریها", "مشتریها"],
-    ["/panel/dukora/messages-cost", "پیامها", "پیامها"],
+    ["/panel/dukora/contacts", "مشتری‌ها", "مشتری‌ها"],
+    ["/panel/dukora/messages-cost", "پیام‌ها", "پیام‌ها"],
     ["/panel/dukora/wallet", "کیف پول", "بیشتر"],
   ])("on %s the header reads %s and %s is the highlighted tab", async (at, title, tab) => {
     answerPlatforms(CONNECTED);
     renderSection(at);
-    expect(await screen.findByRole("heading", { level: 1, name: title })).toBeInTheDocument();
-    const current = within(screen.getByRole("navigation", { name: "پیمایش بخش" }))
-      .getAllByRole("button")
-      .filter((b) => b.getAttribute("aria-current") === "page");
-    expect(current.map((b) => b.textContent)).toEqual([tab]);
+    expect(await screen.findByRole("heading", { level: 1, name: zw(title) })).toBeInTheDocument();
+    const current = () =>
+      within(screen.getByRole("navigation", { name: "پیمایش بخش" }))
+        .getAllByRole("button")
+        .filter((b) => b.getAttribute("aria-current") === "page")
+        .map((b) => withoutZwnj(b.textContent));
+    await waitFor(() => expect(current()).toEqual([withoutZwnj(tab)]));
     expect(screen.getByRole("button", { name: "منوی بیشتر" }).className.includes("bg-blue-600")).toBe(tab === "بیشتر");
   });
 });
@@ -79,11 +85,11 @@ describe("the gate", () => {
     answerPlatforms(NONE, 50);
     renderSection("/panel/dukora/contacts");
     expect(await screen.findByText("child:contacts")).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeInTheDocument();
     expect(screen.queryByText("child:contacts")).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "رفتن به پلتفرمها" }));
+    await userEvent.click(screen.getByRole("button", { name: zw("رفتن به پلتفرم‌ها") }));
     expect(await screen.findByText("child:platforms")).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).not.toBeInTheDocument();
   });
 
   it("never gates the platforms screen, and opens gated screens for a connected user", async () => {
@@ -97,17 +103,36 @@ describe("the gate", () => {
     );
     const view = renderSection("/panel/dukora/platforms");
     await waitFor(() => expect(answered).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(screen.getByText("child:platforms")).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).not.toBeInTheDocument();
     view.unmount();
 
     answerPlatforms(CONNECTED);
     renderSection("/panel/dukora/wallet");
     await screen.findByText("child:wallet");
-    await waitFor(() => expect(bottomEntry("کمپینها")).not.toHaveAttribute("aria-disabled"));
-    await userEvent.click(bottomEntry("کمپینها"));
+    await waitFor(() => expect(bottomEntry("کمپین‌ها")).not.toHaveAttribute("aria-disabled"));
+    await userEvent.click(bottomEntry("کمپین‌ها"));
     expect(await screen.findByText("child:campaigns")).toBeInTheDocument();
+  });
+
+  it("gates and titles an address with a trailing slash like the address without it", async () => {
+    answerPlatforms(NONE);
+    renderSection("/panel/dukora/contacts/");
+    expect(await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeInTheDocument();
+    expect(screen.queryByText("child:contacts")).not.toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: zw("مشتری‌ها") })).toBeInTheDocument();
+  });
+
+  it("never marks a locked entry as the current one, also on its own gated address", async () => {
+    answerPlatforms(NONE);
+    renderSection("/panel/dukora/contacts");
+    await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") });
+    const entry = bottomEntry("مشتری‌ها");
+    expect(entry).toHaveAttribute("aria-disabled", "true");
+    expect(entry).not.toHaveAttribute("aria-current");
+    expect(entry.querySelector('[data-slot="active-marker"]')).toBeNull();
+    expect(entry.className).not.toContain("text-blue-700");
   });
 
   it("gates when the platform list cannot be loaded", async () => {
@@ -116,7 +141,7 @@ describe("the gate", () => {
       http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json({ message: "خرابی" }, { status: 500 })),
     );
     renderSection("/panel/dukora/statistics");
-    expect(await screen.findByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeInTheDocument();
   });
 });
 
@@ -124,13 +149,13 @@ describe("locked entries", () => {
   it("show the notice and stay put, in the bar and in the sheet, also before the list has answered", async () => {
     answerPlatforms(NONE, 10_000);
     const { router } = renderSection("/panel/dukora/platforms");
-    await userEvent.click(await screen.findByRole("button", { name: "مشتریها" }));
-    expect(shownToasts().map((t) => [t.title, t.variant])).toEqual([["اتصال پیامرسان لازم است", "destructive"]]);
+    await userEvent.click(await screen.findByRole("button", { name: zw("مشتری‌ها") }));
+    expect(shownToasts().map((t) => [withoutZwnj(t.title), t.variant])).toEqual([[withoutZwnj("اتصال پیام‌رسان لازم است"), "destructive"]]);
     expect(router.state.location.pathname).toBe("/panel/dukora/platforms");
-    expect(bottomEntry("مشتریها")).toHaveAttribute("aria-disabled", "true");
+    expect(bottomEntry("مشتری‌ها")).toHaveAttribute("aria-disabled", "true");
 
     await userEvent.click(screen.getByRole("button", { name: "منوی بیشتر" }));
-    const sheet = await screen.findByRole("dialog", { name: "سایر بخشها" });
+    const sheet = await screen.findByRole("dialog", { name: zw("سایر بخش‌ها") });
     await userEvent.click(within(sheet).getByRole("button", { name: "کیف پول" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(shownToasts()).toHaveLength(2);
@@ -140,9 +165,9 @@ describe("locked entries", () => {
   it("open entries navigate; home is never locked", async () => {
     answerPlatforms(NONE);
     const { router } = renderSection("/panel/dukora/contacts");
-    await screen.findByRole("heading", { name: "هنوز به پیامرسان متصل نیستید" });
+    await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") });
     await userEvent.click(bottomEntry("بیشتر"));
-    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "پلتفرمها" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: zw("پلتفرم‌ها") }));
     expect(await screen.findByText("child:platforms")).toBeInTheDocument();
     await userEvent.click(bottomEntry("خانه"));
     expect(router.state.location.pathname).toBe("/panel/dashboard");

@@ -115,6 +115,7 @@ function SectionFrame() {
               aria-current={tab === "more" ? "page" : undefined}
               className={cn(
                 "flex size-full flex-col items-center justify-center gap-1 text-xs font-medium",
+                "focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-blue-600",
                 tab === "more" ? "text-blue-700" : "text-slate-600 hover:text-slate-900",
               )}
             >
@@ -125,8 +126,8 @@ function SectionFrame() {
         </ul>
       </nav>
 
-      <Sheet open={moreOpen} onOpenChange={setMoreOpen} title="سایر بخشها" side="bottom" className="mx-auto max-w-3xl">
-        <ul className="grid grid-cols-3 gap-3">
+      <Sheet open={moreOpen} onOpenChange={setMoreOpen} title="سایر بخش‌ها" side="bottom">
+        <ul className="grid auto-rows-fr grid-cols-3 gap-3">
           {MORE_ENTRIES.map((entry) => {
             const locked = entry.needsConnection && !hasActiveConnection;
             const Glyph = ICONS[entry.id];
@@ -137,7 +138,8 @@ function SectionFrame() {
                   onClick={() => choose(entry)}
                   aria-disabled={locked || undefined}
                   className={cn(
-                    "relative flex w-full flex-col items-center gap-2 rounded-2xl border p-4 text-sm font-medium",
+                    "relative flex size-full flex-col items-center justify-center gap-2 rounded-2xl border p-4 text-center text-sm font-medium",
+                    "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
                     locked
                       ? "border-slate-200 bg-slate-50 text-slate-400"
                       : "border-slate-200 bg-white text-slate-800 hover:border-blue-300 hover:bg-blue-50",
@@ -152,7 +154,7 @@ function SectionFrame() {
           })}
         </ul>
         <Button variant="destructive" onClick={signOut} className="w-full">
-          <LogOut className="size-4" aria-hidden />
+          <LogOut className="size-4 rtl:-scale-x-100" aria-hidden />
           خروج از حساب
         </Button>
       </Sheet>
@@ -190,20 +192,23 @@ function NavEntry({
   locked: boolean;
   onChoose: (entry: SectionEntry) => void;
 }) {
+  // A locked entry is never marked as the current one, even on its own (gated) address.
+  const current = active && !locked;
   return (
     <button
       type="button"
       onClick={() => onChoose(entry)}
       aria-disabled={locked || undefined}
-      aria-current={active ? "page" : undefined}
+      aria-current={current ? "page" : undefined}
       className={cn(
         "relative flex size-full flex-col items-center justify-center gap-1 text-xs font-medium",
-        locked ? "text-slate-400 opacity-70" : active ? "text-blue-700" : "text-slate-600 hover:text-slate-900",
+        "focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-blue-600",
+        locked ? "text-slate-400 opacity-70" : current ? "text-blue-700" : "text-slate-600 hover:text-slate-900",
       )}
     >
       <Glyph className="size-5" aria-hidden />
       {entry.label}
-      {active ? <span aria-hidden className="absolute inset-x-5 top-0 h-0.5 rounded-full bg-blue-600" /> : null}
+      {current ? <span aria-hidden data-slot="active-marker" className="absolute inset-x-5 top-0 h-0.5 rounded-full bg-blue-600" /> : null}
     </button>
   );
 }
@@ -215,12 +220,12 @@ function GatePanel({ onGo }: { onGo: () => void }) {
         <AlertTriangle className="size-7" aria-hidden />
       </span>
       <h2 id="gate-title" className="text-lg font-bold text-slate-900">
-        هنوز به پیامرسان متصل نیستید
+        هنوز به پیام‌رسان متصل نیستید
       </h2>
       <p className="text-sm leading-7 text-slate-600">{MESSENGER_HELP_TEXT}</p>
       <Button onClick={onGo}>
         <Smartphone className="size-4" aria-hidden />
-        رفتن به پلتفرمها
+        رفتن به پلتفرم‌ها
       </Button>
     </section>
   );

@@ -11,31 +11,32 @@ export interface SectionEntry {
 
 export const BOTTOM_ENTRIES: readonly (SectionEntry & { id: Exclude<SectionTab, "more"> })[] = [
   { id: "home", label: "خانه", to: "/panel/dashboard", needsConnection: false },
-  { id: "contacts", label: "مشتریها", to: "/panel/dukora/contacts", needsConnection: true },
-  { id: "campaigns", label: "کمپینها", to: "/panel/dukora/campaigns", needsConnection: true },
-  { id: "messages", label: "پیامها", to: "/panel/dukora/messages-cost", needsConnection: true },
+  { id: "contacts", label: "مشتری‌ها", to: "/panel/dukora/contacts", needsConnection: true },
+  { id: "campaigns", label: "کمپین‌ها", to: "/panel/dukora/campaigns", needsConnection: true },
+  { id: "messages", label: "پیام‌ها", to: "/panel/dukora/messages-cost", needsConnection: true },
 ];
 
 export const MORE_ENTRIES: readonly SectionEntry[] = [
-  { id: "platforms", label: "پلتفرمها", to: "/panel/dukora/platforms", needsConnection: false },
+  { id: "platforms", label: "پلتفرم‌ها", to: "/panel/dukora/platforms", needsConnection: false },
   { id: "statistics", label: "آمار و گزارش", to: "/panel/dukora/statistics", needsConnection: true },
   { id: "wallet", label: "کیف پول", to: "/panel/dukora/wallet", needsConnection: true },
 ];
 
 const TITLES: Record<string, string> = {
-  contacts: "مشتریها",
-  campaigns: "کمپینها",
-  platforms: "پلتفرمها",
+  contacts: "مشتری‌ها",
+  campaigns: "کمپین‌ها",
+  platforms: "پلتفرم‌ها",
   statistics: "آمار",
   wallet: "کیف پول",
-  "messages-cost": "پیامها",
+  "messages-cost": "پیام‌ها",
 };
 
 const GATED = new Set(["contacts", "campaigns", "wallet", "statistics", "messages-cost"]);
 
-/** The text after the address's last "/". */
+/** The text after the address's last "/", trailing slashes left aside ("/contacts/" is "contacts"). */
 export function lastSegment(pathname: string): string {
-  return pathname.slice(pathname.lastIndexOf("/") + 1);
+  const path = pathname.replace(/\/+$/, "");
+  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 export function sectionTitle(pathname: string): string {

@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { balanceText, SidebarLayout } from "./sidebar-layout";
+import { zw } from "../testing/zwnj";
 
 let loaded = false;
 
@@ -94,7 +95,7 @@ describe("menu", () => {
     await screen.findByText("content");
     await waitFor(() => expect(loaded).toBe(true));
     expect(within(aside()).getByRole("link", { name: "داشبورد" })).toHaveAttribute("aria-current", "page");
-    expect(within(aside()).getByRole("link", { name: "تیکتهای پشتیبانی" })).not.toHaveAttribute("aria-current");
+    expect(within(aside()).getByRole("link", { name: zw("تیکت‌های پشتیبانی") })).not.toHaveAttribute("aria-current");
   });
 });
 
@@ -122,7 +123,7 @@ describe("user card and sign-out", () => {
     answerWallet(() => HttpResponse.json({ balance: 0 }));
     const { router } = renderScreen(frame, { at: "/panel/admin/users" });
     await userEvent.click(screen.getByRole("button", { name: "باز کردن منو" }));
-    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("link", { name: "تیکتهای پشتیبانی" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("link", { name: zw("تیکت‌های پشتیبانی") }));
     await waitFor(() => expect(router.state.location.pathname).toBe("/panel/tickets"));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });

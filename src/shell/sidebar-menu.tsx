@@ -82,7 +82,7 @@ export function MenuGroups({ pathname, expanded, onToggle, onNavigate }: MenuPro
       </MenuGroup>
       <MenuGroup title="پشتیبانی">
         <MenuLink to="/panel/tickets" icon={LifeBuoy} active={pathname === "/panel/tickets"} onNavigate={onNavigate}>
-          تیکتهای پشتیبانی
+          تیکت‌های پشتیبانی
         </MenuLink>
       </MenuGroup>
     </nav>
@@ -142,7 +142,7 @@ export function SignOutButton({ onClick }: { onClick: () => void }) {
       onClick={onClick}
       className="flex w-full items-center justify-center gap-2 rounded-lg border border-red-200 px-3 py-2.5 text-sm font-medium text-red-700 hover:bg-red-50"
     >
-      <LogOut className="size-4" aria-hidden />
+      <LogOut className="size-4 rtl:-scale-x-100" aria-hidden />
       خروج از حساب
     </button>
   );

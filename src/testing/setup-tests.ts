@@ -6,6 +6,7 @@ import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";
 import { configureApi, setApiClient } from "../core/api-client";
+import { resetAppStorage } from "../core/kept-storage";
 
 // Radix primitives need these pointer and scrolling calls, which jsdom lacks.
 Object.assign(Element.prototype, {
@@ -36,8 +37,19 @@ Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.adva
 // The client raises its notices in the notice area, as the application root sets it up.
 configureApi({ notify: toast });
 
+// A React update outside act() means a test looked before the screen had settled: its outcome
+// depends on timing. Such a warning fails the test that caused it.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].includes("not wrapped in act(")) actWarnings.push(args[0].split("\n")[0]);
+  consoleError(...args);
+};
+
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
+  resetAppStorage();
   resetSettings();
   setShell(createWebShell());
   setApiClient(undefined);
@@ -46,4 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearToasts();
+  const warned = actWarnings.splice(0);
+  if (warned.length > 0) throw new Error(`React updates outside act():\n${warned.join("\n")}`);
 });

@@ -19,14 +19,16 @@ export function Sheet({ open, onOpenChange, title, description, side = "bottom",
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
-        <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/40" />
+        <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/40 data-[state=open]:animate-in data-[state=open]:fade-in-0 data-[state=closed]:animate-out data-[state=closed]:fade-out-0" />
         <RadixDialog.Content
           dir="rtl"
           className={cn(
             "fixed z-50 flex flex-col gap-4 overflow-y-auto bg-white p-5 shadow-xl focus:outline-none",
+            "data-[state=open]:animate-in data-[state=open]:duration-300 data-[state=closed]:animate-out data-[state=closed]:duration-200",
             side === "bottom"
-              ? "inset-x-0 bottom-0 max-h-[85dvh] rounded-t-2xl pb-[max(1.25rem,env(safe-area-inset-bottom))]"
-              : "inset-y-0 right-0 w-80 max-w-[90vw]",
+              ? // As wide as the section's column, also on a wide window.
+                "inset-x-0 bottom-0 mx-auto max-h-[85dvh] w-full max-w-3xl rounded-t-2xl pb-[max(1.25rem,env(safe-area-inset-bottom))] data-[state=open]:slide-in-from-bottom data-[state=closed]:slide-out-to-bottom"
+              : "inset-y-0 right-0 w-80 max-w-[90vw] data-[state=open]:slide-in-from-right data-[state=closed]:slide-out-to-right",
             className,
           )}
         >
@@ -39,7 +41,7 @@ export function Sheet({ open, onOpenChange, title, description, side = "bottom",
           {children}
           <RadixDialog.Close
             aria-label="بستن"
-            className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100"
+            className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
           >
             <X className="size-5" aria-hidden />
           </RadixDialog.Close>

@@ -18,6 +18,7 @@ export function Tabs({ value, onValueChange, items, label }: { value: string; on
             value={item.value}
             className={cn(
               "h-10 rounded-lg px-3 text-sm font-medium text-slate-600",
+              "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
               "data-[state=active]:bg-white data-[state=active]:text-blue-700 data-[state=active]:shadow-sm",
             )}
           >

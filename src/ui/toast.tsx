@@ -86,9 +86,13 @@ export function Toaster() {
           </RadixToast.Close>
         </RadixToast.Root>
       ))}
+      {/* At the top; while a dialog is open, at the foot, so a notice never covers the dialog's title. */}
       <RadixToast.Viewport
         dir="rtl"
-        className="fixed inset-x-0 top-0 z-[100] mx-auto flex max-h-screen w-full max-w-md flex-col gap-2 p-4 outline-none"
+        className={cn(
+          "fixed inset-x-0 top-0 z-[100] mx-auto flex max-h-screen w-full max-w-md flex-col gap-2 p-4 outline-none",
+          "[body:has([role=dialog][data-state=open])_&]:top-auto [body:has([role=dialog][data-state=open])_&]:bottom-0",
+        )}
       />
     </RadixToast.Provider>
   );

@@ -25,7 +25,6 @@ function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
   };
 }
 
-let launchUrlRead = false;
 let smsRetriever: SmsRetrieverPlugin | undefined;
 
 /** The shell inside the Android application, over the Capacitor plugins. */
@@ -38,9 +37,6 @@ export function createCapacitorShell(): NativeShell {
     onOpenUrl: (handler) => listen(App.addListener("appUrlOpen", ({ url }) => handler(url))),
     onBrowserFinished: (handler) => listen(Browser.addListener("browserFinished", () => handler())),
     async getLaunchUrl() {
-      // The shell answers the same launch link on every call: hand it out once per launch.
-      if (launchUrlRead) return undefined;
-      launchUrlRead = true;
       const result = await App.getLaunchUrl();
       return result?.url ? result.url : undefined;
     },

@@ -26,7 +26,10 @@ export interface NativeShell {
   onBackButton(handler: () => void): Unsubscribe;
   onResume(handler: () => void): Unsubscribe;
   onOpenUrl(handler: (url: string) => void): Unsubscribe;
-  /** The link that started the application, once per launch; undefined when none. */
+  /**
+   * The link that started the application; undefined when none. The shell answers the same
+   * link on every call, also after a reload: the root remembers which one it followed.
+   */
   getLaunchUrl(): Promise<string | undefined>;
   exitApp(): Promise<void>;
   /** Rejects outside the shell. */

@@ -29,11 +29,11 @@ export function CodeStep({ field, phone, code, onCode, busy, onSubmit, cancel }:
           id="wizard-code"
           ref={field}
           dir="ltr"
-          inputMode="numeric"
+          inputMode="tel"
           autoComplete="one-time-code"
           maxLength={8}
           placeholder="12345"
-          className="text-center font-mono text-lg tracking-widest"
+          className="text-center font-mono text-lg tracking-widest placeholder:text-center"
           value={code}
           onChange={(e) => onCode(toLatinDigits(e.target.value).slice(0, 8))}
           aria-describedby="wizard-code-hint"

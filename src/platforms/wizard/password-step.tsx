@@ -28,7 +28,7 @@ export function PasswordStep({ field, password, onPassword, busy, onSubmit, canc
           aria-describedby="wizard-password-hint"
         />
         <p id="wizard-password-hint" className="text-xs text-slate-500">
-          این حساب با رمز عبور دوم محافظت میشود؛ رمز را وارد کنید.
+          این حساب با رمز عبور دوم محافظت می‌شود؛ رمز را وارد کنید.
         </p>
       </div>
       <StepActions cancel={cancel} busy={busy} disabled={!password} label="تأیید رمز" busyLabel="در حال تأیید..." />

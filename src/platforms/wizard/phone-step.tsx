@@ -49,7 +49,7 @@ export function PhoneStep({ platformName, phone, onPhone, answer, onAnswer, capt
         <Input
           id="wizard-answer"
           dir="ltr"
-          inputMode="numeric"
+          inputMode="tel"
           autoComplete="off"
           placeholder="متن تصویر را وارد کنید"
           value={answer}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+
+/**
+ * Persian words that standard orthography writes with a zero-width non-joiner (U+200C), as
+ * they read without it. A user sees every text of the panel and the stand-in, so none may
+ * carry these spellings.
+ */
+const WITHOUT_NON_JOINER = [
+  "مشتریها", "مشتریهای", "مشتریای", "پلتفرمها", "پلتفرمهای", "پلتفرمهایی", "گروهها", "پیامرسان", "کمپینها", "پیامها",
+  "پیامهای", "تیکتها", "تیکتهای", "بخشها", "شمارهها", "شمارهای", "تگها", "کسبوکار", "جمعآوری", "اشتراکگذاری",
+  "بهروزرسانی", "امکانپذیر", "کردهام", "نمودهاید", "هماکنون", "یکبار", "میپذیرم", "میشود", "میشوند", "میتوانید",
+  "میتوانیم", "میخواهید", "میکنیم", "میکنند", "میباشد", "نمیشود",
+];
+
+const LETTER = "\\u0600-\\u06FF\\u200c";
+const misspelt = new RegExp(`(?<![${LETTER}])(${WITHOUT_NON_JOINER.join("|")})(?![${LETTER}])`, "g");
+
+const sources = {
+  ...import.meta.glob<string>(["../**/*.{ts,tsx}", "!../**/*.test.{ts,tsx}", "!../testing/**"], { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>(["../../server/**/*.ts", "!../../server/**/*.test.ts"], { query: "?raw", import: "default", eager: true }),
+};
+
+describe("Persian orthography of the texts", () => {
+  it("reads the sources of the panel and the stand-in", () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(50);
+  });
+
+  it("writes the zero-width non-joiner where standard spelling has it", () => {
+    const found = Object.entries(sources).flatMap(([file, text]) =>
+      text.split("\n").flatMap((line, i) => [...line.matchAll(misspelt)].map((m) => `${file.replace(/^(\.\.\/)+/, "")}:${i + 1} ${m[1]}`)),
+    );
+    expect(found).toEqual([]);
+  });
+});
