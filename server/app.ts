@@ -7,6 +7,7 @@ import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
+import { adminRoutes } from "./modules/admin";
 import { contactsRoutes } from "./modules/contacts";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
@@ -51,6 +52,7 @@ export function createApp(world: World) {
   api.route("/", messengerRoutes(world));
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
+  api.route("/", adminRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

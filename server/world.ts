@@ -3,6 +3,9 @@ import { Captchas } from "./captcha";
 import type { StandInConfig } from "./config";
 import { Contacts } from "./contacts";
 import { Messengers } from "./messengers";
+import { Operations } from "./operations";
+import { seedOperations } from "./operations-seed";
+import { Relays } from "./relays";
 import { TokenSigner } from "./tokens";
 import { Wallets } from "./wallet";
 
@@ -18,6 +21,10 @@ export interface World {
   messengers: Messengers;
   wallets: Wallets;
   contacts: Contacts;
+  /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
+  operations: Operations;
+  /** The channel-administration service's relay connections. */
+  relays: Relays;
 }
 
 export interface WorldOptions {
@@ -34,6 +41,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const wallets = new Wallets({ seed, now });
   const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say });
   const contacts = new Contacts({ seed, now, messengers, wallets });
+  const operations = new Operations(now);
+  const relays = new Relays();
+  if (seed) seedOperations({ accounts, messengers, wallets, operations, relays, now });
   return {
     config,
     now,
@@ -44,5 +54,7 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     messengers,
     wallets,
     contacts,
+    operations,
+    relays,
   };
 }

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { Hono } from "hono";
 import type { Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
-import { fail, readJson, requireAccount, text, type AppEnv } from "../http";
+import { clientIp, fail, readJson, requireAccount, text, type AppEnv } from "../http";
 import type { World } from "../world";
 
 export const CODE_LIFETIME_MS = 2 * 60 * 1000;
@@ -115,8 +115,11 @@ export function signInRoutes(world: World) {
     }
     pending.delete(hash);
 
+    const isNew = world.accounts.byMobile(entry.mobile) === undefined;
     const account = world.accounts.ensure(entry.mobile, new Date(world.now()));
+    if (isNew) world.operations.record(`کاربر جدید ثبت‌نام کرد: ${account.mobile}`, "blue");
     if (!account.is_active) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    world.operations.noteSignIn(account.guid, clientIp(c));
     return c.json({
       ...publicAccount(account),
       access_token: world.tokens.issue(account.guid, "access"),
