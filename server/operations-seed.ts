@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { ADMIN_ROLE, DEMO, USER_ROLE, type Accounts } from "./accounts";
 import type { Messengers } from "./messengers";
-import { platformKey, type Operations } from "./operations";
+import { isolate, platformKey, type Operations } from "./operations";
 import type { RelayPlatform, Relays } from "./relays";
 import type { Wallets } from "./wallet";
 
@@ -125,11 +125,11 @@ export function seedOperations(parts: { accounts: Accounts; messengers: Messenge
   });
 
   const past: Array<[number, string, Parameters<Operations["record"]>[1]]> = [
-    [26, "ورکر +989131000002 در bale پس از قطع ارتباط دوباره راه‌اندازی شد", "orange"],
+    [26, `ورکر ${isolate("+989131000002")} در ${isolate("bale")} پس از قطع ارتباط دوباره راه‌اندازی شد`, "orange"],
     [20, "نسخه جدید سرویس ارسال روی همه ورکرها اجرا شد", "purple"],
-    [9, "سشن سیستمی +989900000104 بیش از یک هفته است وارد نشده", "yellow"],
+    [9, `سشن سیستمی ${isolate("+989900000104")} بیش از یک هفته است وارد نشده`, "yellow"],
     [4, "کاربر «رضا رحیمی» غیرفعال شد", "orange"],
-    [1.2, "کاربر جدید ثبت‌نام کرد: 09131000016", "blue"],
+    [1.2, `کاربر جدید ثبت‌نام کرد: ${isolate("09131000016")}`, "blue"],
   ];
   for (const [hoursAgo, message, color] of past) operations.record(message, color, now - hoursAgo * HOUR_MS);
 }

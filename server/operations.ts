@@ -48,6 +48,9 @@ export function platformKey(platformId: number): string {
   return PLATFORM_KEYS[platformId] ?? `platform-${platformId}`;
 }
 
+/** A left-to-right piece (a phone number, a Latin key) isolated inside a Persian sentence: U+2066 … U+2069. */
+export const isolate = (text: string) => `\u2066${text}\u2069`;
+
 export const workerKey = (platform: string, phone: string) => `${platform}|${phone}`;
 
 export class Operations {

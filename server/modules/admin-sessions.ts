@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { Account } from "../accounts";
 import { fail, paging, type AppEnv } from "../http";
 import type { MessengerAccount } from "../messengers";
-import { platformKey, type WorkerMetrics } from "../operations";
+import { isolate, platformKey, type WorkerMetrics } from "../operations";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 import { ADMIN_TEXTS, listQuery, matches, SEARCH_LIMIT, status } from "./admin-common";
@@ -70,7 +70,7 @@ export function adminSessionsRoutes(world: World) {
     const next = c.req.valid("json").status;
     if (operations.sessionStatus(session.account.id) !== next) {
       const name = messengers.platform(session.account.platformId)?.display_name ?? "";
-      operations.record(`سشن ${session.account.phone_number} (${name}) ${next === 1 ? "فعال" : "غیرفعال"} شد`, next === 1 ? "green" : "orange");
+      operations.record(`سشن ${isolate(session.account.phone_number)} (${name}) ${next === 1 ? "فعال" : "غیرفعال"} شد`, next === 1 ? "green" : "orange");
     }
     operations.setSessionStatus(session.account.id, next);
     return c.json(view(session));
@@ -109,7 +109,7 @@ export function adminSessionsRoutes(world: World) {
     const { platform, phone, action } = c.req.param();
     if (!exists(platform, phone)) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     operations.setRunning(platform, phone, action === "start");
-    operations.record(`ورکر ${phone} در ${platform} ${action === "start" ? "راه‌اندازی" : "متوقف"} شد`, action === "start" ? "green" : "orange");
+    operations.record(`ورکر ${isolate(phone)} در ${isolate(platform)} ${action === "start" ? "راه‌اندازی" : "متوقف"} شد`, action === "start" ? "green" : "orange");
     return c.json({ platform, phone, ...operations.worker(platform, phone) });
   });
 
@@ -117,7 +117,7 @@ export function adminSessionsRoutes(world: World) {
     const { platform, phone } = c.req.param();
     if (!exists(platform, phone)) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     operations.deleteWorker(platform, phone);
-    operations.record(`ورکر ${phone} در ${platform} حذف شد`, "red");
+    operations.record(`ورکر ${isolate(phone)} در ${isolate(platform)} حذف شد`, "red");
     return c.body(null, 204);
   });
 

@@ -245,7 +245,7 @@ describe("users", () => {
     const [row] = (await users("&search=09127770001")).results;
     expect(row.last_login).toBe(new Date(clock).toISOString());
     const [latest] = await json<Array<{ message: string; color: string }>>(call("/admin/activities/recent/"));
-    expect(latest).toMatchObject({ message: "کاربر جدید ثبت‌نام کرد: 09127770001", color: "blue" });
+    expect(latest).toMatchObject({ message: "کاربر جدید ثبت‌نام کرد: \u206609127770001\u2069", color: "blue" });
   });
 });
 
@@ -385,7 +385,7 @@ describe("dashboard figures", () => {
     }
     const list = await json<Array<{ id: number; message: string; timestamp: string; color: string }>>(call("/admin/activities/recent/"));
     expect(list).toHaveLength(10);
-    expect(list[0]).toMatchObject({ message: "سشن +989120000001 (تلگرام) فعال شد", color: "green", timestamp: new Date(clock).toISOString() });
+    expect(list[0]).toMatchObject({ message: "سشن \u2066+989120000001\u2069 (تلگرام) فعال شد", color: "green", timestamp: new Date(clock).toISOString() });
     expect([...list].sort((a, b) => b.timestamp.localeCompare(a.timestamp))).toEqual(list);
   });
 });

@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import type { Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
 import { clientIp, fail, readJson, requireAccount, text, type AppEnv } from "../http";
+import { isolate } from "../operations";
 import type { World } from "../world";
 
 export const CODE_LIFETIME_MS = 2 * 60 * 1000;
@@ -117,7 +118,7 @@ export function signInRoutes(world: World) {
 
     const isNew = world.accounts.byMobile(entry.mobile) === undefined;
     const account = world.accounts.ensure(entry.mobile, new Date(world.now()));
-    if (isNew) world.operations.record(`کاربر جدید ثبت‌نام کرد: ${account.mobile}`, "blue");
+    if (isNew) world.operations.record(`کاربر جدید ثبت‌نام کرد: ${isolate(account.mobile)}`, "blue");
     if (!account.is_active) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
     world.operations.noteSignIn(account.guid, clientIp(c));
     return c.json({

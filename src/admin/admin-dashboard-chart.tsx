@@ -7,6 +7,9 @@ export interface BarSeries {
   color: string;
 }
 
+/** slate-600: readable on white. */
+const AXIS_TEXT = "#475569";
+
 const dayLabel = new Intl.DateTimeFormat("fa-IR", { month: "numeric", day: "numeric" });
 
 /** A "YYYY-MM-DD" day as the locale writes month and day; any other text as it is. */
@@ -41,10 +44,11 @@ export default function DashboardBarChart({ data, bars, width }: { data: object[
   const chart = (
     <BarChart data={data} width={width} height={width ? 300 : undefined} margin={{ top: 8, right: 8, left: 8, bottom: 0 }}>
       <CartesianGrid strokeDasharray="3 3" />
-      <XAxis dataKey="date" reversed tickFormatter={dateTick} tick={{ fontSize: 12 }} />
-      <YAxis orientation="right" allowDecimals={false} tickFormatter={(v: number) => formatNumber(v)} tick={{ fontSize: 12 }} width={44} />
+      <XAxis dataKey="date" reversed tickFormatter={dateTick} tick={{ fontSize: 12, fill: AXIS_TEXT }} />
+      <YAxis orientation="right" allowDecimals={false} tickFormatter={(v: number) => formatNumber(v)} tick={{ fontSize: 12, fill: AXIS_TEXT }} width={44} />
       <Tooltip content={ChartTooltip} />
-      <Legend wrapperStyle={{ direction: "rtl", fontSize: 12 }} />
+      {/* In the bars' order; names in the text colour (the lighter series colours are too pale for text). */}
+      <Legend wrapperStyle={{ direction: "rtl", fontSize: 12 }} itemSorter={(item) => bars.findIndex((b) => b.key === item.dataKey)} formatter={(name: string) => <span style={{ color: AXIS_TEXT }}>{name}</span>} />
       {bars.map((bar) => (
         <Bar key={bar.key} dataKey={bar.key} name={bar.name} fill={bar.color} isAnimationActive={false} />
       ))}

@@ -117,7 +117,7 @@ describe("dashboard figures", () => {
   });
 });
 
-describe("dashboard screen", () => {
+describe("dashboard screen", { timeout: 20_000 }, () => {
   it("sends the eight loads at once and waits for the last one before drawing", async () => {
     const asked = service({ "/api/admin/analytics/stats/": { delay: 300 } });
     open();

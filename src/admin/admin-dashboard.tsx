@@ -52,7 +52,7 @@ function Dashboard() {
     <main className="mx-auto grid w-full max-w-7xl gap-4 p-4 lg:grid-cols-[16rem_minmax(0,1fr)] lg:items-start">
       <AdminMenuCard />
       <div className="grid min-w-0 gap-4">
-        <Card className="flex flex-wrap items-center justify-between gap-3 bg-gradient-to-l from-blue-50 to-white">
+        <Card className="flex flex-wrap items-center justify-between gap-3 border-blue-100 bg-blue-50">
           <div className="grid gap-1">
             <h1 className="text-xl font-bold text-slate-900">👋 پنل مدیریت زیمپو</h1>
             <p className="text-sm text-slate-600">{`خوش آمدید ${user?.first_name ?? ""} عزیز - مدیریت کامل سیستم در دست شما`}</p>
@@ -63,7 +63,7 @@ function Dashboard() {
           </Button>
         </Card>
 
-        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-5">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
           <FigureCard title="کل کاربران" value={countText(s?.total_users)} icon={Users} />
           <FigureCard title="درآمد ماهانه" value={millionsText(s?.monthly_revenue)} icon={CreditCard} tint="green" />
           <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={Send} tint="purple" />

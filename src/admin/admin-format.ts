@@ -21,3 +21,11 @@ export function records<T>(value: unknown): T[] {
 export function countOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * A left-to-right piece (a phone number, a Latin key) isolated inside a Persian sentence, so
+ * "+98912…" keeps its "+" in front: U+2066 … U+2069.
+ */
+export function isolate(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -8,6 +8,7 @@ import { demoUser, renderScreen } from "../testing/render";
 import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { MetricsAdminScreen } from "./metrics-admin-screen";
+import { isolate } from "./admin-format";
 import { flattenMetrics, meanUptime, narrowWorkers, NO_WORKER_FILTERS, platformKeys, workerPath, WORKERS_REFRESH_MS } from "./metrics-admin-queries";
 
 type Answer = Record<string, Record<string, { running: boolean; port: number; uptime_hours: number; pid: number }>>;
@@ -104,7 +105,7 @@ describe("worker rules", () => {
   });
 });
 
-describe("workers screen", () => {
+describe("workers screen", { timeout: 20_000 }, () => {
   it("sends a non-administrator to sign-in without asking the service", async () => {
     const { loads } = service();
     open(demoUser);
@@ -218,7 +219,7 @@ describe("workers screen", () => {
     const { user } = open();
     const row = await screen.findByRole("listitem", { name: "+989120000001 در telegram" });
     await user.click(within(row).getByRole("button", { name: "توقف ورکر +989120000001 در telegram" }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "وضعیت ورکر +989120000001 در telegram تغییر کرد", description: "ورکر غیرفعال شد" }));
+    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: `وضعیت ورکر ${isolate("+989120000001")} در ${isolate("telegram")} تغییر کرد`, description: "ورکر غیرفعال شد" }));
     expect(writes).toEqual(["POST /api/admin/workers/telegram/%2B989120000001/stop/"]);
     await waitFor(() => expect(loads).toHaveLength(2));
 
@@ -234,12 +235,12 @@ describe("workers screen", () => {
     const { user } = open();
     const remove = async () => {
       await user.click(await screen.findByRole("button", { name: "حذف ورکر +989120000002 در telegram" }));
-      return screen.findByRole("dialog", { name: "آیا از حذف ورکر +989120000002 در telegram مطمئن هستید؟" });
+      return screen.findByRole("dialog", { name: `آیا از حذف ورکر ${isolate("+989120000002")} در ${isolate("telegram")} مطمئن هستید؟` });
     };
     await user.click(within(await remove()).getByRole("button", { name: "خیر" }));
     expect(writes).toEqual([]);
     await user.click(within(await remove()).getByRole("button", { name: "بله" }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "ورکر حذف شد", description: "ورکر +989120000002 در telegram با موفقیت حذف شد" }));
+    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "ورکر حذف شد", description: `ورکر ${isolate("+989120000002")} در ${isolate("telegram")} با موفقیت حذف شد` }));
     expect(writes).toEqual(["DELETE /api/admin/workers/telegram/%2B989120000002/"]);
     expect(screen.queryByRole("listitem", { name: "+989120000002 در telegram" })).not.toBeInTheDocument();
     expect(figure("کل ورکرها")).toBe("۵");

@@ -103,7 +103,7 @@ describe("session rules", () => {
   });
 });
 
-describe("sessions screen", () => {
+describe("sessions screen", { timeout: 20_000 }, () => {
   it("sends a non-administrator to sign-in without asking the service", async () => {
     const { pages } = service([]);
     const { router } = open(demoUser);

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useFailureNotice, useKept, useWrite } from "../common/queries";
 import { toast } from "../ui/toast";
+import { isolate } from "./admin-format";
 import { failureNotice } from "./admin-notices";
 import {
   NO_WORKER_FILTERS,
@@ -55,6 +56,9 @@ export function useMetricsAdmin(ask: (text: string) => Promise<boolean>) {
   const actionWrite = useWrite(({ row, action }: { row: WorkerMetric; action: "start" | "stop" }) => api().post(workerPath(row, action)));
   const deleteWrite = useWrite((row: WorkerMetric) => api().delete(workerPath(row)));
 
+  /** "{phone} در {platform}", each isolated. */
+  const where = (row: WorkerMetric) => `${isolate(row.phone)} در ${isolate(row.platform)}`;
+
   async function toggle(row: WorkerMetric) {
     const action = row.running ? "stop" : "start";
     const result = await actionWrite.mutateAsync({ row, action });
@@ -63,19 +67,19 @@ export function useMetricsAdmin(ask: (text: string) => Promise<boolean>) {
       return;
     }
     editRows((list) => list.map((r) => (sameWorker(r, row) ? { ...r, running: action === "start" } : r)));
-    toast({ title: `وضعیت ورکر ${row.phone} در ${row.platform} تغییر کرد`, description: `ورکر ${action === "stop" ? "غیرفعال" : "فعال"} شد` });
+    toast({ title: `وضعیت ورکر ${where(row)} تغییر کرد`, description: `ورکر ${action === "stop" ? "غیرفعال" : "فعال"} شد` });
     void refetch();
   }
 
   async function remove(row: WorkerMetric) {
-    if (!(await ask(`آیا از حذف ورکر ${row.phone} در ${row.platform} مطمئن هستید؟`))) return;
+    if (!(await ask(`آیا از حذف ورکر ${where(row)} مطمئن هستید؟`))) return;
     const result = await deleteWrite.mutateAsync(row);
     if (!result?.ok) {
       failureNotice("خطا در حذف ورکر", result);
       return;
     }
     editRows((list) => list.filter((r) => !sameWorker(r, row)));
-    toast({ title: "ورکر حذف شد", description: `ورکر ${row.phone} در ${row.platform} با موفقیت حذف شد` });
+    toast({ title: "ورکر حذف شد", description: `ورکر ${where(row)} با موفقیت حذف شد` });
   }
 
   return {

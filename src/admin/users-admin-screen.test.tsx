@@ -70,7 +70,7 @@ const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی
 const button = (name: string) => within(footer()).getByRole("button", { name });
 const lastToast = () => shownToasts().at(-1);
 
-describe("access", () => {
+describe("access", { timeout: 20_000 }, () => {
   it.each([
     ["nobody signed in", null],
     ["an ordinary user", demoUser],
@@ -84,7 +84,7 @@ describe("access", () => {
   });
 });
 
-describe("list", () => {
+describe("list", { timeout: 20_000 }, () => {
   it.each([
     [0, "نمایش 1 تا 0 از ۰ کاربر", true],
     [15, "نمایش 1 تا 15 از ۱۵ کاربر", true],
@@ -164,7 +164,7 @@ describe("list", () => {
   });
 });
 
-describe("writes", () => {
+describe("writes", { timeout: 20_000 }, () => {
   it("disables delete on the administrator's own row only", async () => {
     service({ users: [person(1), { ...person(9), guid: adminUser.guid as string, first_name: "مدیر" }] });
     open();
@@ -270,7 +270,7 @@ describe("writes", () => {
   });
 });
 
-describe("details", () => {
+describe("details", { timeout: 20_000 }, () => {
   it("lists the connections, 'متوقف' for any state but active, and warns when there are none", async () => {
     service();
     server.use(

@@ -28,7 +28,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
         aria-label={rest["aria-label"]}
         className={cn(
           "flex h-11 w-full items-center justify-between gap-2 rounded-lg border border-slate-300 bg-white px-3 text-sm text-slate-900",
-          "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-400",
+          "focus:border-blue-600 focus:outline-2 focus:outline-blue-200 disabled:bg-slate-100 data-[placeholder]:text-slate-500",
           className,
         )}
       >
