@@ -45,13 +45,24 @@ export function campaignSeries(days: unknown): CampaignPoint[] {
   return records<Record<string, unknown>>(days).map((day) => ({ date: dateOf(day.date), success: count(day.success), failed: count(day.failed), pending: count(day.pending) }));
 }
 
+/**
+ * The answer of one load, read by `read`. Reading should never fail; if it does, the record
+ * stays absent (or the list empty) and the failure goes to the diagnostic log.
+ */
+async function load<T>(path: string, read: (data: unknown) => T, none: T): Promise<T> {
+  const data = await dataOf(api().get(path));
+  try {
+    return read(data);
+  } catch (failure) {
+    console.error("Error fetching admin dashboard data:", failure instanceof Error ? failure.message : failure);
+    return none;
+  }
+}
+
 const figures = (name: string, path: string) =>
   queryOptions({
     queryKey: ["admin", "dashboard", name] as const,
-    queryFn: async (): Promise<Figures | null> => {
-      const data = await dataOf(api().get(path));
-      return isObject(data) ? data : null;
-    },
+    queryFn: () => load<Figures | null>(path, (data) => (isObject(data) ? data : null), null),
   });
 
 /** The dashboard's eight loads, all sent when it opens. */
@@ -63,14 +74,14 @@ export const dashboardQueries = {
   visits: figures("visits", "/api/admin/analytics/stats/"),
   activities: queryOptions({
     queryKey: ["admin", "dashboard", "activities"] as const,
-    queryFn: async () => records<ActivityItem>(await dataOf(api().get("/api/admin/activities/recent/"))),
+    queryFn: () => load("/api/admin/activities/recent/", (data) => records<ActivityItem>(data), []),
   }),
   relays: queryOptions({
     queryKey: ["admin", "dashboard", "relays", { days: 7 }] as const,
-    queryFn: async () => flattenRelaySeries(await dataOf(api().get("/api/admin/messages/stats/?days=7"))),
+    queryFn: () => load("/api/admin/messages/stats/?days=7", flattenRelaySeries, []),
   }),
   campaigns: queryOptions({
     queryKey: ["admin", "dashboard", "campaigns", { days: 7 }] as const,
-    queryFn: async () => campaignSeries(await dataOf(api().get("/api/admin/dukora/messages/stats/?days=7"))),
+    queryFn: () => load("/api/admin/dukora/messages/stats/?days=7", campaignSeries, []),
   }),
 };

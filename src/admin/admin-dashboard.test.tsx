@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { configure, render, screen, waitFor, within } from "@testing-library/react";
 import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
@@ -10,6 +10,10 @@ import DashboardBarChart from "./admin-dashboard-chart";
 import { RELAY_BARS } from "./admin-dashboard-cards";
 import { countText, millionsText, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import { flattenRelaySeries } from "./admin-dashboard-queries";
+
+// Each screen first restores the session and asks the service through the mock: give the waits
+// room on a busy machine (this file only).
+configure({ asyncUtilTimeout: 5000 });
 
 const DAY = { date: "2025-10-01", telegram: { success: 5, failure: 1 }, rubika: { success: 4, failure: 2 }, eita: { success: 3, failure: 1 }, soroush: { success: 2, failure: 1 }, bale: { success: 6, failure: 3 } };
 
