@@ -48,9 +48,9 @@ test("a new number signs in at 360 px, completes the profile and reaches the hom
 test("the administrator lands on the administrator home, and a reload keeps the session", async ({ page }) => {
   const errors = watchPageErrors(page);
   await signIn(page, DEMO.admin);
-  await expect(page.getByRole("heading", { name: "داشبورد مدیریت" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "👋 پنل مدیریت زیمپو" })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole("heading", { name: "داشبورد مدیریت" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "👋 پنل مدیریت زیمپو" })).toBeVisible();
   await page.goto("/#/panel/auth");
   await expect(page).toHaveURL(/#\/panel\/dashboard$/);
   expect(errors).toEqual([]);

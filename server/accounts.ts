@@ -67,4 +67,9 @@ export class Accounts {
   all(): Account[] {
     return [...this.byGuidMap.values()];
   }
+
+  /** Removes the account; its tokens stop working at once. False when there is none. */
+  remove(guid: string): boolean {
+    return this.byGuidMap.delete(guid);
+  }
 }

@@ -4,6 +4,7 @@ import { HTTPException } from "hono/http-exception";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
 import { campaignRoutes } from "./modules/campaigns";
+import { adminRoutes } from "./modules/admin";
 import { contactsRoutes } from "./modules/contacts";
 import { gatewayRoutes } from "./modules/gateway";
 import { messageRoutes } from "./modules/messages";
@@ -57,6 +58,7 @@ export function createApp(world: World) {
   api.route("/", ticketRoutes(world));
   api.route("/", campaignRoutes(world));
   api.route("/", messageRoutes(world));
+  api.route("/", adminRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

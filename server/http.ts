@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { Account } from "./accounts";
 import type { World } from "./world";
@@ -59,4 +60,13 @@ export function paging(c: Context, defaultLimit = 10): { limit: number; offset: 
 
 export function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+/** The caller's address as the socket sees it; "" when there is no socket (requests made in tests). */
+export function clientIp(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "";
+  } catch {
+    return "";
+  }
 }

@@ -97,6 +97,11 @@ export class Messengers {
     }
   }
 
+  /** An account connected before the service started (seed data of other stores). */
+  seedAccount(account: Omit<MessengerAccount, "id">): MessengerAccount {
+    return this.add(account);
+  }
+
   private add(account: Omit<MessengerAccount, "id">): MessengerAccount {
     const created = { id: this.nextAccountId++, ...account };
     this.accounts.push(created);

@@ -11,6 +11,9 @@ import { Messages } from "./messages";
 import { Messengers } from "./messengers";
 import { Payments } from "./payments";
 import { Tickets } from "./tickets";
+import { Operations } from "./operations";
+import { seedOperations } from "./operations-seed";
+import { Relays } from "./relays";
 import { TokenSigner } from "./tokens";
 import { Wallets } from "./wallet";
 
@@ -38,6 +41,10 @@ export interface World {
   /** Follows sent messages until they are opened. */
   delivery: Delivery;
   campaigns: Campaigns;
+  /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
+  operations: Operations;
+  /** The channel-administration service's relay connections. */
+  relays: Relays;
 }
 
 export interface WorldOptions {
@@ -63,6 +70,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const delivery = new Delivery({ clock, messages, speed: config.campaignSpeed });
   const campaigns = new Campaigns({ clock, messages, contacts, messengers, wallets, delivery });
   if (seed) seedHistory({ now: now(), campaigns, messages, contacts, messengers, messageCost: wallets.messageCost });
+  const operations = new Operations(now);
+  const relays = new Relays();
+  if (seed) seedOperations({ accounts, messengers, wallets, operations, relays, now });
   return {
     config,
     now,
@@ -80,5 +90,7 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     messages,
     delivery,
     campaigns,
+    operations,
+    relays,
   };
 }

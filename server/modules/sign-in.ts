@@ -5,10 +5,11 @@ import { z } from "zod";
 import { DEMO_MOBILES, type Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
 import { DEFAULT_LIMITS } from "../config";
-import { fail, requireAccount, text, type AppEnv } from "../http";
+import { clientIp, fail, requireAccount, text, type AppEnv } from "../http";
 import { SendLimiter } from "../limits";
 import { boundedText, fa, key, phone, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
+import { isolate } from "../operations";
 import type { World } from "../world";
 
 export const CODE_LIFETIME_MS = 2 * 60 * 1000;
@@ -155,7 +156,9 @@ export function signInRoutes(world: World) {
     const account = world.accounts.ensure(entry.mobile, new Date(world.now()));
     // A number that signs up gets a small credit to try the service with.
     if (isNew && world.config.welcomeCredit > 0) world.wallets.credit(account.guid, world.config.welcomeCredit, "اعتبار هدیه ثبت‌نام");
+    if (isNew) world.operations.record(`کاربر جدید ثبت‌نام کرد: ${isolate(account.mobile)}`, "blue");
     if (!account.is_active) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    world.operations.noteSignIn(account.guid, clientIp(c));
     return c.json({
       ...publicAccount(account),
       access_token: world.tokens.issue(account.guid, "access"),

@@ -1,11 +1,83 @@
-import { Activity } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { Activity, Clock, Cpu, Server } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
+import { formatNumber } from "../common/format";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Card } from "../ui/misc";
+import { SearchField } from "../ui/search-field";
+import { Select } from "../ui/select";
+import { Spinner } from "../ui/spinner";
+import { useConfirm } from "./admin-confirm";
+import { FigureCard } from "./admin-figure-card";
+import { AdminHeaderCard } from "./admin-header-card";
+import { ListFooter } from "./admin-list-footer";
+import { meanUptime, WORKERS_PAGE_SIZE } from "./metrics-admin-queries";
+import { WorkerRow } from "./metrics-admin-row";
+import { useMetricsAdmin } from "./use-metrics-admin";
 
+const STATUS_CHOICES = [
+  { value: "all", label: "همه" },
+  { value: "running", label: "فعال" },
+  { value: "stopped", label: "غیرفعال" },
+];
+
+/** "/panel/admin/metrics": the workers of every connected number; anyone but an administrator is sent to sign-in. */
 export function MetricsAdminScreen() {
   return (
-    <SidebarLayout title="وضعیت سیستم" icon={Activity} iconColor="#dc2626">
-      <PlaceholderScreen title="وضعیت سیستم" />
-    </SidebarLayout>
+    <AdminOnly away="/panel/auth">
+      <SidebarLayout title="وضعیت سیستم" subtitle="ادمین" icon={Activity} iconColor="#dc2626">
+        <MetricsAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+function MetricsAdmin() {
+  const confirm = useConfirm();
+  const s = useMetricsAdmin(confirm.ask);
+  return (
+    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+      <AdminHeaderCard title="وضعیت سیستم" description="نظارت بر ورکرهای فعال در پلتفرم‌های مختلف و متریک‌های آن‌ها" icon={Cpu} />
+
+      <div className="grid gap-3 sm:grid-cols-3">
+        <FigureCard title="کل ورکرها" value={formatNumber(s.total)} icon={Server} />
+        <FigureCard title="ورکرهای فعال" value={formatNumber(s.all.filter((r) => r.running).length)} icon={Activity} tint="green" />
+        <FigureCard title="میانگین آپتایم (ساعت)" value={meanUptime(s.all)} icon={Clock} tint="orange" />
+      </div>
+
+      <Card className="grid gap-4">
+        <div className="grid gap-1">
+          <h2 className="font-bold text-slate-900">لیست ورکرها</h2>
+          <p className="text-sm text-slate-600">مدیریت ورکرها بر اساس پلتفرم و تلفن</p>
+        </div>
+        <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا پلتفرم..." />
+          <Select
+            aria-label="پلتفرم"
+            placeholder="پلتفرم"
+            value={s.filters.platform}
+            options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...s.platforms.map((key) => ({ value: key, label: key }))]}
+            onValueChange={(platform) => s.changeFilters({ platform })}
+          />
+          <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+        </div>
+
+        {s.loading ? (
+          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
+            <Spinner /> در حال بارگیری...
+          </p>
+        ) : s.total === 0 ? (
+          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ ورکری یافت نشد</p>
+        ) : (
+          <ul className="grid gap-2" aria-label="ورکرها">
+            {s.rows.map((row) => (
+              <WorkerRow key={`${row.platform}|${row.phone}`} row={row} onToggle={(r) => void s.toggle(r)} onDelete={(r) => void s.remove(r)} />
+            ))}
+          </ul>
+        )}
+
+        {s.total > WORKERS_PAGE_SIZE ? <ListFooter page={s.page} pageSize={WORKERS_PAGE_SIZE} total={s.total} noun="ورکر" onPage={s.goToPage} /> : null}
+      </Card>
+      {confirm.prompt}
+    </main>
   );
 }

@@ -1,11 +1,100 @@
-import { Smartphone } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { useState } from "react";
+import { Activity, HeartPulse, Server, ShieldCheck, Smartphone } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
+import { formatNumber } from "../common/format";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Card } from "../ui/misc";
+import { SearchField } from "../ui/search-field";
+import { Select } from "../ui/select";
+import { Spinner } from "../ui/spinner";
+import { FigureCard } from "./admin-figure-card";
+import { AdminHeaderCard } from "./admin-header-card";
+import { ListFooter } from "./admin-list-footer";
+import { SessionDetailsDialog } from "./sessions-admin-details-dialog";
+import { sessionHealth, SESSIONS_PAGE_SIZE, type WorkerSession } from "./sessions-admin-queries";
+import { SessionRow } from "./sessions-admin-row";
+import { useSessionsAdmin } from "./use-sessions-admin";
 
+const STATUS_CHOICES = [
+  { value: "all", label: "همه" },
+  { value: "active", label: "فعال" },
+  { value: "inactive", label: "غیرفعال" },
+];
+
+/** "/panel/admin/sessions": every user's messenger sessions; anyone but an administrator is sent to sign-in. */
 export function SessionsAdminScreen() {
   return (
-    <SidebarLayout title="نشست‌های پیام‌رسان" icon={Smartphone}>
-      <PlaceholderScreen title="نشست‌های پیام‌رسان" />
-    </SidebarLayout>
+    <AdminOnly away="/panel/auth">
+      <SidebarLayout title="مدیریت سشن‌ها" subtitle="ادمین" icon={Smartphone}>
+        <SessionsAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+function SessionsAdmin() {
+  const s = useSessionsAdmin();
+  const [details, setDetails] = useState<WorkerSession | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  // Health is judged at the time the page arrived.
+  const now = s.loadedAt;
+  const count = (rule: (session: WorkerSession) => boolean) => formatNumber(s.sessions.filter(rule).length);
+
+  return (
+    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+      <AdminHeaderCard title="مدیریت سشن‌های ورکرها" description="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آن‌ها" icon={Server} />
+
+      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+        <FigureCard title="کل سشن‌ها" value={formatNumber(s.total)} icon={Server} />
+        <FigureCard title="سشن‌های فعال" value={count((x) => x.status === 1)} icon={Activity} tint="green" />
+        <FigureCard title="سشن‌های سیستمی" value={count((x) => x.is_system_user === true)} icon={ShieldCheck} tint="purple" />
+        <FigureCard title="سشن‌های ناسالم" value={count((x) => sessionHealth(x.last_login, now) === "unhealthy")} icon={HeartPulse} tint="red" />
+      </div>
+
+      <Card className="grid gap-4">
+        <div className="grid gap-1">
+          <h2 className="font-bold text-slate-900">لیست سشن‌ها</h2>
+          <p className="text-sm text-slate-600">مدیریت سشن‌ها و نظارت بر وضعیت ورکرها</p>
+        </div>
+        <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری..." />
+          <Select
+            aria-label="پلتفرم"
+            placeholder="پلتفرم"
+            value={s.filters.platform}
+            options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...s.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
+            onValueChange={(platform) => s.changeFilters({ platform })}
+          />
+          <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+        </div>
+
+        {s.loading ? (
+          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
+            <Spinner /> در حال بارگیری...
+          </p>
+        ) : s.sessions.length === 0 ? (
+          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ سشنی یافت نشد</p>
+        ) : (
+          <ul className="grid gap-2" aria-label="سشن‌ها">
+            {s.sessions.map((session) => (
+              <SessionRow
+                key={session.id}
+                session={session}
+                now={now}
+                onDetails={(chosen) => {
+                  setDetails(chosen);
+                  setDetailsOpen(true);
+                }}
+                onSwitch={(chosen) => void s.toggle(chosen)}
+              />
+            ))}
+          </ul>
+        )}
+
+        <ListFooter page={s.page} pageSize={SESSIONS_PAGE_SIZE} total={s.total} noun="سشن" onPage={s.setPage} />
+      </Card>
+
+      <SessionDetailsDialog open={detailsOpen} onOpenChange={setDetailsOpen} session={details} />
+    </main>
   );
 }

@@ -1,11 +1,118 @@
-import { Users } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { ShieldCheck, UserCheck, UserPlus, Users } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
+import { formatNumber } from "../common/format";
+import { useSession } from "../core/session";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Button } from "../ui/button";
+import { Card } from "../ui/misc";
+import { SearchField } from "../ui/search-field";
+import { Select } from "../ui/select";
+import { Spinner } from "../ui/spinner";
+import { useConfirm } from "./admin-confirm";
+import { FigureCard } from "./admin-figure-card";
+import { AdminHeaderCard } from "./admin-header-card";
+import { ListFooter } from "./admin-list-footer";
+import { useUsersAdmin } from "./use-users-admin";
+import { UserDetailsDialog } from "./users-admin-details-dialog";
+import { isManager, USERS_PAGE_SIZE } from "./users-admin-queries";
+import { UserRow } from "./users-admin-row";
+import { UserDialog } from "./users-admin-user-dialog";
 
+const ROLE_CHOICES = [
+  { value: "all", label: "همه نقش‌ها" },
+  { value: "admin", label: "ادمین" },
+  { value: "user", label: "کاربر عادی" },
+];
+const STATUS_CHOICES = [
+  { value: "all", label: "همه" },
+  { value: "active", label: "فعال" },
+  { value: "inactive", label: "غیرفعال" },
+];
+
+/** "/panel/admin/users": the service's users for administrators; anyone else is sent to "/". */
 export function UsersAdminScreen() {
   return (
-    <SidebarLayout title="مدیریت کاربران" icon={Users}>
-      <PlaceholderScreen title="مدیریت کاربران" />
-    </SidebarLayout>
+    <AdminOnly away="/">
+      <SidebarLayout title="مدیریت کاربران" subtitle="ادمین" icon={Users}>
+        <UsersAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+function UsersAdmin() {
+  const { user: me } = useSession();
+  const confirm = useConfirm();
+  const s = useUsersAdmin(confirm.ask);
+  const active = s.users.filter((u) => u.status === 1).length;
+  const managers = s.users.filter(isManager).length;
+
+  return (
+    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+      <AdminHeaderCard title="مدیریت کاربران سیستم" description="مدیریت کاربران، نقش‌ها و دسترسی‌ها" icon={Users} />
+
+      <div className="grid gap-3 sm:grid-cols-3">
+        <FigureCard title="کل کاربران" value={formatNumber(s.total)} icon={Users} />
+        <FigureCard title="کاربران فعال" value={formatNumber(active)} icon={UserCheck} tint="green" />
+        <FigureCard title="ادمین‌ها" value={formatNumber(managers)} icon={ShieldCheck} tint="purple" />
+      </div>
+
+      <Card className="grid gap-4">
+        <div className="flex flex-wrap items-start justify-between gap-3">
+          <div className="grid gap-1">
+            <h2 className="font-bold text-slate-900">لیست کاربران</h2>
+            <p className="text-sm text-slate-600">مدیریت کاربران و تنظیمات آن‌ها</p>
+          </div>
+          <Button onClick={s.openNew}>
+            <UserPlus className="size-4" aria-hidden />
+            کاربر جدید
+          </Button>
+        </div>
+
+        <div className="grid gap-2 sm:grid-cols-[1fr_10rem_10rem]">
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در شماره موبایل یا نام..." />
+          <Select aria-label="نقش" placeholder="نقش" value={s.filters.role} options={ROLE_CHOICES} onValueChange={(role) => s.changeFilters({ role })} />
+          <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+        </div>
+
+        {s.busy ? (
+          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
+            <Spinner /> در حال بارگیری...
+          </p>
+        ) : s.users.length === 0 ? (
+          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ کاربری یافت نشد</p>
+        ) : (
+          <ul className="grid gap-2" aria-label="کاربران">
+            {s.users.map((u) => (
+              <UserRow
+                key={u.guid}
+                user={u}
+                own={Boolean(me?.guid) && u.guid === me?.guid}
+                onDetails={s.openDetails}
+                onSwitch={(row) => void s.toggle(row)}
+                onEdit={s.openEdit}
+                onDelete={(row) => void s.remove(row)}
+              />
+            ))}
+          </ul>
+        )}
+
+        <ListFooter page={s.page} pageSize={USERS_PAGE_SIZE} total={s.total} noun="کاربر" onPage={s.setPage} />
+      </Card>
+
+      <UserDialog open={s.formOpen} editing={s.editing !== null} form={s.form} onChange={s.setForm} busy={s.busy} onSave={() => void s.save()} onCancel={s.cancelForm} />
+      <UserDetailsDialog
+        open={s.detailsOpen}
+        onOpenChange={s.setDetailsOpen}
+        title={s.detailsTitle}
+        connections={s.connections}
+        loadingConnections={s.loadingConnections}
+        token={s.token}
+        onTokenChange={s.setToken}
+        busy={s.busy}
+        onSaveToken={() => void s.saveToken()}
+      />
+      {confirm.prompt}
+    </main>
   );
 }

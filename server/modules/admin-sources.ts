@@ -1,0 +1,46 @@
+import type { World } from "../world";
+
+/**
+ * Where the console's figures come from in other families of the service. Each is one small
+ * reader, so a family that moves its records (the message log, top-up orders, the blog,
+ * contact requests) is repointed here and nowhere else.
+ */
+
+export interface SentMessageRecord {
+  status: string;
+  created_at: string;
+}
+
+/**
+ * Every message the service sent for its users, from the one message log: "sent" for a message
+ * that was delivered (opened or not), "failed" and "pending" as logged.
+ */
+export function sentMessages(world: World): SentMessageRecord[] {
+  const { results } = world.messages.listAll({}, { limit: Number.MAX_SAFE_INTEGER, offset: 0 });
+  return results.map((m) => ({ status: m.status === "opened" ? "sent" : m.status, created_at: m.sentAt ?? m.createdAt }));
+}
+
+export interface TopUpRecord {
+  guid: string;
+  amount: number;
+  created_at: string;
+}
+
+/** Wallet top-ups paid at the gateway (each a successful charge), from the wallets' balance changes. */
+export function topUps(world: World): TopUpRecord[] {
+  return world.accounts
+    .all()
+    .flatMap((a) => world.wallets.entriesOf(a.guid))
+    .filter((e) => e.kind === "deposit" && e.amount > 0)
+    .map(({ guid, amount, created_at }) => ({ guid, amount, created_at }));
+}
+
+/** The blog's figures; the stand-in keeps no blog yet. */
+export function blogFigures(_world: World) {
+  return { published_posts: 0, draft_posts: 0, categories_count: 0 };
+}
+
+/** Counts of customers' contact requests; the stand-in keeps none yet. */
+export function contactRequestFigures(_world: World) {
+  return { new: 0, pending: 0, answered: 0 };
+}

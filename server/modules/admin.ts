@@ -1,0 +1,26 @@
+import { Hono } from "hono";
+import { requireAccount, requireAdmin, type AppEnv } from "../http";
+import type { World } from "../world";
+import { adminDashboardRoutes } from "./admin-dashboard";
+import { adminSessionsRoutes } from "./admin-sessions";
+import { adminUsersRoutes } from "./admin-users";
+
+/**
+ * The administration console's service. Every path under /admin passes one check first: a
+ * valid access token of an active account (401 otherwise) whose role id is 5 (403 otherwise),
+ * whatever the path, so an unknown admin path tells a non-administrator nothing either.
+ */
+export function adminRoutes(world: World) {
+  const routes = new Hono<AppEnv>();
+  routes.use("/admin/*", requireAccount(world), requireAdmin());
+  routes.route("/admin", adminDashboardRoutes(world));
+  routes.route("/admin", adminUsersRoutes(world));
+  routes.route("/admin", adminSessionsRoutes(world));
+
+  // The channel-administration service's messenger list: every signed-in user may read it;
+  // `connected` says whether the caller has an account on the messenger.
+  routes.get("/velunor/platforms/", requireAccount(world), (c) =>
+    c.json(world.messengers.platformSessions(c.get("account").guid).map(({ sessions, ...platform }) => ({ ...platform, connected: sessions.length > 0 }))),
+  );
+  return routes;
+}

@@ -1,0 +1,68 @@
+import { Bar, BarChart, CartesianGrid, Legend, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
+import { formatNumber } from "../common/format";
+
+export interface BarSeries {
+  key: string;
+  name: string;
+  color: string;
+}
+
+/** slate-600: readable on white. */
+const AXIS_TEXT = "#475569";
+
+const dayLabel = new Intl.DateTimeFormat("fa-IR", { month: "numeric", day: "numeric" });
+
+/** A "YYYY-MM-DD" day as the locale writes month and day; any other text as it is. */
+function dateTick(value: unknown): string {
+  const text = typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const date = new Date(`${text}T12:00:00Z`);
+  return Number.isNaN(date.getTime()) ? text : dayLabel.format(date);
+}
+
+function ChartTooltip({ active, payload, label }: TooltipContentProps) {
+  if (!active || !payload?.length) return null;
+  return (
+    <div dir="rtl" className="grid gap-1 rounded-lg border border-slate-200 bg-white p-2 text-xs shadow">
+      <p className="font-bold text-slate-900">{dateTick(label)}</p>
+      {payload.map((entry) => (
+        <p key={String(entry.dataKey)} className="flex items-center gap-1.5">
+          <span className="size-2 rounded-full" style={{ background: entry.color }} aria-hidden />
+          {`${String(entry.name)}: ${formatNumber(Number(entry.value))}`}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A grouped bar chart of daily counts, right to left: drawn left to right with the x axis
+ * reversed and the y axis on the right, its tooltip and legend in Persian. `width` draws it at
+ * a fixed size instead of the card's width.
+ */
+export default function DashboardBarChart({ data, bars, width }: { data: object[]; bars: readonly BarSeries[]; width?: number }) {
+  const chart = (
+    <BarChart data={data} width={width} height={width ? 300 : undefined} margin={{ top: 8, right: 8, left: 8, bottom: 0 }}>
+      <CartesianGrid strokeDasharray="3 3" />
+      <XAxis dataKey="date" reversed tickFormatter={dateTick} tick={{ fontSize: 12, fill: AXIS_TEXT }} />
+      <YAxis orientation="right" allowDecimals={false} tickFormatter={(v: number) => formatNumber(v)} tick={{ fontSize: 12, fill: AXIS_TEXT }} width={44} />
+      <Tooltip content={ChartTooltip} />
+      {/* In the bars' order; names in the text colour (the lighter series colours are too pale for text). */}
+      <Legend wrapperStyle={{ direction: "rtl", fontSize: 12 }} itemSorter={(item) => bars.findIndex((b) => b.key === item.dataKey)} formatter={(name: string) => <span style={{ color: AXIS_TEXT }}>{name}</span>} />
+      {bars.map((bar) => (
+        <Bar key={bar.key} dataKey={bar.key} name={bar.name} fill={bar.color} isAnimationActive={false} />
+      ))}
+    </BarChart>
+  );
+  return (
+    <div dir="ltr" className="w-full" data-testid="bar-chart">
+      {width ? (
+        chart
+      ) : (
+        <ResponsiveContainer width="100%" height={300}>
+          {chart}
+        </ResponsiveContainer>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+const shortDate = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "numeric", day: "numeric" });
+
+/** The date alone in the short numeric "fa-IR" form (Solar Hijri, Persian digits); "" for a missing or bad value. */
+export function formatShortDate(value: string | null | undefined): string {
+  if (!value) return "";
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? "" : shortDate.format(date);
+}
+
+/** A number with one decimal in Latin digits (1.875 → "1.9"). */
+export function oneDecimal(value: number): string {
+  return (Math.round(value * 10) / 10).toFixed(1);
+}
+
+/** The entries of a list answer that are objects; anything else gives an empty list. */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as unknown[]).filter((v): v is T => typeof v === "object" && v !== null) : [];
+}
+
+/** A count from an answer: a finite number, else 0. */
+export function countOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * A left-to-right piece (a phone number, a Latin key) isolated inside a Persian sentence, so
+ * "+98912…" keeps its "+" in front: U+2066 … U+2069.
+ */
+export function isolate(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -1,0 +1,122 @@
+import { keepPreviousData, queryOptions } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { dataOf } from "../common/queries";
+import { countOf, records } from "./admin-format";
+
+export const SESSIONS_PAGE_SIZE = 15;
+export const SESSIONS_PATH = "/api/admin/sessions/";
+export const PLATFORMS_PATH = "/api/velunor/platforms/";
+
+export interface WorkerSession {
+  id: number | string;
+  user?: { first_name?: string; last_name?: string } | null;
+  platform?: { name?: string; display_name?: string; icon?: string } | null;
+  temp_session?: { phone?: string } | null;
+  entity_username?: string | null;
+  last_login?: string | null;
+  channels?: string[] | null;
+  status: number;
+  is_system_user?: boolean;
+  api_token?: string | null;
+}
+
+export interface PlatformChoice {
+  id: number | string;
+  display_name: string;
+}
+
+export interface SessionFilters {
+  search: string;
+  /** "" (no choice yet), "all" or a platform id as text. */
+  platform: string;
+  /** "" (no choice yet), "all", "active" or "inactive". */
+  status: string;
+}
+
+export const NO_SESSION_FILTERS: SessionFilters = { search: "", platform: "", status: "" };
+
+const chosen = (value: string) => value !== "" && value !== "all";
+
+/** `limit`, `offset`, then `search`, `platform` and `status` when given, form-encoded. */
+export function sessionsQueryString(page: number, { search, platform, status }: SessionFilters): string {
+  const query = new URLSearchParams({ limit: String(SESSIONS_PAGE_SIZE), offset: String((page - 1) * SESSIONS_PAGE_SIZE) });
+  if (search !== "") query.set("search", search);
+  if (chosen(platform)) query.set("platform", platform);
+  if (chosen(status)) query.set("status", status);
+  return query.toString();
+}
+
+export const sessionPath = (id: number | string) => `${SESSIONS_PATH}${encodeURIComponent(String(id))}/`;
+
+export const ownerName = (session: WorkerSession) => `${session.user?.first_name ?? ""} ${session.user?.last_name ?? ""}`;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** Healthy: last login less than seven days ago (not rounded); none without a (readable) last login. */
+export function sessionHealth(lastLogin: string | null | undefined, now: number): "healthy" | "unhealthy" | undefined {
+  if (!lastLogin) return undefined;
+  const at = Date.parse(lastLogin);
+  if (Number.isNaN(at)) return undefined;
+  return (now - at) / DAY_MS < 7 ? "healthy" : "unhealthy";
+}
+
+/** "کانال‌ها: " with the first three names, and "..." after them when there are more. */
+export function channelsText(channels: readonly string[]): string {
+  return `کانال‌ها: ${channels.slice(0, 3).join(", ")}${channels.length > 3 ? "..." : ""}`;
+}
+
+/** Every character but the last four as a bullet. */
+export function maskToken(token: string): string {
+  return "•".repeat(Math.max(0, token.length - 4)) + token.slice(-4);
+}
+
+const ICONS: Record<string, string> = {
+  تلگرام: "/telegram.png",
+  Telegram: "/telegram.png",
+  ایتا: "/eita.png",
+  Eita: "/eita.png",
+  سروش: "/soroush.png",
+  Soroush: "/soroush.png",
+  آیگپ: "/igap.png",
+  Igap: "/igap.png",
+  روبیکا: "/rubika.png",
+  Rubika: "/rubika.png",
+  بله: "/bale.png",
+  Bale: "/bale.png",
+  واتساپ: "/whatsapp.png",
+  Whatsapp: "/whatsapp.png",
+};
+
+/** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table. */
+export function sessionIcon(name: string | null | undefined): string | undefined {
+  const key = (name ?? "").replace(/\u200c/g, "");
+  return Object.hasOwn(ICONS, key) ? ICONS[key] : undefined;
+}
+
+export interface SessionsPage {
+  sessions: WorkerSession[];
+  total: number;
+}
+
+export const sessionKeys = {
+  page: (page: number, filters: SessionFilters) => ["admin", "sessions", { page, ...filters }] as const,
+  platforms: ["velunor-platforms"] as const,
+};
+
+export function sessionsPageQuery(page: number, filters: SessionFilters) {
+  return queryOptions({
+    queryKey: sessionKeys.page(page, filters),
+    queryFn: async (): Promise<SessionsPage> => {
+      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${SESSIONS_PATH}?${sessionsQueryString(page, filters)}`));
+      return { sessions: records<WorkerSession>(data?.results), total: countOf(data?.count) };
+    },
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function platformChoicesQuery() {
+  return queryOptions({
+    queryKey: sessionKeys.platforms,
+    queryFn: async () => records<PlatformChoice>(await dataOf(api().get(PLATFORMS_PATH))),
+  });
+}
