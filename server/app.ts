@@ -7,10 +7,13 @@ import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
+import { blogRoutes } from "./modules/blog";
 import { contactsRoutes } from "./modules/contacts";
+import { fileManagerRoutes, mediaRoutes } from "./modules/file-manager";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
+import { tagRoutes } from "./modules/tags";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { bodyLimits, TEXTS } from "./validate";
@@ -51,6 +54,9 @@ export function createApp(world: World) {
   api.route("/", messengerRoutes(world));
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
+  api.route("/", blogRoutes(world));
+  api.route("/", tagRoutes(world));
+  api.route("/", fileManagerRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 
@@ -60,6 +66,9 @@ export function createApp(world: World) {
     console.error("Stand-in failure:", error);
     return fail(c, 500, "خطای داخلی سرور");
   });
+
+  // Uploaded files, at their `file_path` (before the panel's files and its index.html fallback).
+  app.route("/", mediaRoutes(world));
 
   const root = resolve(world.config.distDir);
   app.use("*", async (c, next) => {

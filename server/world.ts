@@ -1,8 +1,11 @@
 import { Accounts } from "./accounts";
+import { Blog } from "./blog";
 import { Captchas } from "./captcha";
 import type { StandInConfig } from "./config";
 import { Contacts } from "./contacts";
+import { FileStore } from "./file-store";
 import { Messengers } from "./messengers";
+import { TagStore } from "./tags";
 import { TokenSigner } from "./tokens";
 import { Wallets } from "./wallet";
 
@@ -18,6 +21,10 @@ export interface World {
   messengers: Messengers;
   wallets: Wallets;
   contacts: Contacts;
+  /** The website's content: blog categories and posts, their tags, the file store. */
+  blog: Blog;
+  tags: TagStore;
+  files: FileStore;
 }
 
 export interface WorldOptions {
@@ -34,6 +41,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const wallets = new Wallets({ seed, now });
   const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say, codeAttempts: config.codeAttempts });
   const contacts = new Contacts({ seed, now, messengers, wallets, maxCustomers: config.maxCustomers, maxGroups: config.maxGroups });
+  const tags = new TagStore(seed);
+  const files = new FileStore({ seed, now });
+  const blog = new Blog({ seed, now, tags, files });
   return {
     config,
     now,
@@ -44,5 +54,8 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     messengers,
     wallets,
     contacts,
+    blog,
+    tags,
+    files,
   };
 }
