@@ -10,10 +10,10 @@ import { createWorld } from "./world";
 
 const PERSIAN = /[\u0600-\u06ff]/;
 
-function setup() {
+function setup(as: string = DEMO.owner.guid) {
   const world = createWorld(testConfig(), { say: () => undefined });
   const app = createApp(world);
-  const token = world.tokens.issue(DEMO.owner.guid, "access");
+  const token = world.tokens.issue(as, "access");
   const post = (path: string, body: BodyInit, type = "application/json", method = "POST") =>
     app.request(path, { method, headers: { "Content-Type": type, Authorization: `Bearer ${token}` }, body });
   return { app, post };
@@ -43,7 +43,8 @@ describe("requests that do not fit", () => {
   });
 
   it("every route that takes a body refuses one that is not an object, or broken, with 400 and a Persian message", async () => {
-    const { app, post: send } = setup();
+    // As the administrator, whom every route lets through to its body check.
+    const { app, post: send } = setup(DEMO.admin.guid);
     const routes = app.routes.filter((r) => (r.method === "POST" || r.method === "PUT") && r.path.startsWith("/api/") && !r.path.includes("*"));
     const paths = [...new Set(routes.map((r) => `${r.method} ${r.path.replaceAll(":id", "1")}`))];
     expect(paths.length).toBeGreaterThanOrEqual(15);

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { shownToasts, Toaster } from "../ui/toast";
+import { zw } from "../testing/zwnj";
 import { RichTextEditor } from "./rich-text-editor";
 
 /** The editor inside an owner that keeps its value, as the post form does; `handed` records every change. */
@@ -36,7 +37,7 @@ function mount(initial = "", props: { placeholder?: string } = {}) {
   return { user, box, handed, last: () => handed.mock.calls.at(-1)?.[0], replace: (html: string) => act(() => replace(html)) };
 }
 
-const tool = (name: string) => screen.getByRole("button", { name });
+const tool = (name: string) => screen.getByRole("button", { name: zw(name) });
 
 /** Selects the whole text of the editor. */
 async function selectAll(user: ReturnType<typeof userEvent.setup>) {
@@ -48,10 +49,10 @@ describe("rich-text editor", () => {
     const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب..." });
     expect(box).toHaveAttribute("dir", "rtl");
     expect(box.getAttribute("style")).toContain("min-height: 200px");
-    expect(screen.getByText("خلاصه‌ای از محتوای مطلب...")).toBeInTheDocument();
+    expect(screen.getByText(zw("خلاصه‌ای از محتوای مطلب..."))).toBeInTheDocument();
     await user.click(box);
     await user.keyboard("متن");
-    await waitFor(() => expect(screen.queryByText("خلاصه‌ای از محتوای مطلب...")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText(zw("خلاصه‌ای از محتوای مطلب..."))).not.toBeInTheDocument());
   });
 
   it("hands the whole HTML on after typing", async () => {
