@@ -23,7 +23,6 @@ export function DeleteConfirmButton({ label, onConfirm, disabled }: DeleteConfir
         onOpenChange={setOpen}
         title="آیا مطمئن هستید؟"
         description="این عملیات قابل بازگشت نیست. آیا واقعاً می‌خواهید این مورد را حذف کنید؟"
-        className="max-w-md"
         footer={
           <>
             <Button variant="outline" onClick={() => setOpen(false)}>

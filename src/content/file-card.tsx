@@ -40,11 +40,11 @@ export function FileCard({ file, chosen, onToggle }: { file: ManagedFile; chosen
       </span>
       <span className="flex min-w-0 items-center gap-1.5">
         <TypeIcon file={file} className="size-4 shrink-0" />
-        <span className="truncate text-xs font-medium text-slate-900" title={name}>
+        <span dir="auto" className="min-w-0 flex-1 truncate text-start text-xs font-medium text-slate-900" title={name}>
           {name}
         </span>
       </span>
-      <span className="flex items-center justify-between gap-1 text-xs text-slate-500">
+      <span className="flex items-center justify-between gap-1 text-xs whitespace-nowrap text-slate-500">
         <span dir="ltr">{formatFileSize(Number(file.file_size) || 0)}</span>
         <span dir="ltr">{textOf(file.extension).toUpperCase()}</span>
       </span>

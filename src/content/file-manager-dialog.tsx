@@ -39,7 +39,7 @@ const filesKey = (search: string, type: string, page: number) => ["files", { sea
 /** Lists, searches, filters and uploads stored files, and picks one or several. */
 export function FileManagerDialog({ open, onClose, title = "مدیریت فایل‌ها", ...body }: FileManagerDialogProps) {
   return (
-    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={title} description="انتخاب، آپلود و مدیریت فایل‌ها" className="max-w-4xl sm:min-h-[70dvh]">
+    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={title} description="انتخاب، آپلود و مدیریت فایل‌ها" className="content-start sm:max-w-4xl sm:min-h-[70dvh]">
       <FileManagerBody onClose={onClose} {...body} />
     </Dialog>
   );

@@ -54,7 +54,7 @@ export function PostEditorDialog({ open, editing, form, onForm, categories, tags
       onOpenChange={(next) => !next && onClose()}
       title={editing ? "ویرایش مطلب" : "مطلب جدید"}
       description="اطلاعات کامل مطلب را وارد کنید"
-      className="max-h-[95dvh] max-w-4xl"
+      className="sm:max-w-3xl lg:max-w-4xl"
     >
       <form className="grid min-w-0 gap-4" onSubmit={submit} noValidate>
         <PostBasicCard form={form} set={set} />

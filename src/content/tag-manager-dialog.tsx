@@ -33,7 +33,7 @@ const managerKey = ["tag-manager", "tags"] as const;
 /** Picks a post's tags from the service's tag store, with a search and a form for a new tag. */
 export function TagManagerDialog({ open, onClose, title = "مدیریت برچسب‌ها", ...body }: TagManagerDialogProps) {
   return (
-    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={title} description="انتخاب و مدیریت برچسب‌های مطالب" className="max-w-2xl">
+    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={title} description="انتخاب و مدیریت برچسب‌های مطالب" className="sm:max-w-2xl">
       <TagManagerBody onClose={onClose} {...body} />
     </Dialog>
   );
