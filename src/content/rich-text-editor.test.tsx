@@ -49,10 +49,11 @@ describe("rich-text editor", () => {
     const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب..." });
     expect(box).toHaveAttribute("dir", "rtl");
     expect(box.getAttribute("style")).toContain("min-height: 200px");
-    expect(screen.getByText(zw("خلاصه‌ای از محتوای مطلب..."))).toBeInTheDocument();
+    expect(box.getAttribute("aria-placeholder")).toMatch(zw("خلاصه‌ای از محتوای مطلب..."));
+    expect(box).toHaveAttribute("data-empty", "true");
     await user.click(box);
     await user.keyboard("متن");
-    await waitFor(() => expect(screen.queryByText(zw("خلاصه‌ای از محتوای مطلب..."))).not.toBeInTheDocument());
+    await waitFor(() => expect(box).toHaveAttribute("data-empty", "false"));
   });
 
   it("hands the whole HTML on after typing", async () => {

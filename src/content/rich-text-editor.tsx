@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { EditorContent, useEditor, type ChainedCommands, type Editor, type Extensions } from "@tiptap/react";
+import type { EditorState } from "@tiptap/pm/state";
 import StarterKit from "@tiptap/starter-kit";
 import TextAlign from "@tiptap/extension-text-align";
 import { toast } from "../ui/toast";
@@ -46,8 +47,14 @@ export function htmlOf(editor: Editor): string {
   return editor.isEmpty ? "" : editor.getHTML();
 }
 
+/** Whether the text is empty: one empty paragraph. */
+const isEmptyDoc = (state: EditorState) => state.doc.childCount === 1 && state.doc.firstChild?.isTextblock === true && state.doc.firstChild.content.size === 0;
+
 const CONTENT_CLASS = [
-  "rich-text px-3 py-2 text-start text-sm leading-7 text-slate-900 outline-none",
+  "rich-text relative px-3 py-2 text-start text-sm leading-7 text-slate-900 outline-none",
+  // The placeholder, drawn while the text is empty.
+  "data-[empty=true]:before:pointer-events-none data-[empty=true]:before:absolute data-[empty=true]:before:inset-x-3 data-[empty=true]:before:top-2",
+  "data-[empty=true]:before:text-slate-500 data-[empty=true]:before:content-[attr(aria-placeholder)]",
   "[&_h1]:my-2 [&_h1]:text-2xl [&_h1]:font-bold [&_h2]:my-2 [&_h2]:text-xl [&_h2]:font-bold [&_h3]:my-2 [&_h3]:text-lg [&_h3]:font-bold",
   "[&_p]:my-1 [&_ul]:list-disc [&_ul]:ps-6 [&_ol]:list-decimal [&_ol]:ps-6",
   "[&_blockquote]:my-2 [&_blockquote]:border-s-4 [&_blockquote]:border-slate-300 [&_blockquote]:ps-3 [&_blockquote]:text-slate-600",
@@ -66,15 +73,16 @@ export function RichTextEditor({ value, onChange, placeholder = "متن خود �
     content: value,
     shouldRerenderOnTransaction: true,
     editorProps: {
-      attributes: {
+      attributes: (state) => ({
         dir: "rtl",
         role: "textbox",
         "aria-multiline": "true",
         "aria-label": label,
         "aria-placeholder": placeholder,
+        "data-empty": String(isEmptyDoc(state)),
         class: CONTENT_CLASS,
         style: `min-height: ${minHeight}px`,
-      },
+      }),
     },
     onUpdate: ({ editor: current }) => change.current(htmlOf(current)),
   });
@@ -114,14 +122,7 @@ export function RichTextEditor({ value, onChange, placeholder = "متن خود �
   return (
     <div dir="rtl" className="overflow-hidden rounded-lg border border-slate-300 bg-white focus-within:border-blue-600 focus-within:outline-2 focus-within:outline-blue-200">
       <RichTextToolbar editor={editor} onCommand={command} onLink={link} />
-      <div className="relative">
-        {editor.isEmpty ? (
-          <p aria-hidden className="pointer-events-none absolute inset-x-3 top-2 text-sm leading-7 text-slate-400">
-            {placeholder}
-          </p>
-        ) : null}
-        <EditorContent editor={editor} />
-      </div>
+      <EditorContent editor={editor} />
     </div>
   );
 }
