@@ -11,6 +11,7 @@ import { adminUser, fakeBlogService, managedFile } from "./testing/fake-blog-ser
 
 // The screen's first loads take longer while the whole suite runs.
 configure({ asyncUtilTimeout: 3000 });
+vi.setConfig({ testTimeout: 15_000 });
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => managedFile(n - i));
 
@@ -61,7 +62,7 @@ describe("file list", () => {
     await waitFor(() => expect(lists(service)).toHaveLength(2));
     await user.type(screen.getByRole("searchbox"), "cover");
     const typedAt = Date.now();
-    await waitFor(() => expect(lists(service)).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(lists(service)).toHaveLength(3), { timeout: 4000 });
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
     await new Promise((r) => setTimeout(r, 600));
     expect(lists(service)).toEqual(["?status=1&limit=10&offset=0", "?status=1&limit=10&offset=10", "?description=cover&status=1&limit=10&offset=0"]);

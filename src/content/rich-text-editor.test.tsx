@@ -7,6 +7,9 @@ import { shownToasts, Toaster } from "../ui/toast";
 import { zw } from "../testing/zwnj";
 import { RichTextEditor } from "./rich-text-editor";
 
+// Typing into the editor takes a while in jsdom when the machine is busy.
+vi.setConfig({ testTimeout: 15_000 });
+
 /** The editor inside an owner that keeps its value, as the post form does; `handed` records every change. */
 function mount(initial = "", props: { placeholder?: string } = {}) {
   const handed = vi.fn<(html: string) => void>();

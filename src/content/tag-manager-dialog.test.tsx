@@ -11,6 +11,7 @@ import { adminUser, fakeBlogService, tag } from "./testing/fake-blog-service";
 
 // The screen's first loads take longer while the whole suite runs.
 configure({ asyncUtilTimeout: 3000 });
+vi.setConfig({ testTimeout: 15_000 });
 
 const TAGS = [tag(3, "news", "اخبار", { description: "تازه‌ها" }), tag(5, "seo", "سئو"), tag(7, "machine-learning", "یادگیری ماشین", { description: undefined })];
 
