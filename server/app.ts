@@ -3,14 +3,17 @@ import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
 import type { AppEnv } from "./http";
 import { fail } from "./http";
-import { campaignRoutes } from "./modules/campaigns";
 import { adminRoutes } from "./modules/admin";
+import { blogRoutes } from "./modules/blog";
+import { campaignRoutes } from "./modules/campaigns";
 import { contactsRoutes } from "./modules/contacts";
+import { fileManagerRoutes, mediaRoutes } from "./modules/file-manager";
 import { gatewayRoutes } from "./modules/gateway";
 import { messageRoutes } from "./modules/messages";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
+import { tagRoutes } from "./modules/tags";
 import { ticketRoutes } from "./modules/tickets";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
@@ -59,6 +62,9 @@ export function createApp(world: World) {
   api.route("/", campaignRoutes(world));
   api.route("/", messageRoutes(world));
   api.route("/", adminRoutes(world));
+  api.route("/", blogRoutes(world));
+  api.route("/", tagRoutes(world));
+  api.route("/", fileManagerRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 
@@ -68,6 +74,9 @@ export function createApp(world: World) {
     console.error("Stand-in failure:", error);
     return fail(c, 500, "خطای داخلی سرور");
   });
+
+  // Uploaded files, at their `file_path` (before the panel's files and its index.html fallback).
+  app.route("/", mediaRoutes(world));
 
   // A panel configured for a service on another origin must be allowed to reach it.
   const pagePolicy = withConnectOrigins(CONTENT_SECURITY_POLICY, world.config.connectOrigins);

@@ -1,4 +1,5 @@
 import { Accounts } from "./accounts";
+import { Blog } from "./blog";
 import { seedHistory } from "./campaign-seed";
 import { Campaigns } from "./campaigns";
 import { Captchas } from "./captcha";
@@ -14,6 +15,8 @@ import { Tickets } from "./tickets";
 import { Operations } from "./operations";
 import { seedOperations } from "./operations-seed";
 import { Relays } from "./relays";
+import { FileStore } from "./file-store";
+import { TagStore } from "./tags";
 import { TokenSigner } from "./tokens";
 import { Wallets } from "./wallet";
 
@@ -35,16 +38,20 @@ export interface World {
   /** Wallet top-up orders: `payments.orders()` lists every order, newest first. */
   payments: Payments;
   contacts: Contacts;
-  tickets: Tickets;
-  /** The log of every message sent from the users' messenger accounts. */
-  messages: Messages;
   /** Follows sent messages until they are opened. */
-  delivery: Delivery;
-  campaigns: Campaigns;
-  /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
-  operations: Operations;
   /** The channel-administration service's relay connections. */
+  /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
+  blog: Blog;
+  campaigns: Campaigns;
+  delivery: Delivery;
+  files: FileStore;
+  messages: Messages;
+  operations: Operations;
   relays: Relays;
+  tags: TagStore;
+/** The website's content: blog categories and posts, their tags, the file store. */
+  /** The log of every message sent from the users' messenger accounts. */
+tickets: Tickets;
 }
 
 export interface WorldOptions {
@@ -73,6 +80,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const operations = new Operations(now);
   const relays = new Relays();
   if (seed) seedOperations({ accounts, messengers, wallets, operations, relays, now });
+  const tags = new TagStore(seed);
+  const files = new FileStore({ seed, now });
+  const blog = new Blog({ seed, now, tags, files });
   return {
     config,
     now,
@@ -92,5 +102,8 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     campaigns,
     operations,
     relays,
+    blog,
+    tags,
+    files,
   };
 }

@@ -35,9 +35,14 @@ export function topUps(world: World): TopUpRecord[] {
     .map(({ guid, amount, created_at }) => ({ guid, amount, created_at }));
 }
 
-/** The blog's figures; the stand-in keeps no blog yet. */
-export function blogFigures(_world: World) {
-  return { published_posts: 0, draft_posts: 0, categories_count: 0 };
+/** The blog's figures: posts published (status 1) and drafts (status 0), and the categories. */
+export function blogFigures(world: World) {
+  const posts = world.blog.postList();
+  return {
+    published_posts: posts.filter((p) => p.status === 1).length,
+    draft_posts: posts.filter((p) => p.status === 0).length,
+    categories_count: world.blog.categoryList().length,
+  };
 }
 
 /** Counts of customers' contact requests; the stand-in keeps none yet. */

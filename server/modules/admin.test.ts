@@ -364,7 +364,13 @@ describe("dashboard figures", () => {
       success: true,
       data: { new_contacts: 0, pending_contacts: 0, answered_contacts: 0, total_contacts: 0 },
     });
-    expect(await json(call("/admin/blog/stats/"))).toEqual({ published_posts: 0, draft_posts: 0, categories_count: 0 });
+    const posts = world.blog.postList();
+    expect(await json(call("/admin/blog/stats/"))).toEqual({
+      published_posts: posts.filter((p) => p.status === 1).length,
+      draft_posts: posts.filter((p) => p.status === 0).length,
+      categories_count: world.blog.categoryList().length,
+    });
+    expect(world.blog.categoryList().length).toBeGreaterThan(0);
   });
 
   it("draws the relay series for the asked number of days, oldest first, with all five platforms", async () => {
