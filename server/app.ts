@@ -11,6 +11,7 @@ import { contactsRoutes } from "./modules/contacts";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
+import { statsRoutes } from "./modules/stats";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { bodyLimits, TEXTS } from "./validate";
@@ -51,6 +52,7 @@ export function createApp(world: World) {
   api.route("/", messengerRoutes(world));
   api.route("/", walletRoutes(world));
   api.route("/", contactsRoutes(world));
+  api.route("/", statsRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

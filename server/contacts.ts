@@ -22,6 +22,7 @@ interface ContactRecord {
   group_id: number | null;
   /** Null until the number was first checked against the owner's messengers. */
   presences: Presence[] | null;
+  created_at: string;
 }
 
 interface GroupRecord {
@@ -30,6 +31,7 @@ interface GroupRecord {
   name: string;
   description: string;
   tags: string[];
+  created_at: string;
 }
 
 export interface ContactView {
@@ -136,6 +138,14 @@ const SEED_GROUPS = [
   { name: "مشتریان جدید", description: "خرید اول در ماه جاری", tags: [] },
 ];
 export const SEED_CONTACT_COUNT = 35;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** When a customer or a group was added, for the owner's recent activities. */
+export interface AddedRecord {
+  id: number;
+  name: string;
+  created_at: string;
+}
 
 /** The users' customers and customer groups. */
 export class Contacts {
@@ -145,34 +155,42 @@ export class Contacts {
   private nextContactId = 1;
   private nextGroupId = 1;
   private readonly recheckDelayMs: number;
+  private readonly now: () => number;
 
   constructor(options: { seed: boolean; now: () => number; messengers: Messengers; wallets: Wallets; recheckDelayMs?: number }) {
     this.messengers = options.messengers;
+    this.now = options.now;
     this.recheckDelayMs = options.recheckDelayMs ?? RECHECK_DELAY_MS;
     if (options.seed) this.seed(DEMO.owner.guid);
   }
 
   private seed(owner: string): void {
-    const groupIds = SEED_GROUPS.map((g) => this.addGroup(owner, g.name, g.description, g.tags).id);
+    // The demo business has been adding customers over the last three months.
+    const started = this.now() - 88 * DAY_MS;
+    const groupIds = SEED_GROUPS.map((g, i) => this.addGroup(owner, g.name, g.description, g.tags, started + i * 9 * DAY_MS).id);
     for (let i = 0; i < SEED_CONTACT_COUNT; i++) {
       const phone = `0912${String(3000000 + i * 7919).padStart(7, "0")}`;
-      this.insert(owner, {
-        first_name: FIRST_NAMES[i % FIRST_NAMES.length],
-        last_name: LAST_NAMES[(i * 5) % LAST_NAMES.length],
-        phone_number: phone,
-        group_id: groupIds[i % groupIds.length],
-      });
+      this.insert(
+        owner,
+        {
+          first_name: FIRST_NAMES[i % FIRST_NAMES.length],
+          last_name: LAST_NAMES[(i * 5) % LAST_NAMES.length],
+          phone_number: phone,
+          group_id: groupIds[i % groupIds.length],
+        },
+        started + DAY_MS + Math.round(((i + 1) * 85 * DAY_MS) / (SEED_CONTACT_COUNT + 1)),
+      );
     }
   }
 
-  private addGroup(owner: string, name: string, description: string, tags: string[]): GroupRecord {
-    const group = { id: this.nextGroupId++, owner, name, description, tags };
+  private addGroup(owner: string, name: string, description: string, tags: string[], at = this.now()): GroupRecord {
+    const group = { id: this.nextGroupId++, owner, name, description, tags, created_at: new Date(at).toISOString() };
     this.groups.set(group.id, group);
     return group;
   }
 
-  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences">): ContactRecord {
-    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, ...data };
+  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences" | "created_at">, at = this.now()): ContactRecord {
+    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, created_at: new Date(at).toISOString(), ...data };
     this.contacts.set(record.id, record);
     return record;
   }
@@ -332,6 +350,14 @@ export class Contacts {
       added++;
     }
     return { added_count: added, error_count: errors };
+  }
+
+  /** The owner's customers and groups with the moment each was added. */
+  addedBy(owner: string): { contacts: AddedRecord[]; groups: AddedRecord[] } {
+    return {
+      contacts: this.owned(owner).map((c) => ({ id: c.id, name: `${c.first_name} ${c.last_name}`.trim(), created_at: c.created_at })),
+      groups: [...this.groups.values()].filter((g) => g.owner === owner).map((g) => ({ id: g.id, name: g.name, created_at: g.created_at })),
+    };
   }
 
   hasGroup(owner: string, groupId: number): boolean {
