@@ -15,7 +15,7 @@ import { statsRoutes } from "./stats";
 const NOW = Date.parse("2025-10-15T08:00:00.000Z");
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
-const owner = DEMO.owner.guid;
+const owner: string = DEMO.owner.guid;
 
 const campaign = (id: string, status: string, sent: number, created = NOW - 10 * DAY): SourceCampaign => ({
   id,
