@@ -69,7 +69,7 @@ export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
           <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
           <Tooltip content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={payload} />} />
-          <Legend content={({ payload }) => <LegendList payload={payload} />} />
+          <Legend content={() => <LegendList payload={OUTCOMES.map(({ key, color }) => ({ value: SERIES_NAMES[key], color }))} />} />
           {OUTCOMES.map(({ key, color, opacity }) => (
             <Area key={key} type="monotone" dataKey={key} name={SERIES_NAMES[key]} stackId="outcome" stroke={color} fill={color} fillOpacity={opacity} />
           ))}
@@ -83,6 +83,34 @@ export function sliceLabel(name: string, percent: number): string {
   return `${name}: ${percentFormat.format(percent * 100)}%`;
 }
 
+interface SliceLabelProps {
+  x?: number;
+  y?: number;
+  textAnchor?: string;
+  name?: unknown;
+  percent?: number;
+  fill?: string;
+}
+
+/**
+ * A slice's label, written right to left so the name, the number and "%" read in order; the
+ * anchor is mirrored to keep the text outside the pie.
+ */
+function SliceLabel({ x, y, textAnchor, name, percent, fill }: SliceLabelProps) {
+  const anchor = textAnchor === "start" ? "end" : textAnchor === "end" ? "start" : "middle";
+  return (
+    <text x={x} y={y} fill={fill} textAnchor={anchor} direction="rtl" dominantBaseline="central" fontSize={11}>
+      {sliceLabel(asText(name), percent ?? 0)}
+    </text>
+  );
+}
+
+/** Long campaign names are cut under the bars. */
+export function shortName(name: string, most = 15): string {
+  // The mark after the ellipsis keeps it at the end of the right-to-left name.
+  return name.length > most ? `${name.slice(0, most - 1)}…\u200f` : name;
+}
+
 export function PlatformPie({ shares }: { shares: PlatformShare[] }) {
   return (
     <div dir="ltr" className="h-72 w-full" data-testid="share-chart">
@@ -93,10 +121,9 @@ export function PlatformPie({ shares }: { shares: PlatformShare[] }) {
             dataKey="value"
             nameKey="name"
             outerRadius="62%"
-            label={({ name, percent }: { name?: unknown; percent?: number }) => sliceLabel(asText(name), percent ?? 0)}
+            label={(props: SliceLabelProps) => <SliceLabel {...props} />}
             labelLine={false}
             isAnimationActive={false}
-            style={{ fontSize: 11 }}
           >
             {shares.map((share, i) => (
               <Cell key={i} fill={share.color} />
@@ -115,9 +142,9 @@ export function CampaignBars({ campaigns }: { campaigns: CampaignPerformance[] }
   return (
     <div dir="ltr" className="h-80 w-full" data-testid="campaign-chart">
       <ResponsiveContainer width="100%" height="100%" initialDimension={SIZE}>
-        <BarChart data={shown} margin={{ top: 8, right: 4, left: 4, bottom: 8 }}>
+        <BarChart data={shown} margin={{ top: 8, right: 4, left: 36, bottom: 8 }}>
           <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
-          <XAxis dataKey="name" reversed interval={0} angle={-45} textAnchor="end" height={90} tick={AXIS_TICK} />
+          <XAxis dataKey="name" reversed interval={0} angle={-45} textAnchor="end" height={90} tick={AXIS_TICK} tickFormatter={(n: string) => shortName(n)} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
           <Tooltip content={({ active, label, payload }) => <TooltipBox active={active} label={String(label ?? "")} payload={payload} />} />
           <Bar dataKey="messages_sent" name={BAR_SERIES} fill="#8884d8" radius={[8, 8, 0, 0]} />
