@@ -89,17 +89,17 @@ interface SliceLabelProps {
   textAnchor?: string;
   name?: unknown;
   percent?: number;
-  fill?: string;
 }
 
 /**
  * A slice's label, written right to left so the name, the number and "%" read in order; the
- * anchor is mirrored to keep the text outside the pie.
+ * anchor is mirrored to keep the text outside the pie. Dark text: the slice colours are too
+ * light for small text on white.
  */
-function SliceLabel({ x, y, textAnchor, name, percent, fill }: SliceLabelProps) {
+function SliceLabel({ x, y, textAnchor, name, percent }: SliceLabelProps) {
   const anchor = textAnchor === "start" ? "end" : textAnchor === "end" ? "start" : "middle";
   return (
-    <text x={x} y={y} fill={fill} textAnchor={anchor} direction="rtl" dominantBaseline="central" fontSize={11}>
+    <text x={x} y={y} fill="#334155" textAnchor={anchor} direction="rtl" dominantBaseline="central" fontSize={11}>
       {sliceLabel(asText(name), percent ?? 0)}
     </text>
   );
