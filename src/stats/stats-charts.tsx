@@ -60,6 +60,14 @@ function LegendList({ payload }: { payload?: readonly { value?: unknown; color?:
   );
 }
 
+/** The day's series and, last, its total (not drawn, but named in the tooltip). */
+function withTotal(payload: readonly TooltipEntry[] | undefined): TooltipEntry[] {
+  const entries = [...(payload ?? [])];
+  const point = (entries[0]?.payload ?? {}) as Partial<MessageTrendPoint>;
+  if (entries.length && typeof point.total === "number") entries.push({ name: SERIES_NAMES.total, value: point.total, color: "#64748b" });
+  return entries;
+}
+
 export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
   return (
     <div dir="ltr" className="h-72 w-full" data-testid="trend-chart">
@@ -68,7 +76,7 @@ export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
           <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
           <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
-          <Tooltip content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={payload} />} />
+          <Tooltip content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={withTotal(payload)} />} />
           <Legend content={() => <LegendList payload={OUTCOMES.map(({ key, color }) => ({ value: SERIES_NAMES[key], color }))} />} />
           {OUTCOMES.map(({ key, color, opacity }) => (
             <Area key={key} type="monotone" dataKey={key} name={SERIES_NAMES[key]} stackId="outcome" stroke={color} fill={color} fillOpacity={opacity} />
