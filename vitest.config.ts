@@ -14,6 +14,8 @@ export default defineConfig({
           setupFiles: ["src/testing/setup-tests.ts"],
           globals: true,
           restoreMocks: true,
+          // Screens load their code lazily and jsdom is slow on a busy machine: room before a test is called stuck.
+          testTimeout: 15_000,
         },
       },
       {

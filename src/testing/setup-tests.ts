@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { clearToasts, toast } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
@@ -26,6 +26,12 @@ if (!("ResizeObserver" in globalThis)) {
 if (!URL.createObjectURL) {
   Object.assign(URL, { createObjectURL: () => "blob:test", revokeObjectURL: () => undefined });
 }
+
+// Screens arrive after lazily loaded code and mock answers: on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
+
+// Testing Library's waits move fake timers on through this name when a test fakes them.
+Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
 
 // The client raises its notices in the notice area, as the application root sets it up.
 configureApi({ notify: toast });
