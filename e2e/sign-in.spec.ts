@@ -40,7 +40,7 @@ test("a new number signs in at 360 px, completes the profile and reaches the hom
   await page.getByRole("option", { name: "استارتاپ" }).click();
   await page.getByRole("button", { name: "ثبت اطلاعات" }).click();
 
-  await expect(page.getByText("مینا کاظمی خوش آمدید")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "مینا کاظمی" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "تکمیل اطلاعات" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

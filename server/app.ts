@@ -13,6 +13,7 @@ import { messageRoutes } from "./modules/messages";
 import { messengerRoutes } from "./modules/messengers";
 import { sessionRoutes } from "./modules/session";
 import { signInRoutes } from "./modules/sign-in";
+import { statsRoutes } from "./modules/stats";
 import { tagRoutes } from "./modules/tags";
 import { ticketRoutes } from "./modules/tickets";
 import { versionRoutes } from "./modules/version";
@@ -65,6 +66,7 @@ export function createApp(world: World) {
   api.route("/", blogRoutes(world));
   api.route("/", tagRoutes(world));
   api.route("/", fileManagerRoutes(world));
+  api.route("/", statsRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

@@ -24,6 +24,7 @@ interface ContactRecord {
   group_id: number | null;
   /** Null until the number was first checked against the owner's messengers. */
   presences: Presence[] | null;
+  created_at: string;
 }
 
 interface GroupRecord {
@@ -32,6 +33,7 @@ interface GroupRecord {
   name: string;
   description: string;
   tags: string[];
+  created_at: string;
 }
 
 export interface ContactView {
@@ -159,6 +161,15 @@ interface Book {
   numbers: Map<string, Set<number>>;
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** When a customer or a group was added, for the owner's recent activities. */
+export interface AddedRecord {
+  id: number;
+  name: string;
+  created_at: string;
+}
+
 const numberKey = (groupId: number | null, phone: string) => `${groupId ?? ""}|${phone}`;
 
 function addTo<K>(index: Map<K, Set<number>>, key: K, id: number): void {
@@ -181,6 +192,7 @@ export class Contacts {
   private nextContactId = 1;
   private nextGroupId = 1;
   private readonly recheckDelayMs: number;
+  private readonly now: () => number;
   readonly maxCustomers: number;
   readonly maxGroups: number;
 
@@ -194,6 +206,7 @@ export class Contacts {
     maxGroups?: number;
   }) {
     this.messengers = options.messengers;
+    this.now = options.now;
     this.recheckDelayMs = options.recheckDelayMs ?? RECHECK_DELAY_MS;
     this.maxCustomers = options.maxCustomers ?? DEFAULT_LIMITS.maxCustomers;
     this.maxGroups = options.maxGroups ?? DEFAULT_LIMITS.maxGroups;
@@ -201,15 +214,21 @@ export class Contacts {
   }
 
   private seed(owner: string): void {
-    const groupIds = SEED_GROUPS.map((g) => this.addGroup(owner, g.name, g.description, g.tags).id);
+    // The demo business has been adding customers over the last three months.
+    const started = this.now() - 88 * DAY_MS;
+    const groupIds = SEED_GROUPS.map((g, i) => this.addGroup(owner, g.name, g.description, g.tags, started + i * 9 * DAY_MS).id);
     for (let i = 0; i < SEED_CONTACT_COUNT; i++) {
       const phone = `0912${String(3000000 + i * 7919).padStart(7, "0")}`;
-      this.insert(owner, {
-        first_name: FIRST_NAMES[i % FIRST_NAMES.length],
-        last_name: LAST_NAMES[(i * 5) % LAST_NAMES.length],
-        phone_number: phone,
-        group_id: groupIds[i % groupIds.length],
-      });
+      this.insert(
+        owner,
+        {
+          first_name: FIRST_NAMES[i % FIRST_NAMES.length],
+          last_name: LAST_NAMES[(i * 5) % LAST_NAMES.length],
+          phone_number: phone,
+          group_id: groupIds[i % groupIds.length],
+        },
+        started + DAY_MS + Math.round(((i + 1) * 85 * DAY_MS) / (SEED_CONTACT_COUNT + 1)),
+      );
     }
   }
 
@@ -219,8 +238,8 @@ export class Contacts {
     return book;
   }
 
-  private addGroup(owner: string, name: string, description: string, tags: string[]): GroupRecord {
-    const group = { id: this.nextGroupId++, owner, name, description, tags };
+  private addGroup(owner: string, name: string, description: string, tags: string[], at = this.now()): GroupRecord {
+    const group = { id: this.nextGroupId++, owner, name, description, tags, created_at: new Date(at).toISOString() };
     this.book(owner).groups.set(group.id, group);
     return group;
   }
@@ -242,9 +261,9 @@ export class Contacts {
     this.link(book, contact);
   }
 
-  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences">): ContactRecord {
+  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences" | "created_at">, at = this.now()): ContactRecord {
     const book = this.book(owner);
-    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, ...data };
+    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, created_at: new Date(at).toISOString(), ...data };
     book.contacts.set(record.id, record);
     this.link(book, record);
     return record;
@@ -434,6 +453,16 @@ export class Contacts {
     }
     for (const data of adding) this.insert(owner, { ...data, group_id: groupId });
     return { ok: true, value: { added_count: adding.length, error_count: entries.length - adding.length } };
+  }
+
+  /** The owner's customers and groups with the moment each was added. */
+  addedBy(owner: string): { contacts: AddedRecord[]; groups: AddedRecord[] } {
+    const book = this.books.get(owner);
+    if (!book) return { contacts: [], groups: [] };
+    return {
+      contacts: [...book.contacts.values()].map((c) => ({ id: c.id, name: `${c.first_name} ${c.last_name}`.trim(), created_at: c.created_at })),
+      groups: [...book.groups.values()].map((g) => ({ id: g.id, name: g.name, created_at: g.created_at })),
+    };
   }
 
   /** The name of the owner's group, or undefined when the owner has no such group. */

@@ -12,6 +12,8 @@ export const NO_RESULT_TEXT = "خطا در ارتباط با سرور";
  * holds the same record (two that open together share one request); nothing is retried or
  * refetched on focus, reconnect or in the background, and a record nobody shows any more is
  * dropped at once. Dialogs take what they show from their screen, so opening one sends nothing.
+ * Requests go out whatever the browser says about the connection (a request made offline fails
+ * with the client's connection notice instead of waiting, paused, for the connection to return).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -23,8 +25,9 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: "always",
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: "always",
       },
-      mutations: { retry: false, gcTime: 0 },
+      mutations: { retry: false, gcTime: 0, networkMode: "always" },
     },
   });
 }
