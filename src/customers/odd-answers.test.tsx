@@ -3,6 +3,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
+import { zw } from "../testing/zwnj";
 import { apiUrl, server } from "../testing/msw";
 import { ContactsScreen } from "./contacts-screen";
 
@@ -46,7 +47,7 @@ describe("the contacts screen with odd service texts", { timeout: 20_000 }, () =
     service();
     const user = userEvent.setup();
     renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
-    const rows = within(await screen.findByRole("list", { name: "مشتریها" })).getAllByRole("listitem");
+    const rows = within(await screen.findByRole("list", { name: zw("مشتری‌ها") })).getAllByRole("listitem");
     expect(rows).toHaveLength(2);
     // The odd group's badge is empty (the group exists, its name is no text), not "—".
     expect(rows[0].querySelector("[data-slot=badge]")).toHaveTextContent(/^$/);
@@ -63,7 +64,7 @@ describe("the contacts screen with odd service texts", { timeout: 20_000 }, () =
     await user.click(screen.getByRole("tab", { name: /مشتری/ }));
     await user.click(screen.getByRole("button", { name: "فیلترها" }));
     await user.click(screen.getByRole("combobox", { name: "گروه" }));
-    expect((await screen.findAllByRole("option")).map((o) => o.textContent?.length)).toEqual(["همه گروهها".length, 0, HUGE.length]);
+    expect((await screen.findAllByRole("option")).map((o) => o.textContent?.length)).toEqual(["همه گروه‌ها".length, 0, HUGE.length]);
     noObjectText();
   });
 
@@ -71,7 +72,7 @@ describe("the contacts screen with odd service texts", { timeout: 20_000 }, () =
     service();
     const user = userEvent.setup();
     renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
-    const [odd] = within(await screen.findByRole("list", { name: "مشتریها" })).getAllByRole("listitem");
+    const [odd] = within(await screen.findByRole("list", { name: zw("مشتری‌ها") })).getAllByRole("listitem");
 
     await user.click(within(odd).getByRole("button", { name: /^عملیات/ }));
     await user.click(await screen.findByRole("menuitem", { name: "ویرایش" }));

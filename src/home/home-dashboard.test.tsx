@@ -8,7 +8,7 @@ import { createFakeShell } from "../core/native/fake-shell";
 import { configureSettings } from "../core/settings";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
-import { zw } from "../testing/zwnj";
+import { withoutZwnj, zw } from "../testing/zwnj";
 import { HomeDashboard } from "./home-dashboard";
 import { internationalPhone } from "./home-dialogs";
 
@@ -60,7 +60,7 @@ describe("home tab", () => {
     for (const name of ["خانه", "فعالیت‌ها"]) expect(navItem(name)).toBeEnabled();
 
     await userEvent.click(feature("آمار"));
-    expect(shownToasts().map((t) => [t.title, t.variant])).toEqual([["اتصال پیامرسان لازم است", "destructive"]]);
+    expect(shownToasts().map((t) => [withoutZwnj(t.title), t.variant])).toEqual([["اتصال پیامرسان لازم است", "destructive"]]);
     expect(router.state.location.pathname).toBe("/panel/dashboard");
 
     await userEvent.click(screen.getByRole("button", { name: zw("اتصال پیام‌رسان") }));

@@ -20,7 +20,7 @@ export function HomeDashboard() {
   const [tab, selectTab] = useDashboardTab();
   const [dialog, setDialog] = useState<"about" | "logout" | null>(null);
   const firstName = textOf(user?.first_name);
-  const name = firstName ? `${firstName} ${textOf(user?.last_name)}`.trim() : HOME_TEXTS.guest;
+  const name = firstName ? `${firstName} ${textOf(user?.last_name)}` : HOME_TEXTS.guest;
   const closeWith = (open: boolean) => {
     if (!open) setDialog(null);
   };

@@ -8,6 +8,6 @@ describe("the home dashboard with a user record of the wrong shape", () => {
   it("greets without a name instead of failing", async () => {
     const user = { ...demoUser, first_name: { toString: "x" }, last_name: ["x"] } as unknown as StoredUser;
     renderScreen(<HomeDashboard />, { at: "/panel/dashboard", user });
-    expect(await screen.findByText("خوش آمدید")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "کاربر" })).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from "msw";
 import { describe, expect, it } from "vitest";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
+import { withoutZwnj, zw } from "../testing/zwnj";
 import { PlatformsScreen } from "./platforms-screen";
 
 // Objects and lists where the screen expects texts, and one very long name.
@@ -39,8 +40,8 @@ describe("the platforms screen with odd service texts", { timeout: 20_000 }, () 
     noObjectText();
 
     await user.click(within(odd).getByRole("button", { name: "قطع اتصال" }));
-    const dialog = await screen.findByRole("dialog", { name: "قطع اتصال پیامرسان" });
-    expect(dialog).toHaveTextContent("آیا مطمئن هستید میخواهید حساب از قطع شود؟");
+    const dialog = await screen.findByRole("dialog", { name: zw("قطع اتصال پیام‌رسان") });
+    expect(withoutZwnj(dialog.textContent).replace(/\s+/g, " ")).toContain("آیا مطمئن هستید میخواهید حساب از قطع شود؟");
     noObjectText();
   });
 

@@ -265,7 +265,7 @@ describe("TicketsScreen: a new ticket", () => {
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "موضوع");
     await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید..."), "متن");
     await user.click(dialog.getByRole("button", { name: "ثبت تیکت" }));
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|Request failed", "خطا|Request failed"]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا:|درخواست ناموفق بود", "خطا|خطا در ثبت تیکت"]));
     expect(dialog.getByPlaceholderText("موضوع تیکت")).toHaveValue("موضوع");
     expect(dialog.getByPlaceholderText("متن درخواست خود را بنویسید...")).toHaveValue("متن");
   });

@@ -129,7 +129,7 @@ describe("WalletVerifyScreen: the outcome", () => {
   it.each([
     ["a refusal with its text", json({ message: "سفارش پرداخت یافت نشد." }, 404), "سفارش پرداخت یافت نشد."],
     ["an answer without a body", () => new HttpResponse("", { status: 200 }), "خطا در تایید پرداخت"],
-    ["a refusal without a text", json({}, 500), "Request failed"],
+    ["a refusal without a text", json({}, 500), "خطا در تایید پرداخت"],
   ])("shows the error state for %s", async (_, answer, text) => {
     service(answer);
     open("?Status=OK&Authority=A1");
