@@ -30,7 +30,7 @@ export default defineConfig({
     // E2E_REUSE=1: run against a stand-in already listening on the port (started with
     // STANDIN_FIXED_CODES=1), e.g. to run the suite twice against one service.
     reuseExistingServer: process.env.E2E_REUSE === "1",
-    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1", STANDIN_CAMPAIGN_SPEED: "20", STANDIN_WELCOME_CREDIT: "10000" },
+    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1", STANDIN_CAMPAIGN_SPEED: "20", STANDIN_WELCOME_CREDIT: "10000", STANDIN_CODE_GAP: "0" },
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { DEMO, FIXED, signInByApi, watchPageErrors, zw } from "./helpers";
+import { DEMO, FIXED, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
 
 /** A new random number signed up through the service, with names; its tokens. */
 async function signUpFresh(request: APIRequestContext, first = "آزمون", last = "کنسول") {
@@ -99,8 +99,7 @@ const ADMIN_CALLS: Array<[string, string]> = [
 ];
 
 test("an ordinary user opening the users screen is sent away, and the service answers 403 on every console path", async ({ page, request }) => {
-  const fresh = await signUpFresh(request, "کاربر", "عادی");
-  await signInByApi(page, fresh.mobile);
+  const fresh = await signInFresh(page);
   await page.goto("/#/panel/admin/users");
   await expect(page).toHaveURL(/#\/panel\/dashboard$/);
   await expect(page.getByRole("heading", { name: zw("مدیریت کاربران سیستم") })).toHaveCount(0);

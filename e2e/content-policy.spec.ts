@@ -32,7 +32,7 @@ test("sign-in, customers, platforms and the connection wizard run under the page
   await page.getByLabel("نام", { exact: true }).fill("نگار");
   await page.getByLabel("نام خانوادگی").fill("سیاستی");
   await page.getByRole("button", { name: "ثبت اطلاعات" }).click();
-  await expect(page.getByText("نگار سیاستی خوش آمدید")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "نگار سیاستی" })).toBeVisible();
 
   await page.getByRole("link", { name: zw("پلتفرم‌ها") }).click();
   const telegram = page.locator("[data-slot=card]").filter({ has: page.getByRole("heading", { name: "تلگرام", exact: true }) });

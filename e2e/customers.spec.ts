@@ -80,10 +80,8 @@ test("the owner adds a customer to a group, finds, edits, messages and deletes i
   await message.getByLabel("فایل ضمیمه (اختیاری)").setInputFiles({ name: "factor.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
   await expect(message.getByText("factor.pdf")).toBeVisible();
   await message.getByRole("button", { name: "ارسال" }).click();
-  // A new account's wallet is empty: the service refuses, and the dialog keeps what was typed.
-  await toast(page, "موجودی کیف پول برای ارسال این پیام کافی نیست.");
-  await expect(message.getByText("factor.pdf")).toBeVisible();
-  await message.getByRole("button", { name: "انصراف" }).click();
+  // A new account starts with the welcome credit, which pays for the message.
+  await toast(page, "پیام با موفقیت ارسال شد.");
   await expect(message).toBeHidden();
 
   await row.getByRole("button", { name: /^عملیات/ }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 /** Demo numbers seeded by the stand-in. */
 export const DEMO = { owner: "09120000001", fresh: "09120000002", admin: "09120000009" } as const;
@@ -21,13 +21,15 @@ export function freshMobile(prefix = "0912"): string {
 interface SignedIn {
   mobile: string;
   access_token: string;
+  guid: string;
 }
 
 /**
  * Signs in through the service (not the screen) and stores the user record before the
- * panel loads, for tests whose subject is another screen.
+ * panel loads, for tests whose subject is another screen. `prepare` runs first with the new
+ * session and may hand back members to store with the record (names set by the service).
  */
-export async function signInByApi(page: Page, mobile: string): Promise<SignedIn> {
+export async function signInByApi(page: Page, mobile: string, prepare?: (user: SignedIn) => Promise<Record<string, unknown>>): Promise<SignedIn> {
   const request = page.context().request;
   const captcha = await request.get("/api/captcha/");
   expect(captcha.ok()).toBeTruthy();
@@ -37,7 +39,8 @@ export async function signInByApi(page: Page, mobile: string): Promise<SignedIn>
   const { code_hash } = (await sent.json()) as { code_hash: string };
   const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
   expect(login.ok()).toBeTruthy();
-  const user = (await login.json()) as SignedIn;
+  const signedIn = (await login.json()) as SignedIn;
+  const user = { ...signedIn, ...(prepare ? await prepare({ ...signedIn, mobile }) : {}) };
   await page.addInitScript((record) => {
     if (!sessionStorage.getItem("e2e-signed-in")) {
       localStorage.setItem("user", record);
@@ -49,6 +52,10 @@ export async function signInByApi(page: Page, mobile: string): Promise<SignedIn>
 
 export interface FreshAccount {
   mobile: string;
+  /** "آزمون تازه": the names the account was given. */
+  name: string;
+  /** The Authorization header of this account, for calls whose refusal a test checks. */
+  auth: { Authorization: string };
   /** Calls the service as this account. */
   call<T = unknown>(method: "GET" | "POST", path: string, data?: unknown): Promise<T>;
 }
@@ -58,26 +65,34 @@ export interface FreshAccount {
  * form) and, when asked, a connected Telegram account (so the section's screens are open).
  */
 export async function signInFresh(page: Page, { telegram = false }: { telegram?: boolean } = {}): Promise<FreshAccount> {
-  const { mobile, access_token } = await signInByApi(page, freshMobile());
   const request = page.context().request;
+  let auth = { Authorization: "" };
   const call = async <T,>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
-    const answer = await request.fetch(path, { method, data, headers: { Authorization: `Bearer ${access_token}` } });
+    const answer = await request.fetch(path, { method, data, headers: auth });
     expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBeTruthy();
     return (await answer.json()) as T;
   };
-  await call("POST", "/api/user/user_profile/", { first_name: "آزمون", last_name: "تازه", kasb_type: "" });
-  if (telegram) {
-    const platforms = await call<{ id: number; name: string }[]>("GET", "/api/dukora/platform-sessions/");
-    const captcha = await request.get("/api/captcha/");
-    const started = await call<{ session_id: string }>("POST", "/api/velunor/start-login/", {
-      platform: platforms.find((p) => p.name === "Telegram")?.id,
-      phone: freshMobile(),
-      captcha_id: captcha.headers()["x-captcha-id"],
-      captcha_text: FIXED.captcha,
-    });
-    await call("POST", "/api/velunor/verify-code/", { session_id: started.session_id, code: FIXED.sms });
-  }
-  return { mobile, call };
+  const names = { first_name: "آزمون", last_name: "تازه" };
+  const { mobile } = await signInByApi(page, freshMobile(), async (user) => {
+    auth = { Authorization: `Bearer ${user.access_token}` };
+    await call("POST", "/api/user/user_profile/", { ...names, kasb_type: "" });
+    if (telegram) await connectTelegram(request, call);
+    return names;
+  });
+  return { mobile, name: `${names.first_name} ${names.last_name}`, auth, call };
+}
+
+/** Connects a new Telegram account of the signed-in user through the service. */
+async function connectTelegram(request: APIRequestContext, call: <T>(method: "GET" | "POST", path: string, data?: unknown) => Promise<T>) {
+  const platforms = await call<{ id: number; name: string }[]>("GET", "/api/dukora/platform-sessions/");
+  const captcha = await request.get("/api/captcha/");
+  const started = await call<{ session_id: string }>("POST", "/api/velunor/start-login/", {
+    platform: platforms.find((p) => p.name === "Telegram")?.id,
+    phone: freshMobile(),
+    captcha_id: captcha.headers()["x-captcha-id"],
+    captcha_text: FIXED.captcha,
+  });
+  await call("POST", "/api/velunor/verify-code/", { session_id: started.session_id, code: FIXED.sms });
 }
 
 /** Fails the test on any uncaught page error. */

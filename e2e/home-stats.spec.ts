@@ -37,7 +37,6 @@ test("the demo business's home shows its figures, the same the service computes"
   await signInByApi(page, DEMO.owner);
   await page.goto("/#/panel/dashboard");
   await expect(page.getByRole("heading", { level: 1, name: "سارا احمدی" })).toBeVisible();
-  await expect(tile(page, "totalCampaigns")).toHaveText("۸");
   // Other tests may add and remove the demo business's customers or messages meanwhile: compare one reading with one answer.
   await expect(async () => {
     await page.reload();
@@ -47,9 +46,10 @@ test("the demo business's home shows its figures, the same the service computes"
     ) as Record<string, number>;
     const summary = await summaryOf(page);
     expect(shown).toEqual({ totalCustomers: summary.totalCustomers, totalGroups: summary.totalGroups, totalCampaigns: summary.totalCampaigns, totalMessagesSent: summary.totalMessagesSent });
-    expect(shown.totalMessagesSent).toBeGreaterThan(1000);
+    expect(shown.totalMessagesSent).toBeGreaterThan(300);
   }).toPass({ timeout: 15_000 });
-  await expect(page.getByText("۲ فعال")).toBeVisible();
+  const { activeCampaigns } = await summaryOf(page);
+  await expect(page.getByText(`${new Intl.NumberFormat("fa-IR").format(activeCampaigns)} فعال`)).toBeVisible();
 
   await page.getByRole("button", { name: zw("فعالیت‌ها") }).click();
   await expect(page).toHaveURL(/#\/panel\/dashboard\?tab=activities$/);

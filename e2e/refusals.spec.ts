@@ -9,17 +9,20 @@ async function askForCode(page: Page, mobile: string) {
   await page.getByRole("button", { name: "ارسال کد تأیید" }).click();
 }
 
-test("the sign-in screen shows the service's message when a number asks for a second code too soon", async ({ page }) => {
+test("the sign-in screen shows the service's message when a number has asked for too many codes", async ({ page }) => {
   const mobile = freshMobile("0935");
+  // The browser tests' service lets a number ask again at once, but not more than five times an hour.
+  const request = page.context().request;
+  for (let i = 0; i < 5; i++) {
+    const captcha = await request.get("/api/captcha/");
+    const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha } });
+    expect(sent.ok()).toBeTruthy();
+  }
   await page.goto("/#/panel/auth");
   await askForCode(page, mobile);
-  await expect(page.getByPlaceholder("کد ۵ رقمی را وارد کنید")).toBeVisible();
-
-  await page.getByRole("button", { name: "تغییر شماره" }).click();
-  await askForCode(page, mobile);
   // The banner holds the message until the next image arrives; the notice stays a while longer.
-  await expect(page.getByText(zw("کد تأیید به‌تازگی برای این شماره ارسال شده است", { exact: false })).first()).toBeVisible();
-  await expect(page.getByText(/ثانیه دیگر دوباره تلاش کنید/).first()).toBeVisible();
+  await expect(page.getByText(zw("تعداد درخواست‌های کد تأیید برای این شماره زیاد بوده است", { exact: false })).first()).toBeVisible();
+  await expect(page.getByText(/دقیقه دیگر دوباره تلاش کنید/).first()).toBeVisible();
   await expect(page.getByPlaceholder("کد ۵ رقمی را وارد کنید")).toBeHidden();
 });
 

@@ -58,7 +58,7 @@ test("a second tab follows a sign-out and a sign-in as another user in the first
   await expect(one).toHaveURL(/#\/panel\/dashboard$/);
 
   await expect(two).toHaveURL(/#\/panel\/dashboard$/);
-  await expect(two.getByText(`${second.name} خوش آمدید`)).toBeVisible();
+  await expect(two.getByRole("heading", { level: 1, name: second.name })).toBeVisible();
   await two.getByRole("link", { name: zw("مشتری‌ها") }).click();
   await expect(two.getByText(`${second.customer} نمونه`)).toBeVisible();
   await expect(two.getByText(second.name)).toBeVisible();

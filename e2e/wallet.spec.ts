@@ -5,7 +5,8 @@ import { watchPageErrors, zw } from "./helpers";
 /** Opens the wallet, orders the amount and lands on the stand-in gateway's page. */
 async function orderTopUp(page: Page, amount: string) {
   await page.goto("/#/panel/dukora/wallet");
-  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۰ تومان");
+  // A new number starts with the welcome credit.
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۱۰٬۰۰۰ تومان");
   await page.getByRole("button", { name: "شارژ" }).click();
   const dialog = page.getByRole("dialog", { name: "شارژ کیف پول" });
   await dialog.getByRole("button", { name: `${amount} تومان` }).click();
@@ -35,18 +36,19 @@ test("a new owner tops up at the gateway, returns to the verified payment and fi
   await expect(page).toHaveURL(/#\/panel\/dukora\/wallet\/verify\/[^?]+\?Status=OK&Authority=A/);
   await expect(page.getByRole("heading", { name: "✅ پرداخت موفق!" })).toBeVisible();
   const details = page.getByRole("region", { name: "جزئیات شارژ" });
-  await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(2);
+  await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(1);
+  await expect(details.getByText("۱۱۰٬۰۰۰ تومان")).toHaveCount(1);
   await expect(page.getByText("کیف پول شما با موفقیت شارژ شد.")).toBeVisible();
 
   // Coming back to the same return (a reload) verifies again without charging twice.
   await page.reload();
   await expect(page.getByRole("heading", { name: "✅ پرداخت موفق!" })).toBeVisible();
-  await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(2);
+  await expect(details.getByText("۱۱۰٬۰۰۰ تومان")).toHaveCount(1);
 
   await page.getByRole("button", { name: "بازگشت به کیف پول" }).click();
-  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۱۰۰٬۰۰۰ تومان");
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۱۱۰٬۰۰۰ تومان");
   const rows = page.getByRole("list", { name: zw("تراکنش‌ها") }).getByRole("listitem");
-  await expect(rows).toHaveCount(1);
+  await expect(rows).toHaveCount(2);
   await expect(rows.first()).toHaveAttribute("data-colour", "green");
   await expect(rows.first()).toContainText("شارژ کیف پول");
   await expect(rows.first().getByTestId("transaction-amount")).toHaveText("+۱۰۰٬۰۰۰");
@@ -64,7 +66,10 @@ test("cancelling at the gateway shows the cancelled outcome and leaves the balan
   await expect(page.getByRole("heading", { name: "❌ پرداخت ناموفق" })).toBeVisible();
   await expect(page.getByText("پرداخت توسط کاربر لغو شد.")).toBeVisible();
   await page.getByRole("button", { name: "بازگشت به کیف پول" }).click();
-  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۰ تومان");
-  await expect(page.getByText("تراکنشی ثبت نشده")).toBeVisible();
+  await expect(page.getByTestId("wallet-card-balance")).toHaveText("۱۰٬۰۰۰ تومان");
+  // Only the welcome credit: the cancelled payment added nothing.
+  const rows = page.getByRole("list", { name: zw("تراکنش‌ها") }).getByRole("listitem");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).not.toContainText("شارژ کیف پول");
   expect(errors).toEqual([]);
 });
