@@ -49,7 +49,9 @@ test("the demo business's home shows its figures, the same the service computes"
     expect(shown.totalMessagesSent).toBeGreaterThan(300);
   }).toPass({ timeout: 15_000 });
   const { activeCampaigns } = await summaryOf(page);
-  await expect(page.getByText(`${new Intl.NumberFormat("fa-IR").format(activeCampaigns)} فعال`)).toBeVisible();
+  // The campaigns tile tells the running ones, and says nothing when none runs.
+  if (activeCampaigns > 0) await expect(page.getByText(`${new Intl.NumberFormat("fa-IR").format(activeCampaigns)} فعال`)).toBeVisible();
+  else await expect(page.getByText(/^\s*[۰-۹]+ فعال\s*$/)).toHaveCount(0);
 
   await page.getByRole("button", { name: zw("فعالیت‌ها") }).click();
   await expect(page).toHaveURL(/#\/panel\/dashboard\?tab=activities$/);
