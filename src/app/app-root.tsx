@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
-import { Direction, Tooltip } from "radix-ui";
-import { Toaster } from "../ui/toast";
+import { Direction } from "radix-ui";
 import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
 import { SessionProvider, SessionStore } from "../core/session";
+import { NoticeArea } from "./notice-area";
 import { UpdatePrompts } from "./update-prompts";
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */
@@ -66,13 +66,11 @@ export function AppRoot(props: AppRootProps) {
   useShellNavigation(router);
   return (
     <Direction.Provider dir="rtl">
-      <Tooltip.Provider>
-        <SessionProvider store={store}>
-          <Toaster />
-          <UpdatePrompts />
-          <RouterProvider router={router} />
-        </SessionProvider>
-      </Tooltip.Provider>
+      <SessionProvider store={store}>
+        <NoticeArea />
+        <UpdatePrompts />
+        <RouterProvider router={router} />
+      </SessionProvider>
     </Direction.Provider>
   );
 }

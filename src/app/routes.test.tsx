@@ -1,27 +1,37 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
-import { Toaster } from "../ui/toast";
+import { shownToasts } from "../ui/toast";
+import { Toaster } from "../ui/toaster";
 import { routes } from "./routes";
+
+// The screens' code comes with their routes; fetch it once for the whole file.
+beforeAll(() => Promise.all([import("./data-layout"), import("../shell/section-layout"), import("../customers/contacts-screen"), import("../platforms/platforms-screen")]));
 
 const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
 /** The real route table at an address, signed in as the demo owner; counts the platform-list loads. */
-function open(at: string) {
-  const loads = { platforms: 0 };
+function open(at: string, { contactsFail = false } = {}) {
+  const loads = { platforms: 0, contacts: 0, groups: 0 };
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/dukora/platform-sessions/"), () => {
       loads.platforms += 1;
       return HttpResponse.json(CONNECTED);
     }),
-    http.get(apiUrl("/api/dukora/contacts/"), () => HttpResponse.json({ results: [], count: 0 })),
-    http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json([])),
+    http.get(apiUrl("/api/dukora/contacts/"), () => {
+      loads.contacts += 1;
+      return contactsFail ? HttpResponse.json({ message: "سرویس مخاطبان در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [], count: 0 });
+    }),
+    http.get(apiUrl("/api/dukora/contact-groups/"), () => {
+      loads.groups += 1;
+      return HttpResponse.json([]);
+    }),
   );
   localStorage.setItem(USER_KEY, JSON.stringify(demoUser));
   const router = createMemoryRouter(routes, { initialEntries: [at] });
@@ -35,10 +45,22 @@ function open(at: string) {
 }
 
 describe("screens opened through their routes", () => {
-  it("the section frame and the contacts screen share one platform-list request", async () => {
+  it("the contacts screen's first loads start with its route; the screen and its frame send none again", async () => {
     const { loads } = open("/panel/dukora/contacts");
     expect(await screen.findByText("مشتریای یافت نشد")).toBeInTheDocument();
-    expect(loads.platforms).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toEqual({ platforms: 1, contacts: 1, groups: 1 });
+  });
+
+  it("a first load of the opening that fails is reported by the screen once, and not sent again", async () => {
+    const { loads } = open("/panel/dukora/contacts", { contactsFail: true });
+    await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
+      ["خطا:", "سرویس مخاطبان در دسترس نیست"],
+      ["خطا", "سرویس مخاطبان در دسترس نیست"],
+    ]);
+    expect(loads.contacts).toBe(1);
   });
 
   it("a screen opened later inside the frame loads the shared list again, once", async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { reloadApp } from "../core/navigation";
@@ -9,6 +9,9 @@ import { USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
+
+// The terms dialog's code comes with its first opening; fetch it once for the whole file.
+beforeAll(() => import("./terms-dialog"));
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),

@@ -61,13 +61,34 @@ export function resetSettings(): void {
   current = defaults();
 }
 
+/** How long the start-up waits for `config.json` before drawing with the defaults. */
+export const CONFIG_TIMEOUT_MS = 3_000;
+
 /**
  * Start-up preparation: reads the deployment's `config.json` beside the page, so a
- * deployment changes its settings without a rebuild. Any failure keeps the defaults.
+ * deployment changes its settings without a rebuild. Any failure keeps the defaults; so does
+ * a file that has not arrived within CONFIG_TIMEOUT_MS (a late answer changes nothing).
  */
-export async function loadRuntimeSettings(fetchImpl: typeof fetch = fetch): Promise<void> {
-  const response = await fetchImpl("config.json", { cache: "no-store" });
-  if (!response.ok) return;
-  const values: unknown = await response.json();
-  if (values && typeof values === "object") configureSettings(values);
+export async function loadRuntimeSettings(fetchImpl: typeof fetch = (i, o) => fetch(i, o), timeoutMs = CONFIG_TIMEOUT_MS): Promise<void> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const read = (async () => {
+    const response = await fetchImpl("config.json", { cache: "no-store", signal: controller.signal });
+    if (!response.ok) return undefined;
+    return (await response.json()) as unknown;
+  })();
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error(`config.json did not arrive within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const values = await Promise.race([read, limit]);
+    if (!timedOut && values && typeof values === "object") configureSettings(values);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { clearToasts, toast } from "../ui/toast";
 import { setShell } from "../core/native";
@@ -26,6 +26,10 @@ if (!("ResizeObserver" in globalThis)) {
 if (!URL.createObjectURL) {
   Object.assign(URL, { createObjectURL: () => "blob:test", revokeObjectURL: () => undefined });
 }
+
+// Screens, dialogs and the notice area arrive as separate modules; the first import of one
+// in a test run includes its transform, which can take more than a second on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // The client raises its notices in the notice area, as the application root sets it up.
 configureApi({ notify: toast });
