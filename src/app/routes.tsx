@@ -33,6 +33,23 @@ function preloadHome(): Promise<unknown> {
 }
 
 /**
+ * The route's code, or, when it fails to load (a new build replaced it, the connection is gone),
+ * a route that fails when drawn: its failure screen then shows. (A route whose code is still to
+ * load draws nothing below it, failure or not.)
+ */
+async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { Component: ComponentType }> {
+  try {
+    return await load();
+  } catch (failure) {
+    return {
+      Component: function CodeNotLoaded(): never {
+        throw failure;
+      },
+    };
+  }
+}
+
+/**
  * A route whose screen's code is fetched with the route (in parallel with its frame's), drawn
  * inside the screen's own failure catcher. A chunk that fails to load lands in the route's
  * failure screen. With `opening`, the screen's first loads start with the route too, in
@@ -40,19 +57,20 @@ function preloadHome(): Promise<unknown> {
  */
 function screen(load: () => Promise<ComponentType>, opening?: () => Promise<readonly OpeningQuery[]>): RoutePart {
   return {
-    lazy: async () => {
-      const Screen = await load();
-      return {
-        Component: function ScreenRoute() {
-          useEffect(openingShown, []);
-          return (
-            <RouteBoundary>
-              <Screen />
-            </RouteBoundary>
-          );
-        },
-      };
-    },
+    lazy: () =>
+      loaded(async () => {
+        const Screen = await load();
+        return {
+          Component: function ScreenRoute() {
+            useEffect(openingShown, []);
+            return (
+              <RouteBoundary>
+                <Screen />
+              </RouteBoundary>
+            );
+          },
+        };
+      }),
     ...(opening ? { loader: () => startOpening(opening), shouldRevalidate: () => false } : {}),
     ErrorBoundary: RouteFailure,
   };
@@ -60,7 +78,7 @@ function screen(load: () => Promise<ComponentType>, opening?: () => Promise<read
 
 /** A frame route: its code comes with the route; failures below it that no screen catches land here. */
 function frame(load: () => Promise<ComponentType>): RoutePart {
-  return { lazy: async () => ({ Component: await load() }), ErrorBoundary: RouteFailure };
+  return { lazy: () => loaded(async () => ({ Component: await load() })), ErrorBoundary: RouteFailure };
 }
 
 export const routes: RouteObject[] = [

@@ -1,0 +1,20 @@
+import { chromium } from "playwright-core";
+const origin = "http://127.0.0.1:8790";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fa-IR" });
+const r = context.request;
+const cap = await r.get(`${origin}/api/captcha/`);
+const sent = await r.post(`${origin}/api/auth/jwt/send_code/`, { data: { mobile: "09120000001", captcha_id: cap.headers()["x-captcha-id"], captcha_value: "1234" } });
+const { code_hash } = await sent.json();
+const login = await r.post(`${origin}/api/auth/jwt/login/`, { data: { mobile: "09120000001", code_hash, code: "12345" } });
+const user = JSON.stringify(await login.json());
+const page = await context.newPage();
+await page.addInitScript(`localStorage.setItem("user", ${JSON.stringify(user)});`);
+page.on("console", (m) => console.log("console", m.type(), m.text().slice(0, 300)));
+page.on("pageerror", (e) => console.log("pageerror", e.message));
+await page.route(/contacts-screen-[^/]+\.js$/, (route) => route.abort());
+await page.goto(`${origin}/#/panel/dashboard`);
+await page.locator('a[href$="/panel/dukora/contacts"]').first().click();
+for (let i = 0; i < 15; i++) { await page.waitForTimeout(100); console.log(i, await page.evaluate(() => location.hash), (await page.locator("#root").innerText()).replace(/\s+/g, " ").slice(0, 120)); }
+console.log((await page.locator("#root").innerHTML()).slice(0, 500));
+await browser.close();
