@@ -6,7 +6,7 @@ import { peekStoredSession } from "../core/session";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
 import { NotFoundScreen } from "./not-found-screen";
-import { openingShown, startOpening } from "./route-openings";
+import { openingShown, registerOpening, startOpening } from "./route-openings";
 import type { OpeningQuery } from "../common/queries";
 
 type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary" | "loader" | "shouldRevalidate">;
@@ -56,6 +56,7 @@ async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { C
  * parallel with the code, when the route is entered.
  */
 function screen(load: () => Promise<ComponentType>, opening?: () => Promise<readonly OpeningQuery[]>): RoutePart {
+  if (opening) registerOpening(opening);
   return {
     lazy: () =>
       loaded(async () => {
