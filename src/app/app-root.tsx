@@ -54,7 +54,7 @@ export function useShellNavigation(router: RootRouter): void {
 }
 
 export interface AppRootProps {
-  /** Given by tests; the application creates its own. */
+  /** Given by the start-up (built while the settings are read) and by tests; else the root builds one. */
   router?: RootRouter & Parameters<typeof RouterProvider>[0]["router"];
   store?: SessionStore;
 }

@@ -1,5 +1,6 @@
 import type { OpeningQuery } from "../common/queries";
 import { peekStoredSession } from "../core/session";
+import { preparation } from "./start-up";
 
 /** How long an opening holds its records at most, for a screen that is never drawn. */
 export const OPENING_HOLD_MS = 10_000;
@@ -25,7 +26,8 @@ export async function startOpening(queries: Opening): Promise<null> {
   if (!peekStoredSession().isAuthenticated) return null;
   let parts;
   try {
-    parts = await Promise.all([import("./query-client"), import("../common/queries"), queries()]);
+    // The requests go to the service the settings name: after the start-up preparation.
+    parts = await Promise.all([import("./query-client"), import("../common/queries"), queries(), preparation()]);
   } catch (failure) {
     console.warn("Opening loads not started:", failure instanceof Error ? failure.message : failure);
     return null;

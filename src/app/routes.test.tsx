@@ -9,6 +9,7 @@ import { demoUser } from "../testing/render";
 import { shownToasts } from "../ui/toast";
 import { Toaster } from "../ui/toaster";
 import { routes } from "./routes";
+import { beginPreparation } from "./start-up";
 
 // The screens' code comes with their routes; fetch it once for the whole file.
 beforeAll(() => Promise.all([import("./data-layout"), import("../shell/section-layout"), import("../customers/contacts-screen"), import("../platforms/platforms-screen")]));
@@ -61,6 +62,21 @@ describe("screens opened through their routes", () => {
       ["خطا", "سرویس مخاطبان در دسترس نیست"],
     ]);
     expect(loads.contacts).toBe(1);
+  });
+
+  it("a screen's first loads wait for the start-up preparation (they go where the settings say)", async () => {
+    let end: () => void = () => undefined;
+    beginPreparation(new Promise<void>((resolve) => (end = resolve)));
+    try {
+      const { loads } = open("/panel/dukora/contacts");
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(loads).toEqual({ platforms: 0, contacts: 0, groups: 0 });
+      end();
+      expect(await screen.findByText("مشتریای یافت نشد")).toBeInTheDocument();
+      expect(loads).toEqual({ platforms: 1, contacts: 1, groups: 1 });
+    } finally {
+      beginPreparation(Promise.resolve());
+    }
   });
 
   it("a screen opened later inside the frame loads the shared list again, once", async () => {
