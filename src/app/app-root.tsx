@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
-import { Direction, Tooltip } from "radix-ui";
-import { Toaster } from "../ui/toast";
+import { Direction } from "radix-ui";
 import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
 import { SessionProvider, SessionStore, type AccountChange } from "../core/session";
 import { restartAt } from "../core/navigation";
 import { FullScreenSpinner } from "../ui/spinner";
+import { NoticeArea } from "./notice-area";
 import { UpdatePrompts } from "./update-prompts";
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */
@@ -105,7 +105,7 @@ function useOtherTabs(store: SessionStore, restart: (address: string) => void): 
 }
 
 export interface AppRootProps {
-  /** Given by tests; the application creates its own. */
+  /** Given by the start-up (built while the settings are read) and by tests; else the root builds one. */
   router?: RootRouter & Parameters<typeof RouterProvider>[0]["router"];
   store?: SessionStore;
   /** A full reload at an address; given by tests. */
@@ -120,13 +120,11 @@ export function AppRoot(props: AppRootProps) {
   const restarting = useOtherTabs(store, props.restart ?? restartAt);
   return (
     <Direction.Provider dir="rtl">
-      <Tooltip.Provider>
-        <SessionProvider store={store}>
-          <Toaster />
-          <UpdatePrompts />
-          {restarting ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
-        </SessionProvider>
-      </Tooltip.Provider>
+      <SessionProvider store={store}>
+        <NoticeArea />
+        <UpdatePrompts />
+        {restarting ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
+      </SessionProvider>
     </Direction.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { registerSW } from "virtual:pwa-register";
+import { flushSync } from "react-dom";
 import "../index.css";
 import { api, configureApi } from "../core/api-client";
 import { toast } from "../ui/toast";
@@ -8,24 +8,34 @@ import { AppRoot } from "./app-root";
 import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
 import { shell } from "../core/native";
-import { startOfflineWorker } from "./offline-worker";
+import { createAppRouter } from "./routes";
+import { beginPreparation } from "./start-up";
 
 configureApi({ notify: toast });
 api();
 installFailureCatcher();
 
-function draw(): void {
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
-}
-
 // Start-up preparation: the deployment's settings. Whatever its outcome, the root is drawn.
-loadRuntimeSettings()
-  .catch((failure: unknown) => console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure))
-  .finally(() => {
-    draw();
-    startOfflineWorker({ register: registerSW, native: shell().isNative(), notify: toast });
-  });
+const preparation = loadRuntimeSettings().catch((failure: unknown) =>
+  console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure),
+);
+beginPreparation(preparation);
+
+// The route table is built while the settings are read (drawing waits; the screens' code for
+// the address may start to download, their requests wait for the preparation to end).
+const router = createAppRouter();
+
+void preparation.finally(() => {
+  // Drawn at once, replacing the page's splash in the same frame.
+  flushSync(() =>
+    createRoot(document.getElementById("root")!).render(
+      <StrictMode>
+        <AppRoot router={router} />
+      </StrictMode>,
+    ),
+  );
+  // The worker that keeps the panel's files for offline use comes after the first screen.
+  void Promise.all([import("virtual:pwa-register"), import("./offline-worker")]).then(([{ registerSW }, { startOfflineWorker }]) =>
+    startOfflineWorker({ register: registerSW, native: shell().isNative(), notify: toast }),
+  );
+});

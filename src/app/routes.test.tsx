@@ -1,13 +1,17 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
-import { Toaster } from "../ui/toast";
+import { zw } from "../testing/zwnj";
+import { shownToasts } from "../ui/toast";
+import { Toaster } from "../ui/toaster";
+import { pause } from "../testing/pause";
 import { routes } from "./routes";
+import { beginPreparation } from "./start-up";
 
 /** Screens and frames that fail while drawing, when a test says so. */
 const failing = vi.hoisted(() => ({ login: false, section: false }));
@@ -31,21 +35,29 @@ vi.mock("../shell/section-layout", async (original) => {
     },
   };
 });
-import { zw } from "../testing/zwnj";
+
+// The screens' code comes with their routes; fetch it once for the whole file.
+beforeAll(() => Promise.all([import("./data-layout"), import("../shell/section-layout"), import("../customers/contacts-screen"), import("../platforms/platforms-screen")]));
 
 const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
-/** The real route table at an address, signed in as the demo owner; counts the platform-list loads. */
-function open(at: string, user: object = demoUser) {
-  const loads = { platforms: 0 };
+/** The real route table at an address, signed in (as the demo owner unless told); counts the loads. */
+function open(at: string, { user = demoUser, contactsFail = false }: { user?: object; contactsFail?: boolean } = {}) {
+  const loads = { platforms: 0, contacts: 0, groups: 0 };
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/dukora/platform-sessions/"), () => {
       loads.platforms += 1;
       return HttpResponse.json(CONNECTED);
     }),
-    http.get(apiUrl("/api/dukora/contacts/"), () => HttpResponse.json({ results: [], count: 0 })),
-    http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json([])),
+    http.get(apiUrl("/api/dukora/contacts/"), () => {
+      loads.contacts += 1;
+      return contactsFail ? HttpResponse.json({ message: "سرویس مخاطبان در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [], count: 0 });
+    }),
+    http.get(apiUrl("/api/dukora/contact-groups/"), () => {
+      loads.groups += 1;
+      return HttpResponse.json([]);
+    }),
   );
   localStorage.setItem(USER_KEY, JSON.stringify(user));
   const router = createMemoryRouter(routes, { initialEntries: [at] });
@@ -58,21 +70,49 @@ function open(at: string, user: object = demoUser) {
   return { loads, router };
 }
 
+const EMPTY = zw("مشتری‌ای یافت نشد");
+
 describe("screens opened through their routes", () => {
-  it("the section frame and the contacts screen share one platform-list request", async () => {
+  it("the contacts screen's first loads start with its route; the screen and its frame send none again", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    // The first route of the run also compiles its screens' code: give it time.
-    expect(await screen.findByText(zw("مشتری‌ای یافت نشد"), {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(loads.platforms).toBe(1);
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    await pause(50);
+    expect(loads).toEqual({ platforms: 1, contacts: 1, groups: 1 });
+  });
+
+  it("a first load of the opening that fails is reported by the screen once, and not sent again", async () => {
+    const { loads } = open("/panel/dukora/contacts", { contactsFail: true });
+    await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
+    await pause(50);
+    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
+      ["خطا:", "سرویس مخاطبان در دسترس نیست"],
+      ["خطا", "سرویس مخاطبان در دسترس نیست"],
+    ]);
+    expect(loads.contacts).toBe(1);
+  });
+
+  it("a screen's first loads wait for the start-up preparation (they go where the settings say)", async () => {
+    let end: () => void = () => undefined;
+    beginPreparation(new Promise<void>((resolve) => (end = resolve)));
+    try {
+      const { loads } = open("/panel/dukora/contacts");
+      await pause(300);
+      expect(loads).toEqual({ platforms: 0, contacts: 0, groups: 0 });
+      end();
+      expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+      expect(loads).toEqual({ platforms: 1, contacts: 1, groups: 1 });
+    } finally {
+      beginPreparation(Promise.resolve());
+    }
   });
 
   it("a screen opened later inside the frame loads the shared list again, once", async () => {
     const { loads } = open("/panel/dukora/contacts");
-    await screen.findByText(zw("مشتری‌ای یافت نشد"), {}, { timeout: 5000 });
+    await screen.findByText(EMPTY);
     const nav = screen.getByRole("navigation", { name: "پیمایش بخش" });
     await userEvent.click(within(nav).getByRole("button", { name: "بیشتر" }));
     await userEvent.click(await screen.findByRole("button", { name: zw("پلتفرم‌ها") }));
-    expect(await screen.findByRole("heading", { name: "تلگرام" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
     expect(loads.platforms).toBe(2);
   });
 
@@ -93,7 +133,7 @@ describe("screens opened through their routes", () => {
   });
 
   it("opening the dashboard reads «در حال بارگیری...» until it is drawn", async () => {
-    open("/panel/dashboard", { ...demoUser, first_name: "" });
+    open("/panel/dashboard", { user: { ...demoUser, first_name: "" } });
     expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
     expect(screen.queryByText("در حال بارگذاری...")).not.toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "تکمیل اطلاعات" }, { timeout: 5000 })).toBeInTheDocument();

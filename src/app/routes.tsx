@@ -1,11 +1,15 @@
-import { lazy, type ComponentType } from "react";
+import { useEffect, type ComponentType } from "react";
 import { createHashRouter, Navigate, useLocation, type NonIndexRouteObject, type RouteObject } from "react-router";
-
-type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary">;
 import { FullScreenSpinner } from "../ui/spinner";
+import { preloadable } from "../ui/preloadable";
+import { peekStoredSession } from "../core/session";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
 import { NotFoundScreen } from "./not-found-screen";
+import { openingShown, registerOpening, startOpening } from "./route-openings";
+import type { OpeningQuery } from "../common/queries";
+
+type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary" | "loader" | "shouldRevalidate">;
 
 /**
  * Shown while the first screen's code arrives. The dashboard's own waiting text is
@@ -17,34 +21,71 @@ function Loading() {
   return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
 }
 
-/** The dashboards are chosen by the home dispatch once the session is read. */
-const HomeDashboard = lazy(async () => ({ default: (await import("../home/home-dashboard")).HomeDashboard }));
-const AdminDashboard = lazy(async () => ({ default: (await import("../admin/admin-dashboard")).AdminDashboard }));
+/** What the home dispatch may show; it chooses once the session is read. */
+const profileForm = preloadable(async () => (await import("../auth/profile-completion-form")).ProfileCompletionForm);
+const adminDashboard = preloadable(async () => (await import("../admin/admin-dashboard")).AdminDashboard);
+const homeDashboard = preloadable(async () => (await import("../home/home-dashboard")).HomeDashboard);
+
+/**
+ * The home the stored record points to, fetched with the dispatch so that it is drawn as soon as
+ * the session is read. The dispatch still decides: another home is fetched then.
+ */
+function preloadHome(): Promise<unknown> {
+  const stored = peekStoredSession();
+  if (!stored.isAuthenticated) return Promise.resolve();
+  const home = stored.needsRegistration ? profileForm : stored.isAdmin ? adminDashboard : homeDashboard;
+  // A failure to fetch it ahead is met again, and shown, when the dispatch draws it.
+  return home.preload().catch(() => undefined);
+}
+
+/**
+ * The route's code, or, when it fails to load (a new build replaced it, the connection is gone),
+ * a route that fails when drawn: its failure screen then shows. (A route whose code is still to
+ * load draws nothing below it, failure or not.)
+ */
+async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { Component: ComponentType }> {
+  try {
+    return await load();
+  } catch (failure) {
+    return {
+      Component: function CodeNotLoaded(): never {
+        throw failure;
+      },
+    };
+  }
+}
 
 /**
  * A route whose screen's code is fetched with the route (in parallel with its frame's), drawn
  * inside the screen's own failure catcher. A chunk that fails to load lands in the route's
- * failure screen.
+ * failure screen. With `opening`, the screen's first loads start with the route too, in
+ * parallel with the code, when the route is entered.
  */
-function screen(load: () => Promise<ComponentType>): RoutePart {
+function screen(load: () => Promise<ComponentType>, opening?: () => Promise<readonly OpeningQuery[]>): RoutePart {
+  if (opening) registerOpening(opening);
   return {
-    lazy: async () => {
-      const Screen = await load();
-      return {
-        Component: () => (
-          <RouteBoundary>
-            <Screen />
-          </RouteBoundary>
-        ),
-      };
-    },
+    lazy: () =>
+      loaded(async () => {
+        const Screen = await load();
+        return {
+          Component: function ScreenRoute() {
+            useEffect(openingShown, []);
+            return (
+              <RouteBoundary>
+                <Screen />
+              </RouteBoundary>
+            );
+          },
+        };
+      }),
+    ...(opening ? { loader: () => startOpening(opening), shouldRevalidate: () => false } : {}),
     ErrorBoundary: RouteFailure,
   };
 }
 
 /** A frame route: its code comes with the route; failures below it that no screen catches land here. */
 function frame(load: () => Promise<ComponentType>): RoutePart {
-  return { lazy: async () => ({ Component: await load() }), ErrorBoundary: RouteFailure };
+  return { lazy: () => loaded(async () => ({ Component: await load() })), ErrorBoundary: RouteFailure };
 }
 
 export const routes: RouteObject[] = [
@@ -60,9 +101,14 @@ export const routes: RouteObject[] = [
         children: [
           {
             path: "/panel/dashboard",
+            // On every opening, the home's code comes in parallel with the dispatch's.
+            loader: async () => {
+              await preloadHome();
+              return null;
+            },
             ...screen(async () => {
               const { HomeDispatch } = await import("../auth/home-dispatch");
-              return () => <HomeDispatch admin={<AdminDashboard />} home={<HomeDashboard />} />;
+              return () => <HomeDispatch profile={<profileForm.Component />} admin={<adminDashboard.Component />} home={<homeDashboard.Component />} />;
             }),
           },
           {
@@ -70,7 +116,13 @@ export const routes: RouteObject[] = [
             ...frame(async () => (await import("../shell/section-layout")).SectionLayout),
             children: [
               { index: true, element: <Navigate to="contacts" replace /> },
-              { path: "contacts", ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen) },
+              {
+                path: "contacts",
+                ...screen(
+                  async () => (await import("../customers/contacts-screen")).ContactsScreen,
+                  async () => (await import("../customers/use-contacts")).contactsOpening(),
+                ),
+              },
               { path: "campaigns", ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen) },
               { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen) },
               { path: "statistics", ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen) },

@@ -8,6 +8,9 @@ import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 import { UpdatePrompts } from "./update-prompts";
 import { DISMISSED_VERSION_KEY, type VersionCheckAnswer } from "../core/version-check";
 
+// The prompts' code comes with the first update; fetch it once for the whole file.
+beforeAll(() => import("./update-dialogs"));
+
 const latest = { version_code: 42, version_name: "0.9.0", changelog: "خط اول\nخط دوم", download_url: "https://dukora.test/app.apk" };
 const optional: VersionCheckAnswer = { has_update: true, force_update: false, latest_version: latest };
 const forced: VersionCheckAnswer = { ...optional, force_update: true };

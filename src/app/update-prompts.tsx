@@ -1,85 +1,10 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from "react";
-import { Dialog as RadixDialog } from "radix-ui";
-import { Download } from "lucide-react";
-import { Button } from "../ui/button";
-import { Dialog } from "../ui/dialog";
-import { safeHttpUrl } from "../common/safe-url";
+import { lazy, Suspense, useEffect, useState, type Dispatch, type SetStateAction } from "react";
 import { shell } from "../core/native";
 import { PLATFORM_ID } from "../core/settings";
-import { checkVersion, dismissVersion, NO_UPDATE, reactToVersion, type UpdateState, type VersionCheckAnswer } from "../core/version-check";
+import { checkVersion, dismissVersion, NO_UPDATE, reactToVersion, type UpdateState } from "../core/version-check";
 
-/** Opens the new build's download outside the application; only http(s) addresses. */
-export function openDownload(answer: VersionCheckAnswer): void {
-  const url = safeHttpUrl(answer.latest_version?.download_url);
-  if (url) shell().openExternal(url);
-}
-
-function Changelog({ text }: { text?: string | null }) {
-  if (!text) return null;
-  return <div data-testid="changelog" className="max-h-60 overflow-y-auto rounded-xl bg-slate-50 p-3 text-sm whitespace-pre-line text-slate-700">{text}</div>;
-}
-
-function ForcedUpdateScreen({ answer }: { answer: VersionCheckAnswer }) {
-  const keep = (event: Event) => event.preventDefault();
-  return (
-    <RadixDialog.Root open>
-      <RadixDialog.Portal>
-        <RadixDialog.Content
-          dir="rtl"
-          onEscapeKeyDown={keep}
-          onPointerDownOutside={keep}
-          onInteractOutside={keep}
-          className="fixed inset-0 z-[200] flex items-center justify-center overflow-y-auto bg-white p-6 focus:outline-none"
-        >
-          <div className="grid w-full max-w-md gap-4 text-center">
-            <Download className="mx-auto size-12 text-blue-600" aria-hidden />
-            <RadixDialog.Title className="text-xl font-bold text-slate-900">بروزرسانی اجباری</RadixDialog.Title>
-            <RadixDialog.Description asChild>
-              <div className="grid gap-2 text-slate-700">
-                <p>نسخه جدید {answer.latest_version?.version_name ?? ""} منتشر شده است.</p>
-                <p>برای ادامه استفاده از برنامه باید به آخرین نسخه بروزرسانی کنید.</p>
-              </div>
-            </RadixDialog.Description>
-            <Changelog text={answer.latest_version?.changelog} />
-            <Button size="lg" onClick={() => openDownload(answer)}>
-              بروزرسانی
-            </Button>
-          </div>
-        </RadixDialog.Content>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
-  );
-}
-
-function OptionalUpdateDialog({ answer, onClose }: { answer: VersionCheckAnswer; onClose: () => void }) {
-  return (
-    <Dialog
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
-      title="نسخه جدید منتشر شد"
-      description={`نسخه ${answer.latest_version?.version_name ?? ""} آماده دانلود است. برای استفاده از آخرین امکانات، برنامه را بروزرسانی کنید.`}
-      footer={
-        <>
-          <Button variant="outline" onClick={onClose}>
-            بعداً
-          </Button>
-          <Button
-            onClick={() => {
-              openDownload(answer);
-              onClose();
-            }}
-          >
-            دانلود نسخه جدید
-          </Button>
-        </>
-      }
-    >
-      <Changelog text={answer.latest_version?.changelog} />
-    </Dialog>
-  );
-}
+const ForcedUpdateScreen = lazy(async () => ({ default: (await import("./update-dialogs")).ForcedUpdateScreen }));
+const OptionalUpdateDialog = lazy(async () => ({ default: (await import("./update-dialogs")).OptionalUpdateDialog }));
 
 /** Runs the update check once at start and on every resume; each result applies when it arrives. */
 export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateState>>] {
@@ -101,14 +26,16 @@ export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateSt
   return [state, setState];
 }
 
-/** The forced-update screen over everything, else the optional update dialog. */
+/** The forced-update screen over everything, else the optional update dialog; their code comes with the first update. */
 export function UpdatePrompts() {
   const [{ forcedUpdate, optionalUpdate }, setState] = useUpdateState();
   const dismiss = () => {
     if (optionalUpdate) dismissVersion(optionalUpdate);
     setState((current) => ({ ...current, optionalUpdate: null }));
   };
-  if (forcedUpdate) return <ForcedUpdateScreen answer={forcedUpdate} />;
-  if (optionalUpdate) return <OptionalUpdateDialog answer={optionalUpdate} onClose={dismiss} />;
-  return null;
+  let prompt;
+  if (forcedUpdate) prompt = <ForcedUpdateScreen answer={forcedUpdate} />;
+  else if (optionalUpdate) prompt = <OptionalUpdateDialog answer={optionalUpdate} onClose={dismiss} />;
+  else return null;
+  return <Suspense fallback={null}>{prompt}</Suspense>;
 }

@@ -8,6 +8,7 @@ import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { HomeDispatch } from "./home-dispatch";
 import { zw } from "../testing/zwnj";
+import { ProfileCompletionForm } from "./profile-completion-form";
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),
@@ -18,7 +19,7 @@ const admin: StoredUser = { ...demoUser, role: { id: 5, name: "admin" }, first_n
 const newUser: StoredUser = { ...demoUser, first_name: "", last_name: "", guid: "g-new" };
 
 function open(user: StoredUser | null) {
-  return renderScreen(<HomeDispatch admin={<h1>داشبورد مدیریت</h1>} home={<h1>خانه</h1>} />, {
+  return renderScreen(<HomeDispatch profile={<ProfileCompletionForm />} admin={<h1>داشبورد مدیریت</h1>} home={<h1>خانه</h1>} />, {
     at: "/panel/dashboard",
     user,
     routes: [{ path: "/", element: <p>start</p> }],

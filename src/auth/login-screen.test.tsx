@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { reloadApp } from "../core/navigation";
@@ -11,6 +11,9 @@ import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
 import { zw } from "../testing/zwnj";
 import { pause } from "../testing/pause";
+
+// The terms dialog's code comes with its first opening; fetch it once for the whole file.
+beforeAll(() => import("./terms-dialog"));
 
 vi.mock("../core/navigation", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/navigation")>()),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { FullScreenSpinner } from "../ui/spinner";
 import { useSession } from "../core/session";
@@ -7,8 +7,10 @@ import { reloadApp } from "../core/navigation";
 import { CodeStep, PhoneStep, StatusBanner } from "./login-steps";
 import { LOGIN_TEXTS as T } from "./login-texts";
 import { SmsCodeRetriever } from "./sms-code-retriever";
-import { TermsDialog } from "./terms-dialog";
 import { useLogin } from "./use-login";
+
+/** The terms come with their first opening, not with the sign-in screen. */
+const TermsDialog = lazy(async () => ({ default: (await import("./terms-dialog")).TermsDialog }));
 
 export const SIGN_IN_CODE_LENGTH = 5;
 
@@ -18,6 +20,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const login = useLogin({ onLogin: (user) => session.login(user) });
   const [termsOpen, setTermsOpen] = useState(false);
+  const [termsWanted, setTermsWanted] = useState(false);
   const [openSection, setOpenSection] = useState<number | null>(null);
   const { isAuthenticated, isLoading } = session;
 
@@ -40,7 +43,10 @@ export function LoginScreen() {
 
   if (isAuthenticated) return <FullScreenSpinner text={T.signedIn} />;
 
-  const openTerms = () => setTermsOpen(true);
+  const openTerms = () => {
+    setTermsWanted(true);
+    setTermsOpen(true);
+  };
   const acceptTerms = () => {
     login.setTermsAccepted(true);
     setTermsOpen(false);
@@ -68,7 +74,11 @@ export function LoginScreen() {
         </p>
       </div>
 
-      <TermsDialog open={termsOpen} onOpenChange={setTermsOpen} openSection={openSection} onOpenSectionChange={setOpenSection} onAccept={acceptTerms} />
+      {termsWanted ? (
+        <Suspense fallback={null}>
+          <TermsDialog open={termsOpen} onOpenChange={setTermsOpen} openSection={openSection} onOpenSectionChange={setOpenSection} onAccept={acceptTerms} />
+        </Suspense>
+      ) : null}
       <SmsCodeRetriever
         enabled={login.step === "code" && !isAuthenticated}
         length={SIGN_IN_CODE_LENGTH}

@@ -5,6 +5,7 @@ import { cn } from "../ui/cn";
 import { toPersianDigits } from "../common/digits";
 import { formatDate } from "../common/format";
 import { settings } from "../core/settings";
+import "../panel.css";
 
 /** A telephone number in its national form ("0…"), whatever international prefix it was set with. */
 export function nationalPhone(value: string): string {

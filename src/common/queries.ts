@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { QueryClient, useMutation } from "@tanstack/react-query";
+import { hashKey, QueryClient, QueryObserver, useMutation, type QueryFunction, type QueryKey, type skipToken } from "@tanstack/react-query";
 import { errorText, type ApiResult } from "../core/api-client";
 import { toast } from "../ui/toast";
 
@@ -61,6 +61,53 @@ export function reportFailure(failure: unknown, fallback: string): void {
   toast({ title: "خطا", description, variant: "destructive" });
 }
 
+/** A load that a screen starts when it opens: its key and how it loads. */
+export interface OpeningQuery {
+  queryKey: QueryKey;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the loader of a record under any key
+  queryFn?: QueryFunction<unknown, any, never> | typeof skipToken;
+}
+
+const openings = new Map<string, number>();
+let openingSince: number | undefined;
+
+/**
+ * Starts, at the moment a route is opened (in parallel with its code), the loads its screen
+ * opens with, and holds their records until the screen (and its frame) show them: they then take
+ * the answer, or the request under way, instead of asking again, and report a failure of it as
+ * their own. Nothing is sent twice and nothing is retried. Returns the release; a released record
+ * that nothing shows is dropped like any other.
+ */
+export function holdOpening(client: QueryClient, queries: readonly OpeningQuery[]): () => void {
+  const since = Date.now();
+  openingSince = since;
+  const releases = queries.map(({ queryKey, queryFn }) => {
+    const hash = hashKey(queryKey);
+    openings.set(hash, (openings.get(hash) ?? 0) + 1);
+    // Whoever shows the record during the opening uses what the opening loads.
+    client.setQueryDefaults(queryKey, { refetchOnMount: false, retryOnMount: false });
+    // The opening itself loads the record, also one already shown or failed before.
+    const observer = new QueryObserver(client, { queryKey, queryFn, refetchOnMount: "always", retryOnMount: true });
+    const stop = observer.subscribe(() => undefined);
+    return () => {
+      stop();
+      const left = (openings.get(hash) ?? 1) - 1;
+      if (left > 0) openings.set(hash, left);
+      else {
+        openings.delete(hash);
+        client.setQueryDefaults(queryKey, {});
+      }
+    };
+  });
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (openingSince === since) openingSince = undefined;
+    releases.forEach((release) => release());
+  };
+}
+
 interface QueryOutcome {
   error: unknown;
   errorUpdatedAt: number;
@@ -71,7 +118,8 @@ interface QueryOutcome {
  * had failed before it opened), with the destructive "خطا" notice; silent without a fallback.
  */
 export function useFailureNotice(query: QueryOutcome, fallback: string | undefined): void {
-  const [openedAt] = useState(query.errorUpdatedAt);
+  // Opened during a route's opening: a failure of the opening's own loads counts as this open's.
+  const [openedAt] = useState(() => Math.min(query.errorUpdatedAt, openingSince ?? Number.POSITIVE_INFINITY));
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
     if (fallback !== undefined && error && errorUpdatedAt > openedAt) reportFailure(error, fallback);

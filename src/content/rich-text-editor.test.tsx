@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { shownToasts, Toaster } from "../ui/toast";
+import { shownToasts } from "../ui/toast";
+import { Toaster } from "../ui/toaster";
 import { zw } from "../testing/zwnj";
 import { RichTextEditor } from "./rich-text-editor";
 

@@ -60,6 +60,19 @@ function snapshotOf(user: StoredUser | null, isLoading: boolean): SessionSnapsho
   };
 }
 
+/**
+ * What the persisted record says, read at once and without touching it: for fetching ahead what
+ * the session will show. The session itself is what the store reads.
+ */
+export function peekStoredSession(storage: Pick<Storage, "getItem"> = window.localStorage): SessionSnapshot {
+  try {
+    const user: unknown = JSON.parse(storage.getItem(USER_KEY) ?? "null");
+    return snapshotOf(user && typeof user === "object" ? (user as StoredUser) : null, false);
+  } catch {
+    return snapshotOf(null, false);
+  }
+}
+
 /** Holds the signed-in user and its persisted copy under "user". */
 export class SessionStore {
   private snapshot: SessionSnapshot = snapshotOf(null, true);

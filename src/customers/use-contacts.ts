@@ -69,6 +69,11 @@ function platformsQuery() {
   });
 }
 
+/** What the screen loads when it opens: the first page without filters, the groups, the platform list. */
+export function contactsOpening() {
+  return [contactPageQuery(1, NO_FILTERS), contactGroupsQuery(), platformsQuery()];
+}
+
 export interface ContactsState {
   filters: ContactFilters;
   setSearch: (search: string) => void;

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } fro
 import { Direction } from "radix-ui";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createQueryClient } from "../common/queries";
-import { Toaster } from "../ui/toast";
+import { Toaster } from "../ui/toaster";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
 
 export const demoUser: StoredUser = {

@@ -1,5 +1,4 @@
 import type { HTMLAttributes, ReactNode } from "react";
-import { Checkbox as RadixCheckbox } from "radix-ui";
 import { AlertTriangle, Check } from "lucide-react";
 import { cn } from "./cn";
 
@@ -39,6 +38,7 @@ export function Alert({ variant = "error", children, className }: { variant?: "e
   );
 }
 
+/** A check box: the browser's own control, drawn like the panel's other fields. */
 export function Checkbox({
   checked,
   onCheckedChange,
@@ -53,21 +53,20 @@ export function Checkbox({
   "aria-describedby"?: string;
 }) {
   return (
-    <RadixCheckbox.Root
-      id={id}
-      checked={checked}
-      aria-describedby={describedBy}
-      onCheckedChange={(value) => onCheckedChange(value === true)}
-      className={cn(
-        "inline-flex size-6 shrink-0 items-center justify-center rounded-md border border-slate-400 bg-white",
-        "data-[state=checked]:border-blue-600 data-[state=checked]:bg-blue-600 data-[state=checked]:text-white",
-        "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
-        className,
-      )}
-    >
-      <RadixCheckbox.Indicator>
-        <Check className="size-4" aria-hidden />
-      </RadixCheckbox.Indicator>
-    </RadixCheckbox.Root>
+    <span className={cn("relative inline-flex size-6 shrink-0", className)}>
+      <input
+        type="checkbox"
+        id={id}
+        checked={checked}
+        aria-describedby={describedBy}
+        onChange={(event) => onCheckedChange(event.target.checked)}
+        className={cn(
+          "peer size-6 cursor-pointer appearance-none rounded-md border border-slate-400 bg-white",
+          "checked:border-blue-600 checked:bg-blue-600",
+          "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
+        )}
+      />
+      <Check className="pointer-events-none absolute inset-1 size-4 text-white opacity-0 peer-checked:opacity-100" aria-hidden />
+    </span>
   );
 }

@@ -2,59 +2,11 @@ import { useSyncExternalStore } from "react";
 import { Toast as RadixToast } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
-
-export type ToastVariant = "default" | "destructive";
-
-export interface ToastInput {
-  title: string;
-  description?: string;
-  variant?: ToastVariant;
-}
-
-export interface ShownToast extends Required<Omit<ToastInput, "description">> {
-  id: number;
-  description?: string;
-}
-
-const MAX_SHOWN = 4;
-let toasts: ShownToast[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-/** Raises a transient notice in the application's one notice area. */
-export function toast(input: ToastInput): void {
-  const shown: ShownToast = { id: nextId++, title: input.title, description: input.description, variant: input.variant ?? "default" };
-  toasts = [...toasts, shown].slice(-MAX_SHOWN);
-  emit();
-}
-
-export function dismissToast(id: number): void {
-  toasts = toasts.filter((t) => t.id !== id);
-  emit();
-}
-
-/** Notices currently shown (for tests). */
-export function shownToasts(): readonly ShownToast[] {
-  return toasts;
-}
-
-export function clearToasts(): void {
-  toasts = [];
-  emit();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { dismissToast, shownToasts, subscribeToasts } from "./toast";
 
 /** The notice area; mounted once by the application root. */
 export function Toaster() {
-  const items = useSyncExternalStore(subscribe, () => toasts);
+  const items = useSyncExternalStore(subscribeToasts, shownToasts);
   return (
     <RadixToast.Provider swipeDirection="right" duration={5000} label="اعلان">
       {items.map((t) => (
@@ -89,6 +41,7 @@ export function Toaster() {
       {/* At the top; while a dialog is open, at the foot, so a notice never covers the dialog's title. */}
       <RadixToast.Viewport
         dir="rtl"
+        label="اعلان‌ها ({hotkey})"
         className={cn(
           "fixed inset-x-0 top-0 z-[100] mx-auto flex max-h-screen w-full max-w-md flex-col gap-2 p-4 outline-none",
           "[body:has([role=dialog][data-state=open])_&]:top-auto [body:has([role=dialog][data-state=open])_&]:bottom-0",

@@ -1,0 +1,45 @@
+import { lazy, Suspense, useEffect, useState } from "react";
+import { shownToasts, subscribeToasts } from "../ui/toast";
+
+const Toaster = lazy(async () => ({ default: (await import("../ui/toaster")).Toaster }));
+
+/** Runs the callback once the browser has painted the current frame and has a moment; returns a canceller. */
+function afterFirstPaint(callback: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(callback, { timeout: 1000 });
+      else callback();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * The application's notice area, fetched after the first screen is painted, or at once when a
+ * notice is raised before that. Notices raised before it arrived are kept and shown when it does.
+ */
+export function NoticeArea() {
+  const [wanted, setWanted] = useState(() => shownToasts().length > 0);
+  useEffect(() => {
+    if (wanted) return;
+    const want = () => setWanted(true);
+    const stopListening = subscribeToasts(want);
+    const cancel = afterFirstPaint(want);
+    return () => {
+      stopListening();
+      cancel();
+    };
+  }, [wanted]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <Toaster />
+    </Suspense>
+  );
+}
