@@ -41,7 +41,8 @@ export const PAYMENT_STATUSES: ReadonlyArray<{ code: number; key: string; label:
 
 /** The label and colour of a status code; any other code is "نامشخص" in grey. */
 export function paymentStatus(code: unknown): { label: string; tone: BadgeTone } {
-  return PAYMENT_STATUSES.find((s) => s.code === code) ?? { label: "نامشخص", tone: "grey" };
+  const known = PAYMENT_STATUSES.find((s) => s.code === code);
+  return known ? { label: known.label, tone: known.tone } : { label: "نامشخص", tone: "grey" };
 }
 
 const GATEWAYS: Record<string, string> = { cafebazaar: "کافه‌بازار", zarinpal: "زرین‌پال" };
