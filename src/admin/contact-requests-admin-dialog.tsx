@@ -14,8 +14,8 @@ import { subjectOf } from "./contact-requests-admin-table";
 function Item({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="grid grid-cols-[5.5rem_minmax(0,1fr)] items-baseline gap-1">
-      <dt className="text-sm text-slate-500">{label}</dt>
-      <dd className="min-w-0 text-sm wrap-anywhere text-slate-900">{children}</dd>
+      <dt className="text-sm leading-6 text-slate-600">{label}</dt>
+      <dd className="min-w-0 text-sm leading-6 wrap-anywhere text-slate-900">{children}</dd>
     </div>
   );
 }
@@ -66,7 +66,11 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
               <bdi>{subjectOf(request)}</bdi>
             </Item>
             <Item label="پیام:">
-              <p dir="auto" className="max-h-60 overflow-y-auto rounded-lg bg-slate-100 p-3 text-start leading-7 whitespace-pre-wrap">{textOf(request.message)}</p>
+              <div className="max-h-60 overflow-y-auto rounded-lg bg-slate-100 p-3">
+                <p dir="auto" className="text-start leading-7 whitespace-pre-wrap">
+                  {textOf(request.message)}
+                </p>
+              </div>
             </Item>
             <Item label="IP آدرس:">
               <bdi dir="ltr">{textOf(request.ip)}</bdi>
