@@ -5,15 +5,17 @@ import { textOf } from "../common/text";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Label, Textarea } from "../ui/field";
+import { cn } from "../ui/cn";
 import { Spinner } from "../ui/spinner";
 import { formatAdminDateTime } from "./admin-format";
 import { StatusBadge } from "./admin-status-badge";
 import { ANSWERED, mailAddress, phoneAddress, recordStatus, type ContactRequest } from "./contact-requests-admin-queries";
 import { subjectOf } from "./contact-requests-admin-table";
 
-function Item({ label, children }: { label: string; children: ReactNode }) {
+/** A labelled value beside its label; `wide` ones (the address, the message) go under it on narrow screens. */
+function Item({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
   return (
-    <div className="grid grid-cols-[5.5rem_minmax(0,1fr)] items-baseline gap-1">
+    <div className={cn("grid items-baseline gap-1", wide ? "sm:grid-cols-[5.5rem_minmax(0,1fr)]" : "grid-cols-[5.5rem_minmax(0,1fr)]")}>
       <dt className="text-sm leading-6 text-slate-600">{label}</dt>
       <dd className="min-w-0 text-sm leading-6 wrap-anywhere text-slate-900">{children}</dd>
     </div>
@@ -55,7 +57,7 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
             <Item label="نام:">
               <bdi>{textOf(request.name)}</bdi>
             </Item>
-            <Item label="ایمیل:">
+            <Item label="ایمیل:" wide>
               <bdi dir="ltr">{textOf(request.email)}</bdi>
             </Item>
             <Item label="شماره تماس:">{phone ? <bdi dir="ltr">{phone}</bdi> : "ارائه نشده"}</Item>
@@ -65,7 +67,7 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
             <Item label="موضوع:">
               <bdi>{subjectOf(request)}</bdi>
             </Item>
-            <Item label="پیام:">
+            <Item label="پیام:" wide>
               <div className="max-h-60 overflow-y-auto rounded-lg bg-slate-100 p-3">
                 <p dir="auto" className="text-start leading-7 whitespace-pre-wrap">
                   {textOf(request.message)}

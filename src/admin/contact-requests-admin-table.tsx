@@ -33,7 +33,7 @@ function RequestRow({ request, onView, onDelete }: { request: ContactRequest; on
   const phone = textOf(request.phone);
   return (
     <AdminRow label={name}>
-      <AdminCell column={COLUMNS[0]} className="md:w-60 md:max-w-60" wide>
+      <AdminCell column={COLUMNS[0]} className="md:min-w-56 md:max-w-64" wide>
         <p className="font-medium wrap-anywhere text-slate-900">
           <bdi>{name}</bdi>
         </p>
