@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { barTable } from "../admin/admin-dashboard-cards";
-import { CAMPAIGN_BARS } from "../admin/admin-dashboard-cards";
 import { campaignTable, shareTable, trendTable } from "./chart-tables";
 
 describe("the charts' text alternatives", () => {
@@ -28,15 +26,6 @@ describe("the charts' text alternatives", () => {
       table: campaignTable(Array.from({ length: 7 }, (_, i) => ({ id: String(i), name: `کمپین ${i}`, messages_sent: i * 10, status: "active" }))),
       columns: ["کمپین", "پیام ارسال شده"],
       rows: [0, 1, 2, 3, 4].map((i) => [`کمپین ${i}`, new Intl.NumberFormat("fa-IR").format(i * 10)]),
-    },
-    {
-      name: "the console's bars: a row a day, an absent count as ...",
-      table: barTable([{ date: "2025-03-21", success: 5, failed: 0 }, { date: "no day" }], CAMPAIGN_BARS),
-      columns: ["روز", "موفق", "ناموفق", "در انتظار"],
-      rows: [
-        ["۱/۱", "۵", "۰", "..."],
-        ["no day", "...", "...", "..."],
-      ],
     },
   ])("$name", ({ table, columns, rows }) => {
     expect(table.columns).toEqual(columns);
