@@ -2,6 +2,7 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { countOf, records } from "./admin-format";
+import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
 export const SESSIONS_PAGE_SIZE = 15;
 export const SESSIONS_PATH = "/api/admin/sessions/";
@@ -70,27 +71,12 @@ export function maskToken(token: string): string {
   return "•".repeat(Math.max(0, token.length - 4)) + token.slice(-4);
 }
 
-const ICONS: Record<string, string> = {
-  تلگرام: "/telegram.png",
-  Telegram: "/telegram.png",
-  ایتا: "/eita.png",
-  Eita: "/eita.png",
-  سروش: "/soroush.png",
-  Soroush: "/soroush.png",
-  آیگپ: "/igap.png",
-  Igap: "/igap.png",
-  روبیکا: "/rubika.png",
-  Rubika: "/rubika.png",
-  بله: "/bale.png",
-  Bale: "/bale.png",
-  واتساپ: "/whatsapp.png",
-  Whatsapp: "/whatsapp.png",
-};
+/** The sessions' pictures: every platform, by Latin or Persian name. */
+const iconOf = pictureLookup(ALL_PLATFORMS, { persian: true });
 
 /** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table. */
 export function sessionIcon(name: string | null | undefined): string | undefined {
-  const key = (name ?? "").replace(/\u200c/g, "");
-  return Object.hasOwn(ICONS, key) ? ICONS[key] : undefined;
+  return iconOf((name ?? "").replace(/\u200c/g, ""));
 }
 
 export interface SessionsPage {
