@@ -47,10 +47,17 @@ async function unsure(page: Page, r: { id: string; nodes: { target: unknown[]; h
     }
     return true;
   }
+  // With a list box open the rest of the page is hidden from assistive technology for a moment,
+  // so axe finds no heading or landmark to skip to; the page itself has them (scanned closed).
+  if (r.id === "bypass") return (await page.getByRole("listbox").count()) > 0;
   if (r.id !== "color-contrast") return false;
   for (const n of r.nodes) {
     const why = n.any.map((a) => (a.data as { messageKey?: string } | null)?.messageKey ?? "");
     if (why.includes("elmPartiallyObscuring")) continue;
+    // Text in or under the fixed header or foot bar (whose own background is white): axe cannot
+    // tell what lies behind a fixed box, and the text is scanned where the page shows it.
+    const obscured = why.includes("bgOverlap") || why.includes("elmPartiallyObscured");
+    if (obscured && (await page.locator(n.target.map(String).join(" ")).first().evaluate(nearFixedBar))) continue;
     const overChart = await page
       .locator(n.target.map(String).join(" "))
       .first()
@@ -58,6 +65,18 @@ async function unsure(page: Page, r: { id: string; nodes: { target: unknown[]; h
     if (!overChart) return false;
   }
   return true;
+}
+
+/** Whether the element is inside a fixed or sticky box, or such a box (a bar, a notice) lies over part of it. */
+function nearFixedBar(e: Element): boolean {
+  const r = e.getBoundingClientRect();
+  const fixed = (o: Element) => ["fixed", "sticky"].includes(getComputedStyle(o).position);
+  for (let o = e.parentElement; o; o = o.parentElement) if (fixed(o)) return true;
+  return [...document.body.querySelectorAll("*")].some((o) => {
+    if (o.contains(e) || e.contains(o) || !fixed(o)) return false;
+    const b = o.getBoundingClientRect();
+    return b.width > 0 && b.height > 0 && b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top;
+  });
 }
 
 async function scan(page: Page, what: string, width: number, only?: string): Promise<string[]> {

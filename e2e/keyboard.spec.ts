@@ -26,7 +26,9 @@ async function markControls(page: Page): Promise<Map<string, string>> {
       const r = e.getBoundingClientRect();
       const style = getComputedStyle(e);
       const hidden = r.width === 0 || r.height === 0 || style.visibility === "hidden" || e.closest("[inert], [aria-hidden=true]");
-      const skipped = e.tabIndex < 0 || (e as HTMLButtonElement).disabled || e.hasAttribute("data-radix-focus-guard");
+      // A roving group (tabs, a radio group) is tabbable itself but hands the focus to its chosen item.
+      const roving = ["tablist", "radiogroup", "menubar", "toolbar"].includes(e.getAttribute("role") ?? "");
+      const skipped = e.tabIndex < 0 || (e as HTMLButtonElement).disabled || e.hasAttribute("data-radix-focus-guard") || roving;
       // One stop per group of radio buttons: the checked one (or the first).
       const radio = e instanceof HTMLInputElement && e.type === "radio" && !e.checked;
       e.dataset.kb = String(i);
@@ -86,7 +88,7 @@ const SCREENS = [
     width: 360,
     ready: (page: Page) => expect(page.getByRole("list", { name: zw("مشتری‌ها") }).getByRole("listitem").first()).toBeVisible(),
   },
-  { name: "administration dashboard", who: DEMO.admin, path: "/#/panel/dashboard", width: 1280, ready: (page: Page) => expect(page.getByText(zw("کاربران فعال")).first()).toBeVisible() },
+  { name: "administration dashboard", who: DEMO.admin, path: "/#/panel/dashboard", width: 1280, ready: (page: Page) => expect(page.getByTestId("bar-chart").first()).toBeVisible() },
 ] as const;
 
 for (const screen of SCREENS) {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
-import { inertOutsideRef } from "./inert-outside";
+import { useModalLayer } from "./inert-outside";
 
 export interface DialogProps {
   open: boolean;
@@ -20,12 +20,14 @@ export interface DialogProps {
 
 /** A centred, labelled modal dialog, right to left. */
 export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose }: DialogProps) {
+  const { attach, giveFocusBack } = useModalLayer();
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/50" />
         <RadixDialog.Content
-          ref={inertOutsideRef}
+          ref={attach}
+          onCloseAutoFocus={giveFocusBack}
           dir="rtl"
           onEscapeKeyDown={dismissible ? undefined : (e) => e.preventDefault()}
           onPointerDownOutside={dismissible ? undefined : (e) => e.preventDefault()}

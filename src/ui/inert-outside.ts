@@ -1,3 +1,5 @@
+import { useCallback, useRef } from "react";
+
 /** How many open layers keep each element inert (a list opened inside a dialog, and the dialog). */
 const holders = new WeakMap<Element, number>();
 
@@ -34,4 +36,27 @@ export function inertOutside(layer: Element): () => void {
  */
 export function inertOutsideRef(node: HTMLElement | null): (() => void) | undefined {
   return node?.isConnected ? inertOutside(node) : undefined;
+}
+
+/**
+ * For a modal layer opened by a control of the page (not by a trigger of its own): the page
+ * beside it is inert while it is open, and when it closes the focus goes back to the control
+ * that had it when the layer opened, if that control is still in the page.
+ */
+export function useModalLayer(): { attach: (node: HTMLElement | null) => (() => void) | undefined; giveFocusBack: (event: Event) => void } {
+  const opener = useRef<HTMLElement | null>(null);
+  const attach = useCallback((node: HTMLElement | null) => {
+    if (!node?.isConnected) return undefined;
+    const active = node.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && !node.contains(active) && active !== node.ownerDocument.body) opener.current = active;
+    return inertOutside(node);
+  }, []);
+  const giveFocusBack = useCallback((event: Event) => {
+    const control = opener.current;
+    opener.current = null;
+    if (!control?.isConnected) return;
+    event.preventDefault();
+    control.focus({ preventScroll: true });
+  }, []);
+  return { attach, giveFocusBack };
 }
