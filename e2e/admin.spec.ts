@@ -1,17 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { DEMO, FIXED, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
+import { DEMO, FIXED, freshMobile, signInByApi, signInFresh, signUp, watchPageErrors, zw } from "./helpers";
 
 /** A new random number signed up through the service, with names; its tokens. */
 async function signUpFresh(request: APIRequestContext, first = "آزمون", last = "کنسول") {
-  const mobile = `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  const captcha = await request.get("/api/captcha/");
-  const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha } });
-  const { code_hash } = (await sent.json()) as { code_hash: string };
-  const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
-  expect(login.ok()).toBeTruthy();
-  const { access_token } = (await login.json()) as { access_token: string };
-  const auth = { Authorization: `Bearer ${access_token}` };
-  expect((await request.post("/api/user/user_profile/", { headers: auth, data: { first_name: first, last_name: last, kasb_type: "startup" } })).ok()).toBeTruthy();
+  const mobile = freshMobile();
+  const { auth, call } = await signUp(request, mobile);
+  await call("POST", "/api/user/user_profile/", { first_name: first, last_name: last, kasb_type: "startup" });
   return { mobile, name: `${first} ${last}`, auth };
 }
 

@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { freshMobile } from "./fresh-business";
-import { FIXED, watchPageErrors, zw } from "./helpers";
+import { FIXED, freshMobile, watchPageErrors, zw } from "./helpers";
 
 test("sign-in, customers, platforms and the connection wizard run under the page policy without a violation", async ({ page }) => {
   const errors = watchPageErrors(page);

@@ -18,10 +18,56 @@ export function freshMobile(prefix = "0912"): string {
   }
 }
 
-interface SignedIn {
+export interface SignedIn {
   mobile: string;
   access_token: string;
+  refresh_token: string;
   guid: string;
+}
+
+/** Calls the service as one account; fails the test on a failing answer. */
+export type Call = <T = unknown>(method: "GET" | "POST", path: string, data?: unknown) => Promise<T>;
+
+export interface Session {
+  /** The sign-in answer, as the panel stores it. */
+  user: SignedIn & Record<string, unknown>;
+  /** The Authorization header of this account, for calls whose refusal a test checks. */
+  auth: { Authorization: string };
+  call: Call;
+}
+
+/** A new security image's id (every image reads FIXED.captcha under STANDIN_FIXED_CODES). */
+export async function imageId(request: APIRequestContext): Promise<string> {
+  const captcha = await request.get("/api/captcha/");
+  expect(captcha.ok()).toBeTruthy();
+  return captcha.headers()["x-captcha-id"];
+}
+
+/** Signs a number in through the service (a number no one has signs up). */
+export async function signUp(request: APIRequestContext, mobile: string): Promise<Session> {
+  const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: await imageId(request), captcha_value: FIXED.captcha } });
+  expect(sent.ok()).toBeTruthy();
+  const { code_hash } = (await sent.json()) as { code_hash: string };
+  const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
+  expect(login.ok()).toBeTruthy();
+  const user = { ...((await login.json()) as SignedIn & Record<string, unknown>), mobile };
+  const auth = { Authorization: `Bearer ${user.access_token}` };
+  const call: Call = async <T,>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
+    const answer = await request.fetch(path, { method, data, headers: auth });
+    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBeTruthy();
+    return (await answer.json()) as T;
+  };
+  return { user, auth, call };
+}
+
+/** Stores the user record before the panel loads, once per test, so reloads keep the session. */
+async function storeBeforeLoad(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem("e2e-signed-in")) {
+      localStorage.setItem("user", record);
+      sessionStorage.setItem("e2e-signed-in", "1");
+    }
+  }, JSON.stringify(user));
 }
 
 /**
@@ -29,67 +75,50 @@ interface SignedIn {
  * panel loads, for tests whose subject is another screen. `prepare` runs first with the new
  * session and may hand back members to store with the record (names set by the service).
  */
-export async function signInByApi(page: Page, mobile: string, prepare?: (user: SignedIn) => Promise<Record<string, unknown>>): Promise<SignedIn> {
-  const request = page.context().request;
-  const captcha = await request.get("/api/captcha/");
-  expect(captcha.ok()).toBeTruthy();
-  const captchaId = captcha.headers()["x-captcha-id"];
-  const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captchaId, captcha_value: FIXED.captcha } });
-  expect(sent.ok()).toBeTruthy();
-  const { code_hash } = (await sent.json()) as { code_hash: string };
-  const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
-  expect(login.ok()).toBeTruthy();
-  const signedIn = (await login.json()) as SignedIn;
-  const user = { ...signedIn, ...(prepare ? await prepare({ ...signedIn, mobile }) : {}) };
-  await page.addInitScript((record) => {
-    if (!sessionStorage.getItem("e2e-signed-in")) {
-      localStorage.setItem("user", record);
-      sessionStorage.setItem("e2e-signed-in", "1");
-    }
-  }, JSON.stringify(user));
+export async function signInByApi(page: Page, mobile: string, prepare?: (session: Session) => Promise<Record<string, unknown>>): Promise<SignedIn> {
+  const session = await signUp(page.context().request, mobile);
+  const user = { ...session.user, ...(prepare ? await prepare(session) : {}) };
+  await storeBeforeLoad(page, user);
   return { ...user, mobile };
 }
 
 export interface FreshAccount {
   mobile: string;
-  /** "آزمون تازه": the names the account was given. */
+  /** "{first} {last}": the names the account was given ("آزمون تازه" unless asked). */
   name: string;
   /** The Authorization header of this account, for calls whose refusal a test checks. */
   auth: { Authorization: string };
   /** Calls the service as this account. */
-  call<T = unknown>(method: "GET" | "POST", path: string, data?: unknown): Promise<T>;
+  call: Call;
 }
 
 /**
  * A new account signed in by API, with names (so the home is the dashboard, not the profile
  * form) and, when asked, a connected Telegram account (so the section's screens are open).
  */
-export async function signInFresh(page: Page, { telegram = false }: { telegram?: boolean } = {}): Promise<FreshAccount> {
-  const request = page.context().request;
-  let auth = { Authorization: "" };
-  const call = async <T,>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
-    const answer = await request.fetch(path, { method, data, headers: auth });
-    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBeTruthy();
-    return (await answer.json()) as T;
-  };
-  const names = { first_name: "آزمون", last_name: "تازه" };
-  const { mobile } = await signInByApi(page, freshMobile(), async (user) => {
-    auth = { Authorization: `Bearer ${user.access_token}` };
-    await call("POST", "/api/user/user_profile/", { ...names, kasb_type: "" });
-    if (telegram) await connectTelegram(request, call);
+export async function signInFresh(
+  page: Page,
+  { telegram = false, first = "آزمون", last = "تازه" }: { telegram?: boolean; first?: string; last?: string } = {},
+): Promise<FreshAccount> {
+  const names = { first_name: first, last_name: last };
+  let session: Session | undefined;
+  const { mobile } = await signInByApi(page, freshMobile(), async (s) => {
+    session = s;
+    await s.call("POST", "/api/user/user_profile/", { ...names, kasb_type: "" });
+    if (telegram) await connectTelegram(page.context().request, s.call);
     return names;
   });
-  return { mobile, name: `${names.first_name} ${names.last_name}`, auth, call };
+  if (!session) throw new Error("no session");
+  return { mobile, name: `${first} ${last}`, auth: session.auth, call: session.call };
 }
 
 /** Connects a new Telegram account of the signed-in user through the service. */
-async function connectTelegram(request: APIRequestContext, call: <T>(method: "GET" | "POST", path: string, data?: unknown) => Promise<T>) {
+export async function connectTelegram(request: APIRequestContext, call: Call): Promise<void> {
   const platforms = await call<{ id: number; name: string }[]>("GET", "/api/dukora/platform-sessions/");
-  const captcha = await request.get("/api/captcha/");
   const started = await call<{ session_id: string }>("POST", "/api/velunor/start-login/", {
     platform: platforms.find((p) => p.name === "Telegram")?.id,
     phone: freshMobile(),
-    captcha_id: captcha.headers()["x-captcha-id"],
+    captcha_id: await imageId(request),
     captcha_text: FIXED.captcha,
   });
   await call("POST", "/api/velunor/verify-code/", { session_id: started.session_id, code: FIXED.sms });

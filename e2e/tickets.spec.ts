@@ -1,10 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { signInFreshOwner } from "./accounts";
-import { watchPageErrors, zw } from "./helpers";
+import { signInFresh, watchPageErrors, zw } from "./helpers";
 
 test("a ticket is opened, answered by support a little later, and replied to", async ({ page }) => {
   const errors = watchPageErrors(page);
-  const { name } = await signInFreshOwner(page);
+  const { name } = await signInFresh(page, { telegram: true });
   await page.goto("/#/panel/tickets");
   await expect(page.getByText(zw("هنوز تیکتی ثبت نکرده‌اید"))).toBeVisible();
 

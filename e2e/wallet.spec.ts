@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signInFreshOwner } from "./accounts";
-import { watchPageErrors, zw } from "./helpers";
+import { signInFresh, watchPageErrors, zw } from "./helpers";
 
 /** Opens the wallet, orders the amount and lands on the stand-in gateway's page. */
 async function orderTopUp(page: Page, amount: string) {
@@ -29,7 +28,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 test("a new owner tops up at the gateway, returns to the verified payment and finds the deposit in the wallet", async ({ page }) => {
   const errors = watchPageErrors(page);
   const violations = await watchPolicy(page);
-  await signInFreshOwner(page);
+  await signInFresh(page, { telegram: true });
   await orderTopUp(page, "۱۰۰٬۰۰۰");
 
   await page.getByRole("button", { name: "پرداخت" }).click();
@@ -58,7 +57,7 @@ test("a new owner tops up at the gateway, returns to the verified payment and fi
 
 test("cancelling at the gateway shows the cancelled outcome and leaves the balance as it was", async ({ page }) => {
   const errors = watchPageErrors(page);
-  await signInFreshOwner(page);
+  await signInFresh(page, { telegram: true });
   await orderTopUp(page, "۵۰٬۰۰۰");
 
   await page.getByRole("button", { name: "انصراف" }).click();
