@@ -135,7 +135,7 @@ export function ActivitiesCard({ items, now }: { items: ActivityItem[]; now: num
             return (
               <li key={item.id} data-color={item.color} className={cn("flex items-center gap-3 rounded-lg px-3 py-2 text-sm", tint.row)}>
                 <span className={cn("size-2 shrink-0 rounded-full", tint.dot)} aria-hidden />
-                <span className="min-w-0 flex-1 break-words">{typeof item.message === "string" ? item.message : ABSENT}</span>
+                <span className="min-w-0 flex-1 wrap-anywhere">{typeof item.message === "string" ? item.message : ABSENT}</span>
                 <span className="shrink-0 text-xs">{typeof item.timestamp === "string" ? relativeTimeFa(item.timestamp, now) : ""}</span>
               </li>
             );

@@ -1,6 +1,7 @@
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
 
 export const SESSIONS_PAGE_SIZE = 15;
@@ -87,9 +88,9 @@ const ICONS: Record<string, string> = {
   Whatsapp: "/whatsapp.png",
 };
 
-/** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table. */
-export function sessionIcon(name: string | null | undefined): string | undefined {
-  const key = (name ?? "").replace(/\u200c/g, "");
+/** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table (or no text). */
+export function sessionIcon(name: unknown): string | undefined {
+  const key = textOf(name).replace(/\u200c/g, "");
   return Object.hasOwn(ICONS, key) ? ICONS[key] : undefined;
 }
 

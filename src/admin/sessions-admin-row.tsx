@@ -44,7 +44,7 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
           {session.entity_username ? <bdi dir="ltr">{`@${session.entity_username}`}</bdi> : null}
           {lastLogin ? <span>{`آخرین ورود: ${lastLogin}`}</span> : null}
         </div>
-        {channels.length > 0 ? <p className="text-sm break-words text-slate-600">{channelsText(channels)}</p> : null}
+        {channels.length > 0 ? <p className="text-sm wrap-anywhere text-slate-600">{channelsText(channels)}</p> : null}
         <div className="flex flex-wrap gap-1.5">
           {active ? <StatusBadge tone="green">فعال</StatusBadge> : <StatusBadge tone="red">غیرفعال</StatusBadge>}
           {session.is_system_user === true ? <StatusBadge tone="purple">سیستمی</StatusBadge> : null}

@@ -39,10 +39,10 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
   return (
     <li aria-label={campaign.name} className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
       <div className="flex items-start justify-between gap-2">
-        <h3 className="min-w-0 font-bold break-words text-slate-900">{campaign.name}</h3>
+        <h3 className="min-w-0 font-bold wrap-anywhere text-slate-900">{campaign.name}</h3>
         <StatusBadge status={String(campaign.status_str ?? "")} />
       </div>
-      <p dir="auto" className="line-clamp-2 text-sm break-words text-slate-600">
+      <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
         {messagePreview(campaign.message)}
       </p>
       <dl className="grid grid-cols-4 gap-2 text-center">
@@ -56,8 +56,8 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       {expanded ? (
         <div id={detailsId} className="grid gap-1 rounded-lg bg-slate-50 p-3 text-sm text-slate-700">
           <p>{`ایجاد: ${formatDate(campaign.created_at)}`}</p>
-          <p className="break-words">{`گروه: ${campaign.targetAudience ?? ""}`}</p>
-          <p className="break-words">{`پلتفرم‌ها: ${platforms}`}</p>
+          <p className="wrap-anywhere">{`گروه: ${campaign.targetAudience ?? ""}`}</p>
+          <p className="wrap-anywhere">{`پلتفرم‌ها: ${platforms}`}</p>
         </div>
       ) : null}
       <div className="flex flex-wrap gap-2">

@@ -119,11 +119,11 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
                   )}
                 >
                   <span className="grid min-w-0 flex-1 gap-0.5">
-                    <span className="font-medium break-words text-slate-900">{textOf(tag.present_tag)}</span>
+                    <span className="font-medium wrap-anywhere text-slate-900">{textOf(tag.present_tag)}</span>
                     <span dir="ltr" className="text-end text-xs break-all text-slate-500">
                       #{textOf(tag.tag)}
                     </span>
-                    {tag.description ? <span className="text-xs break-words text-slate-600">{textOf(tag.description)}</span> : null}
+                    {tag.description ? <span className="text-xs wrap-anywhere text-slate-600">{textOf(tag.description)}</span> : null}
                   </span>
                   {on ? <Check className="size-4 shrink-0 text-blue-700" aria-hidden /> : null}
                 </button>

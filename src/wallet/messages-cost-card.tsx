@@ -19,7 +19,7 @@ export function MessagesCostCard({ row, now, onOpen }: { row: MessageCost; now: 
             <span className="truncate font-medium text-slate-900">{row.contact_name}</span>
             <MessageStatusBadge status={row.status} />
           </span>
-          <span dir="auto" className="line-clamp-2 text-sm break-words text-slate-600">
+          <span dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
             {messageText(row)}
           </span>
           <span className="flex flex-wrap items-center gap-x-3 gap-y-1 text-xs text-slate-500">

@@ -20,7 +20,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
             <MessageStatusBadge status={row.status} />
           </div>
           <div className="grid gap-1 rounded-xl bg-slate-50 p-3">
-            <p dir="auto" className="text-sm break-words whitespace-pre-line text-slate-800">
+            <p dir="auto" className="text-sm wrap-anywhere whitespace-pre-line text-slate-800">
               {messageText(row)}
             </p>
             {row.has_attachment ? <p className="text-xs text-slate-500">دارای فایل ضمیمه</p> : null}
@@ -28,7 +28,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
           <dl className="grid grid-cols-2 gap-2 text-sm">
             <div className="grid gap-0.5 rounded-lg border border-slate-200 p-2">
               <dt className="text-xs text-slate-500">کمپین</dt>
-              <dd className="break-words text-slate-900">{row.campaign_name}</dd>
+              <dd className="wrap-anywhere text-slate-900">{row.campaign_name}</dd>
             </div>
             <div className="grid gap-0.5 rounded-lg border border-slate-200 p-2">
               <dt className="text-xs text-slate-500">از شماره</dt>

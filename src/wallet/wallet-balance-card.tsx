@@ -29,7 +29,7 @@ export function WalletBalanceCard({ wallet, loading, refreshing, onTopUp, onRefr
           {loading ? (
             <div className="h-8 w-40 max-w-full animate-pulse rounded-lg bg-white/25" data-testid="balance-placeholder" aria-hidden />
           ) : (
-            <p className="text-2xl font-bold break-words" data-testid="wallet-card-balance">
+            <p className="text-2xl font-bold wrap-anywhere" data-testid="wallet-card-balance">
               {formatNumber(wallet?.balance ?? 0)} <span className="text-base font-medium">تومان</span>
             </p>
           )}
