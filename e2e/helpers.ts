@@ -18,9 +18,10 @@ export function freshMobile(prefix = "0912"): string {
   }
 }
 
-interface SignedIn {
+export interface SignedIn {
   mobile: string;
   access_token: string;
+  refresh_token: string;
   guid: string;
 }
 

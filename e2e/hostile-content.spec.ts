@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { answerAll, pause, rewriteReal, textsReplaced } from "./faults";
 import { signInByApi, type SignedIn } from "./helpers";
-import { ROUTE_CASES, VISITOR_MOBILE } from "./route-cases";
+import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase, type Visitor } from "./route-cases";
 
 /**
  * Every screen that shows what the service sends, with every text of every answer replaced by
@@ -45,7 +45,9 @@ async function unsafeAddresses(page: Page): Promise<string[]> {
 
 test.describe.configure({ mode: "parallel" });
 
-for (const routeCase of ROUTE_CASES.filter((c) => !c.leadsTo && c.as !== "payer" && !c.still)) {
+const CASES = ROUTE_CASES.filter((c): c is RouteCase & { as: Exclude<Visitor, "payer"> } => !c.leadsTo && c.as !== "payer" && !c.still);
+
+for (const routeCase of CASES) {
   test(`${routeCase.title} (${routeCase.route} as ${routeCase.as}) shows hostile texts literally and opens no script address`, async ({ page }) => {
     const seen = watch(page);
     let tokens: string[] = [];

@@ -29,6 +29,13 @@ describe("patchManifest", () => {
     expect(patchManifest(once)).toBe(once);
   });
 
+  it("asks once for reading the address book, before the application", () => {
+    const once = patchManifest(template);
+    expect(once.match(/android\.permission\.READ_CONTACTS/g)).toHaveLength(1);
+    expect(once.indexOf("READ_CONTACTS")).toBeLessThan(once.indexOf("<application"));
+    expect(patchManifest(once)).toBe(once);
+  });
+
   it("replaces another launch mode", () => {
     expect(patchManifest(template.replace('android:exported="true"', 'android:exported="true" android:launchMode="standard"'))).toContain(
       'android:launchMode="singleTask"',

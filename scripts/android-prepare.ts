@@ -1,8 +1,9 @@
 /**
  * `npm run android:prepare`: after `npx cap add android` / `npx cap sync android`, registers
  * the "zimpo" link scheme on the main activity of android/app/src/main/AndroidManifest.xml
- * (VIEW + DEFAULT + BROWSABLE) and keeps a single instance, so a payment return reuses the
- * running application. Running it again changes nothing.
+ * (VIEW + DEFAULT + BROWSABLE), keeps a single instance, so a payment return reuses the
+ * running application, and asks for reading the address book (customer import). Running it
+ * again changes nothing.
  */
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
@@ -19,8 +20,28 @@ const FILTER = `
             </intent-filter>
 `;
 
-/** The manifest with the link scheme's intent filter and single-task launch on the main activity. */
+/** Permissions the shell's plugins need beyond what the template asks for. */
+export const PERMISSIONS = ["android.permission.READ_CONTACTS"];
+
+/** The manifest with each permission the panel needs, added once before `<application>`. */
+function withPermissions(xml: string): string {
+  const missing = PERMISSIONS.filter((p) => !xml.includes(`android:name="${p}"`));
+  if (missing.length === 0) return xml;
+  const at = xml.indexOf("<application");
+  if (at < 0) throw new Error("No application in the manifest.");
+  const lines = missing.map((p) => `    <uses-permission android:name="${p}" />\n`).join("");
+  return xml.slice(0, at) + lines.trimStart() + "    " + xml.slice(at);
+}
+
+/**
+ * The manifest with the link scheme's intent filter and single-task launch on the main activity,
+ * and the permissions of the shell's plugins.
+ */
 export function patchManifest(xml: string): string {
+  return withLinkScheme(withPermissions(xml));
+}
+
+function withLinkScheme(xml: string): string {
   const open = /<activity\b[^>]*android:name="[^"]*MainActivity"[^>]*>/.exec(xml);
   if (!open) throw new Error("No MainActivity in the manifest.");
   const start = open.index;
@@ -44,7 +65,7 @@ function main(): void {
   if (after === before) console.log(`${MANIFEST}: already prepared.`);
   else {
     writeFileSync(MANIFEST, after);
-    console.log(`${MANIFEST}: "${SCHEME}" links open the application (single task).`);
+    console.log(`${MANIFEST}: "${SCHEME}" links open the application (single task); the address book can be read.`);
   }
 }
 

@@ -18,6 +18,7 @@ import { tagRoutes } from "./modules/tags";
 import { ticketRoutes } from "./modules/tickets";
 import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
+import { websiteContactRoutes } from "./modules/website-contact";
 import { staticSite } from "./static";
 import { bodyLimits, TEXTS } from "./validate";
 import { withConnectOrigins } from "./content-policy";
@@ -67,6 +68,7 @@ export function createApp(world: World) {
   api.route("/", tagRoutes(world));
   api.route("/", fileManagerRoutes(world));
   api.route("/", statsRoutes(world));
+  api.route("/", websiteContactRoutes(world));
   api.all("*", (c) => fail(c, 404, "مسیر یافت نشد", { error: "not_found" }));
   app.route("/api", api);
 

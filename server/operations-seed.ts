@@ -2,8 +2,8 @@ import { createHash } from "node:crypto";
 import { ADMIN_ROLE, DEMO, USER_ROLE, type Accounts } from "./accounts";
 import type { Messengers } from "./messengers";
 import { isolate, platformKey, type Operations } from "./operations";
+import { WALLET_PRODUCTS, type Payments } from "./payments";
 import type { RelayPlatform, Relays } from "./relays";
-import type { Wallets } from "./wallet";
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -53,16 +53,47 @@ const SYSTEM_SESSIONS: Array<[number, string, string, string[]]> = [
 /** Worker uptimes in hours (or stopped), taken in turn for the seeded numbers. */
 const UPTIMES: Array<number | "stopped"> = [312.4, 71.25, 5.5, "stopped", 148, 26.75, 0.5, 402.1, "stopped", 19.2, 96, 7.75, 240.5, 1.25, 55];
 
+/** A total in the offered top-up amounts, largest first. */
+function topUpAmounts(total: number): number[] {
+  const offered = WALLET_PRODUCTS.map((p) => p.amount).sort((a, b) => b - a);
+  const amounts: number[] = [];
+  let left = total;
+  for (const amount of offered) {
+    while (left >= amount) {
+      amounts.push(amount);
+      left -= amount;
+    }
+  }
+  return amounts;
+}
+
+/**
+ * A business's top-ups at the gateway since it joined, oldest first, adding up to `total`;
+ * some businesses also gave one up at the gateway, had one fail, or have one still open there.
+ */
+function seedTopUps(payments: Payments, guid: string, n: number, b: SeedBusiness, now: number): void {
+  const amounts = topUpAmounts(b.topUp ?? 0);
+  const source = n % 4 === 2 ? "app" : "web";
+  amounts.forEach((amount, k) => {
+    const daysAgo = (b.joinedDaysAgo * (amounts.length - k)) / (amounts.length + 1);
+    payments.seedOrder(guid, { amount, status: "paid", at: now - daysAgo * DAY_MS - n * HOUR_MS, source });
+  });
+  if (n % 3 === 1) payments.seedOrder(guid, { amount: 200_000, status: "cancelled", at: now - (b.joinedDaysAgo / 3) * DAY_MS, source });
+  if (n % 5 === 0) payments.seedOrder(guid, { amount: 100_000, status: "failed", at: now - (b.joinedDaysAgo / 4) * DAY_MS, source });
+  if (n === 14) payments.seedOrder(guid, { amount: 500_000, status: "pending", at: now - 0.2 * HOUR_MS, source });
+}
+
 const ip = (n: number) => `5.160.${(n * 37) % 250}.${(n * 91) % 250}`;
 const systemToken = (phone: string) => createHash("sha256").update(`system-session|${phone}`).digest("hex").slice(0, 40);
 
 /**
  * Demo data of the console: more businesses (some switched off, one manager) with messenger
- * accounts, wallet top-ups and relay connections; the service's own system sessions; worker
- * states; sign-in records and a few past activities.
+ * accounts, wallet top-ups at the gateway (some given up, failed or still open) and relay
+ * connections; the service's own system sessions; worker states; sign-in records and a few
+ * past activities.
  */
-export function seedOperations(parts: { accounts: Accounts; messengers: Messengers; wallets: Wallets; operations: Operations; relays: Relays; now: () => number }): void {
-  const { accounts, messengers, wallets, operations, relays } = parts;
+export function seedOperations(parts: { accounts: Accounts; messengers: Messengers; payments: Payments; operations: Operations; relays: Relays; now: () => number }): void {
+  const { accounts, messengers, payments, operations, relays } = parts;
   const now = parts.now();
   let uptime = 0;
   const seedWorker = (platformId: number, phone: string) => operations.seedWorker(platformKey(platformId), phone, UPTIMES[uptime++ % UPTIMES.length], uptime % 4);
@@ -93,7 +124,7 @@ export function seedOperations(parts: { accounts: Accounts; messengers: Messenge
     });
     if (b.manager) operations.setAdminFlag(guid, true);
     if (b.seenHoursAgo !== undefined) operations.noteSignIn(guid, ip(n + 2), now - b.seenHoursAgo * HOUR_MS);
-    if (b.topUp) wallets.credit(guid, b.topUp, "افزایش اعتبار از درگاه پرداخت", "deposit");
+    seedTopUps(payments, guid, n, b, now);
     for (const [platformId, username, loginHoursAgo] of b.messengers ?? []) {
       const phone = `+98${mobile.slice(1)}`;
       const account = messengers.seedAccount({

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { DEMO } from "./accounts";
 import type { PaymentGateway } from "./gateway";
 import { DEMO_WALLET_HISTORY, type Wallets } from "./wallet";
@@ -69,6 +69,7 @@ export const PAYMENT_TEXTS = {
 } as const;
 
 const MINUTE_MS = 60_000;
+const AUTHORITY_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /**
@@ -183,6 +184,34 @@ export class Payments {
       default:
         return { verified: false, message: PAYMENT_TEXTS.notPaidYet, balance };
     }
+  }
+
+  /**
+   * A past order as it ended at the gateway (demo data): a paid one credits the owner's wallet
+   * at its time, like a verification would have. Orders of one owner go in oldest first.
+   */
+  seedOrder(owner: string, order: { amount: number; status: OrderStatus; at: number; source?: "web" | "app" }): TopUpOrder {
+    const n = this.byGuid.size + 1;
+    const digest = createHash("sha256").update(`seed-order|${owner}|${n}`).digest();
+    const guid = randomUUID();
+    const authority = `A${[...digest.subarray(0, 35)].map((b) => AUTHORITY_ALPHABET[b % AUTHORITY_ALPHABET.length]).join("")}`;
+    const refId = order.status === "paid" ? String(100_000_000 + (digest.readUInt32BE(0) % 900_000_000)) : null;
+    const record: TopUpOrder = {
+      guid,
+      owner,
+      amount: order.amount,
+      price: order.amount,
+      gateway: "standin",
+      source: order.source ?? "web",
+      status: order.status,
+      authority,
+      ref_id: refId,
+      created_at: new Date(order.at - 3 * MINUTE_MS).toISOString(),
+      paid_at: refId ? new Date(order.at).toISOString() : null,
+    };
+    this.byGuid.set(guid, record);
+    if (refId) this.wallets.credit(owner, order.amount, `شارژ از درگاه پرداخت، کد پیگیری ${refId}`, "deposit", order.at);
+    return { ...record };
   }
 
   /** The paid orders behind the demo business's deposits, and one it cancelled at the gateway. */

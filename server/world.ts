@@ -5,6 +5,7 @@ import { Campaigns } from "./campaigns";
 import { Captchas } from "./captcha";
 import { systemClock, type Clock } from "./clock";
 import type { StandInConfig } from "./config";
+import { ContactRequests } from "./contact-requests";
 import { Contacts } from "./contacts";
 import { PaymentGateway } from "./gateway";
 import { Delivery } from "./delivery";
@@ -38,6 +39,8 @@ export interface World {
   /** Wallet top-up orders: `payments.orders()` lists every order, newest first. */
   payments: Payments;
   contacts: Contacts;
+  /** What visitors sent through the website's contact form. */
+  contactRequests: ContactRequests;
   /** Follows sent messages until they are opened. */
   /** The channel-administration service's relay connections. */
   /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
@@ -73,13 +76,14 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const messengers = new Messengers({ seed, now, fixedCodes: config.fixedCodes, say, codeAttempts: config.codeAttempts });
   const contacts = new Contacts({ seed, now, messengers, wallets, maxCustomers: config.maxCustomers, maxGroups: config.maxGroups });
   const gateway = new PaymentGateway({ now });
+  const payments = new Payments({ wallets, gateway, now, seed });
   const messages = new Messages({ now });
   const delivery = new Delivery({ clock, messages, speed: config.campaignSpeed });
   const campaigns = new Campaigns({ clock, messages, contacts, messengers, wallets, delivery });
   if (seed) seedHistory({ now: now(), campaigns, messages, contacts, messengers, messageCost: wallets.messageCost });
   const operations = new Operations(now);
   const relays = new Relays();
-  if (seed) seedOperations({ accounts, messengers, wallets, operations, relays, now });
+  if (seed) seedOperations({ accounts, messengers, payments, operations, relays, now });
   const tags = new TagStore(seed);
   const files = new FileStore({ seed, now });
   const blog = new Blog({ seed, now, tags, files });
@@ -94,8 +98,9 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     messengers,
     wallets,
     gateway,
-    payments: new Payments({ wallets, gateway, now, seed }),
+    payments,
     contacts,
+    contactRequests: new ContactRequests({ now, seed }),
     tickets: new Tickets({ seed, now, replyDelayMs: config.supportReplySeconds * 1000 }),
     messages,
     delivery,

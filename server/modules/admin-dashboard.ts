@@ -59,7 +59,7 @@ export function adminDashboardRoutes(world: World) {
       pending_messages: f.pending,
       answered_messages: f.answered,
       success: true,
-      data: { new_contacts: f.new, pending_contacts: f.pending, answered_contacts: f.answered, total_contacts: f.new + f.pending + f.answered },
+      data: { new_contacts: f.new, pending_contacts: f.pending, answered_contacts: f.answered, total_contacts: f.total },
     });
   });
 

@@ -26,13 +26,12 @@ export interface TopUpRecord {
   created_at: string;
 }
 
-/** Wallet top-ups paid at the gateway (each a successful charge), from the wallets' balance changes. */
+/** Wallet top-ups paid at the gateway (each a successful charge): the paid top-up orders, at their payment time. */
 export function topUps(world: World): TopUpRecord[] {
-  return world.accounts
-    .all()
-    .flatMap((a) => world.wallets.entriesOf(a.guid))
-    .filter((e) => e.kind === "deposit" && e.amount > 0)
-    .map(({ guid, amount, created_at }) => ({ guid, amount, created_at }));
+  return world.payments
+    .orders()
+    .filter((o) => o.status === "paid")
+    .map((o) => ({ guid: o.guid, amount: o.amount, created_at: o.paid_at ?? o.created_at }));
 }
 
 /** The blog's figures: posts published (status 1) and drafts (status 0), and the categories. */
@@ -45,7 +44,7 @@ export function blogFigures(world: World) {
   };
 }
 
-/** Counts of customers' contact requests; the stand-in keeps none yet. */
-export function contactRequestFigures(_world: World) {
-  return { new: 0, pending: 0, answered: 0 };
+/** Counts of the website's contact requests: new, waiting for an answer, answered, and all of them. */
+export function contactRequestFigures(world: World) {
+  return world.contactRequests.figures();
 }

@@ -65,6 +65,12 @@ const ADMIN_CALLS: Array<[string, string, unknown?]> = [
   ["GET", "/admin/metrics/?"],
   ["POST", "/admin/workers/telegram/%2B989120000001/stop/"],
   ["DELETE", "/admin/workers/telegram/%2B989120000001/"],
+  ["GET", "/admin/wallet-charges/?limit=10&offset=0"],
+  ["GET", "/admin/wallet-charges/stats/"],
+  ["GET", "/admin/messages/?limit=20&offset=0"],
+  ["GET", "/admin/contacts/?limit=10&offset=0"],
+  ["PUT", "/admin/contacts/1/status/", { status: 7, reply_message: "پاسخ" }],
+  ["DELETE", "/admin/contacts/1/"],
   ["GET", "/admin/no-such-thing/"],
 ];
 
@@ -77,6 +83,7 @@ describe("the console's role check", () => {
     // Nothing changed behind the refusals.
     expect(world.accounts.byGuid(DEMO.fresh.guid)).toBeDefined();
     expect(world.operations.worker("telegram", "+989120000001")?.running).toBe(true);
+    expect(world.contactRequests.get(1)?.status).toBe(0);
   });
 
   it("lets the administrator through, and refuses one whose account was switched off", async () => {
@@ -356,14 +363,8 @@ describe("dashboard figures", () => {
     expect(analytics.active_users).toBeGreaterThanOrEqual(analytics.daily_visits);
   });
 
-  it("answers the contact figures in both readings, and the blog figures", async () => {
-    expect(await json(call("/admin/contacts/stats/"))).toEqual({
-      new_messages: 0,
-      pending_messages: 0,
-      answered_messages: 0,
-      success: true,
-      data: { new_contacts: 0, pending_contacts: 0, answered_contacts: 0, total_contacts: 0 },
-    });
+  // The contact figures' two readings: admin-contacts.test.ts.
+  it("answers the blog figures", async () => {
     const posts = world.blog.postList();
     expect(await json(call("/admin/blog/stats/"))).toEqual({
       published_posts: posts.filter((p) => p.status === 1).length,

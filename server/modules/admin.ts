@@ -1,7 +1,10 @@
 import { Hono } from "hono";
 import { requireAccount, requireAdmin, type AppEnv } from "../http";
 import type { World } from "../world";
+import { adminContactsRoutes } from "./admin-contacts";
 import { adminDashboardRoutes } from "./admin-dashboard";
+import { adminMessagesRoutes } from "./admin-messages";
+import { adminPaymentsRoutes } from "./admin-payments";
 import { adminSessionsRoutes } from "./admin-sessions";
 import { adminUsersRoutes } from "./admin-users";
 
@@ -16,6 +19,9 @@ export function adminRoutes(world: World) {
   routes.route("/admin", adminDashboardRoutes(world));
   routes.route("/admin", adminUsersRoutes(world));
   routes.route("/admin", adminSessionsRoutes(world));
+  routes.route("/admin", adminPaymentsRoutes(world));
+  routes.route("/admin", adminMessagesRoutes(world));
+  routes.route("/admin", adminContactsRoutes(world));
 
   // The channel-administration service's messenger list: every signed-in user may read it;
   // `connected` says whether the caller has an account on the messenger.

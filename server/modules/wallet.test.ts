@@ -208,7 +208,7 @@ describe("top-up through the gateway", () => {
 
   it("keeps a clear record of every order for the payments administration", async () => {
     const { world, payAtGateway } = setUp();
-    expect(world.payments.orders().map((o) => `${o.owner}:${o.amount}:${o.status}`)).toEqual([
+    expect(world.payments.ordersOf(DEMO.owner.guid).map((o) => `${o.owner}:${o.amount}:${o.status}`)).toEqual([
       `${DEMO.owner.guid}:50000:paid`,
       `${DEMO.owner.guid}:100000:cancelled`,
       `${DEMO.owner.guid}:200000:paid`,

@@ -29,3 +29,21 @@ export function countOf(value: unknown): number {
 export function isolate(text: string): string {
   return `\u2066${text}\u2069`;
 }
+
+const adminDateTime = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "short", day: "numeric", hour: "2-digit", minute: "2-digit" });
+
+/**
+ * A time of the console's lists as "fa-IR" writes it (Solar Hijri, Persian digits): the year in
+ * full, the month by its short name, the day, hour and minute in two digits; "" for a missing
+ * or unreadable value.
+ */
+export function formatAdminDateTime(value: unknown): string {
+  if (typeof value !== "string" || value === "") return "";
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? "" : adminDateTime.format(date);
+}
+
+/** Whole pages for a total: the total divided by the page size, rounded up. */
+export function pageCount(total: number, pageSize: number): number {
+  return Math.ceil(total / pageSize);
+}

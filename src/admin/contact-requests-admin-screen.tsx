@@ -1,11 +1,85 @@
-import { PhoneCall } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { CheckCircle2, Clock, Inbox, MessageSquare, PhoneCall, SlidersHorizontal } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
+import { formatNumber } from "../common/format";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Button } from "../ui/button";
+import { Card } from "../ui/misc";
+import { SearchField } from "../ui/search-field";
+import { Select } from "../ui/select";
+import { FullScreenSpinner, Spinner } from "../ui/spinner";
+import { FigureCard } from "./admin-figure-card";
+import { AdminHeaderCard } from "./admin-header-card";
+import { ContactRequestDialog } from "./contact-requests-admin-dialog";
+import { DeleteContactDialog } from "./contact-requests-admin-delete";
+import { ContactRequestsPaging } from "./contact-requests-admin-paging";
+import { STATUS_CHOICES } from "./contact-requests-admin-queries";
+import { ContactRequestsTable } from "./contact-requests-admin-table";
+import { useContactRequestsAdmin } from "./use-contact-requests-admin";
 
+/** "/panel/admin/contacts": what visitors asked through the website; administrators only. */
 export function ContactRequestsAdminScreen() {
   return (
-    <SidebarLayout title="درخواست‌های تماس" icon={PhoneCall} iconColor="#0d9488">
-      <PlaceholderScreen title="درخواست‌های تماس" />
-    </SidebarLayout>
+    <AdminOnly away="/">
+      <SidebarLayout title="مدیریت تماس‌های مشتریان" subtitle="پنل مدیریت" icon={PhoneCall}>
+        <ContactRequestsAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+/** A figure of the summary in Persian digits, "..." while the summary is absent. */
+const figure = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? formatNumber(value) : "...");
+
+function ContactRequestsAdmin() {
+  const s = useContactRequestsAdmin();
+  if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها..." />;
+
+  return (
+    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+      <AdminHeaderCard title="مدیریت تماس ها" description="مدیریت تماس های مشتریان" icon={PhoneCall} />
+
+      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+        <FigureCard title="پیام‌های جدید" value={figure(s.summary?.new_contacts)} icon={Inbox} />
+        <FigureCard title="در انتظار پاسخ" value={figure(s.summary?.pending_contacts)} icon={Clock} tint="orange" />
+        <FigureCard title="پاسخ‌داده‌شده" value={figure(s.summary?.answered_contacts)} icon={CheckCircle2} tint="green" />
+        <FigureCard title="کل پیام‌ها" value={figure(s.summary?.total_contacts)} icon={MessageSquare} tint="purple" />
+      </div>
+
+      <Card role="search" aria-label="فیلتر تماس‌ها" className="grid gap-2 md:grid-cols-[1fr_12rem_auto]">
+        <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام..." />
+        <Select aria-label="وضعیت تماس" placeholder="وضعیت تماس" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+        <Button variant="outline" disabled>
+          <SlidersHorizontal className="size-4" aria-hidden />
+          فیلتر پیشرفته
+        </Button>
+      </Card>
+
+      <Card className="grid gap-4">
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <div className="grid gap-1">
+            <h2 className="font-bold text-slate-900">لیست تماس‌ها</h2>
+            <p className="text-sm text-slate-600">{`نمایش ${s.rows.length} تماس از مجموع ${s.total} تماس`}</p>
+          </div>
+          {s.loading ? (
+            <span role="status" className="flex items-center gap-2 text-sm text-slate-600">
+              <Spinner /> در حال بارگیری...
+            </span>
+          ) : null}
+        </div>
+        <ContactRequestsTable rows={s.rows} onView={s.open} onDelete={s.askDelete} />
+        <ContactRequestsPaging offset={s.offset} pageSize={s.pageSize} total={s.total} onOffset={s.setOffset} />
+      </Card>
+
+      <ContactRequestDialog
+        request={s.chosen}
+        onClose={s.close}
+        reply={s.reply}
+        onReplyChange={s.setReply}
+        updating={s.updating}
+        onAnswer={s.answer}
+        onPending={s.markPending}
+      />
+      <DeleteContactDialog open={s.deleting !== null} onCancel={s.cancelDelete} onConfirm={s.remove} />
+    </main>
   );
 }

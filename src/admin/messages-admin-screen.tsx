@@ -1,11 +1,75 @@
-import { MessagesSquare } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { MessagesSquare, Send } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
+import { failureText, useFailureNotice, useKept } from "../common/queries";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Card } from "../ui/misc";
+import { Spinner } from "../ui/spinner";
+import { pageCount } from "./admin-format";
+import { AdminHeaderCard } from "./admin-header-card";
+import { PageFooter, RefreshButton } from "./admin-page-footer";
+import { MESSAGES_PAGE_SIZE, messagesPageQuery, type RelayedMessage } from "./messages-admin-queries";
+import { MessagesTable } from "./messages-admin-table";
 
+const NO_MESSAGES: RelayedMessage[] = [];
+const LOAD_FAILED = "خطا در دریافت پیام‌ها";
+
+/** "/panel/admin/messages": the messages the service relayed, twenty to a page; administrators only. */
 export function MessagesAdminScreen() {
   return (
-    <SidebarLayout title="پیام‌های رله‌شده" icon={MessagesSquare} iconColor="#7c3aed">
-      <PlaceholderScreen title="پیام‌های رله‌شده" />
-    </SidebarLayout>
+    <AdminOnly away="/">
+      <SidebarLayout title="مدیریت پیام‌ها" subtitle="ولونور" icon={MessagesSquare}>
+        <MessagesAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+function MessagesAdmin() {
+  const [page, setPage] = useState(1);
+  const list = useQuery(messagesPageQuery(page));
+  const shown = useKept(list.data);
+  const messages = shown?.messages ?? NO_MESSAGES;
+  const total = shown?.total ?? 0;
+  const loading = list.isFetching;
+  // The error of the last load, cleared when the next one starts.
+  const error = list.error && !loading ? failureText(list.error, LOAD_FAILED) : "";
+  useFailureNotice(list, LOAD_FAILED);
+
+  return (
+    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+      <AdminHeaderCard title="لیست پیام‌های منتقل شده (Velunor)" description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند." icon={Send} />
+
+      <Card className="grid gap-4">
+        <div className="flex flex-wrap items-start justify-between gap-3">
+          <div className="grid gap-1">
+            <h2 className="font-bold text-slate-900">لیست آخرین پیام ها</h2>
+            <p className="text-sm text-slate-600">{`نمایش ${messages.length} پیام از ${total} پیام موجود`}</p>
+          </div>
+          <RefreshButton loading={loading} onRefresh={() => void list.refetch()} />
+        </div>
+
+        {error ? (
+          <div role="alert" className="rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800">
+            <p className="font-bold">خطا در بارگیری</p>
+            <p className="wrap-anywhere">{error}</p>
+          </div>
+        ) : null}
+
+        {loading ? (
+          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
+            <Spinner /> در حال بارگیری پیام‌ها...
+          </p>
+        ) : messages.length === 0 && !error ? (
+          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ پیامی یافت نشد</p>
+        ) : (
+          <>
+            <MessagesTable messages={messages} />
+            <PageFooter page={page} pages={pageCount(total, MESSAGES_PAGE_SIZE)} loading={loading} onPage={setPage} />
+          </>
+        )}
+      </Card>
+    </main>
   );
 }

@@ -1,11 +1,63 @@
-import { CreditCard } from "lucide-react";
-import { PlaceholderScreen } from "../ui/placeholder-screen";
+import { CreditCard, Filter } from "lucide-react";
+import { AdminOnly } from "../common/admin-access";
 import { SidebarLayout } from "../shell/sidebar-layout";
+import { Button } from "../ui/button";
+import { Card } from "../ui/misc";
+import { SearchField } from "../ui/search-field";
+import { Select } from "../ui/select";
+import { PageFooter, RefreshButton } from "./admin-page-footer";
+import { PAYMENT_STATUSES } from "./payments-admin-queries";
+import { PaymentsSummary } from "./payments-admin-summary";
+import { PaymentsTable } from "./payments-admin-table";
+import { usePaymentsAdmin } from "./use-payments-admin";
 
+const STATUS_CHOICES = [{ value: "all", label: "همه وضعیت‌ها" }, ...PAYMENT_STATUSES.map((s) => ({ value: String(s.code), label: s.label }))];
+
+/** "/panel/admin/payments": every user's wallet top-ups for administrators; anyone else is sent to "/". */
 export function PaymentsAdminScreen() {
   return (
-    <SidebarLayout title="پرداخت‌ها" icon={CreditCard} iconColor="#16a34a">
-      <PlaceholderScreen title="پرداخت‌ها" />
-    </SidebarLayout>
+    <AdminOnly away="/">
+      <SidebarLayout title="مدیریت مالی" subtitle="پرداخت‌ها" icon={CreditCard} iconColor="#16a34a">
+        <PaymentsAdmin />
+      </SidebarLayout>
+    </AdminOnly>
+  );
+}
+
+function PaymentsAdmin() {
+  const s = usePaymentsAdmin();
+  return (
+    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+      <PaymentsSummary stats={s.stats} />
+
+      <Card className="grid gap-4">
+        <div className="flex flex-wrap items-start justify-between gap-3">
+          <div className="grid gap-1">
+            <h2 className="font-bold text-slate-900">لیست شارژ کیف پول</h2>
+            <p className="text-sm text-slate-600">{`نمایش ${s.charges.length} مورد از ${s.total} تراکنش`}</p>
+          </div>
+          <RefreshButton loading={s.loading} onRefresh={s.refresh} />
+        </div>
+
+        <form
+          role="search"
+          className="grid gap-2 md:grid-cols-[1fr_12rem_auto]"
+          onSubmit={(e) => {
+            e.preventDefault();
+            s.applyFilters();
+          }}
+        >
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع...)" />
+          <Select aria-label="فیلتر وضعیت" placeholder="فیلتر وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+          <Button type="submit" disabled={s.loading}>
+            <Filter className="size-4" aria-hidden />
+            اعمال فیلتر
+          </Button>
+        </form>
+
+        <PaymentsTable charges={s.charges} loading={s.loading} />
+        <PageFooter page={s.page} pages={s.pages} loading={s.loading} onPage={s.setPage} />
+      </Card>
+    </main>
   );
 }

@@ -3,6 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
+import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
 export const SESSIONS_PAGE_SIZE = 15;
 export const SESSIONS_PATH = "/api/admin/sessions/";
@@ -71,27 +72,12 @@ export function maskToken(token: string): string {
   return "•".repeat(Math.max(0, token.length - 4)) + token.slice(-4);
 }
 
-const ICONS: Record<string, string> = {
-  تلگرام: "/telegram.png",
-  Telegram: "/telegram.png",
-  ایتا: "/eita.png",
-  Eita: "/eita.png",
-  سروش: "/soroush.png",
-  Soroush: "/soroush.png",
-  آیگپ: "/igap.png",
-  Igap: "/igap.png",
-  روبیکا: "/rubika.png",
-  Rubika: "/rubika.png",
-  بله: "/bale.png",
-  Bale: "/bale.png",
-  واتساپ: "/whatsapp.png",
-  Whatsapp: "/whatsapp.png",
-};
+/** The sessions' pictures: every platform, by Latin or Persian name. */
+const iconOf = pictureLookup(ALL_PLATFORMS, { persian: true });
 
 /** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table (or no text). */
 export function sessionIcon(name: unknown): string | undefined {
-  const key = textOf(name).replace(/\u200c/g, "");
-  return Object.hasOwn(ICONS, key) ? ICONS[key] : undefined;
+  return iconOf(textOf(name).replace(/\u200c/g, ""));
 }
 
 export interface SessionsPage {

@@ -1,6 +1,4 @@
-import { useRef } from "react";
-import { Paperclip, X } from "lucide-react";
-import { Button } from "../ui/button";
+import { FileChoice } from "../ui/file-choice";
 import { Input } from "../ui/field";
 import { Alert } from "../ui/misc";
 import { Select } from "../ui/select";
@@ -23,11 +21,6 @@ export interface CampaignSendingProps {
 
 /** The interval (with the schedule preview under it), the file and the time of sending. */
 export function CampaignSending({ form, onForm, entries, loading, platforms, copiedAttachment }: CampaignSendingProps) {
-  const fileInput = useRef<HTMLInputElement>(null);
-  const dropFile = () => {
-    onForm({ ...form, attachment: null });
-    if (fileInput.current) fileInput.current.value = "";
-  };
   return (
     <>
       <div className="grid gap-3">
@@ -57,30 +50,7 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
             {copiedAttachment !== null ? (
               <Alert variant="info">{`کمپین اصلی فایل «${copiedAttachment}» داشت. برای کمپین جدید باید فایل را دوباره انتخاب کنید.`}</Alert>
             ) : null}
-            <input
-              ref={fileInput}
-              id={id}
-              type="file"
-              accept={ATTACHMENT_ACCEPT}
-              tabIndex={-1}
-              className="sr-only"
-              onChange={(e) => onForm({ ...form, attachment: e.target.files?.[0] ?? null })}
-            />
-            {form.attachment ? (
-              <div className="flex items-center justify-between gap-2 rounded-lg border border-slate-200 bg-slate-50 px-3 py-2 text-sm">
-                <span dir="auto" className="truncate">
-                  {form.attachment.name}
-                </span>
-                <Button variant="ghost" size="sm" aria-label="حذف فایل" onClick={dropFile}>
-                  <X className="size-4" aria-hidden />
-                </Button>
-              </div>
-            ) : (
-              <Button variant="outline" className="justify-start" onClick={() => fileInput.current?.click()}>
-                <Paperclip className="size-4" aria-hidden />
-                انتخاب فایل
-              </Button>
-            )}
+            <FileChoice id={id} accept={ATTACHMENT_ACCEPT} file={form.attachment} onFile={(attachment) => onForm({ ...form, attachment })} />
           </div>
         )}
       </EditorField>

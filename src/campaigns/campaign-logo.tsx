@@ -1,28 +1,14 @@
 import { cn } from "../ui/cn";
+import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
 /** Pictures of the campaign editor and its panels, by exact Latin or Persian name. */
-const LOGOS: Record<string, string> = {
-  Telegram: "/telegram.png",
-  تلگرام: "/telegram.png",
-  Eita: "/eita.png",
-  ایتا: "/eita.png",
-  Soroush: "/soroush.png",
-  سروش: "/soroush.png",
-  Igap: "/igap.png",
-  آیگپ: "/igap.png",
-  Rubika: "/rubika.png",
-  روبیکا: "/rubika.png",
-  Bale: "/bale.png",
-  بله: "/bale.png",
-  Whatsapp: "/whatsapp.png",
-  واتساپ: "/whatsapp.png",
-};
+const logoOf = pictureLookup(ALL_PLATFORMS, { persian: true });
 
 export const FALLBACK_SYMBOL = "📢";
 
 /** The picture of a platform name, or undefined when the symbol stands in for it. */
 export function campaignLogo(name: string | null | undefined): string | undefined {
-  return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
+  return logoOf(name);
 }
 
 /** A platform's picture (decorative: its name is always written beside it). */

@@ -4,6 +4,7 @@ import { Megaphone, Plus } from "lucide-react";
 import { formatNumber } from "../common/format";
 import { reportFailure } from "../common/queries";
 import { Button } from "../ui/button";
+import { FigureTile } from "../ui/figure-tile";
 import { Pager } from "../ui/pager";
 import { Select } from "../ui/select";
 import { PlaceholderRows } from "../ui/spinner";
@@ -18,12 +19,7 @@ import { useCampaigns } from "./use-campaigns";
 import type { EditorOpening } from "./use-campaign-editor";
 
 function Summary({ caption, value }: { caption: string; value: number }) {
-  return (
-    <div className="grid justify-items-center gap-0.5 rounded-xl border border-slate-200 bg-white p-3">
-      <span className="text-lg font-bold text-slate-900 tabular-nums">{formatNumber(value)}</span>
-      <span className="text-xs text-slate-600">{caption}</span>
-    </div>
-  );
+  return <FigureTile caption={caption} value={formatNumber(value)} />;
 }
 
 export function CampaignsScreen() {

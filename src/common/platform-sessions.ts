@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf, useFailureNotice } from "./queries";
+import { ALL_PLATFORMS, pictureLookup } from "./platform-pictures";
 
 export interface AccountSession {
   id: number | string;
@@ -43,19 +44,10 @@ export function hasConnection(list: readonly PlatformSession[]): boolean {
   return list.some((p) => p.connected);
 }
 
-const LOGOS: Record<string, string> = {
-  Telegram: "/telegram.png",
-  Eita: "/eita.png",
-  Soroush: "/soroush.png",
-  Rubika: "/rubika.png",
-  Bale: "/bale.png",
-  Whatsapp: "/whatsapp.png",
-  Igap: "/igap.png",
-};
+const logoOf = pictureLookup(ALL_PLATFORMS);
 
-/** The picture of a platform by its exact Latin name, or undefined for an unknown one. */
 export function platformLogo(name: unknown): string | undefined {
-  return typeof name === "string" && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
+  return logoOf(name);
 }
 
 export const platformSessionsKey = ["platform-sessions"] as const;

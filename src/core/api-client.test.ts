@@ -614,3 +614,56 @@ describe("diagnostics", () => {
     expect(text).toContain("Error parsing user tokens:");
   });
 });
+
+describe("any answer the network gives", () => {
+  const NULL_BODY = new Set([204, 205, 304]);
+  const body = fc.oneof(
+    fc.json(),
+    fc.string(),
+    fc.constantFrom("", "null", "[]", "{", "<html><body><h1>502 Bad Gateway</h1></body></html>", '{"message":{"nested":1}}', '{"error":null}'),
+  );
+  const type = fc.constantFrom("application/json", "application/json; charset=utf-8", "text/html; charset=utf-8", "text/plain", "");
+  /** One answer: a status from 200 to 599 with any body and type, or no answer at all. */
+  const reply: fc.Arbitrary<() => Reply> = fc.oneof(
+    fc.record({ status: fc.integer({ min: 200, max: 599 }), body, type }).map(({ status, body, type }) => () =>
+      new Response(NULL_BODY.has(status) ? null : body, { status, headers: type ? { "content-type": type } : {} }),
+    ),
+    fc.constantFrom<() => Reply>(
+      () => new TypeError("Failed to fetch"),
+      () => new DOMException("The operation was aborted.", "AbortError"),
+    ),
+  );
+  const call = fc.constantFrom<(c: ApiClient) => Promise<ApiResult>>(
+    (c) => c.get("/api/x/"),
+    (c) => c.post("/api/x/", { a: 1 }),
+    (c) => c.put("/api/x/", [1, 2]),
+    (c) => c.delete("/api/x/"),
+    (c) => c.request("/api/x/", "PATCH", null),
+    (c) => c.uploadFile("/api/x/", new FormData()),
+  );
+
+  it("every call ends with an ApiResult, whatever the token check, the renewal and the call itself are answered", async () => {
+    await fc.assert(
+      fc.asyncProperty(call, reply, reply, fc.array(reply, { minLength: 1, maxLength: 3 }), fc.boolean(), async (send, verify, refresh, answers, signedIn) => {
+        localStorage.clear();
+        const { service, client } = setUp(signedIn ? user : null);
+        service.verify = verify;
+        service.refresh = refresh;
+        let next = 0;
+        service.routes.set("/api/x/", () => answers[Math.min(next++, answers.length - 1)]());
+        const result = await send(client);
+        expect(typeof result.ok).toBe("boolean");
+        expect(Number.isInteger(result.status)).toBe(true);
+        if (result.ok) {
+          expect(result.status).toBeGreaterThanOrEqual(200);
+          expect(result.status).toBeLessThan(300);
+          expect(result).toHaveProperty("data");
+        } else {
+          expect(result.data).toBeUndefined();
+          expect(result).toHaveProperty("error");
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

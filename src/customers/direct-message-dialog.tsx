@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { Paperclip, X } from "lucide-react";
 import { toast } from "../ui/toast";
 import { Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { Button } from "../ui/button";
+import { FileChoice } from "../ui/file-choice";
 import { Dialog } from "../ui/dialog";
 import { Label, Textarea } from "../ui/field";
 import { PlatformPicture } from "./contact-row";
@@ -28,7 +28,6 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
     sendDirectMessage(contact, message.chosen, message.text, message.file),
   );
   const sending = sendWrite.isPending;
-  const fileInput = useRef<HTMLInputElement>(null);
   // This dialog's own life: an answer that arrives after it closed changes nothing (another
   // contact's dialog may be open by then, and this one's onClose would close it).
   const open = useRef(true);
@@ -56,11 +55,6 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
     } else {
       reportFailure(result, "خطا در ارسال پیام");
     }
-  }
-
-  function dropFile() {
-    setFile(null);
-    if (fileInput.current) fileInput.current.value = "";
   }
 
   return (
@@ -103,30 +97,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
         </div>
         <div className="grid gap-1.5">
           <Label htmlFor={fileId}>فایل ضمیمه (اختیاری)</Label>
-          <input
-            ref={fileInput}
-            id={fileId}
-            type="file"
-            accept={ATTACHMENT_ACCEPT}
-            tabIndex={-1}
-            className="sr-only"
-            onChange={(e) => setFile(e.target.files?.[0] ?? null)}
-          />
-          {file ? (
-            <div className="flex items-center justify-between gap-2 rounded-lg border border-slate-200 bg-slate-50 px-3 py-2 text-sm">
-              <span dir="auto" className="truncate">
-                {file.name}
-              </span>
-              <Button variant="ghost" size="sm" aria-label="حذف فایل" onClick={dropFile}>
-                <X className="size-4" aria-hidden />
-              </Button>
-            </div>
-          ) : (
-            <Button variant="outline" className="justify-start" onClick={() => fileInput.current?.click()}>
-              <Paperclip className="size-4" aria-hidden />
-              انتخاب فایل
-            </Button>
-          )}
+          <FileChoice id={fileId} accept={ATTACHMENT_ACCEPT} file={file} onFile={setFile} />
           <p className="text-xs text-slate-500">فقط jpg, mp3, mp4, pdf — حداکثر ۱۰ مگابایت</p>
         </div>
         <div className="flex flex-wrap-reverse justify-end gap-2">

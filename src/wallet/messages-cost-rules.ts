@@ -1,4 +1,5 @@
 import { formatNumber } from "../common/format";
+import { pictureLookup } from "../common/platform-pictures";
 
 export const PAGE_SIZE = 15;
 export const ALL = "all";
@@ -93,22 +94,10 @@ export function relativeTime(time: string | undefined, now: number): string {
   return fullDateTime(time);
 }
 
-const LOGOS: Record<string, string> = {
-  Telegram: "/telegram.png",
-  تلگرام: "/telegram.png",
-  Eita: "/eita.png",
-  ایتا: "/eita.png",
-  Soroush: "/soroush.png",
-  سروش: "/soroush.png",
-  Igap: "/igap.png",
-  آیگپ: "/igap.png",
-  Rubika: "/rubika.png",
-  روبیکا: "/rubika.png",
-  Bale: "/bale.png",
-  بله: "/bale.png",
-};
+/** The log's pictures: every platform but WhatsApp, by Latin or Persian name. */
+const logoOf = pictureLookup(["Telegram", "Eita", "Soroush", "Igap", "Rubika", "Bale"], { persian: true });
 
 /** The picture of the log's platform name by exact match; any other name gets the default picture. */
 export function costLogo(name: string | undefined): string {
-  return name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : "/default-platform.png";
+  return logoOf(name) ?? "/default-platform.png";
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { MessageSquareOff } from "lucide-react";
 import { formatNumber } from "../common/format";
+import { FigureTile } from "../ui/figure-tile";
 import { Pager } from "../ui/pager";
 import { Select } from "../ui/select";
 import { PlaceholderRows } from "../ui/spinner";
@@ -10,12 +11,7 @@ import { MessagesCostSheet } from "./messages-cost-sheet";
 import { useMessagesCost } from "./use-messages-cost";
 
 function Summary({ caption, value }: { caption: string; value: number }) {
-  return (
-    <div className="grid justify-items-center gap-0.5 rounded-xl border border-slate-200 bg-white p-3">
-      <span className="text-lg font-bold text-slate-900 tabular-nums">{formatNumber(value)}</span>
-      <span className="text-xs text-slate-600">{caption}</span>
-    </div>
-  );
+  return <FigureTile caption={caption} value={formatNumber(value)} />;
 }
 
 /** The log of every message sent for the user, with its state and cost. */

@@ -1,0 +1,135 @@
+import { queryOptions } from "@tanstack/react-query";
+import { api, type ApiResult } from "../core/api-client";
+import { toLatinDigits } from "../common/digits";
+import { textOf } from "../common/text";
+import { countOf, records } from "./admin-format";
+import type { BadgeTone } from "./admin-status-badge";
+
+export const CONTACTS_PAGE_SIZE = 10;
+export const CONTACTS_PATH = "/api/admin/contacts/";
+export const CONTACTS_STATS_PATH = "/api/admin/contacts/stats/";
+
+/** One contact request as the list gives it. */
+export interface ContactRequest {
+  id: number | string;
+  name?: unknown;
+  email?: unknown;
+  phone?: unknown;
+  subject?: unknown;
+  message?: unknown;
+  ip?: unknown;
+  status?: unknown;
+  created_at?: unknown;
+  updated_at?: unknown;
+}
+
+export interface ContactSummary {
+  new_contacts?: unknown;
+  pending_contacts?: unknown;
+  answered_contacts?: unknown;
+  total_contacts?: unknown;
+}
+
+export const ANSWERED = 7;
+export const PENDING = 8;
+
+/** The record status codes with their labels and colours; any other code is "نامشخص". */
+const RECORD_STATUSES: Record<number, { label: string; tone: BadgeTone }> = {
+  0: { label: "جدید", tone: "blue" },
+  1: { label: "فعال", tone: "green" },
+  2: { label: "غیرفعال", tone: "grey" },
+  3: { label: "حذف شده", tone: "red" },
+  5: { label: "مخفی", tone: "yellow" },
+  7: { label: "پاسخ‌داده‌شده", tone: "green" },
+  8: { label: "در انتظار", tone: "orange" },
+};
+
+export function recordStatus(code: unknown): { label: string; tone: BadgeTone } {
+  return typeof code === "number" && Object.hasOwn(RECORD_STATUSES, code) ? RECORD_STATUSES[code] : { label: "نامشخص", tone: "outline" };
+}
+
+/** The status filter's entries, in order. */
+export const STATUS_CHOICES = [
+  { value: "all", label: "همه وضعیت‌ها" },
+  { value: "0", label: "جدید" },
+  { value: "8", label: "در انتظار" },
+  { value: "7", label: "پاسخ‌داده‌شده" },
+  { value: "1", label: "فعال" },
+];
+
+export interface ContactFilters {
+  search: string;
+  /** "all" or a status code as text. */
+  status: string;
+}
+
+/** `limit`, `offset`, then `search` when given and `status` when not "all", form-encoded ("+" for a space). */
+export function contactsQueryString(offset: number, { search, status }: ContactFilters): string {
+  const query = new URLSearchParams({ limit: String(CONTACTS_PAGE_SIZE), offset: String(offset) });
+  if (search !== "") query.set("search", search);
+  if (status !== "all") query.set("status", status);
+  return query.toString();
+}
+
+/**
+ * The rows of an answer narrowed again on the client: the search text in the name, the e-mail
+ * address, the subject or the message (in lower case), and the chosen status.
+ */
+export function narrowed(rows: readonly ContactRequest[], { search, status }: ContactFilters): ContactRequest[] {
+  const needle = search.toLowerCase();
+  return rows.filter((r) => {
+    if (status !== "all" && r.status !== Number(status)) return false;
+    if (needle === "") return true;
+    return [r.name, r.email, r.subject, r.message].some((t) => textOf(t).toLowerCase().includes(needle));
+  });
+}
+
+/** The mail address handed to the system: the whole address as one encoded component. */
+export function mailAddress(email: unknown): string {
+  return `mailto:${encodeURIComponent(textOf(email))}`;
+}
+
+/** The phone address handed to the system: digits only (Persian ones as Latin), with a leading + kept; "" when there are no digits. */
+export function phoneAddress(phone: unknown): string {
+  const text = toLatinDigits(textOf(phone)).trim();
+  const digits = text.replace(/\D/g, "");
+  return digits === "" ? "" : `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
+}
+
+/** A page path of one request: the id as one path segment. */
+export const contactPath = (id: ContactRequest["id"], rest = "") => `${CONTACTS_PATH}${encodeURIComponent(String(id))}/${rest}`;
+
+export interface ContactsLoad {
+  /** Undefined when the list could not be loaded. */
+  list?: { rows: ContactRequest[]; total: number };
+  /** Undefined unless the summary answer said `success`. */
+  summary?: ContactSummary;
+}
+
+export const contactKeys = {
+  all: ["admin", "contact-requests"] as const,
+  load: (offset: number, filters: ContactFilters) => ["admin", "contact-requests", { offset, ...filters }] as const,
+};
+
+function summaryOf(result: ApiResult<{ success?: unknown; data?: unknown }>): ContactSummary | undefined {
+  if (!result.ok || result.data?.success !== true) return undefined;
+  const data = result.data.data;
+  return data && typeof data === "object" ? (data) : undefined;
+}
+
+/** One load: the page and the summary, sent at once; each part that failed is left out. */
+export function contactsLoadQuery(offset: number, filters: ContactFilters) {
+  return queryOptions({
+    queryKey: contactKeys.load(offset, filters),
+    queryFn: async (): Promise<ContactsLoad> => {
+      const [list, summary] = await Promise.all([
+        api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`),
+        api().get<{ success?: unknown; data?: unknown }>(CONTACTS_STATS_PATH),
+      ]);
+      return {
+        list: list.ok ? { rows: narrowed(records<ContactRequest>(list.data?.results), filters), total: countOf(list.data?.count) } : undefined,
+        summary: summaryOf(summary),
+      };
+    },
+  });
+}

@@ -1,0 +1,66 @@
+import { keepPreviousData, queryOptions } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { dataOf } from "../common/queries";
+import { textOf } from "../common/text";
+import { countOf, records } from "./admin-format";
+import type { BadgeTone } from "./admin-status-badge";
+
+export const MESSAGES_PAGE_SIZE = 20;
+export const MESSAGES_PATH = "/api/admin/messages/";
+/** Longest content shown in the list, in UTF-16 code units. */
+export const CONTENT_LIMIT = 100;
+
+/** One relayed message as the list gives it. */
+export interface RelayedMessage {
+  id: number | string;
+  source_platform?: unknown;
+  source_channel?: unknown;
+  target_platform?: unknown;
+  target_channel?: unknown;
+  target_phone?: unknown;
+  status?: unknown;
+  sent_at?: unknown;
+  content?: unknown;
+}
+
+const STATUSES: Record<string, { label: string; tone: BadgeTone }> = {
+  sent: { label: "ارسال موفق", tone: "green" },
+  pending: { label: "در انتظار", tone: "yellow" },
+  failed: { label: "ناموفق", tone: "red" },
+};
+
+/** The badge of a status: the three known ones by name, any other value as it is, in grey. */
+export function messageStatus(status: unknown): { label: string; tone: BadgeTone } {
+  const text = textOf(status);
+  return Object.hasOwn(STATUSES, text) ? STATUSES[text] : { label: text, tone: "grey" };
+}
+
+/** The content cut to its first 100 characters, with "..." when it was longer. */
+export function contentSummary(content: unknown): string {
+  const text = textOf(content);
+  return text.length > CONTENT_LIMIT ? `${text.slice(0, CONTENT_LIMIT)}...` : text;
+}
+
+/** "{a} - {b}" and "{a} - {b} - {c}" of the route columns. */
+export const joined = (...parts: unknown[]) => parts.map(textOf).join(" - ");
+
+export interface MessagesPage {
+  messages: RelayedMessage[];
+  total: number;
+}
+
+export const messageKeys = {
+  page: (page: number) => ["admin", "relayed-messages", { page }] as const,
+};
+
+export function messagesPageQuery(page: number) {
+  return queryOptions({
+    queryKey: messageKeys.page(page),
+    queryFn: async (): Promise<MessagesPage> => {
+      const query = `limit=${MESSAGES_PAGE_SIZE}&offset=${(page - 1) * MESSAGES_PAGE_SIZE}`;
+      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${MESSAGES_PATH}?${query}`));
+      return { messages: records<RelayedMessage>(data?.results), total: countOf(data?.count) };
+    },
+    placeholderData: keepPreviousData,
+  });
+}

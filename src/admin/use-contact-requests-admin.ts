@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { useKept, useWrite } from "../common/queries";
+import { ANSWERED, CONTACTS_PAGE_SIZE, contactKeys, contactPath, contactsLoadQuery, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
+
+const NO_ROWS: ContactRequest[] = [];
+
+interface StatusChange {
+  id: ContactRequest["id"];
+  status: typeof ANSWERED | typeof PENDING;
+  reply_message?: string;
+}
+
+/**
+ * The contact-requests screen's state. A change of the search text or the status loads at once
+ * from the first row; what was shown stays on screen during later loads and after a failed one.
+ * The reply text is the screen's: it stays when another request's dialog opens, until a status
+ * change succeeds.
+ */
+export function useContactRequestsAdmin() {
+  const client = useQueryClient();
+  const [offset, setOffset] = useState(0);
+  const [filters, setFilters] = useState<ContactFilters>({ search: "", status: "all" });
+  const load = useQuery({ ...contactsLoadQuery(offset, filters), placeholderData: keepPreviousData });
+  const list = useKept(load.data?.list);
+  const summary = useKept(load.data?.summary);
+
+  const [chosen, setChosen] = useState<ContactRequest | null>(null);
+  const [reply, setReply] = useState("");
+  const [deleting, setDeleting] = useState<ContactRequest | null>(null);
+
+  const reload = () => client.invalidateQueries({ queryKey: contactKeys.all });
+
+  const statusWrite = useWrite((change: StatusChange) =>
+    api().put<{ success?: unknown }>(contactPath(change.id, "status/"), change.reply_message === undefined ? { status: change.status } : { status: change.status, reply_message: change.reply_message }),
+  );
+  const deleteWrite = useWrite((id: ContactRequest["id"]) => api().delete(contactPath(id)));
+
+  /** Sends the change; the dialog closes and the screen loads again once the service says `success`. */
+  async function changeStatus(change: StatusChange) {
+    const result = await statusWrite.run(change);
+    if (result === undefined) return;
+    if (result === null) {
+      console.error("Error updating contact status:", "no answer");
+      return;
+    }
+    if (result.ok && result.data?.success === true) {
+      setReply("");
+      setChosen(null);
+      void reload();
+    }
+  }
+
+  async function remove() {
+    const target = deleting;
+    setDeleting(null);
+    if (!target) return;
+    const result = await deleteWrite.run(target.id);
+    if (result === null) console.error("Error deleting contact:", "no answer");
+    void reload();
+  }
+
+  return {
+    /** The first load has not ended yet: the screen shows only its spinner. */
+    starting: list === undefined && summary === undefined && load.isFetching,
+    loading: load.isFetching,
+    offset,
+    setOffset,
+    filters,
+    changeFilters: (change: Partial<ContactFilters>) => {
+      setFilters((f) => ({ ...f, ...change }));
+      setOffset(0);
+    },
+    rows: list?.rows ?? NO_ROWS,
+    total: list?.total ?? 0,
+    summary,
+    pageSize: CONTACTS_PAGE_SIZE,
+    chosen,
+    open: setChosen,
+    close: () => setChosen(null),
+    reply,
+    setReply,
+    updating: statusWrite.isPending,
+    answer: (request: ContactRequest) => void changeStatus({ id: request.id, status: ANSWERED, reply_message: reply }),
+    markPending: (request: ContactRequest) => void changeStatus({ id: request.id, status: PENDING }),
+    deleting,
+    askDelete: setDeleting,
+    cancelDelete: () => setDeleting(null),
+    remove: () => void remove(),
+  };
+}
