@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { existsOn } from "../server/contacts";
 import { signInFresh, watchPageErrors, zw, type FreshAccount } from "./helpers";
+import { installNativeShell } from "./native-shell";
 
 // Each test walks a whole flow (a new account, its messenger and groups first): on a busy machine
 // that takes longer than one short test.
@@ -157,42 +158,6 @@ test("a new group is filled and deleted; its customer stays, without a group", a
   await expect(row.getByText("—")).toBeVisible();
   expect(errors).toEqual([]);
 });
-
-/** Installs a fake Android shell before the panel loads: the plugins answer from this page. */
-async function installNativeShell(page: Page, contacts: unknown[]) {
-  await page.addInitScript((book) => {
-    const plugins: Record<string, Record<string, (options?: unknown, callback?: unknown) => unknown>> = {
-      Contacts: {
-        requestPermissions: () => ({ contacts: "granted" }),
-        getContacts: () => ({ contacts: book }),
-      },
-      App: {
-        addListener: () => "fake-listener",
-        removeListener: () => undefined,
-        getLaunchUrl: () => ({ url: "" }),
-        getInfo: () => ({ name: "Dukora", id: "ir.dukora.app", build: "812", version: "0.8.12" }),
-        exitApp: () => undefined,
-      },
-      Browser: {
-        addListener: () => "fake-listener",
-        removeListener: () => undefined,
-        open: () => undefined,
-        close: () => undefined,
-      },
-    };
-    const w = window as unknown as Record<string, unknown>;
-    w.CapacitorCustomPlatform = { name: "android", plugins };
-    // Capacitor sends calls of plugins named in PluginHeaders to the native bridge: here, the fakes above.
-    w.Capacitor = {
-      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
-        name,
-        methods: Object.keys(methods).map((m) => ({ name: m, rtype: m === "addListener" ? "callback" : "promise" })),
-      })),
-      nativePromise: (plugin: string, method: string, options: unknown) => Promise.resolve().then(() => plugins[plugin][method](options)),
-      nativeCallback: (plugin: string, method: string, options: unknown, callback: unknown) => plugins[plugin][method](options, callback),
-    };
-  }, contacts);
-}
 
 test("inside the Android shell the address book is imported into a group", async ({ page }) => {
   const base = uniqueNumber("import");

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, signInByApi, watchPageErrors } from "./helpers";
+import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
 
 /** Every address of the route table (the verify route with a sample order). */
 const ROUTES = [
@@ -32,7 +32,7 @@ test("'/' and '/panel' lead to the sign-in address without staying in the histor
 
   for (const start of ["#/", "#/panel"]) {
     await page.goto("/#/panel/unknown");
-    await expect(page.getByText("Oops! Page not found")).toBeVisible();
+    await expect(page.getByText(zw("متأسفیم! صفحه‌ای که به دنبال آن هستید پیدا نشد."))).toBeVisible();
     await page.evaluate((hash) => (window.location.hash = hash), start);
     await expect.poll(() => address(page)).toBe("#/panel/auth");
     await page.goBack();
@@ -44,11 +44,11 @@ test("an unknown address shows the English not-found screen, and a reload keeps 
   const errors = watchPageErrors(page);
   await page.goto("/#/panel/unknown?x=1");
   await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
-  await expect(page.getByRole("link", { name: "Return to Home" })).toBeVisible();
+  await expect(page.getByRole("link", { name: "بازگشت به صفحه اصلی" })).toBeVisible();
   await page.reload();
   expect(await address(page)).toBe("#/panel/unknown?x=1");
   await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
-  await page.getByRole("link", { name: "Return to Home" }).click();
+  await page.getByRole("link", { name: "بازگشت به صفحه اصلی" }).click();
   await expect.poll(() => address(page)).toBe("#/panel/auth");
   expect(errors).toEqual([]);
 });
@@ -62,7 +62,7 @@ for (const who of ["signed out", "owner", "admin"] as const) {
       await page.waitForLoadState("networkidle");
       await expect(page.locator("#root")).not.toBeEmpty();
       await expect(page.getByText("خطایی رخ داد!"), route).toHaveCount(0);
-      await expect(page.getByText("Oops! Page not found"), route).toHaveCount(0);
+      await expect(page.getByText(zw("متأسفیم! صفحه‌ای که به دنبال آن هستید پیدا نشد.")), route).toHaveCount(0);
     }
     expect(errors).toEqual([]);
   });

@@ -3,8 +3,9 @@ import { useNavigate } from "react-router";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { cn } from "../ui/cn";
+import { ChartTable, type ChartData } from "../ui/chart-table";
 import type { BarSeries } from "./admin-dashboard-chart";
-import { ABSENT, countText, percentText, relativeTimeFa } from "./admin-dashboard-figures";
+import { ABSENT, countText, dateTick, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import type { ActivityItem, Figures } from "./admin-dashboard-queries";
 import { StatusBadge } from "./admin-status-badge";
 
@@ -29,6 +30,17 @@ export const CAMPAIGN_BARS: readonly BarSeries[] = [
   { key: "pending", name: "در انتظار", color: "#fbbf24" },
 ];
 
+/** The chart's days with each series' count, for screen readers. */
+export function barTable(data: readonly object[], bars: readonly BarSeries[]): ChartData {
+  return {
+    columns: ["روز", ...bars.map((b) => b.name)],
+    rows: data.map((day) => {
+      const values = day as Record<string, unknown>;
+      return [dateTick(values.date), ...bars.map((b) => countText(values[b.key]))];
+    }),
+  };
+}
+
 export function ChartCard({ title, description, data, bars, empty }: { title: string; description: string; data: object[]; bars: readonly BarSeries[]; empty: string }) {
   return (
     <Card className="grid gap-3">
@@ -39,9 +51,12 @@ export function ChartCard({ title, description, data, bars, empty }: { title: st
       {data.length === 0 ? (
         <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">{empty}</p>
       ) : (
-        <Suspense fallback={<div className="h-[300px] animate-pulse rounded-xl bg-slate-100" aria-hidden />}>
-          <DashboardBarChart data={data} bars={bars} />
-        </Suspense>
+        <>
+          <Suspense fallback={<div className="h-[300px] animate-pulse rounded-xl bg-slate-100" aria-hidden />}>
+            <DashboardBarChart data={data} bars={bars} title={title} />
+          </Suspense>
+          <ChartTable caption={`داده‌های نمودار ${title}`} data={barTable(data, bars)} />
+        </>
       )}
     </Card>
   );

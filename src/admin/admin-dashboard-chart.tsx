@@ -1,5 +1,6 @@
 import { Bar, BarChart, CartesianGrid, Legend, ResponsiveContainer, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import { formatNumber } from "../common/format";
+import { dateTick } from "./admin-dashboard-figures";
 
 export interface BarSeries {
   key: string;
@@ -10,15 +11,6 @@ export interface BarSeries {
 /** slate-600: readable on white. */
 const AXIS_TEXT = "#475569";
 
-const dayLabel = new Intl.DateTimeFormat("fa-IR", { month: "numeric", day: "numeric" });
-
-/** A "YYYY-MM-DD" day as the locale writes month and day; any other text as it is. */
-function dateTick(value: unknown): string {
-  const text = typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
-  const date = new Date(`${text}T12:00:00Z`);
-  return Number.isNaN(date.getTime()) ? text : dayLabel.format(date);
-}
 
 function ChartTooltip({ active, payload, label }: TooltipContentProps) {
   if (!active || !payload?.length) return null;
@@ -40,9 +32,16 @@ function ChartTooltip({ active, payload, label }: TooltipContentProps) {
  * reversed and the y axis on the right, its tooltip and legend in Persian. `width` draws it at
  * a fixed size instead of the card's width.
  */
-export default function DashboardBarChart({ data, bars, width }: { data: object[]; bars: readonly BarSeries[]; width?: number }) {
+export default function DashboardBarChart({ data, bars, width, title }: { data: object[]; bars: readonly BarSeries[]; width?: number; title?: string }) {
   const chart = (
-    <BarChart data={data} width={width} height={width ? 300 : undefined} margin={{ top: 8, right: 8, left: 8, bottom: 0 }}>
+    <BarChart
+      data={data}
+      width={width}
+      height={width ? 300 : undefined}
+      margin={{ top: 8, right: 8, left: 8, bottom: 0 }}
+      title={title}
+      desc={title ? "داده‌های این نمودار در جدول پس از آن آمده است." : undefined}
+    >
       <CartesianGrid strokeDasharray="3 3" />
       <XAxis dataKey="date" reversed tickFormatter={dateTick} tick={{ fontSize: 12, fill: AXIS_TEXT }} />
       <YAxis orientation="right" allowDecimals={false} tickFormatter={(v: number) => formatNumber(v)} tick={{ fontSize: 12, fill: AXIS_TEXT }} width={44} />

@@ -1,5 +1,15 @@
 import { formatNumber } from "../common/format";
 
+const dayLabel = new Intl.DateTimeFormat("fa-IR", { month: "numeric", day: "numeric" });
+
+/** A "YYYY-MM-DD" day as the locale writes month and day; any other text as it is. */
+export function dateTick(value: unknown): string {
+  const text = typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const date = new Date(`${text}T12:00:00Z`);
+  return Number.isNaN(date.getTime()) ? text : dayLabel.format(date);
+}
+
 /** Shown for a figure whose record (or field) is absent. */
 export const ABSENT = "...";
 

@@ -5,6 +5,7 @@ import { RouteBoundary } from "./error-boundary";
 import { ERROR_LOG_KEY, logError, type ErrorLogEntry } from "../core/error-log";
 import { NotFoundScreen } from "./not-found-screen";
 import { loadStartAddress, reloadApp } from "../core/navigation";
+import { zw } from "../testing/zwnj";
 
 vi.mock("../core/navigation", () => ({ reloadApp: vi.fn(), loadStartAddress: vi.fn(), currentAddress: () => "/" }));
 
@@ -168,11 +169,11 @@ describe("NotFoundScreen", () => {
     const router = createMemoryRouter([{ path: "*", element: <NotFoundScreen /> }], { initialEntries: ["/panel/unknown?x=1"] });
     render(<RouterProvider router={router} />);
     expect(screen.getByRole("heading", { name: "404" })).toBeInTheDocument();
-    expect(screen.getByText("Oops! Page not found")).toBeInTheDocument();
+    expect(screen.getByText(zw("متأسفیم! صفحه‌ای که به دنبال آن هستید پیدا نشد."))).toBeInTheDocument();
     expect(console.warn).toHaveBeenCalledWith("404 Error: User attempted to access non-existent route:", "/panel/unknown?x=1");
     await act(() => router.navigate("/panel/also-unknown"));
     expect(console.warn).toHaveBeenLastCalledWith("404 Error: User attempted to access non-existent route:", "/panel/also-unknown");
-    await user.click(screen.getByRole("link", { name: "Return to Home" }));
+    await user.click(screen.getByRole("link", { name: "بازگشت به صفحه اصلی" }));
     expect(loadStartAddress).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,10 +9,10 @@ export function NotFoundScreen() {
     console.warn("404 Error: User attempted to access non-existent route:", address);
   }, [address]);
   return (
-    <main dir="ltr" lang="en" className="flex min-h-dvh items-center justify-center bg-slate-100 p-4">
+    <main className="flex min-h-dvh items-center justify-center bg-slate-100 p-4">
       <div className="text-center">
         <h1 className="mb-4 text-5xl font-bold text-slate-900">404</h1>
-        <p className="mb-4 text-xl text-slate-600">Oops! Page not found</p>
+        <p className="mb-4 text-xl text-slate-600">متأسفیم! صفحه‌ای که به دنبال آن هستید پیدا نشد.</p>
         <a
           href="/"
           onClick={(e) => {
@@ -21,7 +21,7 @@ export function NotFoundScreen() {
           }}
           className="text-blue-700 underline hover:text-blue-900"
         >
-          Return to Home
+          بازگشت به صفحه اصلی
         </a>
       </div>
     </main>

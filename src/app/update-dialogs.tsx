@@ -2,6 +2,7 @@ import { Dialog as RadixDialog } from "radix-ui";
 import { Download } from "lucide-react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
+import { inertOutsideRef } from "../ui/inert-outside";
 import { safeHttpUrl } from "../common/safe-url";
 import { shell } from "../core/native";
 import type { VersionCheckAnswer } from "../core/version-check";
@@ -26,6 +27,7 @@ export function ForcedUpdateScreen({ answer }: { answer: VersionCheckAnswer }) {
     <RadixDialog.Root open>
       <RadixDialog.Portal>
         <RadixDialog.Content
+          ref={inertOutsideRef}
           dir="rtl"
           onEscapeKeyDown={keep}
           onPointerDownOutside={keep}

@@ -149,7 +149,7 @@ export function ContactsScreen() {
           to="/panel/dukora/platforms"
           className="rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm font-medium text-amber-900 hover:bg-amber-100"
         >
-          ⚠️ برای تشخیص شمارهها، ابتدا یک پلتفرم متصل کنید
+          ⚠️ برای تشخیص شماره‌ها، ابتدا یک پلتفرم متصل کنید
         </Link>
       ) : null}
       <Tabs

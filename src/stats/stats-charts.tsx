@@ -6,11 +6,11 @@
 import type { ReactNode } from "react";
 import { Area, AreaChart, Bar, BarChart, CartesianGrid, Cell, Legend, Pie, PieChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { formatNumber } from "../common/format";
+import { BARS_SHOWN } from "./chart-tables";
 import { chartDate, type CampaignPerformance, type MessageTrendPoint, type PlatformShare } from "./stats-data";
-import { BAR_SERIES, SERIES_NAMES } from "./texts";
+import { BAR_SERIES, SERIES_NAMES, STATS_TEXTS } from "./texts";
 
-/** Campaigns drawn in the bar chart: the first ones received. */
-export const BARS_SHOWN = 5;
+export { BARS_SHOWN };
 
 const OUTCOMES = [
   { key: "success", color: "#22c55e", opacity: 0.6 },
@@ -72,7 +72,7 @@ export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
   return (
     <div dir="ltr" className="h-72 w-full" data-testid="trend-chart">
       <ResponsiveContainer width="100%" height="100%" initialDimension={SIZE}>
-        <AreaChart data={points} margin={{ top: 8, right: 4, left: 4, bottom: 0 }}>
+        <AreaChart data={points} margin={{ top: 8, right: 4, left: 4, bottom: 0 }} title={STATS_TEXTS.trendTitle} desc={STATS_TEXTS.chartNote}>
           <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
           <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
@@ -123,7 +123,7 @@ export function PlatformPie({ shares }: { shares: PlatformShare[] }) {
   return (
     <div dir="ltr" className="h-72 w-full" data-testid="share-chart">
       <ResponsiveContainer width="100%" height="100%" initialDimension={SIZE}>
-        <PieChart>
+        <PieChart title={STATS_TEXTS.shareTitle} desc={STATS_TEXTS.chartNote}>
           <Pie
             data={shares}
             dataKey="value"
@@ -150,7 +150,7 @@ export function CampaignBars({ campaigns }: { campaigns: CampaignPerformance[] }
   return (
     <div dir="ltr" className="h-80 w-full" data-testid="campaign-chart">
       <ResponsiveContainer width="100%" height="100%" initialDimension={SIZE}>
-        <BarChart data={shown} margin={{ top: 8, right: 4, left: 36, bottom: 8 }}>
+        <BarChart data={shown} margin={{ top: 8, right: 4, left: 36, bottom: 8 }} title={STATS_TEXTS.campaignTitle} desc={STATS_TEXTS.chartNote}>
           <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
           <XAxis dataKey="name" reversed interval={0} angle={-45} textAnchor="end" height={90} tick={AXIS_TICK} tickFormatter={(n: string) => shortName(n)} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />

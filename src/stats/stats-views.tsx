@@ -3,9 +3,11 @@ import { BarChart3 } from "lucide-react";
 import { Badge, Card } from "../ui/misc";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
+import { ChartTable, type ChartData } from "../ui/chart-table";
 import { formatNumber } from "../common/format";
 import { barWidth, campaignStatusLabel, sharePercent, type CampaignPerformance, type MessageTrendPoint, type PlatformShare } from "./stats-data";
 import { STATS_TEXTS } from "./texts";
+import { campaignTable, shareTable, trendTable } from "./chart-tables";
 
 // The charting library stays out of the first load: one chunk, fetched when the overview draws a chart.
 const charts = () => import("./stats-charts");
@@ -21,7 +23,16 @@ function Waiting() {
   );
 }
 
-function ChartCard({ title, description, loading, empty, children }: { title: string; description: string; loading: boolean; empty: boolean; children: ReactNode }) {
+interface ChartCardProps {
+  title: string;
+  description: string;
+  loading: boolean;
+  /** What the chart draws, also written out for screen readers. */
+  data: ChartData;
+  children: ReactNode;
+}
+
+function ChartCard({ title, description, loading, data, children }: ChartCardProps) {
   return (
     <Card className="grid min-w-0 gap-3" role="region" aria-label={title}>
       <div className="grid gap-1">
@@ -30,10 +41,13 @@ function ChartCard({ title, description, loading, empty, children }: { title: st
       </div>
       {loading ? (
         <Waiting />
-      ) : empty ? (
+      ) : data.rows.length === 0 ? (
         <p className="flex h-48 items-center justify-center text-sm text-slate-500">{STATS_TEXTS.noChartData}</p>
       ) : (
-        <Suspense fallback={<Waiting />}>{children}</Suspense>
+        <>
+          <Suspense fallback={<Waiting />}>{children}</Suspense>
+          <ChartTable caption={STATS_TEXTS.chartTable(title)} data={data} />
+        </>
       )}
     </Card>
   );
@@ -43,14 +57,14 @@ export function OverviewView({ trends, shares, campaigns, loading }: { trends: M
   return (
     <div className="grid gap-4 lg:grid-cols-2">
       <div className="lg:col-span-2">
-        <ChartCard title={STATS_TEXTS.trendTitle} description={STATS_TEXTS.trendText} loading={loading} empty={trends.length === 0}>
+        <ChartCard title={STATS_TEXTS.trendTitle} description={STATS_TEXTS.trendText} loading={loading} data={trendTable(trends)}>
           <TrendChart points={trends} />
         </ChartCard>
       </div>
-      <ChartCard title={STATS_TEXTS.shareTitle} description={STATS_TEXTS.shareText} loading={loading} empty={shares.length === 0}>
+      <ChartCard title={STATS_TEXTS.shareTitle} description={STATS_TEXTS.shareText} loading={loading} data={shareTable(shares)}>
         <PlatformPie shares={shares} />
       </ChartCard>
-      <ChartCard title={STATS_TEXTS.campaignTitle} description={STATS_TEXTS.campaignText} loading={loading} empty={campaigns.length === 0}>
+      <ChartCard title={STATS_TEXTS.campaignTitle} description={STATS_TEXTS.campaignText} loading={loading} data={campaignTable(campaigns)}>
         <CampaignBars campaigns={campaigns} />
       </ChartCard>
     </div>

@@ -37,6 +37,11 @@ export const STATS_TEXTS = {
   tipTop: (name: string) => `بیشترین پیام‌ها در پلتفرم ${name} ارسال شده است. `,
   tipAlways: "برای پوشش بهتر، سایر پلتفرم‌ها را نیز فعال کنید.",
   loadingChart: "در حال بارگیری نمودار...",
+  day: "روز",
+  platform: "پلتفرم",
+  campaign: "کمپین",
+  chartTable: (title: string) => `داده‌های نمودار ${title}`,
+  chartNote: "داده‌های این نمودار در جدول پس از آن آمده است.",
 } as const;
 
 /** How the charts and their tooltips name the trend series. */

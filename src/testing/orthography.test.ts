@@ -12,7 +12,8 @@ const WITHOUT_NON_JOINER = [
   "میتوانیم", "میخواهید", "میکنیم", "میکنند", "میباشد", "نمیشود",
 ];
 
-const LETTER = "\\u0600-\\u06FF\\u200c";
+// Persian letters and the non-joiner (not the Arabic-script comma, semicolon, question mark or digits).
+const LETTER = "\\u0621-\\u065F\\u066E-\\u06D5\\u06FA-\\u06FF\\u200c";
 const misspelt = new RegExp(`(?<![${LETTER}])(${WITHOUT_NON_JOINER.join("|")})(?![${LETTER}])`, "g");
 
 const sources = {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
+import { useModalLayer } from "./inert-outside";
 
 export interface DialogProps {
   open: boolean;
@@ -19,16 +20,18 @@ export interface DialogProps {
 
 /** A centred, labelled modal dialog, right to left. */
 export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose }: DialogProps) {
+  const { attach, giveFocusBack } = useModalLayer();
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/50" />
         <RadixDialog.Content
+          ref={attach}
+          onCloseAutoFocus={giveFocusBack}
           dir="rtl"
           onEscapeKeyDown={dismissible ? undefined : (e) => e.preventDefault()}
           onPointerDownOutside={dismissible ? undefined : (e) => e.preventDefault()}
           onInteractOutside={dismissible ? undefined : (e) => e.preventDefault()}
-          aria-describedby={description ? undefined : undefined}
           className={cn(
             "fixed inset-x-0 top-1/2 z-50 mx-auto grid max-h-[90dvh] w-[calc(100%-2rem)] max-w-lg -translate-y-1/2 gap-4 overflow-y-auto",
             "rounded-2xl bg-white p-5 shadow-xl focus:outline-none",

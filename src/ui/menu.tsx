@@ -10,10 +10,13 @@ export interface MenuItem {
   icon?: ReactNode;
 }
 
-/** A right-to-left action menu opened by the given trigger button. */
+/**
+ * A right-to-left action menu opened by the given trigger button. Not modal: the page stays as it
+ * is while it is open (focus moves into the menu; Escape, Tab or a tap outside closes it).
+ */
 export function ActionMenu({ trigger, items, label }: { trigger: ReactNode; items: MenuItem[]; label: string }) {
   return (
-    <DropdownMenu.Root dir="rtl">
+    <DropdownMenu.Root dir="rtl" modal={false}>
       <DropdownMenu.Trigger asChild aria-label={label}>
         {trigger}
       </DropdownMenu.Trigger>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Select as RadixSelect } from "radix-ui";
 import { Check, ChevronDown } from "lucide-react";
 import { cn } from "./cn";
+import { inertOutsideRef } from "./inert-outside";
 
 export interface SelectOption {
   value: string;
@@ -51,6 +52,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
       </RadixSelect.Trigger>
       <RadixSelect.Portal>
         <RadixSelect.Content
+          ref={inertOutsideRef}
           dir="rtl"
           position="popper"
           sideOffset={4}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
+import { useModalLayer } from "./inert-outside";
 
 export interface SheetProps {
   open: boolean;
@@ -16,11 +17,14 @@ export interface SheetProps {
 }
 
 export function Sheet({ open, onOpenChange, title, description, side = "bottom", children, className, hideTitle }: SheetProps) {
+  const { attach, giveFocusBack } = useModalLayer();
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-50 bg-slate-900/40 data-[state=open]:animate-in data-[state=open]:fade-in-0 data-[state=closed]:animate-out data-[state=closed]:fade-out-0" />
         <RadixDialog.Content
+          ref={attach}
+          onCloseAutoFocus={giveFocusBack}
           dir="rtl"
           className={cn(
             "fixed z-50 flex flex-col gap-4 overflow-y-auto bg-white p-5 shadow-xl focus:outline-none",

@@ -26,13 +26,18 @@ export function Toaster() {
         >
           <div className="grid min-w-0 gap-1">
             <RadixToast.Title className="text-sm font-bold wrap-anywhere">{t.title}</RadixToast.Title>
+            {/* The announcement joins the toast's texts as they are: this keeps title and description apart. */}
+            {t.description ? <span className="sr-only">{/[:.!?؟]\s*$/.test(t.title) ? " " : ": "}</span> : null}
             {t.description ? (
-              <RadixToast.Description className="line-clamp-12 text-sm whitespace-pre-line wrap-anywhere opacity-90">{t.description}</RadixToast.Description>
+              // Full white on red: faded, it would fall under the contrast a small text needs.
+              <RadixToast.Description className={cn("line-clamp-12 text-sm whitespace-pre-line wrap-anywhere", t.variant !== "destructive" && "opacity-90")}>
+                {t.description}
+              </RadixToast.Description>
             ) : null}
           </div>
           <RadixToast.Close
             aria-label="بستن"
-            className="absolute end-2 top-2 inline-flex size-7 items-center justify-center rounded-md opacity-70 hover:opacity-100"
+            className="absolute end-2 top-2 inline-flex size-7 items-center justify-center rounded-md opacity-90 hover:opacity-100 focus-visible:outline-2 focus-visible:outline-current"
           >
             <X className="size-4" aria-hidden />
           </RadixToast.Close>
