@@ -17,7 +17,14 @@ const SCRIPT_ADDRESS = "javascript:window.__hostile=3";
 const hostile = (was: string) => (/^(https?:|\/|www\.)/i.test(was) ? SCRIPT_ADDRESS : MARKUP);
 
 /** Screens that show no text of the service's own: there the markup cannot be looked for. */
-const NO_SERVER_TEXT = new Set(["sign-in", "payment return", "not found", "home without messenger", "customers locked without messenger"]);
+const NO_SERVER_TEXT = new Set([
+  "sign-in",
+  "home of the business", // figures and the stored names; the activities are a tab away
+  "home without messenger",
+  "customers locked without messenger",
+  "reports", // fixed figures
+  "workers", // counts, states and the platforms' own names
+]);
 
 interface Seen {
   addresses: string[];

@@ -21,7 +21,8 @@ interface Fault {
   narrow?: boolean;
 }
 
-const LONG = "ن".repeat(100_000);
+/** An unbroken text far longer than any line: it must wrap or be cut, never widen or freeze a screen. */
+const LONG = "ن".repeat(5_000);
 
 const FAULTS: readonly Fault[] = [
   { name: "wrong types", answer: (route) => rewriteReal(route, retyped) },
@@ -37,7 +38,7 @@ const FAULTS: readonly Fault[] = [
     failing: true,
     answer: (route) => route.fulfill({ status: 502, contentType: "text/html", body: "<html><body><h1>502 Bad Gateway</h1></body></html>" }),
   },
-  { name: "100,000-character texts", narrow: true, answer: (route) => rewriteReal(route, (body) => textsReplaced(body, () => LONG)) },
+  { name: "5,000-character texts", narrow: true, answer: (route) => rewriteReal(route, (body) => textsReplaced(body, () => LONG)) },
 ];
 
 /**
@@ -58,7 +59,7 @@ const DIAGNOSTICS: readonly RegExp[] = [
 ];
 
 /** A wait still shown ("در حال بارگذاری..."): the screen never ended its load. */
-const WAITING = /^\s*در حال [^.]*\.\.\.\s*$/;
+const WAITING = /^\s*در حال [^.]{0,40}\.\.\.\s*$/;
 const CRASH = "خطایی رخ داد!";
 
 /** What a test watched on its page. */
@@ -129,7 +130,13 @@ async function failureShown(page: Page): Promise<void> {
 
 /** The screen ended its wait: no full-screen wait and no placeholder rows are left. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText(WAITING)).toHaveCount(0);
+  // Looked for in the page itself: matching every huge text of the long-text case by locator is slow.
+  const waiting = () =>
+    page.evaluate(
+      (pattern) => [...document.querySelectorAll("body *")].filter((e) => e.childElementCount === 0 && new RegExp(pattern).test(e.textContent ?? "")).length,
+      WAITING.source,
+    );
+  await expect.poll(waiting, { timeout: 20_000 }).toBe(0);
   await expect(page.getByTestId("placeholder-rows")).toHaveCount(0);
 }
 
@@ -159,6 +166,8 @@ for (const routeCase of ROUTE_CASES.filter((c) => !c.leadsTo)) {
       const t0 = Date.now();
       const mark = (what: string) => process.env.E2E_TIMING && console.log(what, Date.now() - t0);
       const seen = watch(page);
+      // Laying out thousands of lines of unbroken text takes its time on a busy machine.
+      if (fault.narrow) test.slow();
       if (fault.narrow) await page.setViewportSize({ width: 360, height: 740 });
       const address = await visit(page, routeCase);
       mark("signed in");

@@ -144,7 +144,7 @@ export function ActivitiesCard({ items, now }: { items: ActivityItem[]; now: num
       {items.length === 0 ? (
         <p className="p-6 text-center text-slate-600">هیچ فعالیت اخیری یافت نشد</p>
       ) : (
-        <ul className="grid gap-2" aria-label="فعالیت‌های اخیر">
+        <ul className="grid grid-cols-1 gap-2" aria-label="فعالیت‌های اخیر">
           {items.map((item) => {
             const tint = Object.hasOwn(TINTS, item.color) ? TINTS[item.color] : NEUTRAL;
             return (

@@ -2,20 +2,14 @@ import { ChevronDown, Copy, Trash2 } from "lucide-react";
 import { formatDate, formatNumber } from "../common/format";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
+import { StatusPill } from "../ui/misc";
 import { Spinner } from "../ui/spinner";
-import { messagePreview, statusBadge, type BadgeTone } from "./campaign-rules";
+import { messagePreview, statusBadge } from "./campaign-rules";
 import { count, type Campaign } from "./campaign-types";
-
-const TONES: Record<BadgeTone, string> = {
-  green: "bg-green-100 text-green-800",
-  grey: "bg-slate-200 text-slate-700",
-  blue: "bg-blue-100 text-blue-800",
-  outline: "border border-slate-300 text-slate-700",
-};
 
 export function StatusBadge({ status }: { status: string }) {
   const badge = statusBadge(status);
-  return <span className={cn("inline-flex shrink-0 items-center rounded-full px-2.5 py-0.5 text-xs font-medium", TONES[badge.tone])}>{badge.label}</span>;
+  return <StatusPill tone={badge.tone}>{badge.label}</StatusPill>;
 }
 
 export interface CampaignCardProps {

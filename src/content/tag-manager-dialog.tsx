@@ -118,7 +118,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
                     on ? "border-blue-500 bg-blue-50" : "border-slate-200 hover:bg-slate-50",
                   )}
                 >
-                  <span className="grid min-w-0 flex-1 gap-0.5">
+                  <span className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
                     <span className="font-medium wrap-anywhere text-slate-900">{textOf(tag.present_tag)}</span>
                     <span dir="ltr" className="text-end text-xs break-all text-slate-500">
                       #{textOf(tag.tag)}

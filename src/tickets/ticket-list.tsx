@@ -34,7 +34,7 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
     );
   }
   return (
-    <ul className="grid gap-2" aria-label="فهرست تیکت‌ها">
+    <ul className="grid grid-cols-1 gap-2" aria-label="فهرست تیکت‌ها">
       {tickets.map((ticket) => {
         const selected = selectedId !== null && String(selectedId) === String(ticket.id);
         return (

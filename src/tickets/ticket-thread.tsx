@@ -53,7 +53,7 @@ export function TicketThread({ ticket, onClose, reply }: TicketThreadProps) {
   return (
     <Card className="grid gap-3" aria-labelledby="ticket-thread-title" role="region">
       <div className="flex items-start gap-2">
-        <div className="grid min-w-0 flex-1 gap-1.5">
+        <div className="grid min-w-0 grid-cols-1 flex-1 gap-1.5">
           <h2 id="ticket-thread-title" className="font-bold wrap-anywhere text-slate-900">
             {ticket.subject}
           </h2>

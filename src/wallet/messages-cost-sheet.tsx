@@ -11,7 +11,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
         <div className="grid gap-4">
           <div className="flex items-center gap-3">
             <CostPlatformPicture name={row.platform_name} className="size-12" />
-            <div className="grid min-w-0 flex-1 gap-0.5">
+            <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
               <p className="truncate font-bold text-slate-900">{row.contact_name}</p>
               <p dir="ltr" className="text-end text-sm text-slate-600 tabular-nums">
                 {row.contact_phone}
