@@ -144,13 +144,13 @@ export function ActivitiesCard({ items, now }: { items: ActivityItem[]; now: num
       {items.length === 0 ? (
         <p className="p-6 text-center text-slate-600">هیچ فعالیت اخیری یافت نشد</p>
       ) : (
-        <ul className="grid gap-2" aria-label="فعالیت‌های اخیر">
+        <ul className="grid grid-cols-1 gap-2" aria-label="فعالیت‌های اخیر">
           {items.map((item) => {
             const tint = Object.hasOwn(TINTS, item.color) ? TINTS[item.color] : NEUTRAL;
             return (
               <li key={item.id} data-color={item.color} className={cn("flex items-center gap-3 rounded-lg px-3 py-2 text-sm", tint.row)}>
                 <span className={cn("size-2 shrink-0 rounded-full", tint.dot)} aria-hidden />
-                <span className="min-w-0 flex-1 break-words">{typeof item.message === "string" ? item.message : ABSENT}</span>
+                <span className="min-w-0 flex-1 wrap-anywhere">{typeof item.message === "string" ? item.message : ABSENT}</span>
                 <span className="shrink-0 text-xs">{typeof item.timestamp === "string" ? relativeTimeFa(item.timestamp, now) : ""}</span>
               </li>
             );

@@ -50,7 +50,7 @@ export function AdminMenuCard() {
         {GROUPS.map((group) => (
           <div key={group.title} className="grid gap-1 border-t border-slate-100 pt-3">
             <p className="px-3 text-xs font-bold text-slate-500">{group.title}</p>
-            <ul className="grid gap-0.5">
+            <ul className="grid grid-cols-1 gap-0.5">
               {group.entries.map(({ label, to, icon: Icon }) => (
                 <li key={label}>
                   {to ? (

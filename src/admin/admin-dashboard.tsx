@@ -49,9 +49,9 @@ function Dashboard() {
   const totals = d ? ` — کل: ${countText(d.total_messages)} | شارژ موفق: ${countText(d.successful_charges_count)}` : "";
 
   return (
-    <main className="mx-auto grid w-full max-w-7xl gap-4 p-4 lg:grid-cols-[16rem_minmax(0,1fr)] lg:items-start">
+    <main className="mx-auto grid w-full max-w-7xl grid-cols-1 gap-4 p-4 lg:grid-cols-[16rem_minmax(0,1fr)] lg:items-start">
       <AdminMenuCard />
-      <div className="grid min-w-0 gap-4">
+      <div className="grid min-w-0 grid-cols-1 gap-4">
         <Card className="flex flex-wrap items-center justify-between gap-3 border-blue-100 bg-blue-50">
           <div className="grid gap-1">
             <h1 className="text-xl font-bold text-slate-900">👋 پنل مدیریت زیمپو</h1>

@@ -17,7 +17,7 @@ const TINTS = {
 export function FigureCard({ title, value, icon: Icon, tint = "blue" }: { title: string; value: ReactNode; icon?: Glyph; tint?: keyof typeof TINTS }) {
   return (
     <Card className="flex items-center justify-between gap-3">
-      <div className="grid min-w-0 gap-1">
+      <div className="grid min-w-0 grid-cols-1 gap-1">
         <p className="text-sm text-slate-600">{title}</p>
         <p className="text-xl font-bold text-slate-900" data-testid="figure-value">
           {value}

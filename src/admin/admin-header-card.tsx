@@ -15,7 +15,7 @@ export function AdminHeaderCard({ title, description, icon: Icon }: { title: str
         <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-blue-50 text-blue-600">
           <Icon className="size-6" aria-hidden />
         </span>
-        <div className="grid min-w-0 gap-1">
+        <div className="grid min-w-0 grid-cols-1 gap-1">
           <h1 className="text-lg font-bold text-slate-900">{title}</h1>
           <p className="text-sm text-slate-600">{description}</p>
         </div>

@@ -35,7 +35,7 @@ function ContactRequestsAdmin() {
   if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها..." />;
 
   return (
-    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="مدیریت تماس ها" description="مدیریت تماس های مشتریان" icon={PhoneCall} />
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">

@@ -38,7 +38,7 @@ function MessagesAdmin() {
   useFailureNotice(list, LOAD_FAILED);
 
   return (
-    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="لیست پیام‌های منتقل شده (Velunor)" description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند." icon={Send} />
 
       <Card className="grid gap-4">

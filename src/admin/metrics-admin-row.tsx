@@ -8,7 +8,7 @@ export function WorkerRow({ row, onToggle, onDelete }: { row: WorkerMetric; onTo
   const where = `${row.phone} در ${row.platform}`;
   return (
     <li className="grid gap-3 rounded-xl border border-slate-200 bg-white p-3 sm:flex sm:items-center sm:justify-between" aria-label={where}>
-      <div className="grid min-w-0 gap-1.5">
+      <div className="grid min-w-0 grid-cols-1 gap-1.5">
         <p className="flex flex-wrap items-center gap-2 font-medium text-slate-900">
           <bdi dir="ltr">{row.phone}</bdi>
           <StatusBadge tone="blue">{row.platform}</StatusBadge>

@@ -35,7 +35,7 @@ function MetricsAdmin() {
   const confirm = useConfirm();
   const s = useMetricsAdmin(confirm.ask);
   return (
-    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="وضعیت سیستم" description="نظارت بر ورکرهای فعال در پلتفرم‌های مختلف و متریک‌های آن‌ها" icon={Cpu} />
 
       <div className="grid gap-3 sm:grid-cols-3">
@@ -68,7 +68,7 @@ function MetricsAdmin() {
         ) : s.total === 0 ? (
           <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ ورکری یافت نشد</p>
         ) : (
-          <ul className="grid gap-2" aria-label="ورکرها">
+          <ul className="grid grid-cols-1 gap-2" aria-label="ورکرها">
             {s.rows.map((row) => (
               <WorkerRow key={`${row.platform}|${row.phone}`} row={row} onToggle={(r) => void s.toggle(r)} onDelete={(r) => void s.remove(r)} />
             ))}

@@ -27,7 +27,7 @@ export function PaymentsAdminScreen() {
 function PaymentsAdmin() {
   const s = usePaymentsAdmin();
   return (
-    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
       <PaymentsSummary stats={s.stats} />
 
       <Card className="grid gap-4">

@@ -30,9 +30,9 @@ function ReportsAdmin() {
   const [period, setPeriod] = useState(FIRST_PERIOD);
 
   return (
-    <main className="mx-auto grid w-full max-w-6xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
       <Card className="flex flex-wrap items-center justify-between gap-3">
-        <div className="grid min-w-0 gap-1">
+        <div className="grid min-w-0 grid-cols-1 gap-1">
           <h1 className="text-lg font-bold text-slate-900">گزارش‌گیری و آمار</h1>
           <p className="text-sm text-slate-600">آمار کامل سیستم و تحلیل عملکرد</p>
         </div>
@@ -72,7 +72,7 @@ function ReportsAdmin() {
             <h2 className="font-bold text-slate-900">رشد کاربران</h2>
             <p className="text-sm text-slate-600">آمار رشد کاربران در ۴ هفته اخیر</p>
           </div>
-          <ul className="grid gap-2" aria-label="رشد کاربران">
+          <ul className="grid grid-cols-1 gap-2" aria-label="رشد کاربران">
             {USER_GROWTH.map((row) => (
               <li key={row.period} className="flex items-center justify-between gap-2 rounded-xl bg-slate-50 p-3">
                 <span className="text-sm text-slate-700">{row.period}</span>
@@ -98,12 +98,12 @@ function ReportsAdmin() {
               دانلود گزارش
             </Button>
           </div>
-          <ol className="grid gap-2" aria-label="پربازدیدترین کانال‌ها">
+          <ol className="grid grid-cols-1 gap-2" aria-label="پربازدیدترین کانال‌ها">
             {TOP_CHANNELS.map((c) => (
               <li key={c.rank} className="flex items-center justify-between gap-3 rounded-xl bg-slate-50 p-3">
                 <span className="flex min-w-0 items-center gap-3">
                   <span className="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700">{c.rank}</span>
-                  <span className="grid min-w-0 gap-1">
+                  <span className="grid min-w-0 grid-cols-1 gap-1">
                     <span className="truncate font-medium text-slate-900">{c.name}</span>
                     <StatusBadge tone="outline" className="justify-self-start">
                       {c.platform}

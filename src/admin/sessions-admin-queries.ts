@@ -1,6 +1,7 @@
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
 import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
@@ -74,9 +75,9 @@ export function maskToken(token: string): string {
 /** The sessions' pictures: every platform, by Latin or Persian name. */
 const iconOf = pictureLookup(ALL_PLATFORMS, { persian: true });
 
-/** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table. */
-export function sessionIcon(name: string | null | undefined): string | undefined {
-  return iconOf((name ?? "").replace(/\u200c/g, ""));
+/** The picture of a session's platform by its `name` (with or without U+200C); undefined for a name outside the table (or no text). */
+export function sessionIcon(name: unknown): string | undefined {
+  return iconOf(textOf(name).replace(/\u200c/g, ""));
 }
 
 export interface SessionsPage {

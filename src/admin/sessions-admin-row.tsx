@@ -31,7 +31,7 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
   const channels = Array.isArray(session.channels) ? session.channels : [];
   return (
     <li className="grid gap-3 rounded-xl border border-slate-200 bg-white p-3 sm:flex sm:items-center sm:justify-between" aria-label={name}>
-      <div className="grid min-w-0 gap-1.5">
+      <div className="grid min-w-0 grid-cols-1 gap-1.5">
         <p className="font-medium text-slate-900">{name}</p>
         <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600">
           {session.platform ? (
@@ -44,7 +44,7 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
           {session.entity_username ? <bdi dir="ltr">{`@${session.entity_username}`}</bdi> : null}
           {lastLogin ? <span>{`آخرین ورود: ${lastLogin}`}</span> : null}
         </div>
-        {channels.length > 0 ? <p className="text-sm break-words text-slate-600">{channelsText(channels)}</p> : null}
+        {channels.length > 0 ? <p className="text-sm wrap-anywhere text-slate-600">{channelsText(channels)}</p> : null}
         <div className="flex flex-wrap gap-1.5">
           {active ? <StatusBadge tone="green">فعال</StatusBadge> : <StatusBadge tone="red">غیرفعال</StatusBadge>}
           {session.is_system_user === true ? <StatusBadge tone="purple">سیستمی</StatusBadge> : null}

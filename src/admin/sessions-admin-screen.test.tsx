@@ -102,7 +102,10 @@ describe("session rules", () => {
     ["آی‌گپ", "/igap.png"],
     ["Line", undefined],
     [undefined, undefined],
-  ])("the icon of %s is %s", (name, src) => {
+    // A name of the wrong type (a number, an object) has no icon, and no failure.
+    [12345, undefined],
+    [{}, undefined],
+  ])("the icon of %j is %s", (name, src) => {
     expect(sessionIcon(name)).toBe(src);
   });
 });

@@ -41,7 +41,7 @@ function SessionsAdmin() {
   const count = (rule: (session: WorkerSession) => boolean) => formatNumber(s.sessions.filter(rule).length);
 
   return (
-    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="مدیریت سشن‌های ورکرها" description="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آن‌ها" icon={Server} />
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
@@ -75,7 +75,7 @@ function SessionsAdmin() {
         ) : s.sessions.length === 0 ? (
           <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ سشنی یافت نشد</p>
         ) : (
-          <ul className="grid gap-2" aria-label="سشن‌ها">
+          <ul className="grid grid-cols-1 gap-2" aria-label="سشن‌ها">
             {s.sessions.map((session) => (
               <SessionRow
                 key={session.id}

@@ -42,7 +42,7 @@ function Connections({ list, loading }: { list: UserConnection[]; loading: boole
   }
   if (list.length === 0) return <Alert variant="info">این کاربر هیچ اتصالی ثبت نکرده است.</Alert>;
   return (
-    <ul className="grid gap-2" aria-label="اتصالات">
+    <ul className="grid grid-cols-1 gap-2" aria-label="اتصالات">
       {list.map((c) => (
         <li key={c.id} className="grid gap-2 rounded-xl border border-slate-200 p-3">
           <div className="flex flex-wrap items-center gap-2">

@@ -48,7 +48,7 @@ function UsersAdmin() {
   const managers = s.users.filter(isManager).length;
 
   return (
-    <main className="mx-auto grid w-full max-w-5xl gap-4 p-4">
+    <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="مدیریت کاربران سیستم" description="مدیریت کاربران، نقش‌ها و دسترسی‌ها" icon={Users} />
 
       <div className="grid gap-3 sm:grid-cols-3">
@@ -82,7 +82,7 @@ function UsersAdmin() {
         ) : s.users.length === 0 ? (
           <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ کاربری یافت نشد</p>
         ) : (
-          <ul className="grid gap-2" aria-label="کاربران">
+          <ul className="grid grid-cols-1 gap-2" aria-label="کاربران">
             {s.users.map((u) => (
               <UserRow
                 key={u.guid}

@@ -2,20 +2,14 @@ import { ChevronDown, Copy, Trash2 } from "lucide-react";
 import { formatDate, formatNumber } from "../common/format";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
+import { StatusPill } from "../ui/misc";
 import { Spinner } from "../ui/spinner";
-import { messagePreview, statusBadge, type BadgeTone } from "./campaign-rules";
+import { messagePreview, statusBadge } from "./campaign-rules";
 import { count, type Campaign } from "./campaign-types";
-
-const TONES: Record<BadgeTone, string> = {
-  green: "bg-green-100 text-green-800",
-  grey: "bg-slate-200 text-slate-700",
-  blue: "bg-blue-100 text-blue-800",
-  outline: "border border-slate-300 text-slate-700",
-};
 
 export function StatusBadge({ status }: { status: string }) {
   const badge = statusBadge(status);
-  return <span className={cn("inline-flex shrink-0 items-center rounded-full px-2.5 py-0.5 text-xs font-medium", TONES[badge.tone])}>{badge.label}</span>;
+  return <StatusPill tone={badge.tone}>{badge.label}</StatusPill>;
 }
 
 export interface CampaignCardProps {
@@ -39,10 +33,10 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
   return (
     <li aria-label={campaign.name} className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
       <div className="flex items-start justify-between gap-2">
-        <h3 className="min-w-0 font-bold break-words text-slate-900">{campaign.name}</h3>
+        <h3 className="min-w-0 font-bold wrap-anywhere text-slate-900">{campaign.name}</h3>
         <StatusBadge status={String(campaign.status_str ?? "")} />
       </div>
-      <p dir="auto" className="line-clamp-2 text-sm break-words text-slate-600">
+      <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
         {messagePreview(campaign.message)}
       </p>
       <dl className="grid grid-cols-4 gap-2 text-center">
@@ -56,8 +50,8 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       {expanded ? (
         <div id={detailsId} className="grid gap-1 rounded-lg bg-slate-50 p-3 text-sm text-slate-700">
           <p>{`ایجاد: ${formatDate(campaign.created_at)}`}</p>
-          <p className="break-words">{`گروه: ${campaign.targetAudience ?? ""}`}</p>
-          <p className="break-words">{`پلتفرم‌ها: ${platforms}`}</p>
+          <p className="wrap-anywhere">{`گروه: ${campaign.targetAudience ?? ""}`}</p>
+          <p className="wrap-anywhere">{`پلتفرم‌ها: ${platforms}`}</p>
         </div>
       ) : null}
       <div className="flex flex-wrap gap-2">

@@ -51,13 +51,13 @@ export function CampaignsScreen() {
   const queued = list.campaigns.reduce((sum, c) => sum + (typeof c.pending_messages === "number" ? c.pending_messages : 0), 0);
 
   return (
-    <div className="mx-auto grid w-full max-w-3xl gap-4 p-4">
+    <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-4 p-4">
       <div className="flex flex-wrap items-center gap-2">
         <Button onClick={openEmpty}>
           <Plus className="size-5" aria-hidden />
           کمپین جدید
         </Button>
-        <div className="grid min-w-0 flex-1 grid-cols-2 gap-2">
+        <div className="grid min-w-0 grid-cols-1 flex-1 grid-cols-2 gap-2">
           <Select aria-label="وضعیت" placeholder="وضعیت" value={list.filters.status} onValueChange={list.setStatus} options={STATUS_FILTERS} />
           <Select
             aria-label="پلتفرم"
@@ -87,7 +87,7 @@ export function CampaignsScreen() {
           </Button>
         </div>
       ) : (
-        <ul className="grid gap-3" aria-label="کمپین‌ها">
+        <ul className="grid grid-cols-1 gap-3" aria-label="کمپین‌ها">
           {list.campaigns.map((campaign) => (
             <CampaignCard
               key={String(campaign.id)}

@@ -39,7 +39,7 @@ export function SchedulePreviewBox({ entries, loading, sendInterval, platforms }
         <Figure caption="کل سیم‌کارت‌ها:" value={formatNumber(figures.sessions)} />
         <Figure caption="فاصله بین پیام‌ها:" value={`${figures.interval} ثانیه`} />
       </dl>
-      <ul className="grid gap-1.5">
+      <ul className="grid grid-cols-1 gap-1.5">
         {figures.lines.map((line) => {
           const platform = platforms.find((p) => sameId(p.id, line.platformId));
           return (

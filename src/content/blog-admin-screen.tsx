@@ -35,7 +35,7 @@ function BlogAdmin() {
   const post = usePostEditor({ setSaving, reloadPosts: lists.reloadPosts });
 
   return (
-    <main className="mx-auto grid w-full max-w-6xl gap-4 p-3 sm:p-6">
+    <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-3 sm:p-6">
       <Card className="flex flex-wrap items-center justify-between gap-3">
         <div className="grid gap-1">
           <h1 className="text-xl font-bold text-slate-900">مدیریت وبلاگ سایت</h1>

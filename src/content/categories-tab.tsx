@@ -37,9 +37,9 @@ export function CategoriesTab({ categories, busy, onNew, onEdit, onDelete }: Cat
                 <span className="flex size-10 shrink-0 items-center justify-center rounded-lg bg-slate-100 text-xl" aria-hidden>
                   {textOf(category.icon)}
                 </span>
-                <div className="grid min-w-0 flex-1 gap-1">
-                  <p className="font-semibold break-words text-slate-900">{name}</p>
-                  {category.description ? <p className="text-sm break-words text-slate-600">{textOf(category.description)}</p> : null}
+                <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
+                  <p className="font-semibold wrap-anywhere text-slate-900">{name}</p>
+                  {category.description ? <p className="text-sm wrap-anywhere text-slate-600">{textOf(category.description)}</p> : null}
                   <div className="flex flex-wrap gap-1.5">
                     <Badge variant="outline">{`${Number(category.posts_count) || 0} مطلب`}</Badge>
                     {category.show_in_menu === true ? <Badge variant="success">نمایش در منو</Badge> : null}

@@ -56,7 +56,7 @@ export function PostEditorDialog({ open, editing, form, onForm, categories, tags
       description="اطلاعات کامل مطلب را وارد کنید"
       className="sm:max-w-3xl lg:max-w-4xl"
     >
-      <form className="grid min-w-0 gap-4" onSubmit={submit} noValidate>
+      <form className="grid min-w-0 grid-cols-1 gap-4" onSubmit={submit} noValidate>
         <PostBasicCard form={form} set={set} />
         <PostPublishCard form={form} set={set} />
         <PostTaxonomyCard form={form} set={set} categories={categories} tags={tags} onPickTags={() => setPickingTags(true)} />

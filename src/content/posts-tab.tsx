@@ -19,13 +19,13 @@ function PostItem({ post, busy, onEdit, onDelete }: { post: BlogPost } & Pick<Po
   const brief = plainText(post.brief);
   return (
     <li className="flex items-start gap-3 rounded-xl border border-slate-200 p-3">
-      <div className="grid min-w-0 flex-1 gap-1.5">
+      <div className="grid min-w-0 grid-cols-1 flex-1 gap-1.5">
         <div className="flex flex-wrap items-center gap-2">
-          <p className="font-semibold break-words text-slate-900">{title}</p>
+          <p className="font-semibold wrap-anywhere text-slate-900">{title}</p>
           {post.is_pinned === true ? <Badge>ثابت</Badge> : null}
         </div>
-        {post.sup_title ? <p className="text-xs font-medium break-words text-blue-700">{textOf(post.sup_title)}</p> : null}
-        {brief ? <p className="line-clamp-2 text-sm break-words text-slate-600">{brief}</p> : null}
+        {post.sup_title ? <p className="text-xs font-medium wrap-anywhere text-blue-700">{textOf(post.sup_title)}</p> : null}
+        {brief ? <p className="line-clamp-2 text-sm wrap-anywhere text-slate-600">{brief}</p> : null}
         <p className="flex flex-wrap gap-x-3 gap-y-1 text-xs text-slate-500">
           <span>📅 {formatDate(post.created_at)}</span>
           <span>👤 نویسنده: {textOf(post.author_name)}</span>
@@ -59,7 +59,7 @@ export function PostsTab({ posts, busy, onNew, onEdit, onDelete }: PostsTabProps
       {posts.length === 0 ? (
         <p className="py-8 text-center text-sm text-slate-500">هیچ مطلبی یافت نشد</p>
       ) : (
-        <ul className="grid gap-3" aria-label="مطالب">
+        <ul className="grid grid-cols-1 gap-3" aria-label="مطالب">
           {posts.map((post, i) => (
             <PostItem key={post.guid || i} post={post} busy={busy} onEdit={onEdit} onDelete={onDelete} />
           ))}

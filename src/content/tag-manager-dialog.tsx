@@ -118,12 +118,12 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
                     on ? "border-blue-500 bg-blue-50" : "border-slate-200 hover:bg-slate-50",
                   )}
                 >
-                  <span className="grid min-w-0 flex-1 gap-0.5">
-                    <span className="font-medium break-words text-slate-900">{textOf(tag.present_tag)}</span>
+                  <span className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
+                    <span className="font-medium wrap-anywhere text-slate-900">{textOf(tag.present_tag)}</span>
                     <span dir="ltr" className="text-end text-xs break-all text-slate-500">
                       #{textOf(tag.tag)}
                     </span>
-                    {tag.description ? <span className="text-xs break-words text-slate-600">{textOf(tag.description)}</span> : null}
+                    {tag.description ? <span className="text-xs wrap-anywhere text-slate-600">{textOf(tag.description)}</span> : null}
                   </span>
                   {on ? <Check className="size-4 shrink-0 text-blue-700" aria-hidden /> : null}
                 </button>

@@ -76,6 +76,14 @@ describe("reactToVersion and dismissal", () => {
     ["an optional update put off is not offered", "42", optional, NO_UPDATE],
     ["an optional update with an older dismissal is offered", "41", optional, shown],
     ["an optional update never put off is offered", null, optional, shown],
+    // An answer of the wrong types (texts for the flags) is no update, not a forced one.
+    ["a text for has_update is no update", null, { ...forced, has_update: "no" } as unknown as VersionCheckAnswer, NO_UPDATE],
+    [
+      "a text for force_update is no forced update",
+      null,
+      { ...optional, force_update: "no" } as unknown as VersionCheckAnswer,
+      { forcedUpdate: null, optionalUpdate: { ...optional, force_update: "no" } },
+    ],
   ])("%s", (_name, dismissed, answer, expected) => {
     if (dismissed) localStorage.setItem(DISMISSED_VERSION_KEY, dismissed);
     expect(reactToVersion(shown, answer)).toEqual(expected);

@@ -93,11 +93,14 @@ export async function checkVersion(platform: string = PLATFORM_ID, deps: Version
   }
 }
 
-/** What the root shows after a check: unchanged for no answer, else the forced screen, the dialog or nothing. */
+/**
+ * What the root shows after a check: unchanged for no answer, else the forced screen, the dialog
+ * or nothing. Only a true `has_update` / `force_update` counts (a text such as "no" is not a yes).
+ */
 export function reactToVersion(state: UpdateState, answer: VersionCheckAnswer | null, storage: Storage = window.localStorage): UpdateState {
   if (!answer) return state;
-  if (!answer.has_update) return NO_UPDATE;
-  if (answer.force_update) return { forcedUpdate: answer, optionalUpdate: null };
+  if (answer.has_update !== true) return NO_UPDATE;
+  if (answer.force_update === true) return { forcedUpdate: answer, optionalUpdate: null };
   let dismissed: string | null;
   try {
     dismissed = storage.getItem(DISMISSED_VERSION_KEY);

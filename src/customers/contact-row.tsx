@@ -39,7 +39,7 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
   const name = fullName(contact);
   return (
     <li className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
-      <div className="grid min-w-0 flex-1 gap-1">
+      <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
         <p className="truncate font-medium text-slate-900">{name}</p>
         <div className="flex min-w-0 flex-wrap items-center gap-2 text-sm text-slate-600">
           <span dir="ltr" className="max-w-full truncate tabular-nums">

@@ -89,7 +89,7 @@ export function ContactsScreen() {
           </Button>
         </div>
       ) : (
-        <ul className="grid gap-2" aria-label="مشتری‌ها">
+        <ul className="grid grid-cols-1 gap-2" aria-label="مشتری‌ها">
           {list.contacts.map((contact) => (
             <ContactRow
               key={contact.id}
@@ -118,11 +118,11 @@ export function ContactsScreen() {
       ) : list.groups.length === 0 ? (
         <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">گروهی وجود ندارد</p>
       ) : (
-        <ul className="grid gap-2" aria-label="گروه‌ها">
+        <ul className="grid grid-cols-1 gap-2" aria-label="گروه‌ها">
           {list.groups.map((group) => (
             <li key={group.id} className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
               <Users className="size-5 shrink-0 text-blue-600" aria-hidden />
-              <div className="grid min-w-0 flex-1">
+              <div className="grid min-w-0 grid-cols-1 flex-1">
                 <p className="truncate font-medium text-slate-900">{textOf(group.name)}</p>
                 <p className="truncate text-sm text-slate-600">{`${textOf(group.count) || 0} عضو`}</p>
               </div>
@@ -143,7 +143,7 @@ export function ContactsScreen() {
   );
 
   return (
-    <div className="mx-auto grid w-full max-w-3xl gap-3 p-4">
+    <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-3 p-4">
       {!list.loadingPlatforms && !hasConnection(list.platforms) ? (
         <Link
           to="/panel/dukora/platforms"

@@ -35,11 +35,11 @@ export function ActivitiesTab({ activities, loading }: { activities: RecentActiv
       ) : activities.length === 0 ? (
         <p className="rounded-2xl border border-dashed border-slate-300 bg-white p-8 text-center text-sm text-slate-500">{HOME_TEXTS.noActivities}</p>
       ) : (
-        <ul className="grid gap-2" aria-label={HOME_TEXTS.activitiesTitle}>
+        <ul className="grid grid-cols-1 gap-2" aria-label={HOME_TEXTS.activitiesTitle}>
           {activities.slice(0, SHOWN_ACTIVITIES).map((activity, index) => (
             <li key={`${text(activity.id)}-${index}`} className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-3 shadow-sm">
               <span aria-hidden data-testid="activity-dot" className={cn("mt-1.5 size-2.5 shrink-0 rounded-full", dotColour(text(activity.type_activity)))} />
-              <div className="grid min-w-0 flex-1 gap-1">
+              <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
                 <p className="line-clamp-2 text-sm text-slate-800">{text(activity.message)}</p>
                 <div className="flex flex-wrap items-center gap-2 text-xs text-slate-500">
                   <time dateTime={text(activity.created_at)}>{formatDateTime(text(activity.created_at))}</time>

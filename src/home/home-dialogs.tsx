@@ -47,7 +47,7 @@ function ContactRow({ icon, caption, children, onClick, href }: { icon: ReactNod
   const body = (
     <>
       <span className="inline-flex size-10 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700">{icon}</span>
-      <span className="grid min-w-0 flex-1 gap-0.5 text-start">
+      <span className="grid min-w-0 grid-cols-1 flex-1 gap-0.5 text-start">
         <span className="text-xs text-slate-500">{caption}</span>
         <span className="truncate font-medium text-slate-900">{children}</span>
       </span>

@@ -99,7 +99,7 @@ function FigureTiles({ summary, loading }: { summary: StatsSummary | undefined; 
               <span className={cn("inline-flex size-10 shrink-0 items-center justify-center rounded-xl", tone)}>
                 <Glyph className="size-5" aria-hidden />
               </span>
-              <span className="grid min-w-0 gap-0.5">
+              <span className="grid min-w-0 grid-cols-1 gap-0.5">
                 <span className="truncate text-xs text-slate-600">{label}</span>
                 <FigureValue loading={loading}>
                   <span className="text-xl font-bold text-slate-900" data-testid={`figure-${field}`}>

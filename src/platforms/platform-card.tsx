@@ -26,7 +26,7 @@ export function PlatformCard({
     <Card role="group" className="grid gap-3" aria-labelledby={`platform-${String(platform.id)}`}>
       <div className="flex items-center gap-3">
         <PlatformLogo name={platform.name} connected={accounts.length > 0} />
-        <div className="grid min-w-0 flex-1">
+        <div className="grid min-w-0 grid-cols-1 flex-1">
           <h2 id={`platform-${String(platform.id)}`} className="truncate font-bold text-slate-900">
             {textOf(platform.display_name)}
           </h2>
@@ -35,10 +35,10 @@ export function PlatformCard({
       </div>
 
       {accounts.length > 0 ? (
-        <ul className="grid gap-2">
+        <ul className="grid grid-cols-1 gap-2">
           {accounts.map((account) => (
             <li key={String(account.id)} className="flex items-center gap-2 rounded-xl bg-slate-50 px-3 py-2 text-sm">
-              <div className="grid min-w-0 flex-1">
+              <div className="grid min-w-0 grid-cols-1 flex-1">
                 <p className="truncate font-medium text-slate-900">
                   <bdi dir="ltr">{textOf(account.phone_number)}</bdi>
                   {textOf(account.entity_username) ? (

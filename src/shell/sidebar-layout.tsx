@@ -64,7 +64,7 @@ export function SidebarLayout({ title, subtitle, icon: ScreenIcon, iconColor = D
       >
         <div className="flex items-center gap-3 px-1 pt-1">
           {icon}
-          <div className="grid min-w-0 justify-items-start gap-1">
+          <div className="grid min-w-0 grid-cols-1 justify-items-start gap-1">
             <p className="truncate text-lg font-bold text-slate-900">{title}</p>
             {subtitle ? <Badge variant="outline">{subtitle}</Badge> : null}
           </div>
@@ -88,7 +88,7 @@ export function SidebarLayout({ title, subtitle, icon: ScreenIcon, iconColor = D
           >
             <Menu className="size-6" aria-hidden />
           </button>
-          <div className="grid min-w-0 justify-items-start gap-0.5">
+          <div className="grid min-w-0 grid-cols-1 justify-items-start gap-0.5">
             <p className="truncate text-base font-bold text-slate-900">{title}</p>
             {subtitle ? <Badge variant="outline">{subtitle}</Badge> : null}
           </div>

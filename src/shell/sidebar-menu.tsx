@@ -98,7 +98,7 @@ function MenuGroup({ title, children }: { title: string; children: ReactNode }) 
   return (
     <div className="grid gap-1">
       <p className="px-3 text-xs font-bold text-slate-500">{title}</p>
-      <ul className="grid gap-1">{children}</ul>
+      <ul className="grid grid-cols-1 gap-1">{children}</ul>
     </div>
   );
 }

@@ -34,7 +34,7 @@ interface ChartCardProps {
 
 function ChartCard({ title, description, loading, data, children }: ChartCardProps) {
   return (
-    <Card className="grid min-w-0 gap-3" role="region" aria-label={title}>
+    <Card className="grid min-w-0 grid-cols-1 gap-3" role="region" aria-label={title}>
       <div className="grid gap-1">
         <h2 className="text-base font-bold text-slate-900">{title}</h2>
         <p className="text-xs text-slate-500 sm:text-sm">{description}</p>
@@ -77,11 +77,11 @@ export function CampaignsView({ campaigns, loading }: { campaigns: CampaignPerfo
   if (loading) return <PlaceholderRows count={4} />;
   if (campaigns.length === 0) return <Card className="p-8 text-center text-sm text-slate-500">{STATS_TEXTS.noCampaigns}</Card>;
   return (
-    <ul className="grid gap-2" aria-label={STATS_TEXTS.campaignTitle}>
+    <ul className="grid grid-cols-1 gap-2" aria-label={STATS_TEXTS.campaignTitle}>
       {campaigns.map((c, i) => (
         <li key={`${c.id}-${i}`}>
           <Card className="flex items-center gap-3 p-3">
-            <div className="grid min-w-0 flex-1 gap-0.5">
+            <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
               <p className="truncate font-medium text-slate-900">{c.name}</p>
               <p className="text-xs text-slate-500">{STATS_TEXTS.messages(formatNumber(c.messages_sent))}</p>
             </div>

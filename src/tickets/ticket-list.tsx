@@ -34,7 +34,7 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
     );
   }
   return (
-    <ul className="grid gap-2" aria-label="فهرست تیکت‌ها">
+    <ul className="grid grid-cols-1 gap-2" aria-label="فهرست تیکت‌ها">
       {tickets.map((ticket) => {
         const selected = selectedId !== null && String(selectedId) === String(ticket.id);
         return (
@@ -50,7 +50,7 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
               )}
             >
               <span className="flex items-start justify-between gap-2">
-                <span className="min-w-0 font-medium break-words text-slate-900">{ticket.subject}</span>
+                <span className="min-w-0 font-medium wrap-anywhere text-slate-900">{ticket.subject}</span>
                 <TicketStatusBadge status={ticket.status} label={ticket.status_display} />
               </span>
               {ticket.last_message ? <span className="truncate text-sm text-slate-600">{ticket.last_message}</span> : null}

@@ -36,7 +36,7 @@ function MessageBubble({ message }: { message: TicketMessage }) {
           </span>
           <span className={support ? "text-emerald-800" : "text-blue-100"}>{ticketTime(message.created_at)}</span>
         </p>
-        <p className="text-sm break-words whitespace-pre-line">{message.message}</p>
+        <p className="text-sm wrap-anywhere whitespace-pre-line">{message.message}</p>
         {message.attachment ? <Attachment address={message.attachment} /> : null}
       </div>
     </li>
@@ -53,8 +53,8 @@ export function TicketThread({ ticket, onClose, reply }: TicketThreadProps) {
   return (
     <Card className="grid gap-3" aria-labelledby="ticket-thread-title" role="region">
       <div className="flex items-start gap-2">
-        <div className="grid min-w-0 flex-1 gap-1.5">
-          <h2 id="ticket-thread-title" className="font-bold break-words text-slate-900">
+        <div className="grid min-w-0 grid-cols-1 flex-1 gap-1.5">
+          <h2 id="ticket-thread-title" className="font-bold wrap-anywhere text-slate-900">
             {ticket.subject}
           </h2>
           <div>

@@ -38,7 +38,7 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
             className,
           )}
         >
-          <div className="grid min-w-0 gap-1 pe-8">
+          <div className="grid min-w-0 grid-cols-1 gap-1 pe-8">
             <RadixDialog.Title className="line-clamp-3 text-lg font-bold wrap-anywhere text-slate-900">{title}</RadixDialog.Title>
             {description ? (
               <RadixDialog.Description className="text-sm wrap-anywhere text-slate-600">{description}</RadixDialog.Description>

@@ -41,7 +41,7 @@ export function Select({ value, onValueChange, options, placeholder, id, disable
         )}
       >
         {/* A grid around the value lets a long choice be cut short instead of widening the trigger. */}
-        <span className="grid min-w-0 flex-1 text-start">
+        <span className="grid min-w-0 grid-cols-1 flex-1 text-start">
           <span className="truncate">
             <RadixSelect.Value placeholder={placeholder} />
           </span>

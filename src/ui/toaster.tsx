@@ -24,7 +24,7 @@ export function Toaster() {
             t.variant === "destructive" ? "border-red-600 bg-red-600 text-white" : "border-slate-200 bg-white text-slate-900",
           )}
         >
-          <div className="grid min-w-0 gap-1">
+          <div className="grid min-w-0 grid-cols-1 gap-1">
             <RadixToast.Title className="text-sm font-bold wrap-anywhere">{t.title}</RadixToast.Title>
             {/* The announcement joins the toast's texts as they are: this keeps title and description apart. */}
             {t.description ? <span className="sr-only">{/[:.!?؟]\s*$/.test(t.title) ? " " : ": "}</span> : null}

@@ -1,21 +1,10 @@
 import { cn } from "../ui/cn";
-import { costLogo, messageStatus, type Tone } from "./messages-cost-rules";
-
-const TONES: Record<Tone, string> = {
-  amber: "bg-amber-100 text-amber-900",
-  green: "bg-green-100 text-green-800",
-  blue: "bg-blue-100 text-blue-800",
-  red: "bg-red-100 text-red-800",
-  grey: "bg-slate-200 text-slate-700",
-};
+import { StatusPill } from "../ui/misc";
+import { costLogo, messageStatus } from "./messages-cost-rules";
 
 export function MessageStatusBadge({ status }: { status: unknown }) {
   const { label, tone } = messageStatus(status);
-  return (
-    <span data-tone={tone} className={cn("inline-flex shrink-0 items-center rounded-full px-2.5 py-0.5 text-xs font-medium", TONES[tone])}>
-      {label}
-    </span>
-  );
+  return <StatusPill tone={tone}>{label}</StatusPill>;
 }
 
 /** The platform's picture, its name as the alternative text. */

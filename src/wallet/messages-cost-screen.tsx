@@ -19,7 +19,7 @@ export function MessagesCostScreen() {
   const log = useMessagesCost();
   const [open, setOpen] = useState<MessageCost | null>(null);
   return (
-    <div className="mx-auto grid w-full max-w-3xl gap-4 p-4">
+    <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-4 p-4">
       <div className="grid grid-cols-2 gap-2">
         <Select
           aria-label="کمپین"
@@ -50,7 +50,7 @@ export function MessagesCostScreen() {
           <p className="text-sm">پس از ارسال کمپین، پیام‌ها اینجا نمایش داده می‌شوند</p>
         </div>
       ) : (
-        <ul className="grid gap-2" aria-label="پیام‌ها">
+        <ul className="grid grid-cols-1 gap-2" aria-label="پیام‌ها">
           {log.rows.map((row) => (
             <MessagesCostCard key={String(row.id)} row={row} now={log.loadedAt} onOpen={() => setOpen(row)} />
           ))}

@@ -11,7 +11,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
         <div className="grid gap-4">
           <div className="flex items-center gap-3">
             <CostPlatformPicture name={row.platform_name} className="size-12" />
-            <div className="grid min-w-0 flex-1 gap-0.5">
+            <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
               <p className="truncate font-bold text-slate-900">{row.contact_name}</p>
               <p dir="ltr" className="text-end text-sm text-slate-600 tabular-nums">
                 {row.contact_phone}
@@ -20,7 +20,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
             <MessageStatusBadge status={row.status} />
           </div>
           <div className="grid gap-1 rounded-xl bg-slate-50 p-3">
-            <p dir="auto" className="text-sm break-words whitespace-pre-line text-slate-800">
+            <p dir="auto" className="text-sm wrap-anywhere whitespace-pre-line text-slate-800">
               {messageText(row)}
             </p>
             {row.has_attachment ? <p className="text-xs text-slate-500">دارای فایل ضمیمه</p> : null}
@@ -28,7 +28,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
           <dl className="grid grid-cols-2 gap-2 text-sm">
             <div className="grid gap-0.5 rounded-lg border border-slate-200 p-2">
               <dt className="text-xs text-slate-500">کمپین</dt>
-              <dd className="break-words text-slate-900">{row.campaign_name}</dd>
+              <dd className="wrap-anywhere text-slate-900">{row.campaign_name}</dd>
             </div>
             <div className="grid gap-0.5 rounded-lg border border-slate-200 p-2">
               <dt className="text-xs text-slate-500">از شماره</dt>

@@ -24,12 +24,12 @@ export function WalletBalanceCard({ wallet, loading, refreshing, onTopUp, onRefr
         <span className="inline-flex size-11 shrink-0 items-center justify-center rounded-xl bg-white/15">
           <WalletIcon className="size-6" aria-hidden />
         </span>
-        <div className="grid min-w-0 flex-1 gap-1">
+        <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
           <p className="text-sm text-blue-100">موجودی کیف پول</p>
           {loading ? (
             <div className="h-8 w-40 max-w-full animate-pulse rounded-lg bg-white/25" data-testid="balance-placeholder" aria-hidden />
           ) : (
-            <p className="text-2xl font-bold break-words" data-testid="wallet-card-balance">
+            <p className="text-2xl font-bold wrap-anywhere" data-testid="wallet-card-balance">
               {formatNumber(wallet?.balance ?? 0)} <span className="text-base font-medium">تومان</span>
             </p>
           )}

@@ -33,7 +33,7 @@ export function WalletScreen() {
   };
 
   return (
-    <div className="mx-auto grid w-full max-w-3xl gap-4 p-4">
+    <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-4 p-4">
       <WalletBalanceCard
         wallet={wallet.isError ? undefined : wallet.data}
         loading={wallet.isFetching}

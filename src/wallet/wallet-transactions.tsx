@@ -27,9 +27,9 @@ function TransactionRow({ row }: { row: WalletTransaction }) {
       <span className={cn("inline-flex size-10 shrink-0 items-center justify-center rounded-full", COLOURS[colour])}>
         <Arrow className="size-5" aria-hidden />
       </span>
-      <div className="grid min-w-0 flex-1 gap-0.5">
+      <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
         <p className="truncate font-medium text-slate-900">{row.type_display}</p>
-        {row.description ? <p className="text-sm break-words text-slate-600">{row.description}</p> : null}
+        {row.description ? <p className="text-sm wrap-anywhere text-slate-600">{row.description}</p> : null}
         <p className="text-xs text-slate-500">{transactionTime(row.created_at)}</p>
       </div>
       <p className={cn("shrink-0 font-bold", positive ? "text-green-700" : "text-red-700")} data-testid="transaction-amount">
@@ -59,7 +59,7 @@ export function WalletTransactions({ rows, count, page, loading, onPage }: Walle
       ) : rows.length === 0 ? (
         <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">تراکنشی ثبت نشده</p>
       ) : (
-        <ul className="grid gap-2" aria-label="تراکنش‌ها">
+        <ul className="grid grid-cols-1 gap-2" aria-label="تراکنش‌ها">
           {rows.map((row) => (
             <TransactionRow key={row.id} row={row} />
           ))}

@@ -48,7 +48,7 @@ function Verification() {
 
   return (
     <main className="grid min-h-dvh content-center bg-slate-50 px-4 py-6">
-      <div className="mx-auto grid w-full max-w-md gap-4">
+      <div className="mx-auto grid w-full max-w-md grid-cols-1 gap-4">
         {native ? (
           <div className="flex items-center justify-between gap-2 rounded-xl border border-blue-200 bg-blue-50 px-4 py-2 text-sm text-blue-900">
             <span className="flex items-center gap-2">
