@@ -5,7 +5,6 @@ import { preloadable } from "../ui/preloadable";
 import { peekStoredSession } from "../core/session";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
-import { NotFoundScreen } from "./not-found-screen";
 import { openingShown, registerOpening, startOpening } from "./route-openings";
 import type { OpeningQuery } from "../common/queries";
 
@@ -142,7 +141,8 @@ export const routes: RouteObject[] = [
           { path: "/panel/admin/metrics", ...screen(async () => (await import("../admin/metrics-admin-screen")).MetricsAdminScreen) },
         ],
       },
-      { path: "*", Component: NotFoundScreen },
+      // Its code comes when an unknown address is opened; its styles are in the first CSS.
+      { path: "*", ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
     ],
   },
 ];

@@ -1,7 +1,11 @@
 import { lazy, Suspense, useEffect, useState, type Dispatch, type SetStateAction } from "react";
 import { shell } from "../core/native";
 import { PLATFORM_ID } from "../core/settings";
-import { checkVersion, dismissVersion, NO_UPDATE, reactToVersion, type UpdateState } from "../core/version-check";
+import type { UpdateState } from "../core/version-check";
+
+/** The check's code comes after the first screen's: nothing of it is drawn before an update is found. */
+const versionCheck = () => import("../core/version-check");
+const NO_UPDATE: UpdateState = { forcedUpdate: null, optionalUpdate: null };
 
 const ForcedUpdateScreen = lazy(async () => ({ default: (await import("./update-dialogs")).ForcedUpdateScreen }));
 const OptionalUpdateDialog = lazy(async () => ({ default: (await import("./update-dialogs")).OptionalUpdateDialog }));
@@ -12,7 +16,8 @@ export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateSt
   useEffect(() => {
     let active = true;
     const run = () => {
-      void checkVersion(PLATFORM_ID).then((answer) => {
+      void versionCheck().then(async ({ checkVersion, reactToVersion }) => {
+        const answer = await checkVersion(PLATFORM_ID);
         if (active) setState((current) => reactToVersion(current, answer));
       });
     };
@@ -30,7 +35,7 @@ export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateSt
 export function UpdatePrompts() {
   const [{ forcedUpdate, optionalUpdate }, setState] = useUpdateState();
   const dismiss = () => {
-    if (optionalUpdate) dismissVersion(optionalUpdate);
+    if (optionalUpdate) void versionCheck().then(({ dismissVersion }) => dismissVersion(optionalUpdate));
     setState((current) => ({ ...current, optionalUpdate: null }));
   };
   let prompt;

@@ -2,7 +2,7 @@ import { ChevronDown, Copy, Trash2 } from "lucide-react";
 import { formatDate, formatNumber } from "../common/format";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
-import { StatusPill } from "../ui/misc";
+import { StatusPill } from "../ui/status-pill";
 import { Spinner } from "../ui/spinner";
 import { messagePreview, statusBadge } from "./campaign-rules";
 import { count, type Campaign } from "./campaign-types";

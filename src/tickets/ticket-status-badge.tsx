@@ -1,4 +1,4 @@
-import { StatusPill } from "../ui/misc";
+import { StatusPill } from "../ui/status-pill";
 import { statusColour } from "./tickets-data";
 
 const TONES = { green: "green", blue: "blue", grey: "grey", none: "outline" } as const;

@@ -1,5 +1,5 @@
 import { cn } from "../ui/cn";
-import { StatusPill } from "../ui/misc";
+import { StatusPill } from "../ui/status-pill";
 import { costLogo, messageStatus } from "./messages-cost-rules";
 
 export function MessageStatusBadge({ status }: { status: unknown }) {
