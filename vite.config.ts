@@ -68,7 +68,9 @@ const offline = VitePWA({
 
 export default defineConfig({
   plugins: [react(), tailwindcss(), pagePolicy(), offline, precompress()],
-  build: { outDir: process.env.BUILD_OUT_DIR ?? "dist", target: "es2022" },
+  // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
+  // preloading, so the entry carries no polyfill for it.
+  build: { outDir: process.env.BUILD_OUT_DIR ?? "dist", target: "es2022", modulePreload: { polyfill: false } },
   // The stand-in payment gateway's pages live beside /api on the same service.
   server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },
 });
