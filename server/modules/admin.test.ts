@@ -1,36 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createApp } from "../app";
 import { DEMO } from "../accounts";
-import { testConfig } from "../config";
-import { createWorld, type World } from "../world";
+import { consoleWorld } from "../testing/console";
+import type { World } from "../world";
 
 const HOUR_MS = 3600 * 1000;
 
-let clock: number;
+let clock: { now: number };
 let world: World;
-let app: ReturnType<typeof createApp>;
+let app: ReturnType<typeof consoleWorld>["app"];
+let call: ReturnType<typeof consoleWorld>["call"];
+let json: ReturnType<typeof consoleWorld>["json"];
 
 beforeEach(() => {
-  clock = Date.parse("2025-10-01T09:00:00Z");
-  world = createWorld(testConfig(), { say: () => undefined, now: () => clock });
-  app = createApp(world);
+  ({ world, clock, app, call, json } = consoleWorld());
 });
-
-function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
-  const headers: Record<string, string> = {};
-  const as = init.as === undefined ? DEMO.admin.guid : init.as;
-  if (as) headers.Authorization = `Bearer ${world.tokens.issue(as, "access")}`;
-  let body: string | undefined;
-  if (init.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(init.body);
-  }
-  return app.request(`/api${path}`, { method: init.method ?? (body ? "POST" : "GET"), headers, body });
-}
-
-async function json<T = Record<string, unknown>>(response: Response | Promise<Response>): Promise<T> {
-  return (await (await response).json()) as T;
-}
 
 interface UserRow {
   guid: string;
@@ -250,7 +233,7 @@ describe("users", () => {
     });
     expect(login.status).toBe(200);
     const [row] = (await users("&search=09127770001")).results;
-    expect(row.last_login).toBe(new Date(clock).toISOString());
+    expect(row.last_login).toBe(new Date(clock.now).toISOString());
     const [latest] = await json<Array<{ message: string; color: string }>>(call("/admin/activities/recent/"));
     expect(latest).toMatchObject({ message: "کاربر جدید ثبت‌نام کرد: \u206609127770001\u2069", color: "blue" });
   });
@@ -319,7 +302,7 @@ describe("workers", () => {
     expect((await call(`${worker}/stop/`, { method: "POST" })).status).toBe(200);
     expect((await metrics()).telegram["+989120000001"]).toMatchObject({ running: false, uptime_hours: 0, pid: null });
     expect((await call(`${worker}/start/`, { method: "POST" })).status).toBe(200);
-    clock += 1.5 * HOUR_MS;
+    clock.now += 1.5 * HOUR_MS;
     const after = (await metrics()).telegram["+989120000001"];
     expect(after).toMatchObject({ running: true, uptime_hours: 1.5, port: before.port });
     expect(after.pid).not.toBe(before.pid);
@@ -391,12 +374,12 @@ describe("dashboard figures", () => {
 
   it("lists recent activities newest first, at most ten, with what the administrators did", async () => {
     for (let i = 0; i < 12; i++) {
-      clock += 1000;
+      clock.now += 1000;
       await call("/admin/sessions/101/", { method: "PUT", body: { status: i % 2 === 0 ? 0 : 1 } });
     }
     const list = await json<Array<{ id: number; message: string; timestamp: string; color: string }>>(call("/admin/activities/recent/"));
     expect(list).toHaveLength(10);
-    expect(list[0]).toMatchObject({ message: "سشن \u2066+989120000001\u2069 (تلگرام) فعال شد", color: "green", timestamp: new Date(clock).toISOString() });
+    expect(list[0]).toMatchObject({ message: "سشن \u2066+989120000001\u2069 (تلگرام) فعال شد", color: "green", timestamp: new Date(clock.now).toISOString() });
     expect([...list].sort((a, b) => b.timestamp.localeCompare(a.timestamp))).toEqual(list);
   });
 });

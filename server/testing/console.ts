@@ -32,5 +32,5 @@ export function consoleWorld(at = "2025-10-01T09:00:00Z") {
     return (await (await response).json()) as T;
   }
 
-  return { world, clock, call, json };
+  return { world, clock, app, call, json };
 }
