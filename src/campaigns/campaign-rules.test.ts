@@ -43,7 +43,7 @@ describe("list rules", () => {
     ["active", "فعال", "green"],
     ["paused", "متوقف", "grey"],
     ["completed", "تکمیل شده", "blue"],
-    ["init", "init", "outline"],
+    ["init", "جدید", "outline"],
     ["archived", "archived", "outline"],
   ])("badges %s as %s (%s)", (status, label, tone) => {
     expect(statusBadge(status)).toEqual({ label, tone });

@@ -34,7 +34,10 @@ export function messagePreview(message: unknown): string {
 
 export type BadgeTone = "green" | "grey" | "blue" | "outline";
 
-/** The badge of a campaign's status; an unknown value (and "init") is shown as itself, outlined. */
+/**
+ * The badge of a campaign's status. A campaign not started ("init") is "جدید", as the status
+ * filter names it; an unknown value is shown as itself, outlined.
+ */
 export function statusBadge(status: string): { label: string; tone: BadgeTone } {
   switch (status) {
     case "active":
@@ -43,6 +46,8 @@ export function statusBadge(status: string): { label: string; tone: BadgeTone } 
       return { label: "متوقف", tone: "grey" };
     case "completed":
       return { label: "تکمیل شده", tone: "blue" };
+    case "init":
+      return { label: "جدید", tone: "outline" };
     default:
       return { label: status, tone: "outline" };
   }

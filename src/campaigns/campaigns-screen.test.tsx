@@ -133,7 +133,7 @@ describe("campaign list", () => {
     expect(within(cards[0]).getByText("اول")).toBeInTheDocument();
     expect(within(cards[0]).getByText("فعال")).toBeInTheDocument();
     expect(within(cards[1]).getByText("متن ساده")).toBeInTheDocument();
-    expect(within(cards[1]).getByText("init")).toBeInTheDocument();
+    expect(within(cards[1]).getByText("جدید")).toBeInTheDocument();
     expect(within(cards[2]).getByText("42")).toBeInTheDocument();
     expect(within(cards[2]).getByText("متوقف")).toBeInTheDocument();
     expect(within(cards[3]).getByText(fa(1234))).toBeInTheDocument();
