@@ -187,16 +187,18 @@ describe("dashboard screen", { timeout: 20_000 }, () => {
     const links = within(menu)
       .getAllByRole("link")
       .map((a) => [withoutZwnj(a.textContent), a.getAttribute("href")]);
-    expect(links).toEqual([
-      ["مدیریت وبلاگ", "/panel/admin/blog"],
-      ["تماسهای مشتریان", "/panel/admin/contacts"],
-      ["گزارشگیری", "/panel/admin/reports"],
-      ["پیامها", "/panel/admin/messages"],
-      ["مدیریت پرداختها", "/panel/admin/payments"],
-      ["مدیریت کاربران", "/panel/admin/users"],
-      ["مدیریت سشنها", "/panel/admin/sessions"],
-      ["لاگهای سیستم", "/panel/admin/metrics"],
-    ]);
+    expect(links).toEqual(
+      [
+        ["مدیریت وبلاگ", "/panel/admin/blog"],
+        ["تماس‌های مشتریان", "/panel/admin/contacts"],
+        ["گزارش‌گیری", "/panel/admin/reports"],
+        ["پیام‌ها", "/panel/admin/messages"],
+        ["مدیریت پرداخت‌ها", "/panel/admin/payments"],
+        ["مدیریت کاربران", "/panel/admin/users"],
+        ["مدیریت سشن‌ها", "/panel/admin/sessions"],
+        ["لاگ‌های سیستم", "/panel/admin/metrics"],
+      ].map(([name, path]) => [withoutZwnj(name), path]),
+    );
     expect(within(menu).getByRole("button", { name: "تنظیمات سیستم" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "راهنمای مدیریت" })).toBeDisabled();
     for (const name of ["ورود به بخش وبلاگ", "مشاهده پیام‌ها", "مشاهده گزارش‌ها"]) expect(screen.getByRole("button", { name: zw(name) })).toBeEnabled();

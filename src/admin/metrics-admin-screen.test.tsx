@@ -130,7 +130,7 @@ describe("workers screen", { timeout: 20_000 }, () => {
     expect(screen.queryByRole("navigation", { name: zw("صفحه‌بندی") })).not.toBeInTheDocument();
     expect(loads).toEqual([""]);
     await user.click(screen.getByRole("combobox", { name: "پلتفرم" }));
-    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرمها", "telegram"]);
+    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرم‌ها", "telegram"].map(withoutZwnj));
   });
 
   it("offers only the platforms of the latest answer", async () => {
@@ -142,7 +142,7 @@ describe("workers screen", { timeout: 20_000 }, () => {
     await screen.findByRole("listitem", { name: "+989140000004 در eita" });
     expect(rowNames()).toEqual(["+989140000004 در eita", "+989120000005 در eita", "+989150000006 در eita"]);
     await user.click(screen.getByRole("combobox", { name: "پلتفرم" }));
-    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرمها", "eita"]);
+    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرم‌ها", "eita"].map(withoutZwnj));
   });
 
   it("shows the footer from 16 workers, and goes back to page 1 on a search", async () => {

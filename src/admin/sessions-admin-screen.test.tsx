@@ -169,7 +169,7 @@ describe("sessions screen", { timeout: 20_000 }, () => {
     await user.click(screen.getByRole("button", { name: "بعدی" }));
     await waitFor(() => expect(pages.at(-1)).toBe("?limit=15&offset=15"));
     await user.click(screen.getByRole("combobox", { name: "پلتفرم" }));
-    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرمها", "تلگرام", "ایتا"]);
+    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرم‌ها", "تلگرام", "ایتا"].map(withoutZwnj));
     await user.click(screen.getByRole("option", { name: "ایتا" }));
     await waitFor(() => expect(pages.at(-1)).toBe("?limit=15&offset=15&platform=2"));
     await user.click(screen.getByRole("combobox", { name: "وضعیت" }));
@@ -186,7 +186,7 @@ describe("sessions screen", { timeout: 20_000 }, () => {
     const { user } = open();
     await screen.findByRole("listitem", { name: "نام1 فامیل" });
     await user.click(screen.getByRole("combobox", { name: "پلتفرم" }));
-    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرمها"]);
+    expect((await screen.findAllByRole("option")).map((o) => withoutZwnj(o.textContent))).toEqual(["همه پلتفرم‌ها"].map(withoutZwnj));
   });
 
   it("switches a session in place with its notice, and keeps it after a refusal", async () => {

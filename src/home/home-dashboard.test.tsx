@@ -60,7 +60,7 @@ describe("home tab", () => {
     for (const name of ["خانه", "فعالیت‌ها"]) expect(navItem(name)).toBeEnabled();
 
     await userEvent.click(feature("آمار"));
-    expect(shownToasts().map((t) => [withoutZwnj(t.title), t.variant])).toEqual([["اتصال پیامرسان لازم است", "destructive"]]);
+    expect(shownToasts().map((t) => [withoutZwnj(t.title), t.variant])).toEqual([[withoutZwnj("اتصال پیام‌رسان لازم است"), "destructive"]]);
     expect(router.state.location.pathname).toBe("/panel/dashboard");
 
     await userEvent.click(screen.getByRole("button", { name: zw("اتصال پیام‌رسان") }));

@@ -41,7 +41,7 @@ describe("the platforms screen with odd service texts", { timeout: 20_000 }, () 
 
     await user.click(within(odd).getByRole("button", { name: "قطع اتصال" }));
     const dialog = await screen.findByRole("dialog", { name: zw("قطع اتصال پیام‌رسان") });
-    expect(withoutZwnj(dialog.textContent).replace(/\s+/g, " ")).toContain("آیا مطمئن هستید میخواهید حساب از قطع شود؟");
+    expect(withoutZwnj(dialog.textContent).replace(/\s+/g, " ")).toContain(withoutZwnj("آیا مطمئن هستید می‌خواهید حساب از قطع شود؟"));
     noObjectText();
   });
 

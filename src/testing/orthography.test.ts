@@ -1,29 +1,36 @@
 import { describe, expect, it } from "vitest";
 
 /**
- * Persian words that standard orthography writes with a zero-width non-joiner (U+200C), as
- * they read without it. A user sees every text of the panel and the stand-in, so none may
- * carry these spellings.
+ * Persian words that standard orthography writes with a zero-width non-joiner (U+200C). A user
+ * sees every text of the panel and the stand-in, and the tests write those texts too, so none
+ * may spell these words without it. The list is written as the words are spelt; the check
+ * looks for them with the non-joiner taken out.
  */
-const WITHOUT_NON_JOINER = [
-  "مشتریها", "مشتریهای", "مشتریای", "پلتفرمها", "پلتفرمهای", "پلتفرمهایی", "گروهها", "پیامرسان", "کمپینها", "پیامها",
-  "پیامهای", "تیکتها", "تیکتهای", "بخشها", "شمارهها", "شمارهای", "تگها", "کسبوکار", "جمعآوری", "اشتراکگذاری",
-  "بهروزرسانی", "امکانپذیر", "کردهام", "نمودهاید", "هماکنون", "یکبار", "میپذیرم", "میشود", "میشوند", "میتوانید",
-  "میتوانیم", "میخواهید", "میکنیم", "میکنند", "میباشد", "نمیشود",
+const WITH_NON_JOINER = [
+  "مشتری‌ها", "مشتری‌های", "مشتری‌ای", "پلتفرم‌ها", "پلتفرم‌های", "پلتفرم‌هایی", "گروه‌ها", "پیام‌رسان",
+  "کمپین‌ها", "پیام‌ها", "پیام‌های", "تیکت‌ها", "تیکت‌های", "بخش‌ها", "شماره‌ها", "شماره‌ای", "تگ‌ها",
+  "کسب‌وکار", "جمع‌آوری", "اشتراک‌گذاری", "به‌روزرسانی", "امکان‌پذیر", "کرده‌ام", "نموده‌اید", "هم‌اکنون",
+  "یک‌بار", "می‌پذیرم", "می‌شود", "می‌شوند", "می‌توانید", "می‌توانیم", "می‌خواهید", "می‌کنیم", "می‌کنند",
+  "می‌باشد", "نمی‌شود", "تماس‌های", "گزارش‌گیری", "پرداخت‌ها", "سشن‌ها", "لاگ‌های",
 ];
+const WITHOUT_NON_JOINER = WITH_NON_JOINER.map((word) => word.replace(/\u200c/g, ""));
 
 // Persian letters and the non-joiner (not the Arabic-script comma, semicolon, question mark or digits).
 const LETTER = "\\u0621-\\u065F\\u066E-\\u06D5\\u06FA-\\u06FF\\u200c";
 const misspelt = new RegExp(`(?<![${LETTER}])(${WITHOUT_NON_JOINER.join("|")})(?![${LETTER}])`, "g");
 
+/** The panel, the stand-in and their tests (unit and browser). */
 const sources = {
-  ...import.meta.glob<string>(["../**/*.{ts,tsx}", "!../**/*.test.{ts,tsx}", "!../testing/**"], { query: "?raw", import: "default", eager: true }),
-  ...import.meta.glob<string>(["../../server/**/*.ts", "!../../server/**/*.test.ts"], { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>("../**/*.{ts,tsx}", { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>("../../server/**/*.ts", { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>("../../e2e/**/*.ts", { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>("../../scripts/**/*.ts", { query: "?raw", import: "default", eager: true }),
 };
 
 describe("Persian orthography of the texts", () => {
-  it("reads the sources of the panel and the stand-in", () => {
+  it("reads the sources of the panel, the stand-in and the tests", () => {
     expect(Object.keys(sources).length).toBeGreaterThan(50);
+    expect(Object.keys(sources).some((file) => file.includes("/e2e/"))).toBe(true);
   });
 
   it("writes the zero-width non-joiner where standard spelling has it", () => {

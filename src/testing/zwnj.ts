@@ -3,8 +3,8 @@ const escape = (char: string) => char.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * A pattern for a Persian text that matches it with or without zero-width non-joiners
- * (U+200C), so "مشتری‌ها" and "مشتریها" are the same text to a test. Whole text by default;
- * `{ exact: false }` matches it inside a longer one.
+ * (U+200C), so "مشتری‌ها" is the same text to a test whether or not the screen writes its
+ * non-joiner. Whole text by default; `{ exact: false }` matches it inside a longer one.
  */
 export function zw(text: string, { exact = true }: { exact?: boolean } = {}): RegExp {
   const body = [...text.replace(ZWNJ, "")].map(escape).join("\u200c?");
