@@ -8,6 +8,7 @@ import type { BarSeries } from "./admin-dashboard-chart";
 import { ABSENT, countText, dateTick, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import type { ActivityItem, Figures } from "./admin-dashboard-queries";
 import { StatusBadge } from "./admin-status-badge";
+import { EmptyNote } from "../ui/list-notes";
 
 const DashboardBarChart = lazy(() => import("./admin-dashboard-chart"));
 
@@ -49,7 +50,7 @@ export function ChartCard({ title, description, data, bars, empty }: { title: st
         <p className="text-sm text-slate-600">{description}</p>
       </div>
       {data.length === 0 ? (
-        <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">{empty}</p>
+        <EmptyNote>{empty}</EmptyNote>
       ) : (
         <>
           <Suspense fallback={<div className="h-[300px] animate-pulse rounded-xl bg-slate-100" aria-hidden />}>

@@ -5,12 +5,12 @@ import { AdminOnly } from "../common/admin-access";
 import { failureText, useFailureNotice, useKept } from "../common/queries";
 import { SidebarLayout } from "../shell/sidebar-layout";
 import { Card } from "../ui/misc";
-import { Spinner } from "../ui/spinner";
 import { pageCount } from "./admin-format";
 import { AdminHeaderCard } from "./admin-header-card";
 import { PageFooter, RefreshButton } from "./admin-page-footer";
 import { MESSAGES_PAGE_SIZE, messagesPageQuery, type RelayedMessage } from "./messages-admin-queries";
 import { MessagesTable } from "./messages-admin-table";
+import { LoadingNote, EmptyNote } from "../ui/list-notes";
 
 const NO_MESSAGES: RelayedMessage[] = [];
 const LOAD_FAILED = "خطا در دریافت پیام‌ها";
@@ -58,11 +58,9 @@ function MessagesAdmin() {
         ) : null}
 
         {loading ? (
-          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
-            <Spinner /> در حال بارگیری پیام‌ها...
-          </p>
+          <LoadingNote>در حال بارگیری پیام‌ها...</LoadingNote>
         ) : messages.length === 0 && !error ? (
-          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ پیامی یافت نشد</p>
+          <EmptyNote>هیچ پیامی یافت نشد</EmptyNote>
         ) : (
           <>
             <MessagesTable messages={messages} />

@@ -5,7 +5,6 @@ import { SidebarLayout } from "../shell/sidebar-layout";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
-import { Spinner } from "../ui/spinner";
 import { useConfirm } from "./admin-confirm";
 import { FigureCard } from "./admin-figure-card";
 import { AdminHeaderCard } from "./admin-header-card";
@@ -13,6 +12,7 @@ import { ListFooter } from "./admin-list-footer";
 import { meanUptime, WORKERS_PAGE_SIZE } from "./metrics-admin-queries";
 import { WorkerRow } from "./metrics-admin-row";
 import { useMetricsAdmin } from "./use-metrics-admin";
+import { LoadingNote, EmptyNote } from "../ui/list-notes";
 
 const STATUS_CHOICES = [
   { value: "all", label: "همه" },
@@ -62,11 +62,9 @@ function MetricsAdmin() {
         </div>
 
         {s.loading ? (
-          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
-            <Spinner /> در حال بارگیری...
-          </p>
+          <LoadingNote />
         ) : s.total === 0 ? (
-          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ ورکری یافت نشد</p>
+          <EmptyNote>هیچ ورکری یافت نشد</EmptyNote>
         ) : (
           <ul className="grid grid-cols-1 gap-2" aria-label="ورکرها">
             {s.rows.map((row) => (

@@ -6,7 +6,6 @@ import { SidebarLayout } from "../shell/sidebar-layout";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
-import { Spinner } from "../ui/spinner";
 import { FigureCard } from "./admin-figure-card";
 import { AdminHeaderCard } from "./admin-header-card";
 import { ListFooter } from "./admin-list-footer";
@@ -14,6 +13,7 @@ import { SessionDetailsDialog } from "./sessions-admin-details-dialog";
 import { sessionHealth, SESSIONS_PAGE_SIZE, type WorkerSession } from "./sessions-admin-queries";
 import { SessionRow } from "./sessions-admin-row";
 import { useSessionsAdmin } from "./use-sessions-admin";
+import { LoadingNote, EmptyNote } from "../ui/list-notes";
 
 const STATUS_CHOICES = [
   { value: "all", label: "همه" },
@@ -69,11 +69,9 @@ function SessionsAdmin() {
         </div>
 
         {s.loading ? (
-          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
-            <Spinner /> در حال بارگیری...
-          </p>
+          <LoadingNote />
         ) : s.sessions.length === 0 ? (
-          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ سشنی یافت نشد</p>
+          <EmptyNote>هیچ سشنی یافت نشد</EmptyNote>
         ) : (
           <ul className="grid grid-cols-1 gap-2" aria-label="سشن‌ها">
             {s.sessions.map((session) => (

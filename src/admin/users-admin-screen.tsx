@@ -7,7 +7,6 @@ import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
-import { Spinner } from "../ui/spinner";
 import { useConfirm } from "./admin-confirm";
 import { FigureCard } from "./admin-figure-card";
 import { AdminHeaderCard } from "./admin-header-card";
@@ -17,6 +16,7 @@ import { UserDetailsDialog } from "./users-admin-details-dialog";
 import { isManager, USERS_PAGE_SIZE } from "./users-admin-queries";
 import { UserRow } from "./users-admin-row";
 import { UserDialog } from "./users-admin-user-dialog";
+import { LoadingNote, EmptyNote } from "../ui/list-notes";
 
 const ROLE_CHOICES = [
   { value: "all", label: "همه نقش‌ها" },
@@ -76,11 +76,9 @@ function UsersAdmin() {
         </div>
 
         {s.busy ? (
-          <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
-            <Spinner /> در حال بارگیری...
-          </p>
+          <LoadingNote />
         ) : s.users.length === 0 ? (
-          <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">هیچ کاربری یافت نشد</p>
+          <EmptyNote>هیچ کاربری یافت نشد</EmptyNote>
         ) : (
           <ul className="grid grid-cols-1 gap-2" aria-label="کاربران">
             {s.users.map((u) => (

@@ -25,6 +25,7 @@ import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
 import { reportFailure, useWrite } from "../common/queries";
 import { contactPath, DONE, FAILED, type Contact } from "./texts";
 import { SearchField } from "../ui/search-field";
+import { EmptyNote } from "../ui/list-notes";
 
 type Open = "none" | "filters" | "add-actions" | "add-contact" | "create-group" | "import";
 
@@ -116,7 +117,7 @@ export function ContactsScreen() {
       {list.loadingGroups ? (
         <PlaceholderRows count={2} />
       ) : list.groups.length === 0 ? (
-        <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">گروهی وجود ندارد</p>
+        <EmptyNote>گروهی وجود ندارد</EmptyNote>
       ) : (
         <ul className="grid grid-cols-1 gap-2" aria-label="گروه‌ها">
           {list.groups.map((group) => (

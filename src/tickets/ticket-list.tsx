@@ -5,6 +5,7 @@ import { cn } from "../ui/cn";
 import { Spinner } from "../ui/spinner";
 import { TicketStatusBadge } from "./ticket-status-badge";
 import { ticketTime, type Ticket } from "./tickets-data";
+import { EmptyNote } from "../ui/list-notes";
 
 export interface TicketListProps {
   tickets: readonly Ticket[];
@@ -24,13 +25,13 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
   }
   if (tickets.length === 0) {
     return (
-      <div className="grid justify-items-center gap-3 rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">
+      <EmptyNote className="grid justify-items-center gap-3">
         <MessageCircle className="size-8 text-slate-400" aria-hidden />
         <p>هنوز تیکتی ثبت نکرده‌اید</p>
         <Button variant="outline" onClick={onNew}>
           ثبت اولین تیکت
         </Button>
-      </div>
+      </EmptyNote>
     );
   }
   return (

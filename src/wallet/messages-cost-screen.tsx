@@ -9,6 +9,7 @@ import { MessagesCostCard } from "./messages-cost-card";
 import { ALL, DIRECT, isDelivered, isFailed, PAGE_SIZE, STATUS_FILTERS, type MessageCost } from "./messages-cost-rules";
 import { MessagesCostSheet } from "./messages-cost-sheet";
 import { useMessagesCost } from "./use-messages-cost";
+import { EmptyNote } from "../ui/list-notes";
 
 function Summary({ caption, value }: { caption: string; value: number }) {
   return <FigureTile caption={caption} value={formatNumber(value)} />;
@@ -44,11 +45,11 @@ export function MessagesCostScreen() {
       {log.loading ? (
         <PlaceholderRows count={4} className="h-24" />
       ) : log.rows.length === 0 ? (
-        <div className="grid justify-items-center gap-2 rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">
+        <EmptyNote className="grid justify-items-center gap-2">
           <MessageSquareOff className="size-8 text-slate-400" aria-hidden />
           <p className="font-medium">پیامی یافت نشد</p>
           <p className="text-sm">پس از ارسال کمپین، پیام‌ها اینجا نمایش داده می‌شوند</p>
-        </div>
+        </EmptyNote>
       ) : (
         <ul className="grid grid-cols-1 gap-2" aria-label="پیام‌ها">
           {log.rows.map((row) => (

@@ -4,6 +4,7 @@ import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
 import { PlaceholderRows } from "../ui/spinner";
 import { kindColour, transactionTime, TRANSACTIONS_PAGE_SIZE, type KindColour, type WalletTransaction } from "./wallet-data";
+import { EmptyNote } from "../ui/list-notes";
 
 const COLOURS: Record<KindColour, string> = {
   green: "bg-green-100 text-green-700",
@@ -57,7 +58,7 @@ export function WalletTransactions({ rows, count, page, loading, onPage }: Walle
       {loading ? (
         <PlaceholderRows count={3} />
       ) : rows.length === 0 ? (
-        <p className="rounded-xl border border-dashed border-slate-300 p-8 text-center text-slate-600">تراکنشی ثبت نشده</p>
+        <EmptyNote>تراکنشی ثبت نشده</EmptyNote>
       ) : (
         <ul className="grid grid-cols-1 gap-2" aria-label="تراکنش‌ها">
           {rows.map((row) => (
