@@ -5,6 +5,7 @@ import type { CategoryView, PostView } from "../blog";
 import { testConfig } from "../config";
 import type { TagView } from "../tags";
 import { createWorld, type World } from "../world";
+import { json, serviceCaller } from "../testing/caller";
 
 let world: World;
 let app: ReturnType<typeof createApp>;
@@ -14,20 +15,7 @@ beforeEach(() => {
   app = createApp(world);
 });
 
-function call(path: string, init: { method?: string; body?: unknown; as?: string | null } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.as !== null) headers.Authorization = `Bearer ${world.tokens.issue(init.as ?? DEMO.admin.guid, "access")}`;
-  if (init.body !== undefined) headers["Content-Type"] = "application/json";
-  return app.request(`/api${path}`, {
-    method: init.method ?? (init.body === undefined ? "GET" : "POST"),
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-}
-
-async function json<T>(response: Response | Promise<Response>): Promise<T> {
-  return (await (await response).json()) as T;
-}
+const call = serviceCaller(() => ({ world, app }), { as: DEMO.admin.guid });
 
 const categories = async () => (await json<{ results: CategoryView[] }>(call("/blog/category/"))).results;
 const posts = async () => (await json<{ results: PostView[] }>(call("/blog/posts/"))).results;

@@ -6,6 +6,7 @@ import { testConfig, type StandInConfig } from "../config";
 import type { GroupView } from "../contacts";
 import { createWorld, type World } from "../world";
 import { sniff } from "../files";
+import { json, serviceCaller } from "../testing/caller";
 
 const TELEGRAM = 1;
 const EITA = 2;
@@ -23,20 +24,7 @@ function setup(overrides: Partial<StandInConfig> = {}) {
 
 beforeEach(() => setup());
 
-function call(path: string, init: { method?: string; body?: unknown; form?: FormData; as?: string } = {}) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${world.tokens.issue(init.as ?? DEMO.owner.guid, "access")}` };
-  let body: BodyInit | undefined;
-  if (init.form) body = init.form;
-  else if (init.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(init.body);
-  }
-  return app.request(`/api${path}`, { method: init.method ?? (body ? "POST" : "GET"), headers, body });
-}
-
-async function json<T>(response: Response | Promise<Response>): Promise<T> {
-  return (await (await response).json()) as T;
-}
+const call = serviceCaller(() => ({ world, app }), { as: DEMO.owner.guid });
 
 interface CampaignView {
   id: number;

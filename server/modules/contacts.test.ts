@@ -5,6 +5,7 @@ import { testConfig } from "../config";
 import { existsOn, normalizeMobile, SEED_CONTACT_COUNT, type ContactView, type GroupView } from "../contacts";
 import { sampleFile } from "../testing/file-samples";
 import { createWorld, type World } from "../world";
+import { json, serviceCaller } from "../testing/caller";
 
 const TELEGRAM = { id: 1, name: "Telegram", display_name: "تلگرام" };
 const EITA = { id: 2, name: "Eita", display_name: "ایتا" };
@@ -25,21 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function call(path: string, init: { method?: string; body?: unknown; form?: FormData; as?: string } = {}) {
-  const token = world.tokens.issue(init.as ?? DEMO.owner.guid, "access");
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  let body: BodyInit | undefined;
-  if (init.form) body = init.form;
-  else if (init.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(init.body);
-  }
-  return app.request(`/api${path}`, { method: init.method ?? (body ? "POST" : "GET"), headers, body });
-}
-
-async function json<T>(response: Response | Promise<Response>): Promise<T> {
-  return (await (await response).json()) as T;
-}
+const call = serviceCaller(() => ({ world, app }), { as: DEMO.owner.guid });
 
 const groups = () => json<GroupView[]>(call("/dukora/contact-groups/"));
 const page = (query = "") => json<{ results: ContactView[]; count: number }>(call(`/dukora/contacts/?${query}`));

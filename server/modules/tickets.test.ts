@@ -4,6 +4,7 @@ import { createApp } from "../app";
 import { testConfig } from "../config";
 import { SUPPORT_ANSWERS, TICKET_TEXTS, type TicketDetail, type TicketSummary } from "../tickets";
 import { createWorld, type World } from "../world";
+import { json, serviceCaller } from "../testing/caller";
 
 const ORIGIN = "http://panel.test";
 const DELAY_S = 30;
@@ -18,20 +19,7 @@ beforeEach(() => {
   app = createApp(world);
 });
 
-function call(path: string, init: { body?: unknown; as?: string | null } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.as !== null) headers.Authorization = `Bearer ${world.tokens.issue(init.as ?? DEMO.owner.guid, "access")}`;
-  let body: string | undefined;
-  if (init.body !== undefined) {
-    headers["Content-Type"] = "application/json";
-    body = JSON.stringify(init.body);
-  }
-  return app.request(`${ORIGIN}/api${path}`, { method: body ? "POST" : "GET", headers, body });
-}
-
-async function json<T>(response: Response | Promise<Response>): Promise<T> {
-  return (await (await response).json()) as T;
-}
+const call = serviceCaller(() => ({ world, app }), { as: DEMO.owner.guid, origin: ORIGIN });
 
 const list = (as?: string) => json<{ count: number; results: TicketSummary[] }>(call("/ticket/tickets/", { as }));
 const detail = (id: number, as?: string) => json<TicketDetail>(call(`/ticket/tickets/${id}/`, { as }));
