@@ -7,7 +7,7 @@ import { ChartTable, type ChartData } from "../ui/chart-table";
 import type { BarSeries } from "./admin-dashboard-chart";
 import { ABSENT, countText, dateTick, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import type { ActivityItem, Figures } from "./admin-dashboard-queries";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { EmptyNote } from "../ui/list-notes";
 
 const DashboardBarChart = lazy(() => import("./admin-dashboard-chart"));
@@ -105,8 +105,8 @@ export function SectionCards({ blog, contacts, visits }: { blog?: Figures | null
         title="تماس‌های مشتریان"
         description="بررسی و پاسخ به پیام‌های مشتریان"
         figures={[
-          ["پیام‌های جدید:", <StatusBadge key="new" tone="red">{countText(contacts?.new_messages)}</StatusBadge>],
-          ["در انتظار پاسخ:", <StatusBadge key="pending" tone="outline">{countText(contacts?.pending_messages)}</StatusBadge>],
+          ["پیام‌های جدید:", <StatusPill key="new" tone="red">{countText(contacts?.new_messages)}</StatusPill>],
+          ["در انتظار پاسخ:", <StatusPill key="pending" tone="outline">{countText(contacts?.pending_messages)}</StatusPill>],
           ["پاسخ‌داده‌شده:", countText(contacts?.answered_messages)],
         ]}
         action="مشاهده پیام‌ها"

@@ -8,7 +8,7 @@ import { Label, Textarea } from "../ui/field";
 import { cn } from "../ui/cn";
 import { Spinner } from "../ui/spinner";
 import { formatAdminDateTime } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { ANSWERED, mailAddress, phoneAddress, recordStatus, type ContactRequest } from "./contact-requests-admin-queries";
 import { subjectOf } from "./contact-requests-admin-table";
 
@@ -62,7 +62,7 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
             </Item>
             <Item label="شماره تماس:">{phone ? <bdi dir="ltr">{phone}</bdi> : "ارائه نشده"}</Item>
             <Item label="وضعیت:">
-              <StatusBadge tone={status.tone}>{status.label}</StatusBadge>
+              <StatusPill tone={status.tone}>{status.label}</StatusPill>
             </Item>
             <Item label="موضوع:">
               <bdi>{subjectOf(request)}</bdi>

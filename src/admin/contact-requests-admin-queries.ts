@@ -3,7 +3,7 @@ import { api, type ApiResult } from "../core/api-client";
 import { toLatinDigits } from "../common/digits";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
-import type { BadgeTone } from "./admin-status-badge";
+import type { PillTone } from "../ui/status-pill";
 
 export const CONTACTS_PAGE_SIZE = 10;
 export const CONTACTS_PATH = "/api/admin/contacts/";
@@ -34,7 +34,7 @@ export const ANSWERED = 7;
 export const PENDING = 8;
 
 /** The record status codes with their labels and colours; any other code is "نامشخص". */
-const RECORD_STATUSES: Record<number, { label: string; tone: BadgeTone }> = {
+const RECORD_STATUSES: Record<number, { label: string; tone: PillTone }> = {
   0: { label: "جدید", tone: "blue" },
   1: { label: "فعال", tone: "green" },
   2: { label: "غیرفعال", tone: "grey" },
@@ -44,7 +44,7 @@ const RECORD_STATUSES: Record<number, { label: string; tone: BadgeTone }> = {
   8: { label: "در انتظار", tone: "orange" },
 };
 
-export function recordStatus(code: unknown): { label: string; tone: BadgeTone } {
+export function recordStatus(code: unknown): { label: string; tone: PillTone } {
   return typeof code === "number" && Object.hasOwn(RECORD_STATUSES, code) ? RECORD_STATUSES[code] : { label: "نامشخص", tone: "outline" };
 }
 

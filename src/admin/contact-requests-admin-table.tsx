@@ -2,7 +2,7 @@ import { AlertCircle, CheckCircle2, Clock, Eye, MessageCircle, Trash2 } from "lu
 import { textOf } from "../common/text";
 import { Button } from "../ui/button";
 import { formatAdminDateTime } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { AdminCell, AdminRow, AdminTable, AdminWideRow } from "./admin-table";
 import { ANSWERED, PENDING, recordStatus, type ContactRequest } from "./contact-requests-admin-queries";
 
@@ -21,7 +21,7 @@ export function ContactStatus({ code }: { code: unknown }) {
   return (
     <span className="inline-flex items-center gap-1.5">
       <StatusSign code={code} />
-      <StatusBadge tone={status.tone}>{status.label}</StatusBadge>
+      <StatusPill tone={status.tone}>{status.label}</StatusPill>
     </span>
   );
 }

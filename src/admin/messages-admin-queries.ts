@@ -3,7 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
-import type { BadgeTone } from "./admin-status-badge";
+import type { PillTone } from "../ui/status-pill";
 
 export const MESSAGES_PAGE_SIZE = 20;
 export const MESSAGES_PATH = "/api/admin/messages/";
@@ -23,14 +23,14 @@ export interface RelayedMessage {
   content?: unknown;
 }
 
-const STATUSES: Record<string, { label: string; tone: BadgeTone }> = {
+const STATUSES: Record<string, { label: string; tone: PillTone }> = {
   sent: { label: "ارسال موفق", tone: "green" },
   pending: { label: "در انتظار", tone: "yellow" },
   failed: { label: "ناموفق", tone: "red" },
 };
 
 /** The badge of a status: the three known ones by name, any other value as it is, in grey. */
-export function messageStatus(status: unknown): { label: string; tone: BadgeTone } {
+export function messageStatus(status: unknown): { label: string; tone: PillTone } {
   const text = textOf(status);
   return Object.hasOwn(STATUSES, text) ? STATUSES[text] : { label: text, tone: "grey" };
 }

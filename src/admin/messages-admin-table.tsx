@@ -1,6 +1,6 @@
 import { textOf } from "../common/text";
 import { formatAdminDateTime } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { AdminCell, AdminRow, AdminTable } from "./admin-table";
 import { contentSummary, joined, messageStatus, type RelayedMessage } from "./messages-admin-queries";
 
@@ -20,9 +20,9 @@ function MessageRow({ message }: { message: RelayedMessage }) {
         <bdi dir="ltr">{textOf(message.target_phone)}</bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[2]}>
-        <StatusBadge tone={status.tone} className="max-w-40 truncate">
+        <StatusPill tone={status.tone}>
           {status.label}
-        </StatusBadge>
+        </StatusPill>
       </AdminCell>
       <AdminCell column={COLUMNS[3]} className="whitespace-nowrap">
         {formatAdminDateTime(message.sent_at)}

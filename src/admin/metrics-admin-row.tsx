@@ -1,7 +1,7 @@
 import { Play, Square, Trash2 } from "lucide-react";
 import { Button } from "../ui/button";
 import { oneDecimal } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import type { WorkerMetric } from "./metrics-admin-queries";
 
 export function WorkerRow({ row, onToggle, onDelete }: { row: WorkerMetric; onToggle: (row: WorkerMetric) => void; onDelete: (row: WorkerMetric) => void }) {
@@ -11,7 +11,7 @@ export function WorkerRow({ row, onToggle, onDelete }: { row: WorkerMetric; onTo
       <div className="grid min-w-0 grid-cols-1 gap-1.5">
         <p className="flex flex-wrap items-center gap-2 font-medium text-slate-900">
           <bdi dir="ltr">{row.phone}</bdi>
-          <StatusBadge tone="blue">{row.platform}</StatusBadge>
+          <StatusPill tone="blue">{row.platform}</StatusPill>
         </p>
         <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600">
           <bdi dir="ltr">{row.phone}</bdi>
@@ -19,7 +19,7 @@ export function WorkerRow({ row, onToggle, onDelete }: { row: WorkerMetric; onTo
           <span>{`آپتایم: ${oneDecimal(row.uptime_hours)} ساعت`}</span>
           <span>{`PID: ${row.pid}`}</span>
         </div>
-        <div>{row.running ? <StatusBadge tone="green">فعال</StatusBadge> : <StatusBadge tone="red">غیرفعال</StatusBadge>}</div>
+        <div>{row.running ? <StatusPill tone="green">فعال</StatusPill> : <StatusPill tone="red">غیرفعال</StatusPill>}</div>
       </div>
       <div className="flex shrink-0 gap-1">
         <Button variant="ghost" size="icon" aria-label={row.running ? `توقف ورکر ${where}` : `راه‌اندازی ورکر ${where}`} onClick={() => onToggle(row)}>

@@ -3,7 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
-import type { BadgeTone } from "./admin-status-badge";
+import type { PillTone } from "../ui/status-pill";
 
 export const PAYMENTS_PAGE_SIZE = 10;
 export const CHARGES_PATH = "/api/admin/wallet-charges/";
@@ -31,7 +31,7 @@ export interface PaymentStats {
 }
 
 /** The payment status codes, in the order the filter offers them, with their labels and colours. */
-export const PAYMENT_STATUSES: ReadonlyArray<{ code: number; key: string; label: string; tone: BadgeTone }> = [
+export const PAYMENT_STATUSES: ReadonlyArray<{ code: number; key: string; label: string; tone: PillTone }> = [
   { code: 0, key: "C_INIT", label: "آماده‌سازی", tone: "blue" },
   { code: 1, key: "C_INCOMPLETE", label: "ناقص", tone: "yellow" },
   { code: 2, key: "C_GO_TO_BANK", label: "رفت به بانک", tone: "grey" },
@@ -40,7 +40,7 @@ export const PAYMENT_STATUSES: ReadonlyArray<{ code: number; key: string; label:
 ];
 
 /** The label and colour of a status code; any other code is "نامشخص" in grey. */
-export function paymentStatus(code: unknown): { label: string; tone: BadgeTone } {
+export function paymentStatus(code: unknown): { label: string; tone: PillTone } {
   const known = PAYMENT_STATUSES.find((s) => s.code === code);
   return known ? { label: known.label, tone: known.tone } : { label: "نامشخص", tone: "grey" };
 }

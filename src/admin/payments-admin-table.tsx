@@ -2,7 +2,7 @@ import { formatToman } from "../common/format";
 import { textOf } from "../common/text";
 import { Spinner } from "../ui/spinner";
 import { formatAdminDateTime } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { AdminCell, AdminRow, AdminTable, AdminWideRow } from "./admin-table";
 import { chargeAmount, chargeReference, gatewayLabel, paymentStatus, type WalletCharge } from "./payments-admin-queries";
 
@@ -32,7 +32,7 @@ function ChargeRow({ charge }: { charge: WalletCharge }) {
         <bdi dir="ltr" className="font-mono text-xs break-all">{reference}</bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[5]}>
-        <StatusBadge tone={status.tone}>{status.label}</StatusBadge>
+        <StatusPill tone={status.tone}>{status.label}</StatusPill>
       </AdminCell>
       <AdminCell column={COLUMNS[6]} className="whitespace-nowrap">
         {formatAdminDateTime(charge.created_at)}

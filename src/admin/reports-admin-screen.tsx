@@ -8,7 +8,7 @@ import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { Select } from "../ui/select";
 import { cn } from "../ui/cn";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { DOWNLOADS, FIRST_PERIOD, HEADLINES, PERIODS, TOP_CHANNELS, USER_GROWTH } from "./reports-admin-figures";
 
 /** "/panel/admin/reports": the console's report page; administrators only. It asks the service nothing. */
@@ -78,9 +78,9 @@ function ReportsAdmin() {
                 <span className="text-sm text-slate-700">{row.period}</span>
                 <span className="flex items-center gap-2">
                   <span className="font-bold text-slate-900">{formatNumber(row.users)}</span>
-                  <StatusBadge tone="green">
+                  <StatusPill tone="green">
                     <bdi dir="ltr">{row.growth}</bdi>
-                  </StatusBadge>
+                  </StatusPill>
                 </span>
               </li>
             ))}
@@ -105,9 +105,9 @@ function ReportsAdmin() {
                   <span className="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700">{c.rank}</span>
                   <span className="grid min-w-0 grid-cols-1 gap-1">
                     <span className="truncate font-medium text-slate-900">{c.name}</span>
-                    <StatusBadge tone="outline" className="justify-self-start">
+                    <StatusPill tone="outline" className="justify-self-start">
                       {c.platform}
-                    </StatusBadge>
+                    </StatusPill>
                   </span>
                 </span>
                 <span className="grid shrink-0 text-end">

@@ -4,7 +4,7 @@ import { Dialog } from "../ui/dialog";
 import { Input, Label } from "../ui/field";
 import { Alert } from "../ui/misc";
 import { Tabs } from "../ui/tabs";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { maskToken, ownerName, type WorkerSession } from "./sessions-admin-queries";
 
 function ReadOnly({ id, label, value, ltr }: { id: string; label: string; value: string; ltr?: boolean }) {
@@ -37,9 +37,9 @@ function Details({ session, onClose }: { session: WorkerSession | null; onClose:
           <h3 className="text-sm font-bold text-slate-800">کانال‌ها</h3>
           <div className="flex flex-wrap gap-1.5">
             {channels.map((name, i) => (
-              <StatusBadge key={`${i}-${name}`} tone="grey">
+              <StatusPill key={`${i}-${name}`} tone="grey">
                 {name}
-              </StatusBadge>
+              </StatusPill>
             ))}
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { Check, Eye, Power } from "lucide-react";
 import { Button } from "../ui/button";
 import { formatShortDate } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { channelsText, ownerName, sessionHealth, sessionIcon, type WorkerSession } from "./sessions-admin-queries";
 
 export function PlatformIcon({ platform }: { platform: NonNullable<WorkerSession["platform"]> }) {
@@ -46,9 +46,9 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
         </div>
         {channels.length > 0 ? <p className="text-sm wrap-anywhere text-slate-600">{channelsText(channels)}</p> : null}
         <div className="flex flex-wrap gap-1.5">
-          {active ? <StatusBadge tone="green">فعال</StatusBadge> : <StatusBadge tone="red">غیرفعال</StatusBadge>}
-          {session.is_system_user === true ? <StatusBadge tone="purple">سیستمی</StatusBadge> : null}
-          {health === "healthy" ? <StatusBadge tone="green">سالم</StatusBadge> : health === "unhealthy" ? <StatusBadge tone="red">ناسالم</StatusBadge> : null}
+          {active ? <StatusPill tone="green">فعال</StatusPill> : <StatusPill tone="red">غیرفعال</StatusPill>}
+          {session.is_system_user === true ? <StatusPill tone="purple">سیستمی</StatusPill> : null}
+          {health === "healthy" ? <StatusPill tone="green">سالم</StatusPill> : health === "unhealthy" ? <StatusPill tone="red">ناسالم</StatusPill> : null}
         </div>
       </div>
       <div className="flex shrink-0 gap-1">

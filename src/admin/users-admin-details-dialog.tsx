@@ -7,7 +7,7 @@ import { Input, Label } from "../ui/field";
 import { Alert, Checkbox } from "../ui/misc";
 import { Spinner } from "../ui/spinner";
 import { Tabs } from "../ui/tabs";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import type { TokenSettings, UserConnection } from "./users-admin-queries";
 import { generateApiToken } from "./users-admin-token";
 
@@ -27,7 +27,7 @@ function Channel({ side }: { side: UserConnection["source"] }) {
   return (
     <span className="flex min-w-0 items-center gap-1.5">
       <span className="truncate font-medium text-slate-900">{side?.channel?.name ?? ""}</span>
-      {side?.platform ? <StatusBadge tone="blue">{side.platform}</StatusBadge> : null}
+      {side?.platform ? <StatusPill tone="blue">{side.platform}</StatusPill> : null}
     </span>
   );
 }

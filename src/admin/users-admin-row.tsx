@@ -1,13 +1,13 @@
 import { Check, Eye, Pencil, Power, Trash2 } from "lucide-react";
 import { Button } from "../ui/button";
 import { formatShortDate } from "./admin-format";
-import { StatusBadge } from "./admin-status-badge";
+import { StatusPill } from "../ui/status-pill";
 import { fullName, roleIdOf, type ManagedUser } from "./users-admin-queries";
 
 function RoleBadge({ user }: { user: ManagedUser }) {
-  if (user.is_admin === true) return <StatusBadge tone="red">ادمین</StatusBadge>;
-  if (roleIdOf(user) === "5") return <StatusBadge tone="blue">مدیر</StatusBadge>;
-  return <StatusBadge tone="outline">کاربر عادی</StatusBadge>;
+  if (user.is_admin === true) return <StatusPill tone="red">ادمین</StatusPill>;
+  if (roleIdOf(user) === "5") return <StatusPill tone="blue">مدیر</StatusPill>;
+  return <StatusPill tone="outline">کاربر عادی</StatusPill>;
 }
 
 export interface UserRowProps {
@@ -35,7 +35,7 @@ export function UserRow({ user, own, onDetails, onSwitch, onEdit, onDelete }: Us
         </div>
         <div className="flex flex-wrap gap-1.5">
           <RoleBadge user={user} />
-          {active ? <StatusBadge tone="green">فعال</StatusBadge> : <StatusBadge tone="red">غیرفعال</StatusBadge>}
+          {active ? <StatusPill tone="green">فعال</StatusPill> : <StatusPill tone="red">غیرفعال</StatusPill>}
         </div>
       </div>
       <div className="flex shrink-0 gap-1">
