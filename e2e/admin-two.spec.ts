@@ -45,7 +45,7 @@ test("the administrator opens payments, messages, contact requests and reports f
     ["پیام‌ها", "لیست پیام‌های منتقل شده (Velunor)", /#\/panel\/admin\/messages$/, async (p) => {
       await expect(p.getByRole("table", { name: zw("پیام‌های منتقل شده") }).getByRole("row").nth(20)).toBeVisible();
     }],
-    ["تماس‌های مشتریان", "مدیریت تماس ها", /#\/panel\/admin\/contacts$/, async (p) => {
+    ["تماس‌های مشتریان", "مدیریت تماس‌ها", /#\/panel\/admin\/contacts$/, async (p) => {
       await expect(p.getByRole("table", { name: zw("تماس‌ها") }).getByRole("row").nth(1)).toBeVisible();
       await expect(p.getByText(/^نمایش 1 تا 10 از \d+ نتیجه$/)).toBeVisible();
     }],

@@ -27,12 +27,12 @@ export function PageFooter({ page, pages, loading, onPage }: { page: number; pag
   );
 }
 
-/** "به روزرسانی": loads the shown page again; disabled, its sign turning, while a page loads. */
+/** "به‌روزرسانی": loads the shown page again; disabled, its sign turning, while a page loads. */
 export function RefreshButton({ loading, onRefresh }: { loading: boolean; onRefresh: () => void }) {
   return (
     <Button variant="outline" size="sm" disabled={loading} onClick={onRefresh}>
       <RefreshCw className={cn("size-4", loading && "animate-spin")} aria-hidden />
-      به روزرسانی
+      به‌روزرسانی
     </Button>
   );
 }

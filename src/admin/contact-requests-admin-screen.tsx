@@ -36,7 +36,7 @@ function ContactRequestsAdmin() {
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
-      <AdminHeaderCard title="مدیریت تماس ها" description="مدیریت تماس های مشتریان" icon={PhoneCall} />
+      <AdminHeaderCard title="مدیریت تماس‌ها" description="مدیریت تماس‌های مشتریان" icon={PhoneCall} />
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         <FigureCard title="پیام‌های جدید" value={figure(s.summary?.new_contacts)} icon={Inbox} />

@@ -6,6 +6,7 @@ import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { shownToasts } from "../ui/toast";
+import { zw } from "../testing/zwnj";
 import { formatAdminDateTime } from "./admin-format";
 import { MessagesAdminScreen } from "./messages-admin-screen";
 import { contentSummary, messageStatus, type RelayedMessage } from "./messages-admin-queries";
@@ -123,14 +124,14 @@ describe("relayed messages screen", { timeout: 20_000 }, () => {
     const { user } = open();
     await screen.findByText("پیام 1");
     fail = true;
-    await user.click(screen.getByRole("button", { name: "به روزرسانی" }));
+    await user.click(screen.getByRole("button", { name: zw("به‌روزرسانی") }));
     const box = await screen.findByRole("alert");
     expect(within(box).getByText("خطا در بارگیری")).toBeInTheDocument();
     expect(within(box).getByText("سرویس ولونور پاسخ نداد")).toBeInTheDocument();
     expect(shownToasts().some((t) => t.title === "خطا" && t.description === "سرویس ولونور پاسخ نداد")).toBe(true);
     expect(screen.getByText("پیام 1")).toBeInTheDocument();
     fail = false;
-    await user.click(screen.getByRole("button", { name: "به روزرسانی" }));
+    await user.click(screen.getByRole("button", { name: zw("به‌روزرسانی") }));
     await waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
   });
 

@@ -44,7 +44,7 @@ function MessagesAdmin() {
       <Card className="grid gap-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div className="grid gap-1">
-            <h2 className="font-bold text-slate-900">لیست آخرین پیام ها</h2>
+            <h2 className="font-bold text-slate-900">لیست آخرین پیام‌ها</h2>
             <p className="text-sm text-slate-600">{`نمایش ${messages.length} پیام از ${total} پیام موجود`}</p>
           </div>
           <RefreshButton loading={loading} onRefresh={() => void list.refetch()} />

@@ -175,13 +175,13 @@ describe("payments screen", { timeout: 20_000 }, () => {
     expect(pages).toContain("?limit=10&offset=0&search=a%20&status=3");
   });
 
-  it("the filter button and 'به روزرسانی' load again with the current search and status", async () => {
+  it("the filter button and 'به‌روزرسانی' load again with the current search and status", async () => {
     const { pages, statsLoads } = service();
     const { user } = open();
     await screen.findByRole("row", { name: /کاربر 1/ });
     await user.click(screen.getByRole("button", { name: "اعمال فیلتر" }));
     await waitFor(() => expect(pages).toHaveLength(2));
-    await user.click(await screen.findByRole("button", { name: "به روزرسانی" }));
+    await user.click(await screen.findByRole("button", { name: zw("به‌روزرسانی") }));
     await waitFor(() => expect(pages).toHaveLength(3));
     expect(new Set(pages)).toEqual(new Set(["?limit=10&offset=0"]));
     await waitFor(() => expect(statsLoads()).toBe(3));
@@ -194,7 +194,7 @@ describe("payments screen", { timeout: 20_000 }, () => {
     await screen.findByRole("row", { name: /کاربر 1/ });
     await waitFor(() => expect(figure("کل تراکنش‌ها")).toBe("21"));
     fail = true;
-    await user.click(screen.getByRole("button", { name: "به روزرسانی" }));
+    await user.click(screen.getByRole("button", { name: zw("به‌روزرسانی") }));
     await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا" && t.description === "سرویس پرداخت در دسترس نیست")).toBe(true));
     expect(await screen.findByRole("row", { name: /کاربر 1/ })).toBeInTheDocument();
     expect(figure("کل تراکنش‌ها")).toBe("21");

@@ -18,6 +18,8 @@ const WITHOUT_NON_JOINER = WITH_NON_JOINER.map((word) => word.replace(/\u200c/g,
 // Persian letters and the non-joiner (not the Arabic-script comma, semicolon, question mark or digits).
 const LETTER = "\\u0621-\\u065F\\u066E-\\u06D5\\u06FA-\\u06FF\\u200c";
 const misspelt = new RegExp(`(?<![${LETTER}])(${WITHOUT_NON_JOINER.join("|")})(?![${LETTER}])`, "g");
+/** A plural ending, or the first part of "به‌روزرسانی", written apart with a space instead of the non-joiner. */
+const spaced = new RegExp(`(?<=[${LETTER}])( (?:ها|های|هایی))(?![${LETTER}])|(?<![${LETTER}])(به روز)`, "g");
 
 /** The panel, the stand-in and their tests (unit and browser). */
 const sources = {
@@ -35,7 +37,9 @@ describe("Persian orthography of the texts", () => {
 
   it("writes the zero-width non-joiner where standard spelling has it", () => {
     const found = Object.entries(sources).flatMap(([file, text]) =>
-      text.split("\n").flatMap((line, i) => [...line.matchAll(misspelt)].map((m) => `${file.replace(/^(\.\.\/)+/, "")}:${i + 1} ${m[1]}`)),
+      text
+        .split("\n")
+        .flatMap((line, i) => [...line.matchAll(misspelt), ...line.matchAll(spaced)].map((m) => `${file.replace(/^(\.\.\/)+/, "")}:${i + 1} ${m[0]}`)),
     );
     expect(found).toEqual([]);
   });
