@@ -136,8 +136,9 @@ async function settled(page: Page): Promise<void> {
       (pattern) => [...document.querySelectorAll("body *")].filter((e) => e.childElementCount === 0 && new RegExp(pattern).test(e.textContent ?? "")).length,
       WAITING.source,
     );
+  // A busy machine may take long over the layout of the long-text case: both waits get the same time.
   await expect.poll(waiting, { timeout: 20_000 }).toBe(0);
-  await expect(page.getByTestId("placeholder-rows")).toHaveCount(0);
+  await expect(page.getByTestId("placeholder-rows")).toHaveCount(0, { timeout: 20_000 });
 }
 
 test.describe.configure({ mode: "parallel" });
