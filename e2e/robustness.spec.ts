@@ -119,8 +119,19 @@ async function visit(page: Page, { as, address }: RouteCase): Promise<string> {
 async function drawn(page: Page): Promise<void> {
   const root = page.locator("#root");
   await expect(root).toBeVisible();
-  await expect.poll(async () => (await root.innerText()).trim().length).toBeGreaterThan(0);
-  expect(await page.evaluate(() => document.body.innerText)).not.toContain(CRASH);
+  // The first visible text is looked for in the page: reading the whole text of a page full of
+  // long texts (innerText) takes seconds on a busy machine.
+  const someTextShown = () =>
+    page.evaluate(() => {
+      const texts = document.createTreeWalker(document.getElementById("root") ?? document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (node.textContent?.trim() && node.parentElement?.checkVisibility()) return true;
+      }
+      return false;
+    });
+  await expect.poll(someTextShown, { timeout: 20_000 }).toBe(true);
+  // Shown or hidden, the crash screen's words are nowhere in the page.
+  expect(await page.evaluate((crash) => document.body.textContent?.includes(crash) ?? false, CRASH)).toBe(false);
 }
 
 /** The service's failure is told: the notice area's red notice, or the screen's own alert. */
