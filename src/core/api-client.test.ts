@@ -555,7 +555,13 @@ describe("one token check per burst", () => {
 
   // Each row: what happens between a first call (its check answered "valid") and a second one,
   // and whether the second call's token is checked again.
-  it.each<{ name: string; between: (s: FakeService, c: ApiClient) => void | Promise<unknown>; checkedAgain: boolean; token?: string }>([
+  interface Between {
+    name: string;
+    between: (s: FakeService, c: ApiClient) => unknown;
+    checkedAgain: boolean;
+    token?: string;
+  }
+  it.each<Between>([
     { name: "within the window: no second check", between: () => later(CHECK_WINDOW_MS - 1), checkedAgain: false },
     { name: "once the window has passed: checked again", between: () => later(CHECK_WINDOW_MS), checkedAgain: true },
     {
@@ -598,7 +604,7 @@ describe("one token check per burst", () => {
       },
       checkedAgain: true,
     },
-  ])("$name", async ({ between, checkedAgain, token }) => {
+  ])("$name", async ({ between, checkedAgain, token }: Between) => {
     const { service, client } = setUp({ ...user, access_token: token ?? "access-1" });
     if (token) service.valid.add(token);
     expect(await client.get("/api/a/")).toMatchObject({ ok: true });

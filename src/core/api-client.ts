@@ -240,7 +240,8 @@ export class ApiClient {
   private async tokenAccepted(token: string): Promise<boolean> {
     const known = this.checkedValid;
     if (known && known.token === token && Date.now() < known.until) return true;
-    if (this.checking?.token !== token) {
+    let checking = this.checking;
+    if (checking?.token !== token) {
       const generation = this.windowGeneration;
       const answer = this.askService(token).then((found) => {
         if (this.checking?.answer === answer) this.checking = undefined;
@@ -254,9 +255,10 @@ export class ApiClient {
         }
         return found;
       });
-      this.checking = { token, answer };
+      checking = { token, answer };
+      this.checking = checking;
     }
-    return (await this.checking!.answer).valid;
+    return (await checking.answer).valid;
   }
 
   get<T = unknown>(path: string): Promise<ApiResult<T>> {
