@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { precompress } from "./scripts/precompress.ts";
 import { connectOriginsFrom, pageWithPolicy } from "./server/content-policy.ts";
 import { VitePWA } from "vite-plugin-pwa";
+import { chunkGroups } from "./scripts/chunk-plan.ts";
 
 // The stand-in service answers /api during `npm run dev` (see scripts/dev.ts).
 const standIn = process.env.STANDIN_URL ?? "http://127.0.0.1:8080";
@@ -70,7 +71,13 @@ export default defineConfig({
   plugins: [react(), tailwindcss(), pagePolicy(), offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
   // preloading, so the entry carries no polyfill for it.
-  build: { outDir: process.env.BUILD_OUT_DIR ?? "dist", target: "es2022", modulePreload: { polyfill: false } },
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? "dist",
+    target: "es2022",
+    modulePreload: { polyfill: false },
+    // Files by screen, not by icon (scripts/chunk-plan.ts).
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
   // The stand-in payment gateway's pages live beside /api on the same service.
   server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },
 });
