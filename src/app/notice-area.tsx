@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { shownToasts, subscribeToasts } from "../ui/toast";
+import { firstScreenReady } from "./start-up";
 
 const Toaster = lazy(async () => ({ default: (await import("../ui/toaster")).Toaster }));
 
@@ -21,8 +22,9 @@ function afterFirstPaint(callback: () => void): () => void {
 }
 
 /**
- * The application's notice area, fetched after the first screen is painted, or at once when a
- * notice is raised before that. Notices raised before it arrived are kept and shown when it does.
+ * The application's notice area, fetched after the first screen is painted and has what it waits
+ * for (the sign-in screen's security image), or at once when a notice is raised before that.
+ * Notices raised before it arrived are kept and shown when it does.
  */
 export function NoticeArea() {
   const [wanted, setWanted] = useState(() => shownToasts().length > 0);
@@ -30,10 +32,15 @@ export function NoticeArea() {
     if (wanted) return;
     const want = () => setWanted(true);
     const stopListening = subscribeToasts(want);
-    const cancel = afterFirstPaint(want);
+    let cancel: (() => void) | undefined;
+    let active = true;
+    void firstScreenReady().then(() => {
+      if (active) cancel = afterFirstPaint(want);
+    });
     return () => {
+      active = false;
       stopListening();
-      cancel();
+      cancel?.();
     };
   }, [wanted]);
   if (!wanted) return null;

@@ -15,3 +15,21 @@ export function beginPreparation(work: Promise<unknown>): void {
 export function preparation(): Promise<void> {
   return current;
 }
+
+let firstScreen: Promise<void> = Promise.resolve();
+
+/**
+ * Records what the first screen waits for beyond the settings (the sign-in screen's security
+ * image), so that work nobody sees yet (the offline worker, the update check) comes after it.
+ */
+export function beginFirstScreen(work: Promise<unknown>): void {
+  firstScreen = work.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Settles once the first screen has what it waits for, whatever the outcome. */
+export function firstScreenReady(): Promise<void> {
+  return firstScreen;
+}

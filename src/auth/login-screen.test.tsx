@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { reloadApp } from "../core/navigation";
@@ -9,6 +9,7 @@ import { USER_KEY } from "../core/session";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
+import { requestStartUpCaptcha, takeStartUpCaptcha } from "./first-captcha";
 import { zw } from "../testing/zwnj";
 import { pause } from "../testing/pause";
 
@@ -418,5 +419,55 @@ describe("LoginScreen: signed in already", () => {
     expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(reloads));
     expect(service.captchas).toBe(0);
+  });
+});
+
+describe("LoginScreen: the security image asked for at start-up", () => {
+  afterEach(() => void takeStartUpCaptcha());
+
+  it.each([
+    ["has come before the screen is drawn: the first frame shows it", true],
+    ["is still on its way: the screen waits for it", false],
+  ])("an image that %s, and no second request is made", async (_name, arrivedFirst) => {
+    const service = mockService();
+    const ready = deferred();
+    const answer = requestStartUpCaptcha(ready.promise);
+    if (arrivedFirst) {
+      ready.release();
+      await answer;
+    }
+    open();
+    if (arrivedFirst) expect(screen.getByRole("img", { name: "تصویر امنیتی" })).toBeInTheDocument();
+    else ready.release();
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(1);
+    await pause(50);
+    expect(service.captchas).toBe(1);
+  });
+
+  it("answers one sign-in only: a failed send asks for a new image, and so does a screen opened again", async () => {
+    const service = mockService();
+    service.sendAnswer = () => HttpResponse.json({ message: "کد تصویر امنیتی اشتباه است" }, { status: 400 });
+    await requestStartUpCaptcha(Promise.resolve());
+    const { user, unmount } = open();
+    await fillPhoneStep(user);
+    await user.click(sendButton());
+    await waitFor(() => expect(service.captchas).toBe(2));
+    expect(service.sends).toEqual([{ mobile: "09351112233", captcha_id: "cap-1", captcha_value: "1234" }]);
+    unmount();
+    open();
+    await waitFor(() => expect(service.captchas).toBe(3));
+  });
+
+  it("a start-up image that failed shows its error, and «تغییر» asks again", async () => {
+    const service = mockService();
+    service.captchaStatus = 500;
+    await requestStartUpCaptcha(Promise.resolve());
+    const { user } = open();
+    expect(screen.getByRole("alert")).toHaveTextContent("خطا در بارگذاری تصویر امنیتی");
+    service.captchaStatus = undefined;
+    await user.click(screen.getByRole("button", { name: "تغییر" }));
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(2);
   });
 });

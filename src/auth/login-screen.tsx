@@ -8,6 +8,7 @@ import { CodeStep, PhoneStep, StatusBanner } from "./login-steps";
 import { LOGIN_TEXTS as T } from "./login-texts";
 import { SmsCodeRetriever } from "./sms-code-retriever";
 import { useLogin } from "./use-login";
+import { peekStartUpCaptcha } from "./first-captcha";
 
 /** The terms come with their first opening, not with the sign-in screen. */
 const TermsDialog = lazy(async () => ({ default: (await import("./terms-dialog")).TermsDialog }));
@@ -33,10 +34,13 @@ export function LoginScreen() {
     });
   }, [isAuthenticated, navigate]);
 
+  // The first image: the one the start-up asked for (taken at once), else asked for once the
+  // session has been read and nobody is signed in.
   const firstImage = useRef(false);
   const { loadCaptcha } = login;
   useEffect(() => {
-    if (isLoading || isAuthenticated || firstImage.current) return;
+    if (isAuthenticated || firstImage.current) return;
+    if (isLoading && !peekStartUpCaptcha()) return;
     firstImage.current = true;
     void loadCaptcha();
   }, [isLoading, isAuthenticated, loadCaptcha]);
