@@ -26,8 +26,7 @@ const EDITOR = nm("@tiptap|prosemirror-[a-z-]+|orderedmap|rope-sequence|w3c-keyn
 
 /** What the notice area draws with: the toast primitive and the parts of the kit under it. */
 const NOTICES = [
-  src("ui[\\\\/]toaster\\."),
-  /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]x\.mjs$/,
+  src("ui[\\\\/]toaster\\.|notices\\.css"),
   nm(
     "@radix-ui[\\\\/](react-toast|react-collection|react-compose-refs|react-context|react-dismissable-layer|react-portal|react-presence|react-primitive|react-slot|react-use-callback-ref|react-use-controllable-state|react-use-effect-event|react-use-layout-effect|react-visually-hidden|react-use-escape-keydown|utils|primitive)",
   ),

@@ -1,5 +1,5 @@
 import { useId, type FormEvent } from "react";
-import { AlertTriangle } from "lucide-react";
+import { WarningGlyph } from "../ui/glyphs";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
 import { Checkbox } from "../ui/misc";
@@ -20,7 +20,7 @@ export function StatusBanner({ status }: { status: LoginStatus }) {
         error ? "border-red-200 bg-red-50 text-red-800" : "border-blue-200 bg-blue-50 text-blue-800",
       )}
     >
-      {error ? <AlertTriangle className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
+      {error ? <WarningGlyph className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
       <span className="min-w-0 wrap-anywhere">{status.message}</span>
     </div>
   );
