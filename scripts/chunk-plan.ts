@@ -50,9 +50,11 @@ const outside = (id: string) => !CHARTS.test(id) && !EDITOR.test(id);
 const groups: CodeSplittingGroup[] = [
   // What the entry reaches stays in the entry (this group merges back into it).
   { name: "index", tags: ["$initial"], priority: 100 },
-  { name: "native", priority: 60, test: any([nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-")]) },
+  { name: "native", priority: 60, test: any([nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-|core[\\\\/]deep-link\\.")]) },
   { name: "notices", priority: 50, test: any(NOTICES) },
-  { name: "later", priority: 40, test: any([/virtual:pwa-register/, nm("workbox-window"), src("app[\\\\/]offline-worker\\."), src("core[\\\\/]version-check\\.")]) },
+  // The sign-in's code step, with the SMS code filling of the Android shell.
+  { name: "code-step", priority: 45, test: any([src("auth[\\\\/](code-step|sms-code-retriever)\\."), src("common[\\\\/]otp\\.")]) },
+  { name: "later", priority: 40, test: any([/virtual:pwa-register/, nm("workbox-window"), src("app[\\\\/](offline-worker|update-prompts)\\."), src("core[\\\\/]version-check\\.")]) },
   { name: "kit", priority: 30, test: (id) => outside(id) && any(KIT)(id) },
   { name: "console", priority: 20, test: any([src("admin[\\\\/]admin-(table|format|notices|list-footer|header-card|page-footer|figure-card|confirm)\\.")]) },
   { name: "data", priority: 10, test: (id) => outside(id) && any(DATA)(id) },

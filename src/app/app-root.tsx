@@ -1,15 +1,33 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
 import { Direction } from "radix-ui";
-import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
 import { SessionProvider, SessionStore, type AccountChange } from "../core/session";
 import { restartAt } from "../core/navigation";
 import { FullScreenSpinner } from "../ui/spinner";
 import { NoticeArea } from "./notice-area";
-import { UpdatePrompts } from "./update-prompts";
+import { firstScreenReady } from "./start-up";
+
+/** The update prompts come after the first screen and what it waits for: nothing of them is drawn before an update. */
+const UpdatePrompts = lazy(async () => ({ default: (await import("./update-prompts")).UpdatePrompts }));
+
+function LateUpdatePrompts() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void firstScreenReady().then(() => active && setDue(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return due ? (
+    <Suspense fallback={null}>
+      <UpdatePrompts />
+    </Suspense>
+  ) : null;
+}
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */
 export interface RootRouter {
@@ -55,12 +73,14 @@ export function useShellNavigation(router: RootRouter): void {
       if (EXIT_ADDRESSES.has(pathname + search)) void native.exitApp();
       else void router.navigate(-1);
     });
-    const follow = (link: string) => {
-      const route = deepLinkToRoute(link);
-      if (!route) return;
-      native.closeInAppBrowser().catch(() => undefined);
-      void router.navigate(route, { replace: true });
-    };
+    // Links come only inside the Android shell; their reader comes with the first one.
+    const follow = (link: string) =>
+      void import("../core/deep-link").then(({ deepLinkToRoute }) => {
+        const route = deepLinkToRoute(link);
+        if (!route || !active) return;
+        native.closeInAppBrowser().catch(() => undefined);
+        void router.navigate(route, { replace: true });
+      });
     let active = true;
     const removeLink = native.onOpenUrl(follow);
     if (native.isNative()) {
@@ -122,7 +142,7 @@ export function AppRoot(props: AppRootProps) {
     <Direction.Provider dir="rtl">
       <SessionProvider store={store}>
         <NoticeArea />
-        <UpdatePrompts />
+        <LateUpdatePrompts />
         {restarting ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
       </SessionProvider>
     </Direction.Provider>
