@@ -611,6 +611,7 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits }: M
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium on PATH; set CHROMIUM_PATH.");
   const [panelPort, referencePort] = await ports();
@@ -632,6 +633,7 @@ async function main(): Promise<void> {
     const audits = LH_RUNS > 0 ? await measureLighthouse(chromiumPath, origins.panel, origins.reference, LH_RUNS) : undefined;
     if (audits) console.log("  measured: Lighthouse");
     report(sized, measured, audits);
+    console.log(`\nThe bench took ${Math.round((Date.now() - started) / 1000)} s.`);
   } finally {
     await stopServers();
   }
