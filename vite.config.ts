@@ -6,6 +6,7 @@ import { connectOriginsFrom, pageWithPolicy } from "./server/content-policy.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkGroups } from "./scripts/chunk-plan.ts";
 import { shellFiles } from "./scripts/shell-files.ts";
+import { earlyScript } from "./scripts/early-script.ts";
 
 // The stand-in service answers /api during `npm run dev` (see scripts/dev.ts).
 const standIn = process.env.STANDIN_URL ?? "http://127.0.0.1:8080";
@@ -94,7 +95,7 @@ const offline = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pagePolicy(), shell.plugin, offline, precompress()],
+  plugins: [react(), tailwindcss(), pagePolicy(), earlyScript(), shell.plugin, offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
   // preloading, so the entry carries no polyfill for it.
   build: {

@@ -44,12 +44,15 @@ const DATA = [
   src("auth[\\\\/]home-dispatch\\."),
 ];
 
+const EARLY = /[\\/]src[\\/](early|core[\\/]early-start)\.ts$/;
+
 const any = (patterns: RegExp[]) => (id: string) => patterns.some((p) => p.test(id));
 const outside = (id: string) => !CHARTS.test(id) && !EDITOR.test(id);
 
 const groups: CodeSplittingGroup[] = [
-  // What the entry reaches stays in the entry (this group merges back into it).
-  { name: "index", tags: ["$initial"], priority: 100 },
+  // What the entry reaches stays in the entry (this group merges back into it). The page's first
+  // script (src/early.ts) is an entry of its own and stays alone: it must not wait for the panel's code.
+  { name: "index", tags: ["$initial"], priority: 100, test: (id) => !EARLY.test(id) },
   { name: "native", priority: 60, test: any([nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-|core[\\\\/]deep-link\\.")]) },
   { name: "notices", priority: 50, test: any(NOTICES) },
   // The sign-in's code step, with the SMS code filling of the Android shell.

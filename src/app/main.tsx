@@ -17,8 +17,10 @@ configureApi({ notify: toast });
 api();
 installFailureCatcher();
 
-// Start-up preparation: the deployment's settings. Whatever its outcome, the root is drawn.
-const preparation = loadRuntimeSettings().catch((failure: unknown) =>
+// Start-up preparation: the deployment's settings (as the page's first script asked for them,
+// when it ran). Whatever its outcome, the root is drawn.
+const early = window.panelEarlyStart;
+const preparation = loadRuntimeSettings(early ? () => early.config : undefined).catch((failure: unknown) =>
   console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure),
 );
 beginPreparation(preparation);

@@ -1,4 +1,6 @@
-import { fetchCaptcha, type CaptchaResult } from "../common/captcha";
+import { serviceUrl } from "../core/api-client";
+import type { EarlyCaptcha } from "../core/early-start";
+import { CAPTCHA_LOAD_FAILED, captchaOf, fetchCaptcha, type CaptchaResult } from "../common/captcha";
 
 /** The security image asked for at start-up, with its answer once it has come. */
 export interface StartUpCaptcha {
@@ -10,13 +12,33 @@ export interface StartUpCaptcha {
 let held: StartUpCaptcha | undefined;
 
 /**
- * Asks for the sign-in screen's first security image once `ready` (the service's address is
- * known) has settled, so that it travels beside the start-up instead of after the first draw.
- * Returns the answer; the screen takes it instead of asking for another.
+ * The image the page's first script asked for (core/early-start.ts), when it asked the service
+ * the settings name; else a new request.
  */
-export function requestStartUpCaptcha(ready: Promise<unknown>, fetchImage: () => Promise<CaptchaResult> = () => fetchCaptcha()): Promise<CaptchaResult> {
+async function earlyOrNew(early: Promise<EarlyCaptcha | undefined> | undefined, fetchImage: () => Promise<CaptchaResult>): Promise<CaptchaResult> {
+  const asked = await early?.catch(() => undefined);
+  if (!asked || asked.url !== serviceUrl("/api/captcha/")) return fetchImage();
+  const answer = await asked.answer;
+  if (!answer) {
+    console.warn("Security image request failed: no answer");
+    return { ok: false, error: CAPTCHA_LOAD_FAILED };
+  }
+  return captchaOf(answer.status, answer.id, () => Promise.resolve(answer.image));
+}
+
+/**
+ * The sign-in screen's first security image, asked for once `ready` (the service's address is
+ * known) has settled, so that it travels beside the start-up instead of after the first draw; the
+ * one the page's first script asked for, when there is one. Returns the answer; the screen takes it
+ * instead of asking for another.
+ */
+export function requestStartUpCaptcha(
+  ready: Promise<unknown>,
+  { early = typeof window === "undefined" ? undefined : window.panelEarlyStart?.captcha, fetchImage = () => fetchCaptcha() }: { early?: Promise<EarlyCaptcha | undefined>; fetchImage?: () => Promise<CaptchaResult> } = {},
+): Promise<CaptchaResult> {
+  const take = () => earlyOrNew(early, fetchImage);
   const request: StartUpCaptcha = {
-    answer: ready.then(fetchImage, fetchImage).then((result) => {
+    answer: ready.then(take, take).then((result) => {
       request.result = result;
       return result;
     }),

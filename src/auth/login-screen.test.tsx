@@ -471,3 +471,28 @@ describe("LoginScreen: the security image asked for at start-up", () => {
     expect(service.captchas).toBe(2);
   });
 });
+
+describe("LoginScreen: the image the page's first script asked for", () => {
+  afterEach(() => void takeStartUpCaptcha());
+  const early = (url: string) => Promise.resolve({ url, answer: Promise.resolve({ status: 200, id: "early-1", image: new Blob([new Uint8Array([1])]) }) });
+
+  it("is shown and sent with its id when it was asked of the service the settings name: no other request", async () => {
+    const service = mockService();
+    await requestStartUpCaptcha(Promise.resolve(), { early: early(apiUrl("/api/captcha/")) });
+    const { user } = open();
+    await fillPhoneStep(user);
+    await user.click(sendButton());
+    await screen.findByPlaceholderText("کد ۵ رقمی را وارد کنید");
+    expect(service.sends[0]).toMatchObject({ captcha_id: "early-1" });
+    // The one request: the new image after the send.
+    expect(service.captchas).toBe(1);
+  });
+
+  it("is left when it was asked of another address (the settings came late): the screen's image is a new one", async () => {
+    const service = mockService();
+    await requestStartUpCaptcha(Promise.resolve(), { early: early("https://elsewhere.test/api/captcha/") });
+    open();
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(1);
+  });
+});

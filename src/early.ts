@@ -1,0 +1,3 @@
+import { startEarly } from "./core/early-start";
+
+window.panelEarlyStart = startEarly();
