@@ -1,7 +1,8 @@
 /**
- * The page's first script (src/early.ts): built as an entry of its own and named in index.html
- * before the panel's entry, so that it runs as soon as it has arrived, while the panel's code is
- * still downloading and compiling. (Two module scripts written in index.html would be joined into
+ * The page's first script (src/early.ts): built as an entry of its own and named in index.html,
+ * async, before the panel's entry, so that it runs as soon as it has arrived, while the style
+ * sheets and the panel's code are still downloading and compiling (should it come after the
+ * panel's start-up all the same, it does nothing). (Two module scripts written in index.html would be joined into
  * one entry by the build.) The dev server goes without it: the start-up then asks for everything itself.
  */
 import { fileURLToPath } from "node:url";
@@ -23,7 +24,9 @@ export function earlyScript(): Plugin {
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId === EARLY_ENTRY);
         if (!chunk) return html;
-        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        // Run as soon as it has arrived (fetched first: an async script is otherwise fetched late),
+        // not after the style sheets and the panel's own code.
+        const tag = `<script type="module" async fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
         return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
       },
     },

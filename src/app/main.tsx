@@ -20,6 +20,8 @@ installFailureCatcher();
 // Start-up preparation: the deployment's settings (as the page's first script asked for them,
 // when it ran). Whatever its outcome, the root is drawn.
 const early = window.panelEarlyStart;
+// From here on a late first script does nothing.
+if (!early) window.panelEarlyStart = undefined;
 const preparation = loadRuntimeSettings(early ? () => early.config : undefined).catch((failure: unknown) =>
   console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure),
 );

@@ -1,12 +1,14 @@
 import { serviceUrl } from "../core/api-client";
 import type { EarlyCaptcha } from "../core/early-start";
-import { CAPTCHA_LOAD_FAILED, captchaOf, fetchCaptcha, type CaptchaResult } from "../common/captcha";
+import { CAPTCHA_LOAD_FAILED, captchaOf, fetchCaptcha, readCaptcha, type CaptchaResult } from "../common/captcha";
 
 /** The security image asked for at start-up, with its answer once it has come. */
 export interface StartUpCaptcha {
   readonly answer: Promise<CaptchaResult>;
   /** Set when the answer has come (so a screen drawn after it starts with the image). */
   result?: CaptchaResult;
+  /** The answer if it has come, also one the page's first script has read and the start-up not yet. */
+  now(): CaptchaResult | undefined;
 }
 
 let held: StartUpCaptcha | undefined;
@@ -34,10 +36,20 @@ async function earlyOrNew(early: Promise<EarlyCaptcha | undefined> | undefined, 
  */
 export function requestStartUpCaptcha(
   ready: Promise<unknown>,
-  { early = typeof window === "undefined" ? undefined : window.panelEarlyStart?.captcha, fetchImage = () => fetchCaptcha() }: { early?: Promise<EarlyCaptcha | undefined>; fetchImage?: () => Promise<CaptchaResult> } = {},
+  {
+    early = typeof window === "undefined" ? undefined : window.panelEarlyStart?.captcha,
+    asked = () => (typeof window === "undefined" ? undefined : window.panelEarlyStart?.asked),
+    fetchImage = () => fetchCaptcha(),
+  }: { early?: Promise<EarlyCaptcha | undefined>; asked?: () => EarlyCaptcha | undefined; fetchImage?: () => Promise<CaptchaResult> } = {},
 ): Promise<CaptchaResult> {
   const take = () => earlyOrNew(early, fetchImage);
   const request: StartUpCaptcha = {
+    now() {
+      if (this.result) return this.result;
+      const read = asked();
+      if (!read?.settled || read.url !== serviceUrl("/api/captcha/")) return undefined;
+      return readCaptcha(read.settled.status, read.settled.id, read.settled.image);
+    },
     answer: ready.then(take, take).then((result) => {
       request.result = result;
       return result;

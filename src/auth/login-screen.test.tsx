@@ -488,6 +488,16 @@ describe("LoginScreen: the image the page's first script asked for", () => {
     expect(service.captchas).toBe(1);
   });
 
+  it("read already when the screen is drawn: the first frame shows it", async () => {
+    const service = mockService();
+    const image = { status: 200, id: "early-2", image: new Blob([new Uint8Array([1])]) };
+    const asked = { url: apiUrl("/api/captcha/"), answer: Promise.resolve(image), settled: image };
+    void requestStartUpCaptcha(new Promise(() => undefined), { early: Promise.resolve(asked), asked: () => asked });
+    open();
+    expect(screen.getByRole("img", { name: "تصویر امنیتی" })).toBeInTheDocument();
+    expect(service.captchas).toBe(0);
+  });
+
   it("is left when it was asked of another address (the settings came late): the screen's image is a new one", async () => {
     const service = mockService();
     await requestStartUpCaptcha(Promise.resolve(), { early: early("https://elsewhere.test/api/captcha/") });

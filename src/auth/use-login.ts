@@ -30,7 +30,7 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
   const [termsAccepted, setTermsAcceptedState] = useState(false);
   const [termsWarning, setTermsWarning] = useState(false);
   // The image asked for at start-up, when it has already come: the first frame shows it.
-  const [early] = useState<CaptchaResult | undefined>(() => peekStartUpCaptcha()?.result);
+  const [early] = useState<CaptchaResult | undefined>(() => peekStartUpCaptcha()?.now());
   const [captchaId, setCaptchaId] = useState(early?.ok ? early.id : "");
   const [captchaImage, setCaptchaImage] = useState<Blob | null>(early?.ok ? early.image : null);
   const [captchaAnswer, setCaptchaAnswer] = useState("");
@@ -55,7 +55,7 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
   const loadCaptcha = useCallback(async () => {
     const startUp = takeStartUpCaptcha();
     // An answer typed for the image already on screen (the start-up's) is kept.
-    if (!startUp?.result) setCaptchaAnswer("");
+    if (!startUp?.now()) setCaptchaAnswer("");
     const request = ++captchaRequest.current;
     const result = await (startUp ? startUp.answer : fetchCaptcha());
     // Only the latest request sets what is shown.

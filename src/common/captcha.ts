@@ -8,9 +8,14 @@ export const CAPTCHA_ID_MISSING = "شناسه تصویر امنیتی دریاف
 /** What an image answer gives: the image with its identifier, or the failure to show. */
 export async function captchaOf(status: number, id: string | null, image: () => Promise<Blob>): Promise<CaptchaResult> {
   if (status < 200 || status >= 300) return { ok: false, error: CAPTCHA_LOAD_FAILED };
-  const read = await image();
+  return readCaptcha(status, id, await image());
+}
+
+/** The same, for an answer whose image has been read. */
+export function readCaptcha(status: number, id: string | null, image: Blob): CaptchaResult {
+  if (status < 200 || status >= 300) return { ok: false, error: CAPTCHA_LOAD_FAILED };
   if (!id) return { ok: false, error: CAPTCHA_ID_MISSING };
-  return { ok: true, id, image: read };
+  return { ok: true, id, image };
 }
 
 /** Fetches a security image and its identifier ("X-Captcha-Id"); a plain request, no token, no notice. */

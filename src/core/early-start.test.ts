@@ -5,7 +5,7 @@ import { commonHeaders } from "./api-client";
 const ORIGIN = "http://panel.test";
 
 /** A page at the address, with or without a stored record, whose requests the fake answers. */
-function page(hash: string, user: string | null, config: unknown = { serviceBaseUrl: "https://svc.test/" }) {
+function page(hash: string, user: string | null, config: unknown = {}) {
   const asked: { url: string; init?: RequestInit }[] = [];
   const fetchImpl = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : input.toString();
@@ -27,7 +27,7 @@ describe("the page's first script", () => {
   ])("on %s asks for the image: %s", async (_name, hash, user, asks) => {
     const { start, asked } = page(hash, user);
     const captcha = await start.captcha;
-    expect(asked.map((a) => a.url)).toEqual(asks ? ["config.json", "https://svc.test/api/captcha/"] : ["config.json"]);
+    expect(asked.map((a) => a.url)).toEqual(asks ? ["config.json", `${ORIGIN}/api/captcha/`] : ["config.json"]);
     expect(Boolean(captcha)).toBe(asks);
     if (captcha) {
       const answer = await captcha.answer;
@@ -36,8 +36,18 @@ describe("the page's first script", () => {
     }
   });
 
+  it("asks the page's origin at once, and again the service the settings name when it is another", async () => {
+    const { start, asked } = page("#/panel/auth", null, { serviceBaseUrl: "https://svc.test/" });
+    const captcha = await start.captcha;
+    expect(asked.map((a) => a.url)).toEqual(["config.json", `${ORIGIN}/api/captcha/`, "https://svc.test/api/captcha/"]);
+    expect(captcha?.url).toBe("https://svc.test/api/captcha/");
+    expect(start.asked).toBe(captcha);
+    await captcha?.answer;
+    expect(captcha?.settled).toMatchObject({ status: 200, id: "c-1" });
+  });
+
   it("leaves the settings' body for the start-up to read, and asks with the headers of the panel's own image requests", async () => {
-    const { start, asked } = page("#/panel/auth", null);
+    const { start, asked } = page("#/panel/auth", null, { serviceBaseUrl: "https://svc.test/" });
     await start.captcha;
     expect(await (await start.config).json()).toEqual({ serviceBaseUrl: "https://svc.test/" });
     expect(asked[1].init?.headers).toEqual(commonHeaders({ Accept: "image/*" }));

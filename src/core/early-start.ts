@@ -3,21 +3,32 @@
  * runs as soon as it has arrived, while the panel's code is still downloading and compiling. It
  * reads the deployment's settings (the `config.json` the page preloads) and, on the sign-in
  * address with nobody signed in, asks for the security image, so that the image has come by the
- * time the form is drawn. The start-up takes both (`core/settings.ts`, `auth/first-captcha.ts`);
+ * time the form is drawn (of the page's origin at once; again of the settings' address when they
+ * name another one). The start-up takes both (`core/settings.ts`, `auth/first-captcha.ts`);
  * without this file it asks for them itself.
  */
 
 /** The security image asked for early: its address, and the answer read to the end (null when none came). */
 export interface EarlyCaptcha {
   url: string;
-  answer: Promise<{ status: number; id: string | null; image: Blob } | null>;
+  answer: Promise<EarlyAnswer | null>;
+  /** The answer once it has been read (null when none came), for a screen drawn after it. */
+  settled?: EarlyAnswer | null;
+}
+
+export interface EarlyAnswer {
+  status: number;
+  id: string | null;
+  image: Blob;
 }
 
 export interface EarlyStart {
   /** The answer for `config.json`; its body is left for the settings to read. */
   config: Promise<Response>;
-  /** Only on the sign-in address with nobody signed in; undefined when the settings did not come in time. */
+  /** Only on the sign-in address with nobody signed in: the image asked of the service the settings name. */
   captcha?: Promise<EarlyCaptcha | undefined>;
+  /** The image asked for last (of the page's origin at once, then of the settings' address if another). */
+  asked?: EarlyCaptcha;
 }
 
 declare global {
@@ -34,7 +45,7 @@ export function onSignInAddress(hash: string): boolean {
   return SIGN_IN_ADDRESSES.includes(hash.replace(/^#/, "").split("?")[0] || "/");
 }
 
-/** How long the image waits for the settings (as long as the start-up waits for them). */
+/** How long the settings are waited for (as long as the start-up waits for them). */
 const SETTINGS_WAIT_MS = 3_000;
 
 /** The headers of the image request: those every request to the service carries, and the image types. */
@@ -66,19 +77,29 @@ export function startEarly(page: Pick<Window, "location" | "localStorage"> = win
     /* no storage: the start-up decides */
   }
   if (away) return start;
+  const ask = (base: string): EarlyCaptcha => {
+    const url = `${base}/api/captcha/`;
+    const asked: EarlyCaptcha = { url, answer: Promise.resolve(null) };
+    asked.answer = fetchImpl(url, { headers: { ...EARLY_CAPTCHA_HEADERS }, cache: "no-store" })
+      .then(async (response): Promise<EarlyAnswer> => ({ status: response.status, id: response.headers.get("X-Captcha-Id"), image: await response.blob() }))
+      .catch(() => null)
+      .then((read) => (asked.settled = read));
+    start.asked = asked;
+    return asked;
+  };
+  // Asked at once of the page's own origin, where the service is unless the settings say otherwise
+  // (reading them waits for the panel's code to compile); asked again when they name another address.
+  const first = ask(page.location.origin);
   const settings = config.then(
     async (response) => (response.ok ? ((await response.clone().json()) as unknown) : {}),
     () => ({}),
   );
   const late = new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), SETTINGS_WAIT_MS));
   start.captcha = Promise.race([settings.catch(() => ({})), late]).then((values) => {
-    if (values === undefined) return undefined;
-    const url = `${serviceBaseOf(values, page.location.origin)}/api/captcha/`;
-    const answer = fetchImpl(url, { headers: { ...EARLY_CAPTCHA_HEADERS }, cache: "no-store" }).then(
-      async (response) => ({ status: response.status, id: response.headers.get("X-Captcha-Id"), image: await response.blob() }),
-      () => null,
-    );
-    return { url, answer: answer.catch(() => null) };
+    // Settings that did not come in time: the start-up uses its defaults, the page's origin.
+    if (values === undefined) return first;
+    const base = serviceBaseOf(values, page.location.origin);
+    return `${base}/api/captcha/` === first.url ? first : ask(base);
   });
   return start;
 }
