@@ -53,7 +53,7 @@ const groups: CodeSplittingGroup[] = [
   // What the entry reaches stays in the entry (this group merges back into it). The page's first
   // script (src/early.ts) is an entry of its own and stays alone: it must not wait for the panel's code.
   { name: "index", tags: ["$initial"], priority: 100, test: (id) => !EARLY.test(id) },
-  { name: "native", priority: 60, test: any([nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-|core[\\\\/]deep-link\\.")]) },
+  { name: "native", priority: 60, test: any([nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-")]) },
   { name: "notices", priority: 50, test: any(NOTICES) },
   // The sign-in's code step, with the SMS code filling of the Android shell.
   { name: "code-step", priority: 45, test: any([src("auth[\\\\/](code-step|sms-code-retriever)\\."), src("common[\\\\/]otp\\.")]) },

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
 import { Direction } from "radix-ui";
+import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
 import { SessionProvider, SessionStore, type AccountChange } from "../core/session";
@@ -73,14 +74,12 @@ export function useShellNavigation(router: RootRouter): void {
       if (EXIT_ADDRESSES.has(pathname + search)) void native.exitApp();
       else void router.navigate(-1);
     });
-    // Links come only inside the Android shell; their reader comes with the first one.
-    const follow = (link: string) =>
-      void import("../core/deep-link").then(({ deepLinkToRoute }) => {
-        const route = deepLinkToRoute(link);
-        if (!route || !active) return;
-        native.closeInAppBrowser().catch(() => undefined);
-        void router.navigate(route, { replace: true });
-      });
+    const follow = (link: string) => {
+      const route = deepLinkToRoute(link);
+      if (!route) return;
+      native.closeInAppBrowser().catch(() => undefined);
+      void router.navigate(route, { replace: true });
+    };
     let active = true;
     const removeLink = native.onOpenUrl(follow);
     if (native.isNative()) {
