@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Dialog } from "./dialog";
 import { Sheet } from "./sheet";
+import { ActionMenu } from "./menu";
 
 /** A page with a control that opens the layer, and one beside it. */
 function Page({ kind }: { kind: "dialog" | "sheet" }) {
@@ -35,6 +36,63 @@ describe.each(["dialog", "sheet"] as const)("a %s opened by a control of the pag
     await user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(opener).toHaveFocus();
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+});
+
+/** A row with an action menu and a sheet of actions; each opens a dialog and goes away itself. */
+function PassingLayers() {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dialog, setDialog] = useState<string | null>(null);
+  return (
+    <>
+      <main>
+        <ActionMenu
+          label="عملیات سارا"
+          trigger={<button type="button">عملیات سارا</button>}
+          items={[{ label: "ویرایش", onSelect: () => setDialog("ویرایش سارا") }]}
+        />
+        <button type="button" onClick={() => setSheetOpen(true)}>
+          افزودن جدید
+        </button>
+      </main>
+      <Sheet open={sheetOpen} onOpenChange={setSheetOpen} title="افزودن">
+        <button
+          type="button"
+          onClick={() => {
+            setSheetOpen(false);
+            setDialog("گروه جدید");
+          }}
+        >
+          گروه جدید
+        </button>
+      </Sheet>
+      <Dialog open={dialog !== null} onOpenChange={(open) => !open && setDialog(null)} title={dialog ?? ""}>
+        <button type="button">ذخیره</button>
+      </Dialog>
+    </>
+  );
+}
+
+describe("a dialog opened from a layer that goes away when the dialog opens", () => {
+  it.each<[string, string, string, string]>([
+    ["an item of a row's action menu", "عملیات سارا", "ویرایش", "ویرایش سارا"],
+    ["a button of a sheet", "افزودن جدید", "گروه جدید", "گروه جدید"],
+  ])("opened from %s gives the focus back to the control that opened the menu or sheet", async (_name, openerName, itemName, dialogName) => {
+    const user = userEvent.setup();
+    render(<PassingLayers />);
+    const opener = screen.getByRole("button", { name: openerName });
+    opener.focus();
+    await user.keyboard("{Enter}");
+    const item = await screen.findByRole(itemName === "ویرایش" ? "menuitem" : "button", { name: itemName });
+    item.focus();
+    await user.keyboard("{Enter}");
+    await screen.findByRole("dialog", { name: dialogName });
+    await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(opener).toHaveFocus());
     expect(document.querySelector("[inert]")).toBeNull();
   });
 });
