@@ -129,17 +129,30 @@ describe("rich-text editor", () => {
     expect(last()).toBe("<p><strong>یک</strong></p>");
   });
 
-  it("asks for an address and links the selection to it", async () => {
-    const ask = vi.spyOn(window, "prompt").mockReturnValue(" https://example.com/a ");
+  it.each<[string, string, string]>([
+    ["a web address", " https://example.com/a ", "https://example.com/a"],
+    ["a path of the site, so posts link to each other", "/blog/x", "/blog/x"],
+    ["a www. address, read as https", "www.example.com/a", "https://www.example.com/a"],
+    ["a mail address", "mailto:info@example.com", "mailto:info@example.com"],
+  ])("asks for an address and links the selection to %s", async (_case, typed, href) => {
+    const ask = vi.spyOn(window, "prompt").mockReturnValue(typed);
     const { box, user, last } = mount("<p>متن</p>");
     await user.click(box);
     await selectAll(user);
     await user.click(tool("لینک"));
     expect(ask).toHaveBeenCalledWith("لینک را وارد کنید:");
-    expect(last()).toBe('<p><a target="_blank" rel="noopener noreferrer nofollow" href="https://example.com/a">متن</a></p>');
+    expect(last()).toBe(`<p><a target="_blank" rel="noopener noreferrer nofollow" href="${href}">متن</a></p>`);
   });
 
-  it.each(["javascript:alert(1)", " JaVaScRiPt:alert(1)", "data:text/html,<script>alert(1)</script>", "/relative"])(
+  it("with nothing selected, inserts the address as typed, linked to the address it stands for", async () => {
+    vi.spyOn(window, "prompt").mockReturnValue("www.example.com");
+    const { box, user, last } = mount("");
+    await user.click(box);
+    await user.click(tool("لینک"));
+    expect(last()).toBe('<p><a target="_blank" rel="noopener noreferrer nofollow" href="https://www.example.com">www.example.com</a></p>');
+  });
+
+  it.each(["javascript:alert(1)", " JaVaScRiPt:alert(1)", "data:text/html,<script>alert(1)</script>", "//evil.example/x", "/\\evil.example/x", "blog/x"])(
     "refuses to link to %s",
     async (address) => {
       vi.spyOn(window, "prompt").mockReturnValue(address);
@@ -174,8 +187,10 @@ describe("rich-text editor", () => {
   });
 
   it("keeps safe links and their addresses", async () => {
-    const { box, last } = mount('<p><a href="mailto:info@example.com">ایمیل</a> <a href="tel:+982100000000">تلفن</a> <a href="http://example.com">وب</a></p>');
-    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["mailto:info@example.com", "tel:+982100000000", "http://example.com"]);
+    const { box, last } = mount(
+      '<p><a href="mailto:info@example.com">ایمیل</a> <a href="tel:+982100000000">تلفن</a> <a href="http://example.com">وب</a> <a href="/blog/x">مطلب</a> <a href="//evil.example">دیگر</a></p>',
+    );
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["mailto:info@example.com", "tel:+982100000000", "http://example.com", "/blog/x"]);
     await waitFor(() => expect(last()).toContain('href="tel:+982100000000"'));
   });
 
