@@ -4,8 +4,7 @@ import { z } from "zod";
 import { fail, requireAccount, tooMany, type AppContext, type AppEnv } from "../http";
 import { SendLimiter } from "../limits";
 import { MESSAGES, normalizePhone, type LoginOutcome } from "../messengers";
-import { fa } from "../schemas";
-import { id, key, phone, TEXT_LIMITS } from "../schemas";
+import { fa, id, key, phone, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
