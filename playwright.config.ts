@@ -30,7 +30,25 @@ export default defineConfig({
     // E2E_REUSE=1: run against a stand-in already listening on the port (started with
     // STANDIN_FIXED_CODES=1), e.g. to run the suite twice against one service.
     reuseExistingServer: process.env.E2E_REUSE === "1",
-    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1", STANDIN_CAMPAIGN_SPEED: "20", STANDIN_WELCOME_CREDIT: "10000", STANDIN_CODE_GAP: "0" },
+    // Every test signs up fresh numbers from 127.0.0.1, four at a time: the limits per number and
+    // per address are opened wide here (their own unit tests hold them at the defaults).
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      STANDIN_FIXED_CODES: "1",
+      STANDIN_DIST: distDir,
+      STANDIN_QUIET: "1",
+      STANDIN_SUPPORT_REPLY_SECONDS: "1",
+      STANDIN_CAMPAIGN_SPEED: "20",
+      STANDIN_WELCOME_CREDIT: "10000",
+      STANDIN_CODE_GAP: "0",
+      STANDIN_CODES_PER_ADDRESS: "100000",
+      STANDIN_IMAGES_PER_MINUTE: "100000",
+      STANDIN_MESSENGER_CODE_GAP: "0",
+      STANDIN_MESSENGER_CODES_PER_HOUR: "100000",
+    },
+    // A signal, so the stand-in removes its temporary folder of campaign files on the way out.
+    gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -46,9 +46,9 @@ test("the administrator signs in, lands on the console and opens users, sessions
   expect(errors).toEqual([]);
 });
 
-test("switching a fresh user off refuses that user's next call; switching on lets it through again", async ({ page, request }) => {
+test("switching a fresh user off refuses that user's next call; switched on again, the user signs in anew and the old session stays refused", async ({ page, request }) => {
   const fresh = await signUpFresh(request);
-  const wallet = () => request.get("/api/dukora/wallet/", { headers: fresh.auth });
+  const wallet = (auth = fresh.auth) => request.get("/api/dukora/wallet/", { headers: auth });
   expect((await wallet()).status()).toBe(200);
 
   await signInByApi(page, DEMO.admin);
@@ -66,7 +66,9 @@ test("switching a fresh user off refuses that user's next call; switching on let
 
   await row.getByRole("button", { name: `فعال کردن ${fresh.name}` }).click();
   await expect(page.getByText("کاربر فعال شد", { exact: true })).toBeVisible();
-  expect((await wallet()).status()).toBe(200);
+  expect((await wallet()).status()).toBe(401);
+  const again = await signUp(request, fresh.mobile);
+  expect((await wallet(again.auth)).status()).toBe(200);
 });
 
 /** Every path of the console this part serves, with its method. */

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signInFresh, watchPageErrors, zw } from "./helpers";
+import { DEMO, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
 
 test("a ticket is opened, answered by support a little later, and replied to", async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -37,5 +37,21 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   await expect(messages.nth(2)).toContainText("ممنون از پاسخ شما");
   await expect(card).toContainText("۳ پیام");
   await expect(card).toContainText("باز");
+  expect(errors).toEqual([]);
+});
+
+test("a file from support opens in a new window for the ticket's owner, and its address alone is refused", async ({ page, context }) => {
+  const errors = watchPageErrors(page);
+  // Reading a ticket changes nothing: the seeded business's closed ticket carries a file.
+  await signInByApi(page, DEMO.owner);
+  await page.goto("/#/panel/tickets");
+  await page.getByRole("button", { name: /^مشکل در اتصال حساب ایتا/ }).click();
+  const link = page.getByRole("link", { name: "مشاهده فایل" });
+  const address = await link.getAttribute("href");
+  expect((await context.request.get(address!)).status()).toBe(401);
+
+  const [popup] = await Promise.all([page.waitForEvent("popup"), link.click()]);
+  await expect(popup.locator("body")).toContainText("راهنمای اتصال حساب ایتا");
+  expect(popup.url()).toMatch(/^blob:/);
   expect(errors).toEqual([]);
 });

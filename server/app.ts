@@ -41,6 +41,14 @@ export const CONTENT_SECURITY_POLICY = [
 export function createApp(world: World) {
   const app = new Hono<AppEnv>();
 
+  // Every answer, whatever route or refusal made it: no content sniffing, and no page of this
+  // service inside another's frame (the header of browsers that do not read frame-ancestors).
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    c.res.headers.set("X-Frame-Options", "DENY");
+  });
+
   if (!world.config.quiet) {
     app.use("/api/*", async (c, next) => {
       const started = Date.now();
@@ -89,7 +97,6 @@ export function createApp(world: World) {
     if (c.res.headers.get("content-type")?.includes("text/html")) {
       // A page with a policy of its own (the stand-in gateway's) keeps it.
       if (!c.res.headers.has("Content-Security-Policy")) c.res.headers.set("Content-Security-Policy", pagePolicy);
-      c.res.headers.set("X-Content-Type-Options", "nosniff");
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }
   });

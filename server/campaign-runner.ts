@@ -21,13 +21,15 @@ export class CampaignRunner {
   private readonly messages: Messages;
   private readonly messengers: Messengers;
   private readonly wallets: Wallets;
+  private readonly finished: (campaign: CampaignRecord) => void;
 
-  constructor(deps: { clock: Clock; delivery: Delivery; messages: Messages; messengers: Messengers; wallets: Wallets }) {
+  constructor(deps: { clock: Clock; delivery: Delivery; messages: Messages; messengers: Messengers; wallets: Wallets; finished?: (campaign: CampaignRecord) => void }) {
     this.clock = deps.clock;
     this.delivery = deps.delivery;
     this.messages = deps.messages;
     this.messengers = deps.messengers;
     this.wallets = deps.wallets;
+    this.finished = deps.finished ?? (() => undefined);
   }
 
   /** Sends the first message at the campaign's start time (at once when that has passed). */
@@ -63,6 +65,7 @@ export class CampaignRunner {
     }
     if (campaign.cursor >= campaign.queue.length) {
       campaign.status = "completed";
+      this.finished(campaign);
       return;
     }
     this.timers.set(

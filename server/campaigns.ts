@@ -1,3 +1,4 @@
+import type { AttachmentStore } from "./attachments";
 import type { Clock } from "./clock";
 import type { Contacts, ContactRecord } from "./contacts";
 import type { Delivery } from "./delivery";
@@ -20,7 +21,8 @@ export interface StoredAttachment {
   name: string;
   kind: string;
   size: number;
-  bytes: Uint8Array;
+  /** The file in the attachment store while the campaign waits or runs; null once released (or never kept). */
+  fileId: string | null;
 }
 
 /** One message of a campaign's queue: its log entry and the platform it goes through. */
@@ -127,10 +129,19 @@ export class Campaigns {
       messengers: Messengers;
       wallets: Wallets;
       delivery: Delivery;
+      /** Where the files of waiting and running campaigns are kept. */
+      attachments?: AttachmentStore;
     },
   ) {
     this.now = deps.clock.now;
-    this.runner = new CampaignRunner(deps);
+    this.runner = new CampaignRunner({ ...deps, finished: (record) => this.releaseAttachment(record) });
+  }
+
+  /** Frees the campaign's file: it is not needed once the campaign is deleted or has sent everything. */
+  private releaseAttachment(record: CampaignRecord): void {
+    if (!record.attachment?.fileId) return;
+    this.deps.attachments?.release(record.attachment.fileId);
+    record.attachment.fileId = null;
   }
 
   /** The distinct numbers of the groups' members found on the platform, one contact per number. */
@@ -274,6 +285,7 @@ export class Campaigns {
     const record = this.get(owner, rawId);
     if (!record) return false;
     this.runner.stop(record);
+    this.releaseAttachment(record);
     this.records.delete(record.id);
     this.deps.messages.dropPending(record.id);
     return true;

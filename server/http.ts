@@ -12,6 +12,12 @@ export function fail(c: Context, status: ContentfulStatusCode, message: string, 
   return c.json({ message, ...extra }, status);
 }
 
+/** A 429 answer that says when to try again, in the Retry-After header and in the body. */
+export function tooMany(c: Context, message: string, retryAfterSeconds: number) {
+  c.header("Retry-After", String(retryAfterSeconds));
+  return fail(c, 429, message, { error: "too_many_requests", retry_after: retryAfterSeconds });
+}
+
 /**
  * The JSON object of the request body, or null when it is missing or not an object. Routes
  * read their bodies through a schema instead (`zValidator("json", schema, refuseInvalid)`), so
@@ -35,9 +41,8 @@ export function bearerToken(c: Context): string | undefined {
 /** Lets through only requests with a valid access token of an existing account; sets `account`. */
 export function requireAccount(world: World): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const payload = world.tokens.verify(bearerToken(c), "access");
-    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
-    if (!account || !account.is_active) return fail(c, 401, "توکن نامعتبر است یا منقضی شده است", { error: "token_not_valid" });
+    const account = world.accounts.holderOf(world.tokens.verify(bearerToken(c), "access"));
+    if (!account) return fail(c, 401, "توکن نامعتبر است یا منقضی شده است", { error: "token_not_valid" });
     c.set("account", account);
     await next();
   };

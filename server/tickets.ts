@@ -58,6 +58,7 @@ export type ReplyOutcome = { ok: true; message: TicketMessage } | { ok: false; s
 
 export const TICKET_TEXTS = {
   notFound: "تیکت یافت نشد.",
+  fileNotFound: "فایل یافت نشد.",
   closed: "این تیکت بسته شده است و پاسخ جدید نمی‌پذیرد.",
 } as const;
 
@@ -131,6 +132,11 @@ export class Tickets {
     if (!record) return { ok: false, status: 404, message: TICKET_TEXTS.notFound };
     if (record.status === 3) return { ok: false, status: 400, message: TICKET_TEXTS.closed };
     return { ok: true, message: this.addUserMessage(record, writer, message, this.now()) };
+  }
+
+  /** Whether one of the owner's tickets carries this attachment (a path on this service). */
+  carries(owner: string, attachment: string): boolean {
+    return this.records.some((t) => t.owner === owner && t.messages.some((m) => m.attachment === attachment));
   }
 
   /** Closes a ticket (support's decision); a closed ticket takes no more messages. */

@@ -116,12 +116,14 @@ export function adminUsersRoutes(world: World) {
       mobile = given;
     }
     const wasActive = account.is_active;
-    account.mobile = mobile;
+    accounts.changeMobile(account, mobile);
     if (body.first_name !== undefined) account.first_name = body.first_name.trim();
     if (body.last_name !== undefined) account.last_name = body.last_name.trim();
     if (body.role !== undefined) account.role = body.role === 5 ? ADMIN_ROLE : USER_ROLE;
     if (body.is_admin !== undefined) operations.setAdminFlag(account.guid, body.is_admin);
     if (body.status !== undefined) account.is_active = body.status === 1;
+    // Switched off: the sessions end for good, so switching back on does not revive them.
+    if (wasActive && !account.is_active) accounts.endSessions(account);
     if (wasActive !== account.is_active) {
       operations.record(`کاربر «${fullName(account)}» ${account.is_active ? "فعال" : "غیرفعال"} شد`, account.is_active ? "green" : "orange");
     }

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { existsSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
 import { ManualClock } from "../clock";
@@ -23,6 +25,7 @@ function setup(overrides: Partial<StandInConfig> = {}) {
 }
 
 beforeEach(() => setup());
+afterEach(() => world.attachments.close());
 
 const call = serviceCaller(() => ({ world, app }), { as: DEMO.owner.guid });
 
@@ -131,7 +134,7 @@ describe("creating a campaign", () => {
     ["texts that are not JSON", { messages: "[سلام" }, 400, /نامعتبر/],
     ["a program named like a PDF", { attachment: new File(["MZ\x90\x00"], "menu.pdf") }, 400, /jpg/],
     ["a picture named like a PDF", { attachment: new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], "menu.pdf") }, 400, /jpg/],
-    ["a file over 10 MB", { attachment: new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf") }, 400, /۱۰ مگابایت/],
+    ["a file over 10 MB", { attachment: new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf") }, 413, /۱۰ مگابایت/],
   ])("refuses %s with a Persian message and queues nothing", async (_name, change, status, message) => {
     const before = world.messages.counts(DEMO.owner.guid).total;
     const { response, body } = await create(change);
@@ -187,6 +190,83 @@ describe("creating a campaign", () => {
     [[], null],
   ])("tells %j as %s by its first bytes", (bytes, kind) => {
     expect(sniff(new Uint8Array(bytes))).toBe(kind);
+  });
+});
+
+describe("campaign files", () => {
+  const MB = 1024 * 1024;
+  /** A PDF of this many bytes. */
+  const pdfOf = (size: number, name = "منو.pdf") => {
+    const bytes = new Uint8Array(size);
+    bytes.set(Buffer.from("%PDF-1.4\n"));
+    return new File([bytes], name, { type: "application/pdf" });
+  };
+  const later = { schedule_type: "scheduled", schedule_time: "2026-03-02T10:00" };
+  const filesOnDisk = () => (world.attachments.location ? readdirSync(world.attachments.location).length : 0);
+
+  it("keeps the file on disk in a folder of the service's own under the temporary folder, not in memory", async () => {
+    const { response, body } = await create({ ...later, attachment: pdfOf(MB) });
+    expect(response.status).toBe(201);
+    const folder = world.attachments.location!;
+    expect(folder.startsWith(tmpdir())).toBe(true);
+    expect(filesOnDisk()).toBe(1);
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(MB);
+    const kept = world.campaigns.get(DEMO.owner.guid, String(body.id))!.attachment!;
+    expect(kept).not.toHaveProperty("bytes");
+    const onDisk = await world.attachments.read(kept.fileId!);
+    expect(onDisk.byteLength).toBe(MB);
+    expect(onDisk.subarray(0, 8).toString("latin1")).toBe("%PDF-1.4");
+    world.attachments.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it("bounds what one account keeps, and what the service keeps, with Persian refusals; nothing of a refused file stays", async () => {
+    setup({ attachmentBytesPerAccount: 3 * MB, attachmentBytesTotal: 5 * MB });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await create({ ...later, attachment: pdfOf(MB) })).response.status);
+    expect(statuses).toEqual([201, 201, 201, 413]);
+    const full = await create({ ...later, attachment: pdfOf(MB) });
+    expect(full.body.message).toBe("فایل‌های ضمیمهٔ کمپین‌های در انتظار و در حال ارسال شما به سقف ۳ مگابایت رسیده است؛ پس از پایان یا حذف یکی از آن‌ها دوباره تلاش کنید.");
+    // Without a file the account still creates campaigns.
+    expect((await create(later)).response.status).toBe(201);
+
+    // Another account shares the service's room: two more fit, then the service refuses for a while.
+    const other = world.accounts.ensure("09351112233");
+    const sessions = world.messengers.seedAccount({ owner: other.guid, platformId: TELEGRAM, phone_number: "+989351112233" });
+    const group = await json<GroupView>(call("/dukora/contact-groups/", { as: other.guid, body: { name: "گروه" } }));
+    for (const phone of ["09121110001", "09121110002", "09121110003", "09121110004"]) {
+      await call("/dukora/contacts/", { as: other.guid, body: { first_name: "مشتری", last_name: "", phone_number: phone, group_id: String(group.id) } });
+    }
+    world.wallets.credit(other.guid, 10_000, "آزمون");
+    const otherCreate = () =>
+      call("/dukora/campaigns/", { as: other.guid, form: createForm({ ...later, platform_sessions: JSON.stringify({ [TELEGRAM]: [sessions.id] }), attachment: pdfOf(MB) }, group.id) });
+    expect((await otherCreate()).status).toBe(201);
+    expect((await otherCreate()).status).toBe(201);
+    const busy = await otherCreate();
+    expect(busy.status).toBe(429);
+    expect(busy.headers.get("retry-after")).toBe("60");
+    expect(await json(busy)).toMatchObject({ message: "سرویس در این لحظه فایل ضمیمهٔ بیشتری نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید." });
+    expect(world.attachments.totalBytes).toBe(5 * MB);
+    expect(filesOnDisk()).toBe(5);
+  });
+
+  it("frees the file when its campaign is deleted, has sent everything, or is refused after the file was kept", async () => {
+    const deleted = await create({ ...later, attachment: pdfOf(MB) });
+    const sent = await create({ attachment: pdfOf(2 * MB) });
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(3 * MB);
+    expect((await call(`/dukora/campaigns/${deleted.body.id}/`, { method: "DELETE" })).status).toBe(204);
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(2 * MB);
+
+    seconds(10 * (sent.body.total_messages + 1));
+    const done = await campaign(sent.body.id);
+    expect(done).toMatchObject({ status_str: "completed", has_attachment: true, attachment_name: "منو.pdf" });
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(0);
+
+    const nobody = await json<GroupView>(call("/dukora/contact-groups/", { body: { name: "خالی" } }));
+    const refused = await create({ attachment: pdfOf(MB) }, nobody.id);
+    expect(refused.response.status).toBe(400);
+    expect(world.attachments.totalBytes).toBe(0);
+    await expect.poll(filesOnDisk).toBe(0);
   });
 });
 

@@ -10,9 +10,10 @@ import {
   type CampaignStatus,
   type StoredAttachment,
 } from "../campaigns";
-import { fail, requireAccount, type AppContext, type AppEnv } from "../http";
+import { fail, requireAccount, tooMany, type AppContext, type AppEnv } from "../http";
 import { refuseInvalid } from "../validate";
 import { checkUpload, type FileKind } from "../files";
+import { fa } from "../schemas";
 import type { World } from "../world";
 
 /** Largest attachment of a campaign. */
@@ -22,7 +23,13 @@ const TEXTS = {
   notFound: "کمپین یافت نشد.",
   tooLarge: "حجم فایل ضمیمه نباید بیشتر از ۱۰ مگابایت باشد.",
   badType: "فقط فایل‌های jpg، png، mp3، mp4 و pdf پذیرفته می‌شوند.",
+  accountFull: (megabytes: number) =>
+    `فایل‌های ضمیمهٔ کمپین‌های در انتظار و در حال ارسال شما به سقف ${fa(megabytes)} مگابایت رسیده است؛ پس از پایان یا حذف یکی از آن‌ها دوباره تلاش کنید.`,
+  serviceFull: "سرویس در این لحظه فایل ضمیمهٔ بیشتری نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید.",
 } as const;
+
+/** How long to wait when the service's room for attachments is full. */
+const FULL_RETRY_SECONDS = 60;
 
 /** An id the panel holds: a positive integer as a number or as its decimal text. */
 const id = z.union([z.number().int().positive().max(Number.MAX_SAFE_INTEGER), z.string().trim().regex(/^\d{1,15}$/).transform(Number)]);
@@ -67,13 +74,12 @@ const previewBody = z.object({ platforms: z.array(id).max(20), groups: z.array(i
 /** What a campaign may carry: each extension with the kind its content must be. */
 const CAMPAIGN_ATTACHMENT_TYPES: Readonly<Record<string, FileKind>> = { jpg: "jpeg", jpeg: "jpeg", png: "png", pdf: "pdf", mp3: "mp3", mp4: "mp4" };
 
-/** The file as kept with the campaign, or a refusal text: judged by its first bytes, its name's extension agreeing. */
-async function storedAttachment(file: File | undefined): Promise<StoredAttachment | null | string> {
+/** The file checked for a campaign (judged by its first bytes, its name's extension agreeing), none, or a refusal. */
+async function checkedAttachment(file: File | undefined): Promise<{ file: File; name: string; kind: FileKind } | null | { refusal: string; status: 400 | 413 }> {
   if (!file || (file.size === 0 && file.name === "")) return null;
   const checked = await checkUpload(file, CAMPAIGN_ATTACHMENT_TYPES, CAMPAIGN_ATTACHMENT_LIMIT_BYTES);
-  if (!checked.ok) return checked.reason === "too_large" ? TEXTS.tooLarge : TEXTS.badType;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  return { name: checked.name, kind: checked.kind, size: bytes.length, bytes };
+  if (!checked.ok) return checked.reason === "too_large" ? { refusal: TEXTS.tooLarge, status: 413 } : { refusal: TEXTS.badType, status: 400 };
+  return { file, name: checked.name, kind: checked.kind };
 }
 
 /** Campaigns: the platforms offered, the list, the detail, creation, deletion and the preview. */
@@ -103,8 +109,16 @@ export function campaignRoutes(world: World) {
 
   routes.post("/dukora/campaigns/", signedIn, zValidator("form", createForm, refuseInvalid), async (c) => {
     const form = c.req.valid("form");
-    const attachment = await storedAttachment(form.attachment);
-    if (typeof attachment === "string") return fail(c, 400, attachment);
+    const checked = await checkedAttachment(form.attachment);
+    if (checked && "refusal" in checked) return fail(c, checked.status, checked.refusal);
+    // The file goes to disk, within the account's share and the service's, before the campaign is judged.
+    let attachment: StoredAttachment | null = null;
+    if (checked) {
+      const kept = await world.attachments.keep(owner(c), new Uint8Array(await checked.file.arrayBuffer()));
+      if (!kept.ok && kept.reason === "account") return fail(c, 413, TEXTS.accountFull(world.config.attachmentBytesPerAccount / (1024 * 1024)));
+      if (!kept.ok) return tooMany(c, TEXTS.serviceFull, FULL_RETRY_SECONDS);
+      attachment = { name: checked.name, kind: checked.kind, size: checked.file.size, fileId: kept.id };
+    }
     const outcome = campaigns.create(owner(c), {
       name: form.name,
       texts: form.messages,
@@ -116,7 +130,10 @@ export function campaignRoutes(world: World) {
       sendInterval: form.send_interval,
       attachment,
     });
-    if (!outcome.ok) return fail(c, outcome.status, outcome.message);
+    if (!outcome.ok) {
+      if (attachment?.fileId) world.attachments.release(attachment.fileId);
+      return fail(c, outcome.status, outcome.message);
+    }
     return c.json(campaigns.detail(outcome.campaign), 201);
   });
 

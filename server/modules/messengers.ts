@@ -1,9 +1,10 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
 import { z } from "zod";
-import { fail, requireAccount, type AppContext, type AppEnv } from "../http";
-import { MESSAGES, type LoginOutcome } from "../messengers";
-import { id, key, phone, TEXT_LIMITS } from "../schemas";
+import { fail, requireAccount, tooMany, type AppContext, type AppEnv } from "../http";
+import { SendLimiter } from "../limits";
+import { MESSAGES, normalizePhone, type LoginOutcome } from "../messengers";
+import { fa, id, key, phone, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
@@ -12,19 +13,35 @@ const codeBody = z.object({ session_id: key, code: z.string().max(TEXT_LIMITS.co
 const passwordBody = z.object({ session_id: key, password: z.string().max(TEXT_LIMITS.password) });
 const disconnectBody = z.object({ session_id: z.union([z.number().int(), z.string().min(1).max(64)]) });
 
+const HOUR_MS = 3600 * 1000;
+
+/** The refusal of one messenger login code too many for a phone number, whoever asks. */
+export function loginTooSoonText(reason: "gap" | "window", seconds: number): string {
+  return reason === "gap"
+    ? `کد ورود پیام‌رسان به‌تازگی برای این شماره ارسال شده است؛ ${fa(seconds)} ثانیه دیگر دوباره تلاش کنید.`
+    : `تعداد درخواست‌های کد ورود پیام‌رسان برای این شماره زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
+}
+
 /** The user's messenger accounts: the list, logging in to a messenger, disconnecting. */
 export function messengerRoutes(world: World) {
   const routes = new Hono<AppEnv>();
   const signedIn = requireAccount(world);
-  const { messengers } = world;
+  const { messengers, config } = world;
+  // Per phone number, across accounts: each login brings a fresh set of code tries, so the
+  // number of logins is what bounds guessing someone else's code.
+  const logins = new SendLimiter({ gapMs: config.messengerCodeGapSeconds * 1000, perWindow: config.messengerCodesPerHour, windowMs: HOUR_MS }, world.now);
 
   routes.get("/dukora/platform-sessions/", signedIn, (c) => c.json(messengers.platformSessions(c.get("account").guid)));
 
   routes.post("/velunor/start-login/", signedIn, zValidator("json", startBody, refuseInvalid), (c) => {
     const body = c.req.valid("json");
     if (!world.captchas.check(body.captcha_id, body.captcha_text)) return fail(c, 400, MESSAGES.badCaptcha);
+    const number = normalizePhone(body.phone);
+    const allowed = number ? logins.check(number) : { ok: true as const };
+    if (!allowed.ok) return tooMany(c, loginTooSoonText(allowed.reason, allowed.retryAfterSeconds), allowed.retryAfterSeconds);
     const outcome = messengers.startLogin(c.get("account").guid, body.platform, body.phone);
     if (!outcome.ok) return fail(c, outcome.status, outcome.message);
+    if (number) logins.record(number);
     return c.json({ session_id: outcome.session_id });
   });
 

@@ -16,18 +16,16 @@ export function sessionRoutes(world: World) {
   const routes = new Hono<AppEnv>();
 
   routes.post("/auth/jwt/verify/", zValidator("json", verifyBody, refuseInvalid), (c) => {
-    const payload = world.tokens.verify(c.req.valid("json").token, "access");
     // Accepted here exactly when the calls themselves would accept it (see requireAccount).
-    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
-    if (!account || !account.is_active) return fail(c, 401, "توکن نامعتبر است", { error: "token_not_valid" });
+    const account = world.accounts.holderOf(world.tokens.verify(c.req.valid("json").token, "access"));
+    if (!account) return fail(c, 401, "توکن نامعتبر است", { error: "token_not_valid" });
     return c.json({});
   });
 
   routes.post("/auth/jwt/refresh/", zValidator("json", refreshBody, refuseInvalid), (c) => {
-    const payload = world.tokens.verify(c.req.valid("json").refresh, "refresh");
-    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
-    if (!account || !account.is_active) return fail(c, 401, "نشست شما به پایان رسیده است", { error: "token_not_valid" });
-    return c.json({ access: world.tokens.issue(account.guid, "access") });
+    const account = world.accounts.holderOf(world.tokens.verify(c.req.valid("json").refresh, "refresh"));
+    if (!account) return fail(c, 401, "نشست شما به پایان رسیده است", { error: "token_not_valid" });
+    return c.json({ access: world.tokens.issue(account.guid, "access", world.accounts.epochOf(account)) });
   });
 
   return routes;

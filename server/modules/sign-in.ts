@@ -5,8 +5,8 @@ import { z } from "zod";
 import { DEMO_MOBILES, type Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
 import { DEFAULT_LIMITS } from "../config";
-import { clientIp, fail, requireAccount, text, type AppEnv } from "../http";
-import { SendLimiter } from "../limits";
+import { clientIp, fail, requireAccount, text, tooMany, type AppEnv } from "../http";
+import { addressKey, SendLimiter } from "../limits";
 import { boundedText, fa, key, phone, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import { isolate } from "../operations";
@@ -16,6 +16,7 @@ export const CODE_LIFETIME_MS = 2 * 60 * 1000;
 /** Wrong tries that end a code unless the configuration says otherwise. */
 export const MAX_CODE_ATTEMPTS = DEFAULT_LIMITS.codeAttempts;
 const HOUR_MS = 3600 * 1000;
+const MINUTE_MS = 60 * 1000;
 
 export const KASB_TYPES = ["ecommerce", "media", "agency", "blogger", "startup", "corporate", "freelancer", "other"] as const;
 
@@ -30,6 +31,16 @@ export const SIGN_IN_TEXTS = {
   kasbInvalid: "نوع کسب‌وکار معتبر نیست",
   badBody: "درخواست نامعتبر است",
 } as const;
+
+/** The refusal of one code too many asked for from one client address in the hour. */
+export function codesFromAddressText(seconds: number): string {
+  return `تعداد درخواست‌های کد تأیید از این شبکه زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
+}
+
+/** The refusal of one security image too many for one client address in the minute. */
+export function imagesFromAddressText(seconds: number): string {
+  return `تعداد درخواست‌های تصویر امنیتی از این شبکه زیاد بوده است؛ ${fa(seconds)} ثانیه دیگر دوباره تلاش کنید.`;
+}
 
 /** The refusal of one code too many for a number: wait for the gap, or for the hour's cap to free up. */
 export function tooSoonText(reason: "gap" | "window", seconds: number): string {
@@ -90,6 +101,8 @@ export function signInRoutes(world: World) {
   const pending = new Map<string, PendingCode>();
   const { config } = world;
   const sends = new SendLimiter({ gapMs: config.codeGapSeconds * 1000, perWindow: config.codesPerHour, windowMs: HOUR_MS }, world.now);
+  const sendsFromAddress = new SendLimiter({ gapMs: 0, perWindow: config.codesPerAddress, windowMs: HOUR_MS }, world.now);
+  const imagesForAddress = new SendLimiter({ gapMs: 0, perWindow: config.imagesPerMinute, windowMs: MINUTE_MS }, world.now);
 
   /** Drops expired codes. All live equally long, so the expired ones are the oldest entries. */
   function sweep(): void {
@@ -101,6 +114,8 @@ export function signInRoutes(world: World) {
   }
 
   routes.get("/captcha/", (c) => {
+    const allowed = imagesForAddress.take(addressKey(clientIp(c)));
+    if (!allowed.ok) return tooMany(c, imagesFromAddressText(allowed.retryAfterSeconds), allowed.retryAfterSeconds);
     const { id, answer } = world.captchas.issue();
     const png = drawCaptcha(answer);
     return c.body(new Uint8Array(png), 200, {
@@ -115,13 +130,16 @@ export function signInRoutes(world: World) {
     if (!world.captchas.check(body.captcha_id, latinDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
     const mobile = normaliseMobile(body.mobile);
     if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
-    if (world.accounts.byMobile(mobile)?.is_active === false) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    // A switched-off account's number is answered like any other: whether a number has an
+    // account, and in what state, is told only to whoever holds the number (at login).
     if (!DEMO_MOBILES.has(mobile)) {
-      const allowed = sends.take(mobile);
-      if (!allowed.ok) {
-        c.header("Retry-After", String(allowed.retryAfterSeconds));
-        return fail(c, 429, tooSoonText(allowed.reason, allowed.retryAfterSeconds), { error: "too_many_requests", retry_after: allowed.retryAfterSeconds });
-      }
+      const address = addressKey(clientIp(c));
+      const forNumber = sends.check(mobile);
+      if (!forNumber.ok) return tooMany(c, tooSoonText(forNumber.reason, forNumber.retryAfterSeconds), forNumber.retryAfterSeconds);
+      const fromAddress = sendsFromAddress.check(address);
+      if (!fromAddress.ok) return tooMany(c, codesFromAddressText(fromAddress.retryAfterSeconds), fromAddress.retryAfterSeconds);
+      sends.record(mobile);
+      sendsFromAddress.record(address);
     }
 
     sweep();
@@ -161,8 +179,8 @@ export function signInRoutes(world: World) {
     world.operations.noteSignIn(account.guid, clientIp(c));
     return c.json({
       ...publicAccount(account),
-      access_token: world.tokens.issue(account.guid, "access"),
-      refresh_token: world.tokens.issue(account.guid, "refresh"),
+      access_token: world.tokens.issue(account.guid, "access", world.accounts.epochOf(account)),
+      refresh_token: world.tokens.issue(account.guid, "refresh", world.accounts.epochOf(account)),
     });
   });
 

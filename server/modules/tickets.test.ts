@@ -91,13 +91,20 @@ describe("support tickets", () => {
     expect((await call("/ticket/tickets/abc/")).status).toBe(400);
   });
 
-  it("gives attachments as absolute addresses of files the service serves", async () => {
+  it("gives attachments as absolute addresses of files the service serves to the ticket's owner and administrators only", async () => {
     const closed = (await list()).results.find((t) => t.status === 3)!;
     const withFile = (await detail(closed.id)).messages.find((m) => m.attachment !== "")!;
     expect(withFile.is_admin).toBe(true);
     expect(withFile.attachment).toBe(`${ORIGIN}/api/ticket/attachments/eitaa-connection-guide.txt`);
-    const file = await app.request(withFile.attachment);
+    const path = withFile.attachment.slice(`${ORIGIN}/api`.length);
+    const file = await call(path);
     expect(file.status).toBe(200);
+    expect(file.headers.get("cache-control")).toBe("private, no-store");
     expect(await file.text()).toContain("راهنمای اتصال حساب ایتا");
+    expect((await call(path, { as: DEMO.admin.guid })).status).toBe(200);
+    expect((await call(path, { as: null })).status).toBe(401);
+    const stranger = await call(path, { as: DEMO.fresh.guid });
+    expect(stranger.status).toBe(404);
+    expect(await stranger.json()).toEqual({ message: TICKET_TEXTS.fileNotFound });
   });
 });

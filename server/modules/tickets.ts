@@ -69,9 +69,12 @@ export function ticketRoutes(world: World) {
     },
   );
 
-  // The file that the seeded support answer carries.
-  routes.get(`${GUIDE_ATTACHMENT.replace(/^\/api/, "")}`, (c) => {
-    c.header("X-Content-Type-Options", "nosniff");
+  // The file that the seeded support answer carries: for the owner of a ticket it is in, and
+  // for administrators; to anyone else it does not exist.
+  routes.get(`${GUIDE_ATTACHMENT.replace(/^\/api/, "")}`, signedIn, (c) => {
+    const account = c.get("account");
+    if (account.role.id !== 5 && !tickets.carries(account.guid, GUIDE_ATTACHMENT)) return fail(c, 404, TICKET_TEXTS.fileNotFound);
+    c.header("Cache-Control", "private, no-store");
     c.header("Content-Disposition", 'inline; filename="eitaa-connection-guide.txt"');
     return c.text(GUIDE_TEXT);
   });

@@ -8,7 +8,7 @@ import { createWorld } from "../world";
 const ORIGIN = "http://panel.test";
 
 function setUp() {
-  const world = createWorld(testConfig(), { say: () => undefined });
+  const world = createWorld(testConfig({ publicOrigin: ORIGIN }), { say: () => undefined });
   const app = createApp(world);
   const call = (path: string, init: { method?: string; body?: unknown; as?: string | null; headers?: Record<string, string> } = {}) => {
     const headers: Record<string, string> = { ...init.headers };
@@ -204,6 +204,22 @@ describe("top-up through the gateway", () => {
     };
     expect(await charge("http://localhost:5173")).toMatch(/^http:\/\/localhost:5173\/#\/panel\/dukora\/wallet\/verify\//);
     expect(await charge("https://evil.example")).toMatch(/^http:\/\/panel\.test\/#\/panel\/dukora\/wallet\/verify\//);
+  });
+
+  it("builds the payment page's address and the way back on the public origin, whatever Host the request names", async () => {
+    const { world, json } = setUp();
+    const token = world.tokens.issue(DEMO.owner.guid, "access");
+    const app = createApp(world);
+    const order = await json<{ redirect: string; order_guid: string }>(
+      app.request("http://evil.example/api/dukora/wallet/charge/", {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json", Host: "evil.example" },
+        body: JSON.stringify({ amount: 50_000 }),
+      }),
+    );
+    expect(order.redirect).toMatch(/^http:\/\/panel\.test\/gateway\/pay\/A[A-Z0-9]{35}$/);
+    const returnUrl = world.gateway.payment(world.payments.order(order.order_guid)!.authority)!.returnUrl;
+    expect(returnUrl).toBe(`${ORIGIN}/#/panel/dukora/wallet/verify/${order.order_guid}`);
   });
 
   it("keeps a clear record of every order for the payments administration", async () => {

@@ -17,9 +17,13 @@ const orderParam = z.object({ order_guid: z.string().min(1).max(64) });
 
 export const WALLET_TEXTS = { unknownApp: "برنامه‌ای با این نام یافت نشد." } as const;
 
-/** The address of the panel the payer returns to: the caller's origin when it may call us, else our own. */
+/**
+ * The panel the payer returns to: the caller's origin when it is one the service is configured
+ * to serve (its public origin or a CORS origin), else the public origin. The request's Host
+ * header plays no part: it is whatever the caller wrote.
+ */
 function panelOrigin(c: Context, world: World): string {
-  const own = new URL(c.req.url).origin;
+  const own = world.config.publicOrigin;
   const origin = c.req.header("Origin");
   if (!origin || (origin !== own && !world.config.corsOrigins.includes(origin))) return own;
   try {
@@ -65,7 +69,7 @@ export function walletRoutes(world: World) {
     const { amount, source } = c.req.valid("json");
     const order = world.payments.createOrder(c.get("account").guid, amount, source === "app" ? "app" : "web", panelOrigin(c, world));
     if (!order) return fail(c, 400, PAYMENT_TEXTS.badAmount, { status: "error", error: PAYMENT_TEXTS.badAmount });
-    const redirect = `${new URL(c.req.url).origin}/gateway/pay/${encodeURIComponent(order.authority)}`;
+    const redirect = `${world.config.publicOrigin}/gateway/pay/${encodeURIComponent(order.authority)}`;
     return c.json({ status: "ok", redirect, order_guid: order.guid, authority: order.authority });
   });
 
