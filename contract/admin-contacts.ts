@@ -20,7 +20,6 @@ export const contactRequestPath = (requestId: Id) => fillPath(CONTACT_REQUEST_PA
 export const CONTACT_REQUEST_STATES = [0, 1, 2, 3, 5, 7, 8] as const;
 export type ContactRequestState = (typeof CONTACT_REQUEST_STATES)[number];
 const stateTexts = CONTACT_REQUEST_STATES.map(String) as [string, ...string[]];
-const isState = (n: number): n is ContactRequestState => (CONTACT_REQUEST_STATES as readonly number[]).includes(n);
 
 export const WEBSITE_FORM_TEXTS = {
   nameRequired: "نام را بنویسید.",
@@ -36,7 +35,7 @@ export const contactRequestsQuery = z.extend(paging({ limit: 10 }), {
 });
 
 /** A state code, as a number or its text. */
-const stateCode = z.pipe(z.union([z.int(), z.pipe(z.enum(stateTexts), z.transform(Number))]), z.custom<ContactRequestState>((n) => isState(n as number)));
+const stateCode = z.union([z.literal(CONTACT_REQUEST_STATES), z.pipe(z.enum(stateTexts), z.transform((text) => Number(text) as ContactRequestState))]);
 
 /** `reply_message` is needed (not blank) when the state is 7, answered. */
 export const contactRequestStatusBody = z.object({

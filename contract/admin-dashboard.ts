@@ -83,29 +83,29 @@ export type RelayDay = a.Read<typeof relayDay>;
 export type CampaignDay = a.Read<typeof campaignDay>;
 
 export const adminDashboardEndpoints = {
-  system: {
+  systemFigures: {
     method: "GET",
     path: ADMIN_DASHBOARD_PATHS.system,
     summary: "Users, revenue of the last 30 days (toman) and messages relayed today.",
     access: "admin",
     answer: systemFigures,
   },
-  summary: {
+  serviceSummary: {
     method: "GET",
     path: ADMIN_DASHBOARD_PATHS.summary,
     summary: "Messages sent today and in all, top-up revenue of the last 30 days and successful top-ups.",
     access: "admin",
     answer: serviceSummary,
   },
-  blog: { method: "GET", path: ADMIN_DASHBOARD_PATHS.blog, summary: "Published posts, drafts and categories.", access: "admin", answer: blogFigures },
-  contacts: {
+  blogFigures: { method: "GET", path: ADMIN_DASHBOARD_PATHS.blog, summary: "Published posts, drafts and categories.", access: "admin", answer: blogFigures },
+  contactFigures: {
     method: "GET",
     path: ADMIN_DASHBOARD_PATHS.contacts,
     summary: "Contact requests: new, waiting and answered (both readings).",
     access: "admin",
     answer: contactFigures,
   },
-  visits: {
+  visitFigures: {
     method: "GET",
     path: ADMIN_DASHBOARD_PATHS.visits,
     summary: "Sign-ins today, active users of the last 7 days, and the share of users with a messenger.",

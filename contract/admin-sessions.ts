@@ -57,11 +57,11 @@ export const readWorkerSession = a.reader(workerSession);
 export const sessionPage = a.object({ results: a.mayOmit(a.list(workerSession)), count: a.mayOmit(a.count()) });
 export const readSessionPage = a.reader(sessionPage);
 
-/** A worker's figures; a stopped one has no process (`pid` null, read as 0) and no start time. */
+/** A worker's figures; a stopped one has no process (`pid` null) and no start time. */
 export const workerMetrics = a.object({
   running: a.flag(),
   port: a.count(),
-  pid: a.mayBeNull(a.count()),
+  pid: a.nullable(a.count()),
   uptime_hours: a.count(),
   started_at: a.maybe(a.nullable(a.moment())),
   restarts: a.maybe(a.count()),
@@ -76,7 +76,7 @@ export const workerState = a.object({
   phone: a.text(),
   running: a.flag(),
   port: a.count(),
-  pid: a.mayBeNull(a.count()),
+  pid: a.nullable(a.count()),
   uptime_hours: a.count(),
   started_at: a.maybe(a.nullable(a.moment())),
   restarts: a.maybe(a.count()),

@@ -81,10 +81,10 @@ export function code<const T extends readonly [number, ...number[]]>(values: T) 
   return member(z.literal(values), z.nullable(z.union([z.int(), integerText])), null);
 }
 
-/** A state's code, sent as a number or as its text. Read: its text ("1"); anything else "". */
+/** A state's code, sent as a number or as its text. Read: as it was sent (the screen looks it up by its text); anything else "". */
 export function codeText<const T extends readonly [number, ...number[]]>(values: T) {
   const texts = values.map(String) as [string, ...string[]];
-  return member(z.union([z.literal(values), z.enum(texts)]), textAccept, "");
+  return member(z.union([z.literal(values), z.enum(texts)]), z.union([z.number(), z.string()]), "" as number | string);
 }
 
 /** A member the service may leave out. Read: what the member reads, or undefined when it is missing or does not fit. */

@@ -84,7 +84,7 @@ export type SignedIn = a.Read<typeof signedIn>;
 export type VersionCheck = a.Read<typeof versionCheck>;
 
 export const authEndpoints = {
-  verify: {
+  verifyToken: {
     method: "POST",
     path: AUTH_PATHS.verify,
     summary: "Answers 2xx for an access token the service accepts, 401 otherwise.",
@@ -92,7 +92,7 @@ export const authEndpoints = {
     body: verifyBody,
     answer: a.object({}),
   },
-  refresh: {
+  refreshToken: {
     method: "POST",
     path: AUTH_PATHS.refresh,
     summary: "A new access token for a refresh token; 401 when the refresh token is refused.",

@@ -133,7 +133,7 @@ export const walletEndpoints = {
     body: chargeBody,
     answer: chargeOrder,
   },
-  verify: {
+  verifyPayment: {
     method: "GET",
     path: WALLET_PATHS.verify,
     summary: "Asks the gateway about an order and credits a paid one exactly once (a repeated call answers the same outcome).",
