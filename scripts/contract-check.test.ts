@@ -1,7 +1,8 @@
 import type { AddressInfo } from "node:net";
 import type { ServerType } from "@hono/node-server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lenient, type Member } from "../contract/answer";
+import { lenient, reader, type Member } from "../contract/answer";
+import { membersSwapped, retyped, swapped, textsReplaced, type Json } from "../e2e/faults";
 import { allEndpoints } from "../contract/endpoints";
 import { DEMO } from "../server/accounts";
 import { createApp } from "../server/app";
@@ -59,6 +60,38 @@ describe("the contract check against the stand-in", () => {
     for (const result of results.filter((r) => r.data !== undefined)) {
       const answer = reads.find((e) => e.name === result.endpoint)?.answer as Member;
       expect(lenient(answer).parse(result.data), result.request).toEqual(answer.strict.parse(result.data));
+    }
+  });
+
+  // The faults the browser tests answer every screen with, here on every real answer.
+  const FAULTS: [string, (data: Json) => unknown][] = [
+    ["wrong types", retyped],
+    ["null", () => null],
+    ["[] for objects, {} for lists", swapped],
+    ["members of the other container type", membersSwapped],
+    ["an HTML page as text", () => "<!doctype html><html></html>"],
+    ["5,000-character texts", (data) => textsReplaced(data, () => "ن".repeat(5000))],
+  ];
+  const shape = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "list" : typeof value);
+
+  it.each(FAULTS)("reads every answer under %s without failing, in the shape a screen expects", (_fault, change) => {
+    for (const result of results.filter((r) => r.data !== undefined)) {
+      const answer = reads.find((e) => e.name === result.endpoint)?.answer as Member;
+      const read = reader(answer)(change(result.data as Json));
+      // The statistics screen's lists read as null when the answer is not a list (the screen says so).
+      const allowed = answer.fallback === null ? ["null", "list"] : [shape(answer.fallback)];
+      expect(allowed, result.request).toContain(shape(read));
+    }
+  });
+
+  it("keeps the other rows of a page when one row is broken", () => {
+    const pages = results.filter((r) => Array.isArray((r.data as { results?: unknown } | undefined)?.results) && (r.data as { results: unknown[] }).results.length > 1);
+    expect(pages.length).toBeGreaterThan(8);
+    for (const result of pages) {
+      const { results: rows, ...rest } = result.data as { results: unknown[] };
+      const answer = reads.find((e) => e.name === result.endpoint)?.answer as Member;
+      const read = reader(answer)({ ...rest, results: [null, ...rows.slice(1)] }) as { results: unknown[] };
+      expect(read.results, result.request).toHaveLength(rows.length - 1);
     }
   });
 
