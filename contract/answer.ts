@@ -1,5 +1,4 @@
 import * as z from "zod/mini";
-import type { Id } from "./common";
 
 /**
  * One member of an answer, said once and read two ways:
@@ -28,13 +27,13 @@ function member<S extends z.ZodMiniType, A extends z.ZodMiniType>(strict: S, acc
 /** The member read leniently: never fails; a list or an object as fallback is a fresh one each time. */
 export function lenient<M extends Member>(m: M): z.ZodMiniCatch<M["accept"]> {
   const { fallback } = m;
-  return z.catch(m.accept, typeof fallback === "object" && fallback !== null ? () => structuredClone(fallback) : fallback) as z.ZodMiniCatch<M["accept"]>;
+  return z.catch(m.accept, typeof fallback === "object" && fallback !== null ? () => structuredClone(fallback) : fallback);
 }
 
 /** A parse function for the panel: the answer's data in, the record the screen reads out; never throws. */
 export function reader<M extends Member>(m: M): (data: unknown) => Read<M> {
   const schema = lenient(m);
-  return (data) => schema.parse(data) as Read<M>;
+  return (data) => schema.parse(data);
 }
 
 const textAccept = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
@@ -60,7 +59,7 @@ export const amount = () => member(z.number(), z.union([z.number(), numberText])
 export const flag = () => member(z.boolean(), z.boolean(), false);
 
 /** An identifier: a number or a text. Read: anything else is "". */
-export const id = () => member(z.union([z.number(), z.string()]), z.union([z.number(), z.string()]), "" as Id);
+export const id = () => member(z.union([z.number(), z.string()]), z.union([z.number(), z.string()]), "");
 
 /** A moment: an ISO 8601 date-time with its offset. Read: any text (the screen shows "" for one it cannot read); anything else "". */
 export const moment = () => member(z.iso.datetime({ offset: true }), z.string(), "");
@@ -84,7 +83,7 @@ export function code<const T extends readonly [number, ...number[]]>(values: T) 
 /** A state's code, sent as a number or as its text. Read: as it was sent (the screen looks it up by its text); anything else "". */
 export function codeText<const T extends readonly [number, ...number[]]>(values: T) {
   const texts = values.map(String) as [string, ...string[]];
-  return member(z.union([z.literal(values), z.enum(texts)]), z.union([z.number(), z.string()]), "" as number | string);
+  return member(z.union([z.literal(values), z.enum(texts)]), z.union([z.number(), z.string()]), "");
 }
 
 /** A member the service may leave out. Read: what the member reads, or undefined when it is missing or does not fit. */
@@ -137,7 +136,7 @@ export function list<S extends z.ZodMiniType, A extends z.ZodMiniType>(item: Mem
     z.transform((entries) =>
       entries.flatMap((entry): z.output<A>[] => {
         const read = item.accept.safeParse(entry);
-        return read.success ? [read.data as z.output<A>] : [];
+        return read.success ? [read.data] : [];
       }),
     ),
   );
@@ -161,7 +160,7 @@ export function dictionary<S extends z.ZodMiniType, A extends z.ZodMiniType>(ite
       const kept: Record<string, z.output<A>> = {};
       for (const [name, value] of Object.entries(entries)) {
         const read = item.accept.safeParse(value);
-        if (read.success) kept[name] = read.data as z.output<A>;
+        if (read.success) kept[name] = read.data;
       }
       return kept;
     }),

@@ -120,11 +120,3 @@ export function fillPath(template: string, values: Readonly<Record<string, Id>>)
     return encodeURIComponent(String(value));
   });
 }
-
-/** A query string ("?a=1&b=x") of the members that are given, form-encoded; "" when none is. */
-export function queryOf(members: Readonly<Record<string, string | number | undefined>>): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(members)) if (value !== undefined) query.set(name, String(value));
-  const text = query.toString();
-  return text === "" ? "" : `?${text}`;
-}

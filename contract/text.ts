@@ -13,6 +13,7 @@ import * as z from "zod/mini";
  * non-joiner and joiner (U+200C, U+200D), which Persian spelling needs, and the direction marks
  * U+200E, U+200F and U+061C, which affect only the characters beside them, stay.
  */
+// eslint-disable-next-line no-control-regex -- NUL is one of the characters it removes.
 const UNKEPT = /[\u0000\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /** The text without the characters the service never keeps. */

@@ -35,12 +35,14 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 const reads = allEndpoints().filter((e) => e.method === "GET" || e.name === "preview");
 
+const pathOf = (input: RequestInfo | URL) => new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url).pathname;
+
 /** A fetch that hands the answers of one path to `change` (JSON in, JSON out). */
 const rewriting =
   (path: string, change: (data: Record<string, unknown>) => unknown): typeof fetch =>
   async (input, init) => {
     const answer = await fetch(input, init);
-    if (new URL(String(input)).pathname !== path) return answer;
+    if (pathOf(input) !== path) return answer;
     return Response.json(change((await answer.json()) as Record<string, unknown>), { status: answer.status });
   };
 
@@ -112,7 +114,7 @@ describe("the contract check against the stand-in", () => {
 
   it("tells a failing status and an answer that is not JSON apart from one that does not fit", async () => {
     const call: typeof fetch = async (input, init) => {
-      const path = new URL(String(input)).pathname;
+      const path = pathOf(input);
       if (path === "/api/dukora/wallet/") return new Response("<html>portal</html>", { status: 200, headers: { "content-type": "text/html" } });
       if (path === "/api/ticket/tickets/") return Response.json({ message: "خطای داخلی سرور" }, { status: 500 });
       return fetch(input, init);

@@ -3,7 +3,6 @@ import * as z from "zod/mini";
 import { fillPath } from "../contract/common";
 import { authEndpoints, CAPTCHA_ID_HEADER, readCodeSent, readSignedIn } from "../contract/auth";
 import { allEndpoints, type NamedEndpoint } from "../contract/endpoints";
-import type { Member } from "../contract/answer";
 
 /**
  * `npm run contract:check -- <base address>`: calls every read endpoint of a running service
@@ -91,8 +90,11 @@ const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null) : [];
 const resultsOf = (value: unknown) => records((value as { results?: unknown } | null)?.results);
 const firstId = (rows: Record<string, unknown>[], member = "id") => {
-  const value = rows.find((row) => typeof row[member] === "number" || typeof row[member] === "string")?.[member];
-  return value === undefined ? undefined : String(value as string | number);
+  for (const row of rows) {
+    const value = row[member];
+    if (typeof value === "number" || typeof value === "string") return String(value);
+  }
+  return undefined;
 };
 
 /** The path values of an endpoint, found in answers read before it; undefined: none to be had. */
@@ -196,7 +198,7 @@ async function judge(endpoint: NamedEndpoint, request: string, answer: Response,
   }
   seen.set(endpoint.name, data);
   const notes = type.includes("application/json") ? [] : [`content-type ${type || "missing"}, expected application/json`];
-  notes.push(...issuesOf((endpoint.answer as Member).strict, data));
+  notes.push(...issuesOf(endpoint.answer.strict, data));
   return result(notes.length === 0 ? "fits" : "does not fit", notes, data);
 }
 
