@@ -55,6 +55,8 @@ const CASES: [string, a.Member, unknown, unknown, boolean][] = [
   ["list or null", a.listOrNull(a.count()), [1, "x", 2], [1, 2], false],
   ["list or null", a.listOrNull(a.count()), { results: [] }, null, false],
   ["dictionary", a.dictionary(a.count()), { a: 1, b: "x" }, { a: 1 }, false],
+  ["an answer or null", a.orNull(a.object({ ok: a.flag() })), { ok: "yes" }, { ok: false }, false],
+  ["an answer or null", a.orNull(a.object({ ok: a.flag() })), "<html>", null, false],
   ["dictionary", a.dictionary(a.count()), [1, 2], {}, false],
 ];
 

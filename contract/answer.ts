@@ -152,6 +152,15 @@ export function listOrNull<S extends z.ZodMiniType, A extends z.ZodMiniType>(ite
   return member(strict, z.nullable(accept), null);
 }
 
+/**
+ * A whole answer the screen must not take when it is of another shape (it says the request
+ * failed instead). Read: the member as it reads, or null when the answer does not fit at all
+ * (an object that is not an object, a list that is not a list).
+ */
+export function orNull<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
+  return member(m.strict, z.nullable(m.accept), null);
+}
+
 /** An object whose member names are data (platform keys, phone numbers). Read: anything but an object is empty; a value that does not fit is left out. */
 export function dictionary<S extends z.ZodMiniType, A extends z.ZodMiniType>(item: Member<S, A>) {
   const accept = z.pipe(

@@ -48,8 +48,9 @@ export const role = a.object({ id: a.id(), name: a.text() });
 const accountMembers = {
   guid: a.text(),
   mobile: a.text(),
-  first_name: a.text(),
-  last_name: a.text(),
+  /** Empty or missing until the profile is completed. */
+  first_name: a.mayOmit(a.text()),
+  last_name: a.mayOmit(a.text()),
   kasb_type: a.maybe(a.text()),
   role,
   is_active: a.maybe(a.flag()),

@@ -67,14 +67,17 @@ export const readPlans = a.reader(plans);
 export const chargeOrder = a.object({ status: a.text(), redirect: a.text(), order_guid: a.text(), authority: a.maybe(a.text()) });
 export const readChargeOrder = a.reader(chargeOrder);
 
-export const paymentOutcome = a.object({
-  verified: a.flag(),
-  message: a.text(),
-  /** The toman credited, for a verified payment. */
-  amount: a.maybe(a.amount()),
-  balance: a.amount(),
-  ref_id: a.maybe(a.text()),
-});
+/** What the gateway said about a payment. Read as null when the answer is not an object: the verification failed. */
+export const paymentOutcome = a.orNull(
+  a.object({
+    verified: a.flag(),
+    message: a.text(),
+    /** The toman credited, for a verified payment. */
+    amount: a.maybe(a.amount()),
+    balance: a.amount(),
+    ref_id: a.maybe(a.text()),
+  }),
+);
 export const readPaymentOutcome = a.reader(paymentOutcome);
 
 /** One logged message: `status` 0 queued, 1 sent, 2 opened, 5 failed. */
@@ -104,7 +107,7 @@ export const readMessageCostPage = a.reader(messageCostPage);
 export type Wallet = a.Read<typeof wallet>;
 export type WalletTransaction = a.Read<typeof transaction>;
 export type WalletProduct = a.Read<typeof walletProduct>;
-export type PaymentOutcome = a.Read<typeof paymentOutcome>;
+export type PaymentOutcome = NonNullable<a.Read<typeof paymentOutcome>>;
 export type MessageCost = a.Read<typeof messageCost>;
 
 export const walletEndpoints = {

@@ -80,8 +80,8 @@ describe("the contract check against the stand-in", () => {
     for (const result of results.filter((r) => r.data !== undefined)) {
       const answer = reads.find((e) => e.name === result.endpoint)?.answer as Member;
       const read = reader(answer)(change(result.data as Json));
-      // The statistics screen's lists read as null when the answer is not a list (the screen says so).
-      const allowed = answer.fallback === null ? ["null", "list"] : [shape(answer.fallback)];
+      // Read as null when the whole answer is of another shape (the screen says so): the statistics lists, the payment outcome.
+      const allowed = answer.fallback === null ? ["null", shape(reader(answer)(result.data))] : [shape(answer.fallback)];
       expect(allowed, result.request).toContain(shape(read));
     }
   });
