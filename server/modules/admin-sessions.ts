@@ -55,11 +55,9 @@ export function adminSessionsRoutes(world: World) {
     return c.json({ count: rows.length, results: rows.slice(offset, offset + limit).map(view) } satisfies Sent<typeof answers.sessionPage>);
   });
 
-  routes.put(
-    "/sessions/:id/",
-    zValidator("json", sessionBody, refuseInvalid),
-    zValidator("param", sessionParams, notFoundUnless(ADMIN_TEXTS.sessionNotFound)),
-    (c) => {
+  const sessionParam = zValidator("param", sessionParams, notFoundUnless(ADMIN_TEXTS.sessionNotFound));
+
+  routes.put("/sessions/:id/", zValidator("json", sessionBody, refuseInvalid), sessionParam, (c) => {
     const session = sessions().find(({ account }) => String(account.id) === c.req.valid("param").id);
     if (!session) return fail(c, 404, ADMIN_TEXTS.sessionNotFound);
     const next = c.req.valid("json").status;
@@ -69,8 +67,7 @@ export function adminSessionsRoutes(world: World) {
     }
     operations.setSessionStatus(session.account.id, next);
     return c.json(view(session));
-    },
-  );
+  });
 
   /** The workers: one per platform and connected number, platform by platform. */
   const workers = () => {

@@ -9,8 +9,6 @@ import { fail, requireAccount, requireAdmin, type AppEnv } from "../http";
 import { notFoundUnless, refuseInvalid } from "../validate";
 import type { World } from "../world";
 
-export { BLOG_LIMITS, MAX_POST_ITEMS } from "../../contract/content";
-
 /**
  * The blog's categories and posts. Everything here, reading included, is for administrators:
  * drafts and unpublished posts are not public, and the public website reads its own copy.
