@@ -6,7 +6,6 @@ import { fail, requireAccount, requireAdmin, type AppEnv } from "../http";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
-
 /** The tags of the blog's posts: listed and created by administrators only, like the rest of the blog. */
 export function tagRoutes(world: World) {
   const routes = new Hono<AppEnv>();
