@@ -1,4 +1,5 @@
 import type { AttachmentStore } from "./attachments";
+import type { CampaignStatus } from "../contract/campaigns";
 import type { Clock } from "./clock";
 import type { Contacts, ContactRecord } from "./contacts";
 import type { Delivery } from "./delivery";
@@ -7,15 +8,10 @@ import type { Messengers } from "./messengers";
 import type { Wallets } from "./wallet";
 import { CampaignRunner } from "./campaign-runner";
 
-export type CampaignStatus = "init" | "active" | "paused" | "completed";
-export const CAMPAIGN_STATUSES: readonly CampaignStatus[] = ["init", "active", "paused", "completed"];
+export type { CampaignStatus };
 
 /** The start value of the pause between two messages, and what an interval of 0 stands for. */
 export const DEFAULT_INTERVAL_SECONDS = 10;
-export const MAX_INTERVAL_SECONDS = 24 * 3600;
-export const MAX_TEXTS = 20;
-export const MAX_TEXT_LENGTH = 4096;
-export const MAX_NAME_LENGTH = 200;
 
 export interface StoredAttachment {
   name: string;

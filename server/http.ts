@@ -18,20 +18,6 @@ export function tooMany(c: Context, message: string, retryAfterSeconds: number) 
   return fail(c, 429, message, { error: "too_many_requests", retry_after: retryAfterSeconds });
 }
 
-/**
- * The JSON object of the request body, or null when it is missing or not an object. Routes
- * read their bodies through a schema instead (`zValidator("json", schema, refuseInvalid)`), so
- * wrong types are refused before a handler runs; this stays for code that only needs "is it an object".
- */
-export async function readJson(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 export function bearerToken(c: Context): string | undefined {
   const header = c.req.header("Authorization") ?? "";
   const match = /^Bearer\s+(.+)$/i.exec(header);
@@ -54,13 +40,6 @@ export function requireAdmin(): MiddlewareHandler<AppEnv> {
     if (c.get("account").role.id !== 5) return fail(c, 403, "دسترسی به این بخش مجاز نیست");
     await next();
   };
-}
-
-/** Paging members of a list query: `limit` (1..100, default given) and `offset` (≥ 0). */
-export function paging(c: Context, defaultLimit = 10): { limit: number; offset: number } {
-  const limit = Math.min(100, Math.max(1, Number.parseInt(c.req.query("limit") ?? "", 10) || defaultLimit));
-  const offset = Math.max(0, Number.parseInt(c.req.query("offset") ?? "", 10) || 0);
-  return { limit, offset };
 }
 
 export function text(value: unknown): string {

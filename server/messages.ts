@@ -1,3 +1,5 @@
+import type { MESSAGE_STATE_CODES } from "../contract/wallet";
+
 /**
  * The one log of messages sent from users' messenger accounts: direct messages and campaign
  * messages alike. The cost log, the campaign counters and (later) the statistics and the
@@ -13,7 +15,7 @@ export type MessageStatus = "pending" | "sent" | "opened" | "failed";
 export const MESSAGE_STATUSES: readonly MessageStatus[] = ["pending", "sent", "opened", "failed"];
 
 /** The state codes the panel reads. */
-export const STATUS_CODES: Record<MessageStatus, number> = { pending: 0, sent: 1, opened: 2, failed: 5 };
+export const STATUS_CODES: Record<MessageStatus, (typeof MESSAGE_STATE_CODES)[number]> = { pending: 0, sent: 1, opened: 2, failed: 5 };
 
 export interface MessageRecord {
   id: number;

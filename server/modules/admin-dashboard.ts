@@ -1,6 +1,8 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type * as answers from "../../contract/admin-dashboard";
+import { seriesQuery } from "../../contract/admin-dashboard";
+import type { Sent } from "../../contract/answer";
 import type { AppEnv } from "../http";
 import { lastDays, serviceDay } from "../relays";
 import { refuseInvalid } from "../validate";
@@ -10,9 +12,6 @@ import { blogFigures, contactRequestFigures, sentMessages, topUps } from "./admi
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 const ACTIVITY_COUNT = 10;
-
-/** `days` of a series: 1 to 90, 7 when not given. */
-const seriesQuery = z.object({ days: z.string().regex(/^(?:[1-9]|[1-8]\d|90)$/).optional() });
 
 /** Milliseconds at which the service's current calendar day (Tehran) began. */
 function startOfDay(now: number): number {
@@ -34,7 +33,7 @@ export function adminDashboardRoutes(world: World) {
       total_users: accounts.all().length,
       monthly_revenue: since(now - 30 * DAY_MS, topUps(world)).reduce((sum, t) => sum + t.amount, 0),
       daily_messages: relayedToday,
-    });
+    } satisfies Sent<typeof answers.systemFigures>);
   });
 
   routes.get("/dukora/summary/", (c) => {
@@ -46,10 +45,10 @@ export function adminDashboardRoutes(world: World) {
       wallet_revenue_monthly: since(now - 30 * DAY_MS, charges).reduce((sum, t) => sum + t.amount, 0),
       total_messages: messages.length,
       successful_charges_count: charges.length,
-    });
+    } satisfies Sent<typeof answers.serviceSummary>);
   });
 
-  routes.get("/blog/stats/", (c) => c.json(blogFigures(world)));
+  routes.get("/blog/stats/", (c) => c.json(blogFigures(world) satisfies Sent<typeof answers.blogFigures>));
 
   // Two readings of one answer: the dashboard's at the top level, the contact-requests screen's in `data`.
   routes.get("/contacts/stats/", (c) => {
@@ -60,7 +59,7 @@ export function adminDashboardRoutes(world: World) {
       answered_messages: f.answered,
       success: true,
       data: { new_contacts: f.new, pending_contacts: f.pending, answered_contacts: f.answered, total_contacts: f.total },
-    });
+    } satisfies Sent<typeof answers.contactFigures>);
   });
 
   routes.get("/analytics/stats/", (c) => {
@@ -72,20 +71,20 @@ export function adminDashboardRoutes(world: World) {
       active_users: operations.signedInSince(now - 7 * DAY_MS),
       // Users who went on to connect a messenger, in percent of all users.
       conversion_rate: all.length === 0 ? 0 : Math.round((withMessenger / all.length) * 1000) / 10,
-    });
+    } satisfies Sent<typeof answers.visitFigures>);
   });
 
   routes.get("/activities/recent/", (c) =>
     c.json(
       [...operations.recorded()]
         .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || b.id - a.id)
-        .slice(0, ACTIVITY_COUNT),
+        .slice(0, ACTIVITY_COUNT) satisfies Sent<typeof answers.activities>,
     ),
   );
 
   routes.get("/messages/stats/", zValidator("query", seriesQuery, refuseInvalid), (c) => {
     const days = Number(c.req.valid("query").days ?? 7);
-    return c.json(world.relays.daily(days, world.now(), owners()));
+    return c.json(world.relays.daily(days, world.now(), owners()) satisfies Sent<typeof answers.relaySeries>);
   });
 
   routes.get("/dukora/messages/stats/", zValidator("query", seriesQuery, refuseInvalid), (c) => {
@@ -98,7 +97,7 @@ export function adminDashboardRoutes(world: World) {
       else if (message.status === "failed") day.failed += 1;
       else day.pending += 1;
     }
-    return c.json([...byDay.values()]);
+    return c.json([...byDay.values()] satisfies Sent<typeof answers.campaignSeries>);
   });
 
   return routes;

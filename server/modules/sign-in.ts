@@ -1,13 +1,14 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import { type account as accountAnswer, loginBody, profileBody, sendCodeBody, type codeSent, type signedIn } from "../../contract/auth";
+import { fa } from "../../contract/text";
 import { DEMO_MOBILES, type Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
 import { DEFAULT_LIMITS } from "../config";
 import { clientIp, fail, requireAccount, text, tooMany, type AppEnv } from "../http";
 import { addressKey, SendLimiter } from "../limits";
-import { boundedText, fa, key, phone, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import { isolate } from "../operations";
 import type { World } from "../world";
@@ -49,15 +50,6 @@ export function tooSoonText(reason: "gap" | "window", seconds: number): string {
     : `تعداد درخواست‌های کد تأیید برای این شماره زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
 }
 
-const codeText = z.string().max(TEXT_LIMITS.code);
-const sendCodeBody = z.object({ mobile: phone, captcha_id: key, captcha_value: codeText });
-const loginBody = z.object({ mobile: phone, code_hash: key, code: codeText });
-const profileBody = z.object({
-  first_name: boundedText(TEXT_LIMITS.name, "نام").optional(),
-  last_name: boundedText(TEXT_LIMITS.name, "نام خانوادگی").optional(),
-  kasb_type: z.string().max(TEXT_LIMITS.word).optional(),
-});
-
 interface PendingCode {
   mobile: string;
   code: string;
@@ -82,7 +74,7 @@ export function normaliseMobile(value: unknown): string | undefined {
   return /^09[0-9]{9}$/.test(latin) ? latin : undefined;
 }
 
-function publicAccount(account: Account) {
+function publicAccount(account: Account): Sent<typeof accountAnswer> {
   return {
     guid: account.guid,
     mobile: account.mobile,
@@ -147,7 +139,7 @@ export function signInRoutes(world: World) {
     const codeHash = randomBytes(18).toString("base64url");
     pending.set(codeHash, { mobile, code, expires: world.now() + CODE_LIFETIME_MS, attempts: 0 });
     world.say(`SMS to ${mobile}: sign-in code ${code}`);
-    return c.json({ code_hash: codeHash });
+    return c.json({ code_hash: codeHash } satisfies Sent<typeof codeSent>);
   });
 
   routes.post("/auth/jwt/login/", zValidator("json", loginBody, refuseInvalid), (c) => {
@@ -181,7 +173,7 @@ export function signInRoutes(world: World) {
       ...publicAccount(account),
       access_token: world.tokens.issue(account.guid, "access", world.accounts.epochOf(account)),
       refresh_token: world.tokens.issue(account.guid, "refresh", world.accounts.epochOf(account)),
-    });
+    } satisfies Sent<typeof signedIn>);
   });
 
   routes.post("/user/user_profile/", requireAccount(world), zValidator("json", profileBody, refuseInvalid), (c) => {
