@@ -173,7 +173,7 @@ export class Payments {
   }
 
   private outcome(order: TopUpOrder, creditedNow: boolean): PaymentOutcome {
-    const balance = this.wallets.balance(order.owner);
+    const balance = this.wallets.available(order.owner);
     switch (order.status) {
       case "paid":
         return { verified: true, message: creditedNow ? PAYMENT_TEXTS.paid : PAYMENT_TEXTS.alreadyPaid, amount: order.amount, balance, ref_id: order.ref_id ?? undefined };

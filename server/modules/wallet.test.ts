@@ -47,8 +47,8 @@ function setUp() {
 describe("wallet", () => {
   it("answers the user's balance and the price of a message", async () => {
     const { call, json } = setUp();
-    expect(await json(call("/api/dukora/wallet/"))).toEqual({ balance: 250000, message_cost: 150 });
-    expect(await json(call("/api/dukora/wallet/", { as: DEMO.fresh.guid }))).toEqual({ balance: 0, message_cost: 150 });
+    expect(await json(call("/api/dukora/wallet/"))).toEqual({ balance: 250000, message_cost: 150, reserved: 0 });
+    expect(await json(call("/api/dukora/wallet/", { as: DEMO.fresh.guid }))).toEqual({ balance: 0, message_cost: 150, reserved: 0 });
     expect((await call("/api/dukora/wallet/", { as: null })).status).toBe(401);
   });
 

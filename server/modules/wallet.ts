@@ -37,13 +37,14 @@ export function walletRoutes(world: World) {
 
   routes.get("/dukora/wallet/", signedIn, (c) => {
     const { guid } = c.get("account");
-    return c.json({ balance: world.wallets.balance(guid), message_cost: world.wallets.messageCost });
+    // What the user can spend: what is held for queued campaign messages is shown beside it.
+    return c.json({ balance: world.wallets.available(guid), message_cost: world.wallets.messageCost, reserved: world.wallets.reserved(guid) });
   });
 
   routes.get("/dukora/wallet/transactions/", signedIn, zValidator("query", pageQuery, refuseInvalid), (c) => {
     const { limit, offset } = paging(c, 15);
-    const entries = world.wallets.entriesOf(c.get("account").guid);
-    const results = entries.slice(offset, offset + limit).map((e) => ({
+    const { guid } = c.get("account");
+    const results = world.wallets.page(guid, { limit, offset }).map((e) => ({
       id: e.id,
       type: e.kind,
       type_display: TRANSACTION_LABELS[e.kind],
@@ -51,7 +52,7 @@ export function walletRoutes(world: World) {
       created_at: e.created_at,
       amount: e.amount,
     }));
-    return c.json({ count: entries.length, results });
+    return c.json({ count: world.wallets.countOf(guid), results });
   });
 
   // The catalogue of an application; public (no token), like the update check.
