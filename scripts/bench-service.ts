@@ -64,7 +64,7 @@ async function start(): Promise<{ child: ChildProcess; ready: Ready }> {
     env: { ...process.env, PORT: String(port) },
   });
   process.on("exit", () => child.kill("SIGTERM"));
-  const lines = createInterface({ input: child.stdout! });
+  const lines = createInterface({ input: child.stdout });
   const ready = await new Promise<Ready>((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`the service ended (code ${code}) before it was ready`)));
     lines.on("line", (line) => {
