@@ -64,7 +64,12 @@ export function walletRoutes(world: World) {
 
   routes.post("/dukora/wallet/charge/", signedIn, zValidator("json", chargeBody, refuseInvalid), (c) => {
     const { amount, source } = c.req.valid("json");
-    const order = world.payments.createOrder(c.get("account").guid, amount, source === "app" ? "app" : "web", panelOrigin(c, world));
+    const { guid } = c.get("account");
+    if (world.payments.openCount(guid) >= world.config.maxOpenOrders) {
+      const message = PAYMENT_TEXTS.tooManyOpen(world.config.maxOpenOrders);
+      return fail(c, 429, message, { status: "error", error: message });
+    }
+    const order = world.payments.createOrder(guid, amount, source === "app" ? "app" : "web", panelOrigin(c, world));
     if (!order) return fail(c, 400, PAYMENT_TEXTS.badAmount, { status: "error", error: PAYMENT_TEXTS.badAmount });
     const redirect = `${new URL(c.req.url).origin}/gateway/pay/${encodeURIComponent(order.authority)}`;
     return c.json({ status: "ok", redirect, order_guid: order.guid, authority: order.authority });
