@@ -498,13 +498,16 @@ export class Contacts {
   newestAdded(owner: string, limit: number): AddedRecord[] {
     const book = this.books.get(owner);
     if (!book || limit <= 0) return [];
-    let found: ContactRecord[] = [];
+    let found: ContactRecord[];
     if (book.inTimeOrder) {
-      for (const c of book.order.descending()) {
-        // Past the limit only the customers added at the same moment as the last one kept may still count.
-        if (found.length >= limit && c.created_at !== found[limit - 1].created_at) break;
-        found.push(c);
-      }
+      // Ids and times grow together: the newest `limit` by id, except that among those added at the
+      // moment of the oldest of them, the earliest added ones come first, wherever they are.
+      const newest = book.order.newestFirst(0, limit);
+      const edge = newest.at(-1)?.created_at ?? "";
+      const later = newest.filter((c) => c.created_at !== edge);
+      const start = book.order.countBefore((c) => c.created_at >= edge);
+      const end = book.order.countBefore((c) => c.created_at > edge);
+      found = [...later, ...book.order.oldestFirst(start, Math.min(limit - later.length, end - start))];
     } else {
       found = [...book.contacts.values()];
     }

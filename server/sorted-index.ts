@@ -132,6 +132,41 @@ export class SortedIndex<T> {
     return out;
   }
 
+  /**
+   * How many records come before the first one for which `reached` holds: `reached` must be false
+   * for the older records and true from some record on (a bound in the index's order).
+   */
+  countBefore(reached: (item: T) => boolean): number {
+    // The first chunk whose last record has reached the bound, then the place in it.
+    let low = 0;
+    let high = this.chunks.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const chunk = this.chunks[mid];
+      if (reached(chunk[chunk.length - 1])) high = mid;
+      else low = mid + 1;
+    }
+    let before = 0;
+    for (let c = 0; c < low; c++) before += this.chunks[c].length;
+    const chunk = this.chunks[low];
+    if (!chunk) return before;
+    let first = 0;
+    let last = chunk.length - 1;
+    while (first < last) {
+      const mid = (first + last) >> 1;
+      if (reached(chunk[mid])) last = mid;
+      else first = mid + 1;
+    }
+    return before + first;
+  }
+
+  /** Up to `limit` records, oldest first, skipping the `offset` oldest. */
+  oldestFirst(offset: number, limit: number): T[] {
+    const count = Math.max(0, Math.min(limit, this.total - offset));
+    // The same records as the newest-first page that ends at `offset`, turned round.
+    return this.newestFirst(this.total - offset - count, count).reverse();
+  }
+
   /** Every record, newest first; the walk may stop at any point. */
   *descending(): Generator<T> {
     for (let c = this.chunks.length - 1; c >= 0; c--) {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
@@ -273,6 +274,46 @@ describe("running a campaign", () => {
     // The failed messages' share is available again.
     expect(await wallet()).toEqual({ balance: 100 + done.failed_messages * world.wallets.messageCost, reserved: 0, message_cost: world.wallets.messageCost });
     expect(world.wallets.balance(owner)).toBe(100 + held - done.success_messages * world.wallets.messageCost);
+  });
+
+  it("holds exactly the cost of the queued messages of the campaigns it accepted, through any mix of campaigns, deletes, spending and time", async () => {
+    const action = fc.oneof(
+      fc.record({ kind: fc.constant("create" as const), group: fc.integer({ min: 1, max: 3 }), both: fc.boolean() }),
+      fc.record({ kind: fc.constant("delete" as const), pick: fc.nat(20) }),
+      fc.record({ kind: fc.constant("spend" as const), amount: fc.integer({ min: 0, max: 300_000 }) }),
+      fc.record({ kind: fc.constant("wait" as const), seconds: fc.integer({ min: 0, max: 45 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 24 }), async (actions) => {
+        setup();
+        const owner = DEMO.owner.guid;
+        const start = world.wallets.balance(owner);
+        const made: number[] = [];
+        let spent = 0;
+        for (const a of actions) {
+          if (a.kind === "create") {
+            const change = a.both ? { platforms: JSON.stringify([TELEGRAM, EITA]), platform_sessions: JSON.stringify({ 1: [101], 2: [102] }) } : {};
+            const { response, body } = await create(change, a.group);
+            if (response.status === 201) made.push(body.id);
+            else expect(response.status).toBe(402);
+          } else if (a.kind === "delete" && made.length > 0) {
+            await call(`/dukora/campaigns/${made[a.pick % made.length]}/`, { method: "DELETE" });
+          } else if (a.kind === "spend") {
+            if (world.wallets.charge(owner, a.amount, "آزمون")) spent += a.amount;
+          } else if (a.kind === "wait") {
+            seconds(a.seconds);
+          }
+          const live = made.map((id) => world.campaigns.get(owner, String(id))).filter((c) => c !== undefined);
+          const pending = live.reduce((sum, c) => sum + world.campaigns.counters(c).pending_messages, 0);
+          expect(world.wallets.reserved(owner)).toBe(pending * world.wallets.messageCost);
+          expect(world.wallets.available(owner)).toBeGreaterThanOrEqual(0);
+          expect(live.every((c) => c.status !== "paused")).toBe(true);
+          const delivered = made.reduce((sum, id) => sum + world.messages.counts(owner, { campaign: id, status: ["sent", "opened"] }).total, 0);
+          expect(world.wallets.balance(owner)).toBe(start - spent - delivered * world.wallets.messageCost);
+        }
+      }),
+      { numRuns: 25 },
+    );
   });
 
   it("gives back what it held when it is deleted", async () => {
