@@ -8,7 +8,7 @@ function service() {
     answered.push(c.req.param("name"));
     return c.text("ok");
   });
-  const ask = (caller: string, name: string) => app.request(`/${name}`, { headers: { Authorization: `Bearer ${caller}` } });
+  const ask = async (caller: string, name: string) => app.request(`/${name}`, { headers: { Authorization: `Bearer ${caller}` } });
   return { answered, ask };
 }
 
