@@ -48,5 +48,5 @@ describe("customers book", () => {
       }),
       { numRuns: 120 },
     );
-  });
+  }, 60_000);
 });

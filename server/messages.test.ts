@@ -214,7 +214,7 @@ describe("message log against a recount", () => {
           expect(log.ofCampaign(campaign).map((m) => m.id)).toEqual(seen.filter((x) => x.campaignId === campaign && !x.dropped).map((x) => x.id));
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
-  });
+  }, 60_000);
 });

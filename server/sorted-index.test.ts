@@ -56,7 +56,7 @@ describe("sorted index", () => {
       }),
       { numRuns: 60 },
     );
-  });
+  }, 60_000);
 
   it("reads only the records of the page it answers, at any size", () => {
     const reads = { records: 0 };

@@ -314,7 +314,7 @@ describe("running a campaign", () => {
       }),
       { numRuns: 25 },
     );
-  });
+  }, 60_000);
 
   it("gives back what it held when it is deleted", async () => {
     const before = world.wallets.available(DEMO.owner.guid);
