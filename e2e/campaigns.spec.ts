@@ -87,7 +87,7 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(estimate).toContainText(`موجودی: ${fa(WELCOME_CREDIT)} تومان`);
   await expect(estimate).toContainText(`${fa(customers * 100)} تومان`);
   await editor.getByRole("button", { name: "ارسال کمپین" }).click();
-  await expect(page.getByText("کمپین با موفقیت ایجاد شد")).toBeVisible();
+  await expect(page.getByText("کمپین با موفقیت ایجاد شد", { exact: true })).toBeVisible();
   await expect(editor).toBeHidden();
 
   // One message leaves every 40 simulated seconds (two seconds here): the queue empties as the list is reloaded.

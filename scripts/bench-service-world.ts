@@ -160,6 +160,15 @@ figures.queue = {
   adminSeries: await timed("/admin/dukora/messages/stats/?days=7", DEMO.admin.guid, 11),
   userStats: await timed("/user/stats/", QUEUER.guid, 11),
 };
+// The same ten campaigns paid for in full: a queue as long as one account could once build unpaid.
+world.wallets.credit(QUEUER.guid, 9 * 4_100_000, "اعتبار آزمون صف");
+for (let i = accepted; i < 10; i++) campaign(QUEUER.guid, `صف پرداخت‌شده ${i + 1}`, queueGroups, [TELEGRAM, EITA], queueAccounts);
+figures.fullQueue = {
+  queued: await count("/dukora/wallet/messages-cost/?limit=1&status=init", QUEUER.guid),
+  adminSummary: await timed("/admin/dukora/summary/", DEMO.admin.guid, 11),
+  adminSeries: await timed("/admin/dukora/messages/stats/?days=7", DEMO.admin.guid, 11),
+  userStats: await timed("/user/stats/", QUEUER.guid, 11),
+};
 figures.buildSeconds = (performance.now() - started) / 1000;
 
 process.stdin.on("close", () => process.exit(0));

@@ -40,6 +40,7 @@ interface Ready {
     busySmall: Snapshot;
     busyBig: Snapshot;
     queue: { accepted: number; queued: number; adminSummary: Timed; adminSeries: Timed; userStats: Timed };
+    fullQueue: { queued: number; adminSummary: Timed; adminSeries: Timed; userStats: Timed };
     buildSeconds: number;
   };
 }
@@ -177,6 +178,11 @@ async function main(): Promise<void> {
   row("/api/admin/dukora/summary/ with that queue", msText(queue.adminSummary.median));
   row("/api/admin/dukora/messages/stats/ (7 days)", msText(queue.adminSeries.median));
   row("/api/user/stats/ of that account", msText(queue.userStats.median));
+  const { fullQueue } = figures;
+  row("the ten campaigns paid for: messages queued", String(fullQueue.queued));
+  row("/api/admin/dukora/summary/ with that queue", msText(fullQueue.adminSummary.median));
+  row("/api/admin/dukora/messages/stats/ (7 days)", msText(fullQueue.adminSeries.median));
+  row("/api/user/stats/ of that account", msText(fullQueue.userStats.median));
 
   console.log(`\nUnder load over HTTP, ${SECONDS} s each (keep-alive connections)`);
   row("", "requests/s", "median", "p99", "errors");
@@ -185,12 +191,12 @@ async function main(): Promise<void> {
   const demoLoad = await load(port, tokens.demo, 100, SECONDS, costLogPath(demo.messages, 2));
   row(`demo account's cost log, 100 connections`, rps(demoLoad).toFixed(0), msText(pct(demoLoad.latencies, 0.5)), msText(pct(demoLoad.latencies, 0.99)), `${demoLoad.errors} (${demoLoad.timeouts} t/o)`);
   const quietAlone = await load(port, tokens.quiet, 1, Math.min(SECONDS, 3), () => "/api/dukora/wallet/");
-  row("quiet account's wallet read, alone", rps(quietAlone).toFixed(0), msText(pct(quietAlone.latencies, 0.5)), msText(pct(quietAlone.latencies, 0.99)), String(quietAlone.errors));
+  row("quiet account's wallet read, alone", rps(quietAlone).toFixed(0), msText(pct(quietAlone.latencies, 0.5)), msText(pct(quietAlone.latencies, 0.99)), `${quietAlone.errors} of ${quietAlone.requests}`);
   const [, quiet] = await Promise.all([
     load(port, tokens.busy, 50, SECONDS, costLogPath(busyBig.messages, 3)),
     load(port, tokens.quiet, 1, SECONDS, () => "/api/dukora/wallet/"),
   ]);
-  row("  … while 50 connections page the busy log", rps(quiet).toFixed(0), msText(pct(quiet.latencies, 0.5)), msText(pct(quiet.latencies, 0.99)), String(quiet.errors));
+  row("  … while 50 connections page the busy log", rps(quiet).toFixed(0), msText(pct(quiet.latencies, 0.5)), msText(pct(quiet.latencies, 0.99)), `${quiet.errors} of ${quiet.requests}`);
 
   console.log("\nSide by side");
   row("busy ÷ demo requests/s on the cost log", `${(rps(busy) / rps(demoLoad)).toFixed(2)}×`);
