@@ -114,11 +114,6 @@ export function tehranDay(time: number | string): string {
   return new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-/** When the message happened: sent, or else queued. */
-export function messageTime(m: Pick<MessageRecord, "sentAt" | "createdAt">): number {
-  return Date.parse(m.sentAt ?? m.createdAt);
-}
-
 export const emptyByStatus = (): StatusCounts => ({ pending: 0, sent: 0, opened: 0, failed: 0 });
 const isEmpty = (counts: StatusCounts) => counts.pending === 0 && counts.sent === 0 && counts.opened === 0 && counts.failed === 0;
 
