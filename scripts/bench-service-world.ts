@@ -169,6 +169,8 @@ figures.fullQueue = {
   adminSeries: await timed("/admin/dukora/messages/stats/?days=7", DEMO.admin.guid, 11),
   userStats: await timed("/user/stats/", QUEUER.guid, 11),
 };
+// Deleted again, so the load below meets a heap of the usual size.
+for (const c of world.campaigns.list(QUEUER.guid, {}, { limit: 100, offset: 0 }).results) world.campaigns.remove(QUEUER.guid, String(c.id));
 figures.buildSeconds = (performance.now() - started) / 1000;
 
 process.stdin.on("close", () => process.exit(0));

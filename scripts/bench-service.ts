@@ -192,8 +192,10 @@ async function main(): Promise<void> {
   row(`demo account's cost log, 100 connections`, rps(demoLoad).toFixed(0), msText(pct(demoLoad.latencies, 0.5)), msText(pct(demoLoad.latencies, 0.99)), `${demoLoad.errors} (${demoLoad.timeouts} t/o)`);
   const quietAlone = await load(port, tokens.quiet, 1, Math.min(SECONDS, 3), () => "/api/dukora/wallet/");
   row("quiet account's wallet read, alone", rps(quietAlone).toFixed(0), msText(pct(quietAlone.latencies, 0.5)), msText(pct(quietAlone.latencies, 0.99)), `${quietAlone.errors} of ${quietAlone.requests}`);
+  // The busy connections from a process of their own, so the quiet reader's answers are not kept
+  // waiting behind theirs on this side.
   const [, quiet] = await Promise.all([
-    load(port, tokens.busy, 50, SECONDS, costLogPath(busyBig.messages, 3)),
+    loadElsewhere({ port, token: tokens.busy, connections: 50, seconds: SECONDS, total: busyBig.messages, seed: 3 }),
     load(port, tokens.quiet, 1, SECONDS, () => "/api/dukora/wallet/"),
   ]);
   row("  … while 50 connections page the busy log", rps(quiet).toFixed(0), msText(pct(quiet.latencies, 0.5)), msText(pct(quiet.latencies, 0.99)), `${quiet.errors} of ${quiet.requests}`);
@@ -203,7 +205,31 @@ async function main(): Promise<void> {
   row("quiet p99 under load − alone", msText(pct(quiet.latencies, 0.99) - pct(quietAlone.latencies, 0.99)));
 }
 
-main()
+interface LoadOrder {
+  port: number;
+  token: string;
+  connections: number;
+  seconds: number;
+  total: number;
+  seed: number;
+}
+
+/** Pages a cost log from another process (this script with `--load`); its figures come back as JSON. */
+function loadElsewhere(order: LoadOrder): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", "scripts/bench-service.ts", "--load", JSON.stringify(order)], { stdio: ["ignore", "pipe", "inherit"] });
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.once("exit", (code) => (code === 0 ? resolve(JSON.parse(out) as Result) : reject(new Error(`the load process ended with code ${code}`))));
+  });
+}
+
+const loadOrder = process.argv[2] === "--load" ? (JSON.parse(process.argv[3] ?? "{}") as LoadOrder) : undefined;
+
+(loadOrder
+  ? load(loadOrder.port, loadOrder.token, loadOrder.connections, loadOrder.seconds, costLogPath(loadOrder.total, loadOrder.seed)).then((r) => void process.stdout.write(JSON.stringify(r)))
+  : main()
+)
   .then(() => process.exit(0))
   .catch((failure: unknown) => {
     console.error("service bench failed:", failure instanceof Error ? failure.message : failure);
