@@ -44,7 +44,8 @@ export const messagesCostQuery = z.extend(paging({ limit: 15, max: 100, over: "r
 
 // Answers
 
-export const wallet = a.object({ balance: a.amount(), message_cost: a.amount() });
+/** `reserved`: what is held for the messages of accepted campaigns still queued (already left out of `balance`). */
+export const wallet = a.object({ balance: a.amount(), message_cost: a.amount(), reserved: a.mayOmit(a.amount()) });
 export const readWallet = a.reader(wallet);
 
 /** `type`: "deposit", "free_credit", "message_cost", "refund" or another kind; `amount` positive for credit. */

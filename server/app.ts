@@ -20,6 +20,7 @@ import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { websiteContactRoutes } from "./modules/website-contact";
 import { staticSite } from "./static";
+import { takeTurns } from "./turns";
 import { bodyLimits, TEXTS } from "./validate";
 import { withConnectOrigins } from "./content-policy";
 import type { World } from "./world";
@@ -59,6 +60,7 @@ export function createApp(world: World) {
   app.use("/api/*", cors({ origin: world.config.corsOrigins, exposeHeaders: ["X-Captcha-Id"], credentials: false }));
 
   app.use("/api/*", bodyLimits());
+  app.use("/api/*", takeTurns());
 
   const api = new Hono<AppEnv>();
   api.get("/health/", (c) => c.json({ ok: true }));

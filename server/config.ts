@@ -29,6 +29,10 @@ export interface StandInConfig {
   maxCustomers: number;
   /** Most customer groups one account may keep. */
   maxGroups: number;
+  /** Most top-up orders one account may have waiting at the gateway (an order waiting over an hour no longer counts). */
+  maxOpenOrders: number;
+  /** Most tickets one account may have open (not closed by support). */
+  maxOpenTickets: number;
   /** How long support takes to answer a ticket message, in seconds. */
   supportReplySeconds: number;
   /** Simulated seconds per real second for campaigns and message openings (10: a 10-second pause passes in 1 s). */
@@ -76,6 +80,8 @@ export const DEFAULT_LIMITS = {
   imagesPerMinute: 30,
   attachmentMegabytesPerAccount: 100,
   attachmentMegabytesTotal: 1024,
+  maxOpenOrders: 5,
+  maxOpenTickets: 10,
 } as const;
 
 const MEGABYTE = 1024 * 1024;
@@ -134,6 +140,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     codesPerHour: whole(env.STANDIN_CODES_PER_HOUR, DEFAULT_LIMITS.codesPerHour),
     maxCustomers: whole(env.STANDIN_MAX_CUSTOMERS, DEFAULT_LIMITS.maxCustomers),
     maxGroups: whole(env.STANDIN_MAX_GROUPS, DEFAULT_LIMITS.maxGroups),
+    maxOpenOrders: whole(env.STANDIN_MAX_OPEN_ORDERS, DEFAULT_LIMITS.maxOpenOrders),
+    maxOpenTickets: whole(env.STANDIN_MAX_OPEN_TICKETS, DEFAULT_LIMITS.maxOpenTickets),
     supportReplySeconds: seconds(env.STANDIN_SUPPORT_REPLY_SECONDS, 20),
     campaignSpeed: positive(env.STANDIN_CAMPAIGN_SPEED, 10),
     welcomeCredit: whole(env.STANDIN_WELCOME_CREDIT, 10_000, 0),

@@ -7,7 +7,7 @@ import type { AppEnv } from "../http";
 import { lastDays, serviceDay } from "../relays";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
-import { blogFigures, contactRequestFigures, sentMessages, topUps } from "./admin-sources";
+import { blogFigures, contactRequestFigures, messageFigures, topUps } from "./admin-sources";
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -38,12 +38,12 @@ export function adminDashboardRoutes(world: World) {
 
   routes.get("/dukora/summary/", (c) => {
     const now = world.now();
-    const messages = sentMessages(world);
+    const messages = messageFigures(world);
     const charges = topUps(world);
     return c.json({
-      daily_messages: since(startOfDay(now), messages).length,
+      daily_messages: messages.since(serviceDay(now)),
       wallet_revenue_monthly: since(now - 30 * DAY_MS, charges).reduce((sum, t) => sum + t.amount, 0),
-      total_messages: messages.length,
+      total_messages: messages.total,
       successful_charges_count: charges.length,
     } satisfies Sent<typeof answers.serviceSummary>);
   });
@@ -89,15 +89,8 @@ export function adminDashboardRoutes(world: World) {
 
   routes.get("/dukora/messages/stats/", zValidator("query", seriesQuery, refuseInvalid), (c) => {
     const days = Number(c.req.valid("query").days ?? 7);
-    const byDay = new Map(lastDays(days, world.now()).map((date) => [date, { date, success: 0, failed: 0, pending: 0 }]));
-    for (const message of sentMessages(world)) {
-      const day = byDay.get(serviceDay(Date.parse(message.created_at)));
-      if (!day) continue;
-      if (message.status === "sent") day.success += 1;
-      else if (message.status === "failed") day.failed += 1;
-      else day.pending += 1;
-    }
-    return c.json([...byDay.values()] satisfies Sent<typeof answers.campaignSeries>);
+    const messages = messageFigures(world);
+    return c.json(lastDays(days, world.now()).map((date) => ({ date, ...messages.on(date) })) satisfies Sent<typeof answers.campaignSeries>);
   });
 
   return routes;

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
@@ -330,17 +331,93 @@ describe("running a campaign", () => {
     expect(await campaign(body.id)).toMatchObject({ status_str: "active", sent_messages: 1 });
   });
 
-  it("pauses when the wallet runs out, keeping the rest queued", async () => {
+  it("holds the cost of its messages: not spendable elsewhere, taken as they are delivered, the rest given back at the end", async () => {
+    const owner = DEMO.owner.guid;
+    const wallet = () => json<{ balance: number; reserved: number }>(call("/dukora/wallet/"));
+    const before = world.wallets.balance(owner);
     const { body } = await create();
+    const held = body.total_messages * world.wallets.messageCost;
+    expect(await wallet()).toMatchObject({ balance: before - held, reserved: held });
+    // What is held cannot be spent on anything else, a direct message or another campaign.
+    expect(world.wallets.charge(owner, before - held + 1, "آزمون")).toBe(false);
+    world.wallets.charge(owner, before - held - 100, "آزمون");
+    const second = await create();
+    expect(second.response.status).toBe(402);
+    expect(second.body.message).toMatch(/موجودی کیف پول برای این کمپین کافی نیست/);
+    seconds(10 * 3);
+    const midway = await campaign(body.id);
+    expect(world.wallets.reserved(owner)).toBe(midway.pending_messages * world.wallets.messageCost);
+    seconds(10 * 100);
+    const done = await campaign(body.id);
+    expect(done.status_str).toBe("completed");
+    expect(done.failed_messages).toBeGreaterThan(0);
+    // The failed messages' share is available again.
+    expect(await wallet()).toEqual({ balance: 100 + done.failed_messages * world.wallets.messageCost, reserved: 0, message_cost: world.wallets.messageCost });
+    expect(world.wallets.balance(owner)).toBe(100 + held - done.success_messages * world.wallets.messageCost);
+  });
+
+  it("holds exactly the cost of the queued messages of the campaigns it accepted, through any mix of campaigns, deletes, spending and time", async () => {
+    const action = fc.oneof(
+      fc.record({ kind: fc.constant("create" as const), group: fc.integer({ min: 1, max: 3 }), both: fc.boolean() }),
+      fc.record({ kind: fc.constant("delete" as const), pick: fc.nat(20) }),
+      fc.record({ kind: fc.constant("spend" as const), amount: fc.integer({ min: 0, max: 300_000 }) }),
+      fc.record({ kind: fc.constant("wait" as const), seconds: fc.integer({ min: 0, max: 45 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 24 }), async (actions) => {
+        setup();
+        const owner = DEMO.owner.guid;
+        const start = world.wallets.balance(owner);
+        const made: number[] = [];
+        let spent = 0;
+        for (const a of actions) {
+          if (a.kind === "create") {
+            const change = a.both ? { platforms: JSON.stringify([TELEGRAM, EITA]), platform_sessions: JSON.stringify({ 1: [101], 2: [102] }) } : {};
+            const { response, body } = await create(change, a.group);
+            if (response.status === 201) made.push(body.id);
+            else expect(response.status).toBe(402);
+          } else if (a.kind === "delete" && made.length > 0) {
+            await call(`/dukora/campaigns/${made[a.pick % made.length]}/`, { method: "DELETE" });
+          } else if (a.kind === "spend") {
+            if (world.wallets.charge(owner, a.amount, "آزمون")) spent += a.amount;
+          } else if (a.kind === "wait") {
+            seconds(a.seconds);
+          }
+          const live = made.map((id) => world.campaigns.get(owner, String(id))).filter((c) => c !== undefined);
+          const pending = live.reduce((sum, c) => sum + world.campaigns.counters(c).pending_messages, 0);
+          expect(world.wallets.reserved(owner)).toBe(pending * world.wallets.messageCost);
+          expect(world.wallets.available(owner)).toBeGreaterThanOrEqual(0);
+          expect(live.every((c) => c.status !== "paused")).toBe(true);
+          const delivered = made.reduce((sum, id) => sum + world.messages.counts(owner, { campaign: id, status: ["sent", "opened"] }).total, 0);
+          expect(world.wallets.balance(owner)).toBe(start - spent - delivered * world.wallets.messageCost);
+        }
+      }),
+      { numRuns: 25 },
+    );
+  }, 60_000);
+
+  it("gives back what it held when it is deleted", async () => {
+    const before = world.wallets.available(DEMO.owner.guid);
+    const { body } = await create();
+    seconds(10 * 2);
+    expect((await call(`/dukora/campaigns/${body.id}/`, { method: "DELETE" })).status).toBe(204);
+    const spent = (await costLog(`campaign_id=${body.id}`)).results.reduce((sum, r) => sum + r.cost, 0);
+    expect(world.wallets.reserved(DEMO.owner.guid)).toBe(0);
+    expect(world.wallets.available(DEMO.owner.guid)).toBe(before - spent);
+  });
+
+  it("pauses a campaign paid as it goes (the scheduled one of the demo history) when the wallet runs out", async () => {
+    const [scheduled] = (await json<{ results: CampaignView[] }>(call("/dukora/campaigns/?status=init"))).results;
     const keep = world.wallets.messageCost * 2;
     world.wallets.charge(DEMO.owner.guid, world.wallets.balance(DEMO.owner.guid) - keep, "آزمون");
-    seconds(10 * 100);
-    const now = await campaign(body.id);
+    // Two days ahead at 10:00 Tehran (the clock reads 10:00 Tehran), one message every 300 seconds.
+    seconds(2 * 24 * 3600 + 300 * 100);
+    const now = await campaign(scheduled.id);
     expect(now.status_str).toBe("paused");
     expect(now.success_messages).toBe(2);
     expect(now.pending_messages).toBeGreaterThan(0);
     expect(world.wallets.balance(DEMO.owner.guid)).toBe(0);
-    expect((await costLog(`campaign_id=${body.id}&status=init`)).count).toBe(now.pending_messages);
+    expect((await costLog(`campaign_id=${scheduled.id}&status=init`)).count).toBe(now.pending_messages);
   });
 
   it("fails the messages of an account disconnected while it runs, without charging them", async () => {

@@ -44,7 +44,9 @@ export function ticketRoutes(world: World) {
 
   routes.post("/ticket/tickets/", signedIn, zValidator("json", newTicketBody, refuseInvalid), (c) => {
     const { subject, message } = c.req.valid("json");
-    return c.json(answer(c, tickets.open(writer(c.get("account")), subject, message)), 201);
+    const account = c.get("account");
+    if (tickets.openCount(account.guid) >= world.config.maxOpenTickets) return fail(c, 429, TICKET_TEXTS.tooManyOpen(world.config.maxOpenTickets));
+    return c.json(answer(c, tickets.open(writer(account), subject, message)), 201);
   });
 
   routes.get("/ticket/tickets/:id/", signedIn, zValidator("param", ticketParams, refuseInvalid), (c) => {

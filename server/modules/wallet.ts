@@ -35,13 +35,14 @@ export function walletRoutes(world: World) {
 
   routes.get("/dukora/wallet/", signedIn, (c) => {
     const { guid } = c.get("account");
-    return c.json({ balance: world.wallets.balance(guid), message_cost: world.wallets.messageCost } satisfies Sent<typeof answers.wallet>);
+    // What the user can spend: what is held for queued campaign messages is shown beside it.
+    return c.json({ balance: world.wallets.available(guid), message_cost: world.wallets.messageCost, reserved: world.wallets.reserved(guid) } satisfies Sent<typeof answers.wallet>);
   });
 
   routes.get("/dukora/wallet/transactions/", signedIn, zValidator("query", transactionsQuery, refuseInvalid), (c) => {
     const { limit, offset } = c.req.valid("query");
-    const entries = world.wallets.entriesOf(c.get("account").guid);
-    const results = entries.slice(offset, offset + limit).map((e) => ({
+    const { guid } = c.get("account");
+    const results = world.wallets.page(guid, { limit, offset }).map((e) => ({
       id: e.id,
       type: e.kind,
       type_display: TRANSACTION_LABELS[e.kind],
@@ -49,7 +50,7 @@ export function walletRoutes(world: World) {
       created_at: e.created_at,
       amount: e.amount,
     }));
-    return c.json({ count: entries.length, results } satisfies Sent<typeof answers.transactionPage>);
+    return c.json({ count: world.wallets.countOf(guid), results } satisfies Sent<typeof answers.transactionPage>);
   });
 
   // The catalogue of an application; public (no token), like the update check.
@@ -61,7 +62,12 @@ export function walletRoutes(world: World) {
 
   routes.post("/dukora/wallet/charge/", signedIn, zValidator("json", chargeBody, refuseInvalid), (c) => {
     const { amount, source } = c.req.valid("json");
-    const order = world.payments.createOrder(c.get("account").guid, amount, source === "app" ? "app" : "web", panelOrigin(c, world));
+    const { guid } = c.get("account");
+    if (world.payments.openCount(guid) >= world.config.maxOpenOrders) {
+      const message = PAYMENT_TEXTS.tooManyOpen(world.config.maxOpenOrders);
+      return fail(c, 429, message, { status: "error", error: message });
+    }
+    const order = world.payments.createOrder(guid, amount, source === "app" ? "app" : "web", panelOrigin(c, world));
     if (!order) return fail(c, 400, PAYMENT_TEXTS.badAmount, { status: "error", error: PAYMENT_TEXTS.badAmount });
     const redirect = `${world.config.publicOrigin}/gateway/pay/${encodeURIComponent(order.authority)}`;
     return c.json({ status: "ok", redirect, order_guid: order.guid, authority: order.authority } satisfies Sent<typeof answers.chargeOrder>);
