@@ -117,8 +117,10 @@ describe("activities tab", () => {
     list[2] = activity(3, { type_activity: "contact" });
     answer({ activities: list });
     open("/panel/dashboard?tab=activities");
-    expect(await screen.findByText("۲۵ مورد")).toBeInTheDocument();
-    const items = within(screen.getByRole("list", { name: zw("آخرین فعالیت‌ها") })).getAllByRole("listitem");
+    // The badge counts the activities as soon as they are in; the list takes the spinner's place
+    // only once the user figures have loaded too, which may answer later.
+    const items = within(await screen.findByRole("list", { name: zw("آخرین فعالیت‌ها") })).getAllByRole("listitem");
+    expect(screen.getByText("۲۵ مورد")).toBeInTheDocument();
     expect(items).toHaveLength(20);
     expect(items[19]).toHaveTextContent("فعالیت شماره 20");
     const dots = screen.getAllByTestId("activity-dot").map((d) => d.className.match(/bg-(\w+)-500/)?.[1]);
