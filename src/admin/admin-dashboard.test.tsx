@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configure, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { delay, http, HttpResponse, type JsonBodyType } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
@@ -10,10 +10,6 @@ import DashboardBarChart from "./admin-dashboard-chart";
 import { RELAY_BARS } from "./admin-dashboard-cards";
 import { countText, millionsText, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import { flattenRelaySeries } from "./admin-dashboard-queries";
-
-// Each screen first restores the session and asks the service through the mock: give the waits
-// room on a busy machine (this file only).
-configure({ asyncUtilTimeout: 5000 });
 
 const DAY = { date: "2025-10-01", telegram: { success: 5, failure: 1 }, rubika: { success: 4, failure: 2 }, eita: { success: 3, failure: 1 }, soroush: { success: 2, failure: 1 }, bale: { success: 6, failure: 3 } };
 
@@ -121,7 +117,7 @@ describe("dashboard figures", () => {
   });
 });
 
-describe("dashboard screen", { timeout: 20_000 }, () => {
+describe("dashboard screen", () => {
   it("sends the eight loads at once and waits for the last one before drawing", async () => {
     const asked = service({ "/api/admin/analytics/stats/": { delay: 300 } });
     open();
@@ -130,7 +126,7 @@ describe("dashboard screen", { timeout: 20_000 }, () => {
     expect(asked).toContain("/api/admin/messages/stats/?days=7");
     expect(asked).toContain("/api/admin/dukora/messages/stats/?days=7");
     expect(screen.queryByText("کل کاربران")).not.toBeInTheDocument();
-    expect(await screen.findByText("کل کاربران", {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText("کل کاربران")).toBeInTheDocument();
     expect(screen.queryByText("در حال بارگیری داشبورد...")).not.toBeInTheDocument();
     expect(asked).toHaveLength(8);
   });
