@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
-import { apiUrl, server } from "../testing/msw";
+import { apiUrl, requestsUnderWay, server } from "../testing/msw";
 import { shownToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
@@ -532,8 +532,8 @@ describe("device import", () => {
   it("sends 650 numbers in three chunks one after another and sums the counts", async () => {
     const user = await openImport(entries(650));
     const sizes: number[] = [];
-    let inFlight = 0;
-    let overlapped = false;
+    // Each chunk is answered only when the test lets it go, once it has seen that no other was sent meanwhile.
+    const holds: (() => void)[] = [];
     const answers = [
       { added_count: 295, error_count: 5 },
       { added_count: 50, error_count: 0 },
@@ -541,21 +541,26 @@ describe("device import", () => {
     ];
     server.use(
       http.post(apiUrl("/api/dukora/contacts/import/"), async ({ request }) => {
-        if (inFlight++ > 0) overlapped = true;
         const body = (await request.json()) as { group_id: number; generate_name: boolean; contacts: { phone_number: string }[] };
         expect(body).toMatchObject({ group_id: 2, generate_name: false });
-        sizes.push(body.contacts.length);
-        await delay(20);
-        inFlight--;
-        return HttpResponse.json(answers[sizes.length - 1]);
+        const answer = answers[sizes.push(body.contacts.length) - 1];
+        await new Promise<void>((resolve) => holds.push(resolve));
+        return HttpResponse.json(answer);
       }),
     );
     const dialog = await screen.findByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
     await pickOption(user, "انتخاب گروه *", "عمده");
     await user.click(within(dialog).getByRole("button", { name: "افزودن ۶۵۰ مخاطب" }));
+    for (const sent of [1, 2, 3]) {
+      await waitFor(() => expect(holds).toHaveLength(sent));
+      await pause(0);
+      // While one chunk is under way, the next one waits.
+      expect(requestsUnderWay()).toBe(1);
+      expect(sizes).toHaveLength(sent);
+      holds[sent - 1]();
+    }
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(sizes).toEqual([300, 300, 50]);
-    expect(overlapped).toBe(false);
     expect(lastToast()).toMatchObject({ title: "موفق", description: "۳۴۵ مخاطب اضافه شد (۵ خطا)" });
   });
 
