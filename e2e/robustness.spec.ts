@@ -162,7 +162,7 @@ for (const routeCase of ROUTE_CASES.filter((c) => !c.leadsTo)) {
       if (fault.failing && !routeCase.still) await failureShown(page);
       if (fault.empty && routeCase.empty) await expect(page.getByText(zw(routeCase.empty)).first()).toBeVisible();
       if (fault.narrow) expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-      await drawn(page);
+      await drawn(page, patience);
       expect(seen.errors).toEqual([]);
     });
   }
