@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { DEMO, FIXED, freshMobile, signInByApi, signInFresh, signUp, watchPageErrors, zw } from "./helpers";
+import { DEMO, FIXED, freshMobile, notice, signInByApi, signInFresh, signUp, watchPageErrors, zw } from "./helpers";
 
 /** A new random number signed up through the service, with names; its tokens. */
 async function signUpFresh(request: APIRequestContext, first = "آزمون", last = "کنسول") {
@@ -59,13 +59,13 @@ test("switching a fresh user off refuses that user's next call; switched on agai
   await expect(page.getByText(`نمایش 1 تا 1 از ۱ کاربر`)).toBeVisible();
 
   await row.getByRole("button", { name: `غیرفعال کردن ${fresh.name}` }).click();
-  await expect(page.getByText("کاربر غیرفعال شد", { exact: true })).toBeVisible();
+  await expect(notice(page, "کاربر غیرفعال شد")).toBeVisible();
   await expect(row.getByText("غیرفعال", { exact: true })).toBeVisible();
   const refused = await wallet();
   expect(refused.status()).toBe(401);
 
   await row.getByRole("button", { name: `فعال کردن ${fresh.name}` }).click();
-  await expect(page.getByText("کاربر فعال شد", { exact: true })).toBeVisible();
+  await expect(notice(page, "کاربر فعال شد")).toBeVisible();
   expect((await wallet()).status()).toBe(401);
   const again = await signUp(request, fresh.mobile);
   expect((await wallet(again.auth)).status()).toBe(200);

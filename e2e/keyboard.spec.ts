@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, signInByApi, zw } from "./helpers";
+import { followServiceRequests, settled } from "./settled";
 
 /*
  * The keyboard alone: Tab reaches every control of a screen, in the reading order of a
@@ -95,9 +96,11 @@ for (const screen of SCREENS) {
   test(`${screen.name} at ${screen.width} px: Tab reaches every control, right to left on each line`, async ({ page }) => {
     await page.setViewportSize({ width: screen.width, height: 800 });
     if (screen.who) await signInByApi(page, screen.who);
+    const underWay = followServiceRequests(page);
     await page.goto(screen.path);
     await screen.ready(page);
-    await page.waitForLoadState("networkidle");
+    // Every control is in the page once every load has been answered and drawn.
+    await settled(page, underWay);
     const controls = await markControls(page);
     const stops = await tabRound(page);
     const reached = new Set(stops.map((s) => s.id));

@@ -1,8 +1,9 @@
 import { StrictMode, useEffect } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, useLocation, useNavigate } from "react-router";
 import { server, apiUrl } from "../testing/msw";
+import { pause } from "../testing/pause";
 import { AppRoot, LAUNCH_LINK_WAIT_MS } from "./app-root";
 import { setShell } from "../core/native";
 import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
@@ -80,8 +81,15 @@ describe("links that open the application", () => {
     first.view.unmount();
 
     // The reload after sign-in: a new root, the same shell answering the same launch link.
-    const second = start(["/panel/dashboard"], createFakeShell({ launchUrl: link }));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const shell = createFakeShell({ launchUrl: link });
+    const asked = vi.spyOn(shell, "getLaunchUrl");
+    const second = start(["/panel/dashboard"], shell);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    // Its answer has been taken in.
+    await act(async () => {
+      await asked.mock.results[0].value;
+    });
+    await pause(0);
     expect(where()).toBe("/panel/dashboard");
     expect(second.fake.calls).not.toContain("closeInAppBrowser");
   });

@@ -6,13 +6,11 @@ import userEvent from "@testing-library/user-event";
 import { shownToasts } from "../ui/toast";
 import { Toaster } from "../ui/toaster";
 import { zw } from "../testing/zwnj";
+import { advance, stopClock } from "../testing/clock";
 import { RichTextEditor } from "./rich-text-editor";
 
-// Typing into the editor takes a while in jsdom when the machine is busy.
-vi.setConfig({ testTimeout: 15_000 });
-
 /** The editor inside an owner that keeps its value, as the post form does; `handed` records every change. */
-function mount(initial = "", props: { placeholder?: string } = {}) {
+function mount(initial = "", props: { placeholder?: string } = {}, user = userEvent.setup()) {
   const handed = vi.fn<(html: string) => void>();
   let replace: (html: string) => void = () => undefined;
   function Owner() {
@@ -30,7 +28,6 @@ function mount(initial = "", props: { placeholder?: string } = {}) {
       />
     );
   }
-  const user = userEvent.setup();
   render(
     <>
       <Toaster />
@@ -110,12 +107,12 @@ describe("rich-text editor", () => {
   });
 
   it("undoes the last edit with Ctrl+Z (and the toolbar's واگرد), redoes with Ctrl+Shift+Z, handing each state on", async () => {
-    const { box, user, last } = mount();
+    const { box, user, last } = mount("", {}, stopClock());
     await user.click(box);
     await user.keyboard("یک");
     await waitFor(() => expect(last()).toBe("<p>یک</p>"));
-    // Edits further apart than the history's grouping delay are separate steps.
-    await new Promise((r) => setTimeout(r, 600));
+    // Edits further apart than the history's grouping delay (half a second) are separate steps.
+    await advance(600);
     await selectAll(user);
     await user.click(tool("ضخیم"));
     expect(last()).toBe("<p><strong>یک</strong></p>");
