@@ -16,6 +16,11 @@ import { defineConfig, globalIgnores } from "eslint/config";
 const features = ["auth", "home", "platforms", "stats", "customers", "campaigns", "wallet", "tickets", "admin", "content"];
 const up = (folders) => folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../${f}`, `../../${f}/*`, `../../../${f}/*`]);
 const capacitor = { group: ["@capacitor/*", "@capacitor-community/*"], message: "Only src/core/native talks to the Android shell: use shell() from core/native." };
+/** contract/ may import zod/mini and its own files (and whatever `also` names), nothing else. */
+const contractImports = (also) => ({
+  regex: `^(?!zod/mini$|\\./[\\w-]+$${also})`,
+  message: "contract/ imports nothing but zod/mini and its own files: the panel's bundle and the stand-in both read it, so it may depend on neither.",
+});
 const layer = (files, ...patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns: [capacitor, ...patterns] }] } });
 
 export default defineConfig([
@@ -65,5 +70,8 @@ export default defineConfig([
       message: "Features never import each other or app/: move what two features share into common/ (or ui/), or pass it in as a prop.",
     }),
   ),
+  // The contract describes the service for the panel and the stand-in alike: it depends on neither.
+  { files: ["contract/**/*.ts"], rules: { "no-restricted-imports": ["error", { patterns: [contractImports("")] }] } },
+  { files: ["contract/**/*.test.ts"], rules: { "no-restricted-imports": ["error", { patterns: [contractImports("|vitest$")] }] } },
   { files: ["**/*.test.{ts,tsx}", "src/testing/**", "e2e/**"], rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/require-await": "off" } },
 ]);

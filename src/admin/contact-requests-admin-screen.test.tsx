@@ -122,7 +122,7 @@ async function openDialog(user: ReturnType<typeof userEvent.setup>, name: string
   return dialog();
 }
 
-describe("contact requests screen", { timeout: 20_000 }, () => {
+describe("contact requests screen", () => {
   it("sends an ordinary user to '/' without asking the service", async () => {
     const s = service();
     open(demoUser);

@@ -74,7 +74,7 @@ function open(user = adminUser) {
 
 const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی" });
 
-describe("relayed messages screen", { timeout: 20_000 }, () => {
+describe("relayed messages screen", () => {
   it("sends an ordinary user to '/' without asking the service", async () => {
     const { pages } = serveAll([]);
     open(demoUser);

@@ -106,7 +106,7 @@ const pageButton = (name: string) => within(footer()).getByRole("button", { name
 const table = () => screen.getByRole("table", { name: "شارژهای کیف پول" });
 const figure = (title: string) => screen.getByText(zw(title)).parentElement?.querySelector("[data-testid=figure-value]")?.textContent;
 
-describe("payments screen", { timeout: 20_000 }, () => {
+describe("payments screen", () => {
   it("sends an ordinary user to '/' without asking the service", async () => {
     const { pages } = service();
     const { router } = open(demoUser);

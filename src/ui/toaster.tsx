@@ -3,6 +3,7 @@ import { Toast as RadixToast } from "radix-ui";
 import { cn } from "./cn";
 import { CloseGlyph } from "./glyphs";
 import { dismissToast, shownToasts, subscribeToasts } from "./toast";
+import { keepNoticeOnEscape } from "./layer-escape";
 import "../notices.css";
 
 /** The notice area; mounted once by the application root. */
@@ -15,6 +16,7 @@ export function Toaster() {
           key={t.id}
           dir="rtl"
           type={t.variant === "destructive" ? "foreground" : "background"}
+          onEscapeKeyDown={keepNoticeOnEscape}
           onOpenChange={(open) => {
             if (!open) dismissToast(t.id);
           }}
