@@ -69,6 +69,9 @@ function signedIn(storage: Pick<Storage, "getItem">): boolean {
 
 export function startEarly(page: Pick<Window, "location" | "localStorage"> = window, fetchImpl: typeof fetch = (i, o) => fetch(i, o)): EarlyStart {
   const config = fetchImpl("config.json", { cache: "no-store" });
+  // Offline, the request fails before the panel's code has come to take it: the failure is the
+  // start-up's to read then, not an unhandled one of the page.
+  config.catch(() => undefined);
   const start: EarlyStart = { config };
   let away = true;
   try {
