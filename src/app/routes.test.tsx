@@ -84,10 +84,8 @@ describe("screens opened through their routes", () => {
     const { loads } = open("/panel/dukora/contacts", { contactsFail: true });
     await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
     await pause(50);
-    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
-      ["خطا:", "سرویس مخاطبان در دسترس نیست"],
-      ["خطا", "سرویس مخاطبان در دسترس نیست"],
-    ]);
+    // One failure, one notice: the screen's, in place of the client's own.
+    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([["خطا", "سرویس مخاطبان در دسترس نیست"]]);
     expect(loads.contacts).toBe(1);
   });
 

@@ -1,12 +1,12 @@
 import { useState, type FormEvent } from "react";
-import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { useQueryClient } from "@tanstack/react-query";
+import { api, type ApiResult } from "../core/api-client";
+import { customerKeys, GROUPS_PATH, type ContactGroup } from "../common/customer-records";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input, Textarea } from "../ui/field";
-import { Actions, Field, type Busy } from "./dialog-parts";
-import type { ContactsState } from "./use-contacts";
-import { DONE, GROUPS_PATH, type ContactGroup } from "./texts";
+import { Actions, Field } from "./dialog-parts";
 
 interface GroupForm {
   name: string;
@@ -15,40 +15,46 @@ interface GroupForm {
 }
 const EMPTY_GROUP: GroupForm = { name: "", description: "", tags: "" };
 
-export interface CreateGroupDialogProps extends Busy {
+export interface CreateGroupDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  list: Pick<ContactsState, "appendGroup">;
+}
+
+/** The new group, or a failure when the answer does not hold it. */
+async function createGroup(body: GroupForm): Promise<ApiResult<ContactGroup>> {
+  const result = await api().post<unknown>(GROUPS_PATH, body);
+  if (!result.ok) return result;
+  return result.data && typeof result.data === "object" ? { ...result, data: result.data as ContactGroup } : { ok: false, status: result.status, error: "" };
 }
 
 /** Keeps what was typed when closed; the created group joins the loaded list without a reload. */
-export function CreateGroupDialog({ open, onOpenChange, busy, setBusy, list }: CreateGroupDialogProps) {
+export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps) {
+  const client = useQueryClient();
   const [form, setForm] = useState<GroupForm>(EMPTY_GROUP);
   const set = (field: keyof GroupForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const create = useWrite((body: GroupForm) => api().post<ContactGroup>(GROUPS_PATH, body));
+  const create = useWrite({
+    send: createGroup,
+    failure: "خطا در ایجاد گروه",
+    done: "گروه جدید ایجاد شد",
+    onDone: (group) => {
+      client.setQueryData(customerKeys.groups(), (list: ContactGroup[] | undefined) => [...(list ?? []), group]);
+      setForm(EMPTY_GROUP);
+      onOpenChange(false);
+    },
+  });
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault();
     if (form.name.trim() === "") {
       toast({ title: "خطا", description: "لطفاً نام گروه را وارد کنید", variant: "destructive" });
       return;
     }
-    setBusy(true);
-    const result = await create.mutateAsync({ ...form });
-    if (result?.ok && result.data && typeof result.data === "object") {
-      list.appendGroup(result.data);
-      setForm(EMPTY_GROUP);
-      onOpenChange(false);
-      toast({ title: DONE, description: "گروه جدید ایجاد شد" });
-    } else {
-      reportFailure(result, "خطا در ایجاد گروه");
-    }
-    setBusy(false);
+    create.start({ ...form });
   }
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange} title="ایجاد گروه جدید" description="مشخصات گروه جدید را وارد کنید">
-      <form className="grid gap-3" onSubmit={(e) => void submit(e)} noValidate>
+      <form className="grid gap-3" onSubmit={submit} noValidate>
         <Field label="نام گروه *">
           {(id) => <Input id={id} placeholder="مثال: مشتریان ویژه" value={form.name} onChange={(e) => set("name")(e.target.value)} />}
         </Field>
@@ -60,7 +66,7 @@ export function CreateGroupDialog({ open, onOpenChange, busy, setBusy, list }: C
         <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
           {(id) => <Input id={id} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
         </Field>
-        <Actions busy={busy} label="ایجاد گروه" busyLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
+        <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
       </form>
     </Dialog>
   );

@@ -133,3 +133,8 @@ export function transactionTime(value: string): string {
   const date = value ? new Date(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTime.format(date) : "";
 }
+
+/** What the wallet screen opens with: the wallet, the first page of its transactions, the top-up amounts. */
+export function walletOpening() {
+  return [walletQuery(), transactionsQuery(1), productsQuery()];
+}
