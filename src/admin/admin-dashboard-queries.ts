@@ -62,7 +62,7 @@ async function load<T>(path: string, read: (data: unknown) => T, none: T): Promi
 
 const figures = (name: string, path: string) =>
   queryOptions({
-    queryKey: ["admin", "dashboard", name] as const,
+    queryKey: ["admin", "dashboard", name, path] as const,
     queryFn: () => load<Figures | null>(path, (data) => (isObject(data) ? data : null), null),
   });
 
