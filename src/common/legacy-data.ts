@@ -48,7 +48,7 @@ export function useFailureNotice(query: QueryOutcome, fallback: string | undefin
 }
 
 /** Runs a request; one that fails without any result (it should never throw) gives null. */
-export async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
+async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
   try {
     return await request();
   } catch (failure) {

@@ -26,7 +26,7 @@ declare module "@tanstack/react-query" {
 const opened = new WeakSet<object>();
 
 /** How long a record nobody shows is kept: long enough for the screen its route loaded it for to be drawn. */
-export const KEPT_MS = 60_000;
+const KEPT_MS = 60_000;
 
 function forgetWhenLeft(event: QueryCacheNotifyEvent): void {
   if (event.type === "observerRemoved" && event.query.getObserversCount() === 0) opened.delete(event.query);
