@@ -180,8 +180,9 @@ test.describe("without a connection", () => {
     await context.setOffline(true);
     await expect(page.getByText("⚠️ قطع اتصال", { exact: true }).first()).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByText("✅ اتصال برقرار شد", { exact: true })).toBeVisible();
-    await expect(page.getByText("اینترنت وصل شد. در حال بروزرسانی...", { exact: true })).toBeVisible();
+    // Each return of the connection has its notice (the one of the first return may still be shown).
+    await expect(page.getByText("✅ اتصال برقرار شد", { exact: true }).last()).toBeVisible();
+    await expect(page.getByText("اینترنت وصل شد. در حال بروزرسانی...", { exact: true }).last()).toBeVisible();
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     // The three kept loads go to the service again; the summary is not asked for again.
     await expect.poll(() => [...asked].sort()).toEqual(["/api/dukora/platform-sessions/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/user/stats/"]);
