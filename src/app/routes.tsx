@@ -6,7 +6,8 @@ import { peekStoredSession } from "../core/session";
 import { LoginScreen } from "../auth/login-screen";
 import type { ConsoleFrame } from "../common/console-frame";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
-import { openingLoader, type Audience, type Opening } from "./route-loader";
+import type { OpeningName } from "./openings";
+import { openingLoader, type Audience } from "./route-loader";
 
 type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary" | "loader" | "shouldRevalidate">;
 
@@ -65,7 +66,7 @@ async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { C
 }
 
 /** The loader part of a route that opens with loads of its own (entered once: not run again while it stays shown). */
-function opens(opening: Opening | undefined, audience?: Audience): Pick<RoutePart, "loader" | "shouldRevalidate"> {
+function opens(opening: OpeningName | undefined, audience?: Audience): Pick<RoutePart, "loader" | "shouldRevalidate"> {
   return opening ? { loader: openingLoader(opening, audience), shouldRevalidate: () => false } : {};
 }
 
@@ -85,7 +86,7 @@ function screenRoute(Screen: ComponentType) {
  * failure screen. With `opening`, the screen's first loads start with the route too, in
  * parallel with the code.
  */
-function screen(load: () => Promise<ComponentType>, opening?: Opening): RoutePart {
+function screen(load: () => Promise<ComponentType>, opening?: OpeningName): RoutePart {
   return {
     lazy: () => loaded(async () => ({ Component: screenRoute(await load()) })),
     ...opens(opening),
@@ -94,7 +95,7 @@ function screen(load: () => Promise<ComponentType>, opening?: Opening): RoutePar
 }
 
 /** A console screen: drawn in the console's frame, which shows the screen's own title. Its loads are an administrator's. */
-function consoleScreen(load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: Opening): RoutePart {
+function consoleScreen(load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart {
   return {
     lazy: () =>
       loaded(async () => {
@@ -107,20 +108,11 @@ function consoleScreen(load: () => Promise<{ Screen: ComponentType; frame: Conso
 }
 
 /** A frame route: its code comes with the route; failures below it that no screen catches land here. */
-function frame(load: () => Promise<ComponentType>, opening?: Opening, audience?: Audience): RoutePart {
+function frame(load: () => Promise<ComponentType>, opening?: OpeningName, audience?: Audience): RoutePart {
   return { lazy: () => loaded(async () => ({ Component: await load() })), ...opens(opening, audience), ErrorBoundary: RouteFailure };
 }
 
-/** What the home opens with: the one the stored record points to (the dispatch decides again once the session is read). */
-const homeOpening: Opening = async () => {
-  const stored = peekStoredSession();
-  if (stored.needsRegistration) return [];
-  if (stored.isAdmin) return (await import("../admin/admin-dashboard-queries")).adminDashboardOpening();
-  return [(await import("../common/stats-summary")).statsSummaryQuery()];
-};
-const loadHome = openingLoader(homeOpening);
-
-const platformSessions: Opening = async () => [(await import("../common/platform-sessions")).platformSessionsQuery()];
+const loadHome = openingLoader("home");
 
 export const routes: RouteObject[] = [
   {
@@ -148,64 +140,22 @@ export const routes: RouteObject[] = [
           },
           {
             path: "/panel/dukora",
-            ...frame(async () => (await import("../shell/section-layout")).SectionLayout, platformSessions),
+            ...frame(async () => (await import("../shell/section-layout")).SectionLayout, "platformSessions"),
             children: [
               { index: true, element: <Navigate to="contacts" replace /> },
-              {
-                path: "contacts",
-                ...screen(
-                  async () => (await import("../customers/contacts-screen")).ContactsScreen,
-                  async () => (await import("../customers/contact-queries")).contactsOpening(),
-                ),
-              },
-              {
-                path: "campaigns",
-                ...screen(
-                  async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen,
-                  async () => (await import("../campaigns/campaign-queries")).campaignsOpening(),
-                ),
-              },
-              { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, platformSessions) },
-              {
-                path: "statistics",
-                ...screen(
-                  async () => (await import("../stats/statistics-screen")).StatisticsScreen,
-                  async () => (await import("../stats/stats-data")).statisticsOpening(),
-                ),
-              },
-              {
-                path: "wallet",
-                ...screen(
-                  async () => (await import("../wallet/wallet-screen")).WalletScreen,
-                  async () => (await import("../wallet/wallet-data")).walletOpening(),
-                ),
-              },
-              {
-                path: "messages-cost",
-                ...screen(
-                  async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen,
-                  async () => (await import("../wallet/messages-cost-queries")).messagesCostOpening(),
-                ),
-              },
+              { path: "contacts", ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
+              { path: "campaigns", ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
+              { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
+              { path: "statistics", ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics") },
+              { path: "wallet", ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
+              { path: "messages-cost", ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
             ],
           },
-          {
-            path: "/panel/dukora/wallet/verify/:order_guid",
-            ...screen(
-              async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen,
-              async ({ params, search }) => (await import("../wallet/wallet-verify-plan")).verifyOpening(params.order_guid ?? "", search),
-            ),
-          },
-          {
-            path: "/panel/tickets",
-            ...screen(
-              async () => (await import("../tickets/tickets-screen")).TicketsScreen,
-              async () => (await import("../tickets/tickets-data")).ticketsOpening(),
-            ),
-          },
+          { path: "/panel/dukora/wallet/verify/:order_guid", ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
+          { path: "/panel/tickets", ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
           {
             // The console's frame: the access check and the side menu around every console screen.
-            ...frame(async () => (await import("./console-layout")).ConsoleLayout, async () => [(await import("../common/wallet")).walletBalanceQuery()], "admin"),
+            ...frame(async () => (await import("./console-layout")).ConsoleLayout, "console", "admin"),
             children: [
               {
                 path: "/panel/admin/blog",
@@ -214,7 +164,7 @@ export const routes: RouteObject[] = [
                     const { BlogAdminScreen, blogAdminFrame } = await import("../content/blog-admin-screen");
                     return { Screen: BlogAdminScreen, frame: blogAdminFrame };
                   },
-                  async () => (await import("../content/blog-queries")).blogOpening(),
+                  "blog",
                 ),
               },
               {
@@ -224,7 +174,7 @@ export const routes: RouteObject[] = [
                     const { MessagesAdminScreen, messagesAdminFrame } = await import("../admin/messages-admin-screen");
                     return { Screen: MessagesAdminScreen, frame: messagesAdminFrame };
                   },
-                  async () => (await import("../admin/messages-admin-queries")).messagesAdminOpening(),
+                  "messagesAdmin",
                 ),
               },
               {
@@ -234,7 +184,7 @@ export const routes: RouteObject[] = [
                     const { ContactRequestsAdminScreen, contactRequestsAdminFrame } = await import("../admin/contact-requests-admin-screen");
                     return { Screen: ContactRequestsAdminScreen, frame: contactRequestsAdminFrame };
                   },
-                  async () => (await import("../admin/contact-requests-admin-queries")).contactRequestsOpening(),
+                  "contactRequests",
                 ),
               },
               {
@@ -252,7 +202,7 @@ export const routes: RouteObject[] = [
                     const { UsersAdminScreen, usersAdminFrame } = await import("../admin/users-admin-screen");
                     return { Screen: UsersAdminScreen, frame: usersAdminFrame };
                   },
-                  async () => (await import("../admin/users-admin-queries")).usersAdminOpening(),
+                  "usersAdmin",
                 ),
               },
               {
@@ -262,7 +212,7 @@ export const routes: RouteObject[] = [
                     const { SessionsAdminScreen, sessionsAdminFrame } = await import("../admin/sessions-admin-screen");
                     return { Screen: SessionsAdminScreen, frame: sessionsAdminFrame };
                   },
-                  async () => (await import("../admin/sessions-admin-queries")).sessionsAdminOpening(),
+                  "sessionsAdmin",
                 ),
               },
               {
@@ -272,7 +222,7 @@ export const routes: RouteObject[] = [
                     const { PaymentsAdminScreen, paymentsAdminFrame } = await import("../admin/payments-admin-screen");
                     return { Screen: PaymentsAdminScreen, frame: paymentsAdminFrame };
                   },
-                  async () => (await import("../admin/payments-admin-queries")).paymentsAdminOpening(),
+                  "paymentsAdmin",
                 ),
               },
               {
@@ -282,7 +232,7 @@ export const routes: RouteObject[] = [
                     const { MetricsAdminScreen, metricsAdminFrame } = await import("../admin/metrics-admin-screen");
                     return { Screen: MetricsAdminScreen, frame: metricsAdminFrame };
                   },
-                  async () => (await import("../admin/metrics-admin-queries")).metricsAdminOpening(),
+                  "metricsAdmin",
                 ),
               },
             ],

@@ -1,11 +1,14 @@
-import { errorText, REQUEST_FAILED_TEXT, type ApiResult, type Notice } from "../core/api-client";
-import { dismissToast, showToast, shownToasts } from "../ui/toast";
+import { errorText, type ApiResult } from "../core/api-client";
+import { dismissToast } from "../ui/toast";
+import { CONNECTION_NOTICE, NO_RESULT_TEXT, raiseNotice } from "./client-notices";
+
+export { NO_RESULT_TEXT, raiseNotice } from "./client-notices";
 
 /**
  * The one channel through which failed requests reach the user. The API client raises its own
- * notices (a failing status, a lost connection) through `clientNotice`; a failed query or write
- * that carries a screen's fallback text is reported through `reportFailure`. One failure shows one
- * notice:
+ * notices (a failing status, a lost connection) through `clientNotice` (`client-notices.ts`); a
+ * failed query or write that carries a screen's fallback text is reported through `reportFailure`.
+ * One failure shows one notice:
  *
  * - a lost connection (status 0) shows the connection notice, once;
  * - a failing status shows one "خطا" notice with the service's text, else the screen's fallback,
@@ -13,15 +16,6 @@ import { dismissToast, showToast, shownToasts } from "../ui/toast";
  *   fallback keeps the client's notice;
  * - a notice identical to one still shown is not shown again (loads that fail together show one).
  */
-
-/** Shown when a request ended without any result at all. */
-export const NO_RESULT_TEXT = "خطا در ارتباط با سرور";
-
-/** The client's notice for a lost connection (the same words the client raises itself). */
-const CONNECTION_NOTICE: Notice = { title: NO_RESULT_TEXT, description: "لطفاً اتصال اینترنت خود را بررسی کنید", variant: "destructive" };
-
-/** The title of the client's notice for a failing status. */
-const CLIENT_FAILURE_TITLE = "خطا:";
 
 /** A failed call inside a query or a write: carries the ApiResult, whose error text the screen shows. */
 export class ApiFailure extends Error {
@@ -35,48 +29,6 @@ export class ApiFailure extends Error {
   }
 }
 
-const sameNotice = (a: Notice, b: Notice) => a.title === b.title && (a.description ?? "") === (b.description ?? "") && (a.variant ?? "default") === (b.variant ?? "default");
-
-/** Shows the notice unless an identical one is shown; gives its id when it is shown. */
-function show(notice: Notice): number | undefined {
-  if (shownToasts().some((shown) => sameNotice(shown, notice))) return undefined;
-  return showToast(notice);
-}
-
-/** Raises a notice, unless an identical one is still shown. */
-export function raiseNotice(notice: Notice): void {
-  show(notice);
-}
-
-/** The client's notices of the last moments, for the failed results they belong to. */
-const clientNotices: { id: number; notice: Notice }[] = [];
-const KEPT_CLIENT_NOTICES = 16;
-
-/** The API client's notices (given to `configureApi`): shown at once; a failure reported with a screen's text takes its place. */
-export function clientNotice(notice: Notice): void {
-  const id = show(notice);
-  if (id === undefined) return;
-  clientNotices.push({ id, notice });
-  clientNotices.splice(0, Math.max(0, clientNotices.length - KEPT_CLIENT_NOTICES));
-}
-
-/**
- * The client's notice for this failed result, taken for it: the latest one it raised that fits
- * the result (the connection notice for status 0, else the "خطا:" notice with its text). Called
- * as the result is read, right after the client raised it.
- */
-export function claimClientNotice(result: ApiResult<unknown>): number | undefined {
-  const described = result.error === "Request failed" ? REQUEST_FAILED_TEXT : result.error;
-  for (let i = clientNotices.length - 1; i >= 0; i--) {
-    const { id, notice } = clientNotices[i];
-    const fits = result.status === 0 ? notice.title === CONNECTION_NOTICE.title : notice.title === CLIENT_FAILURE_TITLE && notice.description === described;
-    if (fits) {
-      clientNotices.splice(i, 1);
-      return id;
-    }
-  }
-  return undefined;
-}
 
 function isApiResult(value: unknown): value is ApiResult<unknown> {
   return typeof value === "object" && value !== null && "ok" in value && "status" in value;

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { isCancelledError, MutationCache, notifyManager, QueryCache, QueryClient, type FetchQueryOptions, type QueryCacheNotifyEvent, type QueryKey } from "@tanstack/react-query";
 import type { ApiResult } from "../core/api-client";
-import { ApiFailure, claimClientNotice, reportFailure } from "./failures";
+import { claimClientNotice } from "./client-notices";
+import { ApiFailure, reportFailure } from "./failures";
 
 export { ApiFailure, NO_RESULT_TEXT, failureText } from "./failures";
 

@@ -6,7 +6,7 @@ import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";
 import { configureApi, setApiClient } from "../core/api-client";
-import { clientNotice } from "../common/failures";
+import { clientNotice } from "../common/client-notices";
 import { resetAppStorage } from "../core/kept-storage";
 
 // Radix primitives need these pointer and scrolling calls, which jsdom lacks.
