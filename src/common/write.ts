@@ -7,9 +7,19 @@ import { dataOf } from "./queries";
 /** A record a write changes: its key (loaded again where it is shown), or filters saying how. */
 export type Invalidation = QueryKey | InvalidateQueryFilters;
 
-export interface WriteOptions<V, T> {
+interface WriteRequest<V, T> {
   /** The request; a failed ApiResult fails the write. */
   send: (variables: V) => Promise<ApiResult<T>>;
+  run?: undefined;
+}
+
+interface WriteRun<V, T> {
+  /** A write of several requests, each read with `dataOf` (the first failed one fails the write), giving its outcome. */
+  run: (variables: V) => Promise<T>;
+  send?: undefined;
+}
+
+export type WriteOptions<V, T> = (WriteRequest<V, T> | WriteRun<V, T>) & {
   /** The screen's text for a failure the service gives no text for (the error channel reports it). */
   failure: string;
   /** The text of the "موفق" notice raised when the write succeeds; none without it. */
@@ -20,7 +30,7 @@ export interface WriteOptions<V, T> {
   onDone?: (data: T, variables: V) => void;
   /** What the screen does after a failure while it is shown, beyond the notice (most do nothing). */
   onFailed?: (failure: Error, variables: V) => void;
-}
+};
 
 const filtersOf = (entry: Invalidation): InvalidateQueryFilters => (Array.isArray(entry) ? { queryKey: entry as QueryKey } : (entry as InvalidateQueryFilters));
 
@@ -39,7 +49,10 @@ export function useWrite<V = void, T = unknown>(options: WriteOptions<V, T>) {
   });
   const running = useRef(false);
   const mutation = useMutation({
-    mutationFn: (variables: V) => dataOf(latest.current.send(variables)),
+    mutationFn: (variables: V) => {
+      const { send, run } = latest.current;
+      return run ? run(variables) : dataOf(send(variables));
+    },
     meta: { failure: options.failure },
     onSuccess: (data, variables) => {
       const { done, invalidates = [] } = latest.current;

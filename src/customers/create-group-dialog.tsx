@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from "react";
 import { useQueryClient } from "@tanstack/react-query";
-import { api, type ApiResult } from "../core/api-client";
+import { api } from "../core/api-client";
 import { customerKeys, GROUPS_PATH, type ContactGroup } from "../common/customer-records";
+import { ApiFailure, dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
@@ -20,11 +21,11 @@ export interface CreateGroupDialogProps {
   onOpenChange: (open: boolean) => void;
 }
 
-/** The new group, or a failure when the answer does not hold it. */
-async function createGroup(body: GroupForm): Promise<ApiResult<ContactGroup>> {
-  const result = await api().post<unknown>(GROUPS_PATH, body);
-  if (!result.ok) return result;
-  return result.data && typeof result.data === "object" ? { ...result, data: result.data as ContactGroup } : { ok: false, status: result.status, error: "" };
+/** The new group; an answer that does not hold it is a failure (with the screen's text). */
+async function createGroup(body: GroupForm): Promise<ContactGroup> {
+  const group = await dataOf(api().post<unknown>(GROUPS_PATH, body));
+  if (group && typeof group === "object") return group as ContactGroup;
+  throw new ApiFailure({ ok: false, status: 200, error: "" });
 }
 
 /** Keeps what was typed when closed; the created group joins the loaded list without a reload. */
@@ -33,7 +34,7 @@ export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps
   const [form, setForm] = useState<GroupForm>(EMPTY_GROUP);
   const set = (field: keyof GroupForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
   const create = useWrite({
-    send: createGroup,
+    run: createGroup,
     failure: "خطا در ایجاد گروه",
     done: "گروه جدید ایجاد شد",
     onDone: (group) => {

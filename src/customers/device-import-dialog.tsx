@@ -33,7 +33,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
   const selectId = useId();
   const n = contacts.length;
   const importWrite = useWrite({
-    send: (target: string) => sendImport(contacts, target),
+    run: (target: string) => sendImport(contacts, target),
     failure: "خطا در import مخاطبین",
     done: addedText,
     // The pages are only marked: the list loads page 1 next.

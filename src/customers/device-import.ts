@@ -1,4 +1,5 @@
-import { api, type ApiResult } from "../core/api-client";
+import { api } from "../core/api-client";
+import { dataOf } from "../common/queries";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
 import { CONTACTS_PATH } from "./texts";
 
@@ -105,17 +106,14 @@ interface ImportAnswer {
 
 const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
-/** Sends the list in chunks, one after another; the first refused chunk ends the run with its result. */
-export async function sendImport(list: readonly ImportContact[], groupId: string): Promise<ApiResult<ImportOutcome>> {
+/** Sends the list in chunks, one after another; the first refused chunk ends the run (it throws its failure). */
+export async function sendImport(list: readonly ImportContact[], groupId: string): Promise<ImportOutcome> {
   let added = 0;
   let errors = 0;
-  let status = 200;
   for (const chunk of chunkList(list)) {
-    const result = await api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk });
-    if (!result.ok) return result;
-    status = result.status;
-    added += count(result.data?.added_count);
-    errors += count(result.data?.error_count);
+    const answer = await dataOf(api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }));
+    added += count(answer?.added_count);
+    errors += count(answer?.error_count);
   }
-  return { ok: true, status, data: { added, errors } };
+  return { added, errors };
 }
