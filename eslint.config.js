@@ -17,7 +17,7 @@ import { defineConfig, globalIgnores } from "eslint/config";
  *   ui/ and core/               primitives and notices / API client, session, settings
  *   core/native/                the adapter over the Android shell: only core/ and the Capacitor plugins
  * contract/ (the service's paths and schemas) may be imported by the client and the stand-in alike and
- * imports only zod. The rule resolves every import form (static, `import()`, `export … from`, the
+ * imports only zod/mini. The rule resolves every import form (static, `import()`, `export … from`, the
  * paths of `vi.mock()` and its kin) to the file it names, whatever the path looks like.
  */
 const features = ["auth", "home", "platforms", "stats", "customers", "campaigns", "wallet", "tickets", "admin", "content"];
@@ -102,8 +102,8 @@ const layers = {
           },
           {
             from: from("contract"),
-            disallow: [local("app", "native", "core", "ui", "common", "shell", "feature", "testing", "server"), external("!{zod,zod/**}"), { to: { module: { origin: "core" } } }],
-            message: "contract/ describes the service for the client and the stand-in alike: it imports only zod.",
+            disallow: [local("app", "native", "core", "ui", "common", "shell", "feature", "testing", "server"), external("!{zod,zod/**,vitest}"), { to: { module: { origin: "core" } } }],
+            message: "contract/ describes the service for the client and the stand-in alike: it imports only zod/mini (and vitest in its tests).",
           },
           {
             from: from("server"),
@@ -140,5 +140,7 @@ export default defineConfig([
     },
   },
   { files: ["**/*.{ts,tsx,js}"], plugins: { boundaries }, ...layers },
+  // The contract's schemas use the small form of the schema library, which the panel's bundle carries.
+  { files: ["contract/**/*.ts"], rules: { "no-restricted-imports": ["error", { paths: [{ name: "zod", message: "contract/ uses zod/mini, the form the panel's bundle carries." }] }] } },
   { files: ["**/*.test.{ts,tsx}", "src/testing/**", "e2e/**"], rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/require-await": "off" } },
 ]);

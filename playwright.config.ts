@@ -1,9 +1,8 @@
 import { defineConfig } from "@playwright/test";
+import { e2ePort, e2eServiceEnv } from "./scripts/e2e-service.ts";
 import { findChromium } from "./scripts/find-chromium.ts";
 
-
-const port = Number(process.env.E2E_PORT ?? 8765);
-const distDir = process.env.BUILD_OUT_DIR ?? "dist";
+const port = e2ePort();
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,10 +26,12 @@ export default defineConfig({
   webServer: {
     command: "node --import tsx server/main.ts",
     url: `http://127.0.0.1:${port}/api/health/`,
-    // E2E_REUSE=1: run against a stand-in already listening on the port (started with
-    // STANDIN_FIXED_CODES=1), e.g. to run the suite twice against one service.
+    // E2E_REUSE=1: run against a stand-in already listening on the port, started with the same
+    // settings by `npm run serve:e2e`, e.g. to run the suite again and again against one service.
     reuseExistingServer: process.env.E2E_REUSE === "1",
-    env: { PORT: String(port), HOST: "127.0.0.1", STANDIN_FIXED_CODES: "1", STANDIN_DIST: distDir, STANDIN_QUIET: "1", STANDIN_SUPPORT_REPLY_SECONDS: "1", STANDIN_CAMPAIGN_SPEED: "20", STANDIN_WELCOME_CREDIT: "10000", STANDIN_CODE_GAP: "0" },
+    env: e2eServiceEnv(port),
+    // A signal, so the stand-in removes its temporary folder of campaign files on the way out.
+    gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -66,11 +66,41 @@ const offline = VitePWA({
   },
 });
 
+/**
+ * The entry chunk is loaded by the page's own script element before any other code runs. A
+ * dynamic import whose code shares modules with the entry lists the entry among the files to
+ * preload, and the preload helper then adds a preload link for a module already loaded
+ * (Firefox fires an error event on such a link). The entry's file names are noted before the
+ * imports' preload lists are written, and left out of them.
+ */
+function preloadsOfLoadedCode(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const entries = new Set<string>();
+  return {
+    plugin: {
+      name: "preloads-of-loaded-code",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          entries.clear();
+          for (const file of Object.values(bundle)) if (file.type === "chunk" && file.isEntry) entries.add(file.fileName);
+        },
+      },
+    },
+    resolveDependencies: (_file, deps) => deps.filter((dep) => !entries.has(dep)),
+  };
+}
+const preloads = preloadsOfLoadedCode();
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pagePolicy(), offline, precompress()],
+  plugins: [react(), tailwindcss(), pagePolicy(), preloads.plugin, offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
   // preloading, so the entry carries no polyfill for it.
-  build: { outDir: process.env.BUILD_OUT_DIR ?? "dist", target: "es2022", modulePreload: { polyfill: false } },
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? "dist",
+    target: "es2022",
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
+  },
   // The stand-in payment gateway's pages live beside /api on the same service.
   server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { FIXED, freshMobile, zw } from "./helpers";
+import { FIXED, freshMobile, notice, zw } from "./helpers";
 import { installNativeShell } from "./native-shell";
 
 /*
@@ -132,7 +132,8 @@ export const GROUPS: Group[] = [
             open: async (page) => {
               await page.getByPlaceholder("کد ۵ رقمی را وارد کنید").fill("99999");
               await page.getByRole("button", { name: "ورود", exact: true }).click();
-              await expect(page.getByText("کد تأیید اشتباه است", { exact: true })).toBeVisible();
+              // Told in the notice area (the screen's own line shows it only until the next image arrives).
+              await expect(notice(page, "کد تأیید اشتباه است")).toBeVisible();
               await page.getByRole("button", { name: "ارسال مجدد کد تأیید" }).click();
               await expect(page.getByRole("form", { name: "ارسال مجدد کد تأیید" }).getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
             },
@@ -407,11 +408,11 @@ export const GROUPS: Group[] = [
             name: "a notice shown",
             open: async (page) => {
               await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
-              await expect(page.getByText("لیست پلتفرم‌ها بروزرسانی شد", { exact: true })).toBeVisible();
+              await expect(notice(page, "لیست پلتفرم‌ها بروزرسانی شد")).toBeVisible();
             },
             close: async (page) => {
               await page.getByRole("region", { name: /^اعلان/ }).getByRole("button", { name: "بستن" }).first().click();
-              await expect(page.getByText("لیست پلتفرم‌ها بروزرسانی شد", { exact: true })).toHaveCount(0);
+              await expect(notice(page, "لیست پلتفرم‌ها بروزرسانی شد")).toHaveCount(0);
             },
           },
           {

@@ -100,8 +100,13 @@ async function scan(page: Page, what: string, width: number, only?: string): Pro
 
 async function closeAll(page: Page) {
   const open = page.locator("[role=dialog], [role=menu], [role=listbox]");
-  for (let i = 0; i < 4 && (await open.count()) > 0; i++) await page.keyboard.press("Escape");
-  await expect(open).toHaveCount(0);
+  const layers = async () => [await open.count(), await page.locator("[data-variant]").count()];
+  // One Escape closes the topmost layer (a notice shown above a dialog, too): the next one is
+  // pressed once it has gone.
+  for (let left = await layers(); left[0] > 0; left = await layers()) {
+    await page.keyboard.press("Escape");
+    await expect.poll(layers).not.toEqual(left);
+  }
 }
 
 async function runGroup(browser: Browser, baseURL: string | undefined, group: Group, width: number): Promise<{ found: string[]; scanned: string[] }> {

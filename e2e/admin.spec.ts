@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { DEMO, FIXED, freshMobile, signInByApi, signInFresh, signUp, watchPageErrors, zw } from "./helpers";
+import { DEMO, FIXED, freshMobile, notice, signInByApi, signInFresh, signUp, watchPageErrors, zw } from "./helpers";
 
 /** A new random number signed up through the service, with names; its tokens. */
 async function signUpFresh(request: APIRequestContext, first = "آزمون", last = "کنسول") {
@@ -46,9 +46,9 @@ test("the administrator signs in, lands on the console and opens users, sessions
   expect(errors).toEqual([]);
 });
 
-test("switching a fresh user off refuses that user's next call; switching on lets it through again", async ({ page, request }) => {
+test("switching a fresh user off refuses that user's next call; switched on again, the user signs in anew and the old session stays refused", async ({ page, request }) => {
   const fresh = await signUpFresh(request);
-  const wallet = () => request.get("/api/dukora/wallet/", { headers: fresh.auth });
+  const wallet = (auth = fresh.auth) => request.get("/api/dukora/wallet/", { headers: auth });
   expect((await wallet()).status()).toBe(200);
 
   await signInByApi(page, DEMO.admin);
@@ -59,14 +59,16 @@ test("switching a fresh user off refuses that user's next call; switching on let
   await expect(page.getByText(`نمایش 1 تا 1 از ۱ کاربر`)).toBeVisible();
 
   await row.getByRole("button", { name: `غیرفعال کردن ${fresh.name}` }).click();
-  await expect(page.getByText("کاربر غیرفعال شد", { exact: true })).toBeVisible();
+  await expect(notice(page, "کاربر غیرفعال شد")).toBeVisible();
   await expect(row.getByText("غیرفعال", { exact: true })).toBeVisible();
   const refused = await wallet();
   expect(refused.status()).toBe(401);
 
   await row.getByRole("button", { name: `فعال کردن ${fresh.name}` }).click();
-  await expect(page.getByText("کاربر فعال شد", { exact: true })).toBeVisible();
-  expect((await wallet()).status()).toBe(200);
+  await expect(notice(page, "کاربر فعال شد")).toBeVisible();
+  expect((await wallet()).status()).toBe(401);
+  const again = await signUp(request, fresh.mobile);
+  expect((await wallet(again.auth)).status()).toBe(200);
 });
 
 /** Every path of the console this part serves, with its method. */

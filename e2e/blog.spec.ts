@@ -1,13 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { gradientPng } from "../server/png";
-import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
+import { DEMO, notice, signInByApi, watchPageErrors, zw } from "./helpers";
 
 /** A suffix no other run uses, so the test passes again and again against one running service. */
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4).toString(36)}`;
 
-async function notice(page: Page, title: string) {
-  await expect(page.getByText(zw(title)).first()).toBeVisible();
+async function noticeShown(page: Page, title: string) {
+  await expect(notice(page, zw(title))).toBeVisible();
 }
 
 /** The service's posts, read with the signed-in administrator's token. */
@@ -34,7 +34,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await categoryDialog.getByLabel("نام فارسی").fill(categoryName);
   await categoryDialog.getByLabel("آیکون").fill("🧪");
   await categoryDialog.getByRole("button", { name: "ایجاد" }).click();
-  await notice(page, "دسته‌بندی ایجاد شد");
+  await noticeShown(page, "دسته‌بندی ایجاد شد");
   await expect(page.getByRole("list", { name: zw("دسته‌بندی‌ها") }).getByText(categoryName)).toBeVisible();
 
   // The post editor: its code comes only now.
@@ -74,7 +74,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await tags.getByLabel(zw("نام انگلیسی برچسب")).fill(`E2E Tag ${id}`);
   await tags.getByLabel("نام نمایشی").fill(`برچسب ${id}`);
   await tags.getByRole("button", { name: zw("ایجاد برچسب") }).click();
-  await notice(page, "✅ برچسب ایجاد شد");
+  await noticeShown(page, "✅ برچسب ایجاد شد");
   await tags.getByRole("button", { name: new RegExp(`e2e-tag-${id}`) }).click();
   await tags.getByRole("button", { name: "انتخاب (1)" }).click();
   await expect(editor.getByText(zw("برچسب‌ها (1)"))).toBeVisible();
@@ -85,7 +85,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await expect(files.getByRole("combobox", { name: "نوع فایل" })).toHaveText("تصاویر");
   const cover = `cover-${id}.png`;
   await files.getByTestId("file-upload-input").setInputFiles({ name: cover, mimeType: "image/png", buffer: Buffer.from(gradientPng(64, 36, [37, 99, 235], [219, 39, 119])) });
-  await notice(page, "✅ فایل آپلود شد");
+  await noticeShown(page, "✅ فایل آپلود شد");
   const card = files.getByRole("button", { name: cover });
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
   expect(await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
@@ -94,7 +94,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await expect(editor.getByText(zw("✅ تصویر کاور انتخاب شده:", { exact: false }))).toBeVisible();
 
   await editor.getByRole("button", { name: "ایجاد مطلب" }).click();
-  await notice(page, "✅ مطلب ایجاد شد");
+  await noticeShown(page, "✅ مطلب ایجاد شد");
   await expect(editor).toBeHidden();
 
   // Found in the list, and saved as written.
@@ -115,7 +115,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await expect(edit.getByText(zw("برچسب‌ها (1)"))).toBeVisible();
   await edit.getByLabel("عنوان اصلی *").fill(`${title} ویرایش‌شده`);
   await edit.getByRole("button", { name: "ویرایش مطلب" }).click();
-  await notice(page, "✅ مطلب ویرایش شد");
+  await noticeShown(page, "✅ مطلب ویرایش شد");
   const edited = page.getByRole("list", { name: "مطالب" }).getByRole("listitem").filter({ hasText: `${title} ویرایش‌شده` });
   await expect(edited).toHaveCount(1);
   const afterEdit = (await servicePosts(page)).find((p) => p.title === `${title} ویرایش‌شده`);
@@ -125,12 +125,12 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   // Deleted, then the category too.
   await edited.getByRole("button", { name: `حذف ${title} ویرایش‌شده` }).click();
   await page.getByRole("dialog", { name: "آیا مطمئن هستید؟" }).getByRole("button", { name: "بله، حذف کن" }).click();
-  await notice(page, "✅ مطلب مورد نظر حذف شد");
+  await noticeShown(page, "✅ مطلب مورد نظر حذف شد");
   await expect(page.getByRole("list", { name: "مطالب" }).getByText(title)).toHaveCount(0);
   await page.getByRole("tab", { name: zw("دسته‌بندی‌ها") }).click();
   await page.getByRole("button", { name: `حذف ${categoryName}` }).click();
   await page.getByRole("dialog", { name: "آیا مطمئن هستید؟" }).getByRole("button", { name: "بله، حذف کن" }).click();
-  await notice(page, "دسته‌بندی مورد نظر با موفقیت حذف شد");
+  await noticeShown(page, "دسته‌بندی مورد نظر با موفقیت حذف شد");
   await expect(page.getByRole("list", { name: zw("دسته‌بندی‌ها") }).getByText(categoryName)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

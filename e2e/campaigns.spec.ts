@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { existsOn } from "../server/contacts";
-import { DEMO, FIXED, signInByApi, watchPageErrors, zw } from "./helpers";
+import { DEMO, FIXED, notice, signInByApi, watchPageErrors, zw } from "./helpers";
 
 /** What a new number gets on sign-up (STANDIN_WELCOME_CREDIT of the test service). */
 const WELCOME_CREDIT = 10_000;
@@ -87,17 +87,21 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(estimate).toContainText(`موجودی: ${fa(WELCOME_CREDIT)} تومان`);
   await expect(estimate).toContainText(`${fa(customers * 100)} تومان`);
   await editor.getByRole("button", { name: "ارسال کمپین" }).click();
-  await expect(page.getByText("کمپین با موفقیت ایجاد شد")).toBeVisible();
+  await expect(notice(page, "کمپین با موفقیت ایجاد شد")).toBeVisible();
   await expect(editor).toBeHidden();
 
-  // One message leaves every 40 simulated seconds (two seconds here): the queue empties as the list is reloaded.
+  // One message leaves every 40 simulated seconds (two seconds here, about twelve for all six):
+  // the list shows the queue as it was; once the service has sent every message, a reload shows it empty.
   const card = page.getByRole("listitem", { name });
   await expect(card).toBeVisible();
   await expect(counter(card, "صف")).not.toHaveText(fa(0));
-  await expect(async () => {
-    await page.reload();
-    await expect(counter(card, "صف")).toHaveText(fa(0), { timeout: 1000 });
-  }).toPass({ timeout: 40_000 });
+  const campaigns = async () =>
+    ((await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { name: string; status_str: string; pending_messages: number }[] }).results;
+  await expect
+    .poll(async () => (await campaigns()).filter((c) => c.name === name).map((c) => [c.status_str, c.pending_messages]), { timeout: 40_000 })
+    .toEqual([["completed", 0]]);
+  await page.reload();
+  await expect(counter(card, "صف")).toHaveText(fa(0));
   await expect(counter(card, "ارسال")).toHaveText(fa(customers));
   await expect(card.getByText(zw("تکمیل شده"))).toBeVisible();
   const delivered = Number((await counter(card, "موفق").textContent())?.replace(/[۰-۹]/g, (d) => String("۰۱۲۳۴۵۶۷۸۹".indexOf(d))));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { existsOn } from "../server/contacts";
-import { signInFresh, watchPageErrors, zw, type FreshAccount } from "./helpers";
+import { notice, signInFresh, watchPageErrors, zw, type FreshAccount } from "./helpers";
 import { installNativeShell } from "./native-shell";
 
 // Each test walks a whole flow (a new account, its messenger and groups first): on a busy machine
@@ -38,7 +38,7 @@ async function search(page: Page, text: string) {
 }
 
 async function toast(page: Page, text: string | RegExp) {
-  await expect(page.getByText(text).first()).toBeVisible();
+  await expect(notice(page, text)).toBeVisible();
 }
 
 test("the owner adds a customer to a group, finds, edits, messages and deletes it", async ({ page }) => {

@@ -67,5 +67,3 @@ export function textsReplaced(value: Json, text: (was: string) => string): Json 
 }
 
 export const HTML_PAGE = "<!doctype html><html><head><title>Portal</title></head><body><h1>Welcome to the network</h1></body></html>";
-
-export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 /** Demo numbers seeded by the stand-in. */
 export const DEMO = { owner: "09120000001", fresh: "09120000002", admin: "09120000009" } as const;
@@ -129,6 +129,15 @@ export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * A text (a title or a description) of a notice shown in the notice area. For about a second the
+ * notice area also hands screen readers a hidden copy of each new notice, outside the area and
+ * behind the area's name: a lookup of the whole page finds that copy too.
+ */
+export function notice(page: Page, text: string | RegExp): Locator {
+  return page.locator("[data-variant]").getByText(text, { exact: true });
 }
 
 const ZWNJ = /\u200c/g;

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
+import { DEMO, notice, signInByApi, watchPageErrors, zw } from "./helpers";
 
 const latin = (text: string | null) => (text ?? "").replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٬,]/g, "");
 
@@ -150,15 +150,20 @@ test.describe("without a connection", () => {
 
     await context.setOffline(true);
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
-    await expect(page.getByText("⚠️ قطع اتصال", { exact: true })).toBeVisible();
-    await expect(page.getByText("اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.", { exact: true })).toBeVisible();
+    await expect(notice(page, "⚠️ قطع اتصال")).toBeVisible();
+    await expect(notice(page, "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.")).toBeVisible();
     await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeDisabled();
 
     const HOME_LOADS = ["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"];
     const asked: string[] = [];
+    const answered: string[] = [];
     page.on("request", (r) => {
       const path = new URL(r.url()).pathname;
       if (HOME_LOADS.includes(path)) asked.push(path);
+    });
+    page.on("response", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (HOME_LOADS.includes(path)) answered.push(path);
     });
     await page.evaluate((flag) => sessionStorage.setItem(flag, "1"), OFFLINE_FLAG);
     await page.reload();
@@ -166,7 +171,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(/^آخرین بروزرسانی: [۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/)).toBeVisible();
     await expect(list.first()).toHaveText(first!);
     await expect(page.getByText("۳۰ مورد")).toBeVisible();
-    await expect(page.getByText("خطا در ارتباط با سرور", { exact: true }).first()).toBeVisible();
+    await expect(notice(page, "خطا در ارتباط با سرور").first()).toBeVisible();
     expect(asked).toEqual(["/api/dukora/stats/summary/"]);
 
     await page.getByRole("button", { name: "خانه" }).click();
@@ -174,18 +179,26 @@ test.describe("without a connection", () => {
     await expect(page.getByRole("region", { name: "آمار کلی" })).toBeVisible();
     await expect(page.getByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).toHaveCount(0);
 
-    // From here on the browser's own flag and events (see reportOfflineAcrossReloads).
+    // From here on the browser's own flag and events (see reportOfflineAcrossReloads). Each time
+    // the connection comes back the three kept loads go to the service again; the summary never does.
+    const KEPT = ["/api/dukora/platform-sessions/", "/api/user/activities/recent/", "/api/user/stats/"];
+    const afterReturns = (returns: number) => ["/api/dukora/stats/summary/", ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
     await page.evaluate((flag) => sessionStorage.removeItem(flag), OFFLINE_FLAG);
     await context.setOffline(false);
-    await context.setOffline(true);
-    await expect(page.getByText("⚠️ قطع اتصال", { exact: true }).first()).toBeVisible();
-    await context.setOffline(false);
-    // Each return of the connection has its notice (the one of the first return may still be shown).
-    await expect(page.getByText("✅ اتصال برقرار شد", { exact: true }).last()).toBeVisible();
-    await expect(page.getByText("اینترنت وصل شد. در حال بروزرسانی...", { exact: true }).last()).toBeVisible();
+    await expect(notice(page, "✅ اتصال برقرار شد")).toBeVisible();
+    await expect(notice(page, "اینترنت وصل شد. در حال بروزرسانی...")).toBeVisible();
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
-    // The three kept loads go to the service again; the summary is not asked for again.
-    await expect.poll(() => [...asked].sort()).toEqual(["/api/dukora/platform-sessions/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/user/stats/"]);
+    await expect.poll(() => [...asked].sort()).toEqual(afterReturns(1));
+    // Answered before the connection goes again.
+    await expect.poll(() => answered.length).toBe(KEPT.length);
+
+    await context.setOffline(true);
+    await expect(notice(page, "⚠️ قطع اتصال").first()).toBeVisible();
+    await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
+    await expect.poll(() => [...asked].sort()).toEqual(afterReturns(2));
+    await expect.poll(() => answered.length).toBe(2 * KEPT.length);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { answerAll, pause, rewriteReal, textsReplaced } from "./faults";
+import { answerAll, rewriteReal, textsReplaced } from "./faults";
 import { signInByApi, type SignedIn } from "./helpers";
 import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase, type Visitor } from "./route-cases";
+import { followServiceRequests, settled } from "./settled";
 
 /**
  * Every screen that shows what the service sends, with every text of every answer replaced by
@@ -63,16 +64,17 @@ for (const routeCase of CASES) {
       tokens = [user.access_token, user.refresh_token].filter((t): t is string => typeof t === "string" && t.length > 0);
     }
     await answerAll(page, (route) => rewriteReal(route, (body) => textsReplaced(body, hostile)), routeCase.keep);
+    const underWay = followServiceRequests(page);
     await page.goto(routeCase.address);
-    await page.waitForLoadState("networkidle");
-    await pause(300);
+    // Every answer is in and drawn before the page is searched for what the markup could have done.
+    await settled(page, underWay);
+    if (!NO_SERVER_TEXT.has(routeCase.title)) {
+      await expect.poll(() => page.evaluate(() => document.body.innerText)).toContain('<img src=x onerror="window.__hostile=1">');
+    }
 
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();
     expect(await page.locator('img[src="x"], #root script').count()).toBe(0);
     expect(await unsafeAddresses(page)).toEqual([]);
-    if (!NO_SERVER_TEXT.has(routeCase.title)) {
-      await expect.poll(() => page.evaluate(() => document.body.innerText)).toContain('<img src=x onerror="window.__hostile=1">');
-    }
     for (const token of tokens) {
       expect(seen.addresses.filter((address) => address.includes(token))).toEqual([]);
       expect(seen.console.filter((line) => line.includes(token))).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, signInByApi, zw } from "./helpers";
+import { followServiceRequests, settled } from "./settled";
 
 /*
  * The keyboard alone: Tab reaches every control of a screen, in the reading order of a
@@ -95,9 +96,11 @@ for (const screen of SCREENS) {
   test(`${screen.name} at ${screen.width} px: Tab reaches every control, right to left on each line`, async ({ page }) => {
     await page.setViewportSize({ width: screen.width, height: 800 });
     if (screen.who) await signInByApi(page, screen.who);
+    const underWay = followServiceRequests(page);
     await page.goto(screen.path);
     await screen.ready(page);
-    await page.waitForLoadState("networkidle");
+    // Every control is in the page once every load has been answered and drawn.
+    await settled(page, underWay);
     const controls = await markControls(page);
     const stops = await tabRound(page);
     const reached = new Set(stops.map((s) => s.id));
@@ -130,3 +133,44 @@ for (const d of DIALOGS) {
     await expect(opener).toBeFocused();
   });
 }
+
+/** Dialogs opened from a row's action menu or from a sheet: the menu or sheet is gone when they close. */
+const FROM_MENUS = [
+  { name: "a customer's edit dialog, from the row's menu", via: "menu", item: "ویرایش", dialog: zw("ویرایش مخاطب") },
+  { name: "a customer's direct message, from the row's menu", via: "menu", item: "ارسال پیام", dialog: /^ارسال پیام به / },
+  { name: "a customer's delete confirmation, from the row's menu", via: "menu", item: "حذف", dialog: zw("تأیید حذف") },
+  { name: "the new customer dialog, from the add sheet", via: "sheet", item: "مشتری جدید", dialog: zw("افزودن مشتری جدید") },
+  { name: "the new group dialog, from the add sheet", via: "sheet", item: "گروه جدید", dialog: zw("ایجاد گروه جدید") },
+] as const;
+
+test.describe("dialogs opened from a menu or a sheet give the focus back to the control that opened the menu or sheet", () => {
+  for (const [d, close] of FROM_MENUS.flatMap((d) => (["Escape", "بستن"] as const).map((c) => [d, c] as const))) {
+    test(`${d.name}, closed by ${close}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await signInByApi(page, DEMO.owner);
+      await page.goto("/#/panel/dukora/contacts");
+      const rows = page.getByRole("list", { name: zw("مشتری‌ها") }).getByRole("listitem");
+      // A customer the direct message can reach (one with a messenger).
+      const row = rows.filter({ has: page.getByRole("img") }).first();
+      await expect(row).toBeVisible();
+      const opener = d.via === "menu" ? row.getByRole("button", { name: /^عملیات / }) : page.getByRole("button", { name: "افزودن جدید" });
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      const item = d.via === "menu" ? page.getByRole("menuitem", { name: zw(d.item) }) : page.getByRole("dialog", { name: "افزودن" }).getByRole("button", { name: zw(d.item) });
+      await item.focus();
+      await page.keyboard.press("Enter");
+      const dialog = page.getByRole("dialog", { name: d.dialog });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await expect(page.getByRole("dialog")).toHaveCount(1);
+      await expect.poll(async () => (await focused(page))?.inDialog).toBe(true);
+      if (close === "Escape") await page.keyboard.press("Escape");
+      else {
+        await dialog.getByRole("button", { name: close }).focus();
+        await page.keyboard.press("Enter");
+      }
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+});

@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 
-/** Installs a fake Android shell before the panel loads: the plugins answer from this page, the address book from `contacts`. */
-export async function installNativeShell(page: Page, contacts: unknown[]): Promise<void> {
-  await page.addInitScript((book) => {
+/**
+ * Installs a fake Android shell before the panel loads: the plugins answer from this page, the
+ * address book from `contacts`, the launch link (the link that started the application, the same
+ * on every call and after reloads, as on a device) from `launchUrl`.
+ */
+export async function installNativeShell(page: Page, contacts: unknown[], { launchUrl = "" }: { launchUrl?: string } = {}): Promise<void> {
+  await page.addInitScript(({ book, launch }) => {
     const plugins: Record<string, Record<string, (options?: unknown, callback?: unknown) => unknown>> = {
       Contacts: {
         requestPermissions: () => ({ contacts: "granted" }),
@@ -11,7 +15,7 @@ export async function installNativeShell(page: Page, contacts: unknown[]): Promi
       App: {
         addListener: () => "fake-listener",
         removeListener: () => undefined,
-        getLaunchUrl: () => ({ url: "" }),
+        getLaunchUrl: () => ({ url: launch }),
         getInfo: () => ({ name: "Dukora", id: "ir.dukora.app", build: "812", version: "0.8.12" }),
         exitApp: () => undefined,
       },
@@ -33,5 +37,5 @@ export async function installNativeShell(page: Page, contacts: unknown[]): Promi
       nativePromise: (plugin: string, method: string, options: unknown) => Promise.resolve().then(() => plugins[plugin][method](options)),
       nativeCallback: (plugin: string, method: string, options: unknown, callback: unknown) => plugins[plugin][method](options, callback),
     };
-  }, contacts);
+  }, { book: contacts, launch: launchUrl });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { FIXED, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
+import { FIXED, notice, signInByApi, signInFresh, watchPageErrors, zw } from "./helpers";
 
 /** A mobile number no other test uses, so the stand-in's shared state does not leak between tests. */
 function uniqueMobile(ending = ""): string {
@@ -64,7 +64,7 @@ test("disconnecting an account removes it from the list", async ({ page }) => {
   await expect(confirm).toContainText(shown);
   await confirm.getByRole("button", { name: "بله، قطع شود" }).click();
   await expect(confirm).toBeHidden();
-  await expect(page.getByText("حساب با موفقیت قطع شد", { exact: true })).toBeVisible();
+  await expect(notice(page, "حساب با موفقیت قطع شد")).toBeVisible();
   await expect(card(page, "ایتا").getByText(shown)).toBeHidden();
   await expect(card(page, "ایتا").getByText("آماده اتصال")).toBeVisible();
 });

@@ -41,7 +41,10 @@ test("the connection wizard ends the attempt after too many wrong codes, and the
   const confirm = wizard.getByRole("button", { name: "تأیید و اتصال" });
   for (let i = 1; i <= 5; i++) {
     await code.fill(`0000${i}`);
+    // Each wrong code is answered before the next one is typed.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/velunor/verify-code/");
     await confirm.click();
+    await answered;
     await expect(confirm).toBeEnabled();
   }
   await expect(page.getByText(zw("تعداد تلاش‌های ناموفق زیاد بود؛ اتصال این حساب را از ابتدا شروع کنید", { exact: false })).first()).toBeVisible();

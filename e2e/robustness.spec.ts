@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { answerAll, HTML_PAGE, membersSwapped, pause, retyped, rewriteReal, swapped, textsReplaced } from "./faults";
+import { answerAll, HTML_PAGE, membersSwapped, retyped, rewriteReal, swapped, textsReplaced } from "./faults";
 import { freshMobile, signInByApi, zw } from "./helpers";
 import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase } from "./route-cases";
+import { followServiceRequests, settled, type UnderWay } from "./settled";
 
 /**
  * Every route of the route table, opened while the service's answers are malformed. Whatever
@@ -58,43 +59,21 @@ const DIAGNOSTICS: readonly RegExp[] = [
   /^Error (saving to|reading from) cache:/,
 ];
 
-/** A wait still shown ("در حال بارگذاری..."): the screen never ended its load. */
-const WAITING = /^\s*در حال [^.]{0,40}\.\.\.\s*$/;
 const CRASH = "خطایی رخ داد!";
 
-/** What a test watched on its page. */
+/** What a test watched on its page: its unexpected errors and its requests to the service under way. */
 interface Watch {
   errors: string[];
-  pending: Set<string>;
-  lastChange: number;
+  underWay: UnderWay;
 }
 
 function watch(page: Page): Watch {
-  const seen: Watch = { errors: [], pending: new Set(), lastChange: Date.now() };
+  const seen: Watch = { errors: [], underWay: followServiceRequests(page) };
   page.on("pageerror", (error) => seen.errors.push(`uncaught: ${error.message}`));
   page.on("console", (message) => {
     if (message.type() === "error" && !DIAGNOSTICS.some((line) => line.test(message.text()))) seen.errors.push(`console: ${message.text().slice(0, 300)}`);
   });
-  const track = (add: boolean) => (request: { url: () => string }) => {
-    if (!request.url().includes("/api/")) return;
-    if (add) seen.pending.add(request.url());
-    else seen.pending.delete(request.url());
-    seen.lastChange = Date.now();
-  };
-  page.on("request", track(true));
-  page.on("requestfinished", track(false));
-  page.on("requestfailed", track(false));
   return seen;
-}
-
-/** Until no request to the service has been under way for a while (follow-up loads included). */
-async function quiet(seen: Watch, calm = 300): Promise<void> {
-  const until = Date.now() + 15_000;
-  while (Date.now() < until) {
-    if (seen.pending.size === 0 && Date.now() - seen.lastChange >= calm) return;
-    await pause(50);
-  }
-  throw new Error(`requests still under way: ${[...seen.pending].join(", ")}`);
 }
 
 /** Signs the visitor in and gives the address to open. */
@@ -116,9 +95,9 @@ async function visit(page: Page, { as, address }: RouteCase): Promise<string> {
 }
 
 /** Something is drawn, with text, and it is not the crash screen (also not behind a dialog). */
-async function drawn(page: Page): Promise<void> {
+async function drawn(page: Page, { timeout }: { timeout?: number } = {}): Promise<void> {
   const root = page.locator("#root");
-  await expect(root).toBeVisible();
+  await expect(root).toBeVisible({ timeout });
   // The first visible text is looked for in the page: reading the whole text of a page full of
   // long texts (innerText) takes seconds on a busy machine.
   const someTextShown = () =>
@@ -129,7 +108,7 @@ async function drawn(page: Page): Promise<void> {
       }
       return false;
     });
-  await expect.poll(someTextShown, { timeout: 20_000 }).toBe(true);
+  await expect.poll(someTextShown, { timeout }).toBe(true);
   // Shown or hidden, the crash screen's words are nowhere in the page.
   expect(await page.evaluate((crash) => document.body.textContent?.includes(crash) ?? false, CRASH)).toBe(false);
 }
@@ -137,19 +116,6 @@ async function drawn(page: Page): Promise<void> {
 /** The service's failure is told: the notice area's red notice, or the screen's own alert. */
 async function failureShown(page: Page): Promise<void> {
   await expect(page.locator("[data-variant=destructive], #root [role=alert]").first()).toBeVisible();
-}
-
-/** The screen ended its wait: no full-screen wait and no placeholder rows are left. */
-async function settled(page: Page): Promise<void> {
-  // Looked for in the page itself: matching every huge text of the long-text case by locator is slow.
-  const waiting = () =>
-    page.evaluate(
-      (pattern) => [...document.querySelectorAll("body *")].filter((e) => e.childElementCount === 0 && new RegExp(pattern).test(e.textContent ?? "")).length,
-      WAITING.source,
-    );
-  // A busy machine may take long over the layout of the long-text case: both waits get the same time.
-  await expect.poll(waiting, { timeout: 20_000 }).toBe(0);
-  await expect(page.getByTestId("placeholder-rows")).toHaveCount(0, { timeout: 20_000 });
 }
 
 test.describe.configure({ mode: "parallel" });
@@ -178,7 +144,11 @@ for (const routeCase of ROUTE_CASES.filter((c) => !c.leadsTo)) {
       const t0 = Date.now();
       const mark = (what: string) => process.env.E2E_TIMING && console.log(what, Date.now() - t0);
       const seen = watch(page);
-      // Laying out thousands of lines of unbroken text takes its time on a busy machine.
+      // Chromium shapes an unbroken run of Persian letters again for every line it tries: a screen
+      // showing dozens of 5,000-letter texts is busy laying them out for seconds (0.3 s for
+      // 1,000 letters, 1.7 s for 2,500, 5.6 s for 5,000 on the users screen of a busy machine).
+      // The page itself is busy then, not waiting: there the waits last as long as the test may.
+      const patience = fault.narrow ? { timeout: 0 } : {};
       if (fault.narrow) test.slow();
       if (fault.narrow) await page.setViewportSize({ width: 360, height: 740 });
       const address = await visit(page, routeCase);
@@ -186,51 +156,59 @@ for (const routeCase of ROUTE_CASES.filter((c) => !c.leadsTo)) {
       await answerAll(page, fault.answer, routeCase.keep);
       await page.goto(address);
       mark("loaded");
-      await quiet(seen);
-      mark("quiet");
-      await drawn(page);
-      await settled(page);
+      await drawn(page, patience);
+      await settled(page, seen.underWay, patience);
       mark("settled");
       if (fault.failing && !routeCase.still) await failureShown(page);
       if (fault.empty && routeCase.empty) await expect(page.getByText(zw(routeCase.empty)).first()).toBeVisible();
       if (fault.narrow) expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-      await drawn(page);
+      await drawn(page, patience);
       expect(seen.errors).toEqual([]);
     });
   }
 }
 
 /**
- * Slow answers: every answer arrives 2 s late while the user moves on through the screens of
- * one visitor; the late answers land on screens that no longer show them. The last screen then
- * loads at full speed and must show its own data, untouched by what arrives late.
+ * Late answers: every answer is held while the user moves on through the screens of one visitor,
+ * and let go only once the user has reached the last screen; the late answers land on screens
+ * that no longer show them. The last screen, whose own loads are not held, must show its own
+ * data, untouched by what arrives late.
  */
 const SLOW_VISITS: readonly { as: "owner" | "admin"; last: string; shows: RegExp }[] = [
   { as: "owner", last: "/#/panel/dukora/platforms", shows: /^تلگرام$/ },
   { as: "admin", last: "/#/panel/admin/users", shows: /^کاربران فعال$/ },
 ];
 
+/** What the page shows: each screen its own, even while it waits for its answers. */
+const shown = (page: Page) => page.evaluate(() => document.getElementById("root")?.innerText ?? "");
+
 for (const { as, last, shows } of SLOW_VISITS) {
-  test(`answers that arrive 2 s late, after the ${as} moved on through every screen, change nothing`, async ({ page }) => {
-    test.setTimeout(60_000);
+  test(`answers that arrive late, after the ${as} moved on through every screen, change nothing`, async ({ page }) => {
     const seen = watch(page);
     await signInByApi(page, VISITOR_MOBILE[as]);
-    let slow = true;
+    const held: Route[] = [];
+    let holding = true;
     await answerAll(page, async (route) => {
-      if (slow) await pause(2_000);
-      await route.fallback();
+      if (holding) held.push(route);
+      else await route.fallback();
     });
     const cases = ROUTE_CASES.filter((c) => c.as === as && !c.leadsTo);
     for (const { address } of cases) {
+      const before = await shown(page);
       await page.goto(address);
-      await pause(250);
+      // The user moves on once the screen is drawn, waiting for its answers (a screen's code
+      // comes with its route: until then the screen before stays).
+      await expect.poll(() => shown(page)).not.toBe(before);
       await drawn(page);
     }
-    slow = false;
+    expect(held.length).toBeGreaterThan(cases.length);
+    holding = false;
     await page.goto(last);
-    await pause(2_300);
+    // The held answers arrive now, while the last screen loads.
+    for (const route of held) void route.fallback().catch(() => undefined);
     await drawn(page);
-    await settled(page);
+    await settled(page, seen.underWay);
+    await expect(page).toHaveURL(new RegExp(`${last}$`));
     await expect(page.getByText(shows).first()).toBeVisible();
     expect(seen.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
+import { followServiceRequests, settled } from "./settled";
 
 /** Every address of the route table (the verify route with a sample order). */
 const ROUTES = [
@@ -57,9 +58,10 @@ for (const who of ["signed out", "owner", "admin"] as const) {
   test(`every route answers without an uncaught page error or a crash screen (${who})`, async ({ page }) => {
     if (who !== "signed out") await signInByApi(page, DEMO[who]);
     const errors = watchPageErrors(page);
+    const underWay = followServiceRequests(page);
     for (const route of ROUTES) {
       await page.goto(`/#${route}`);
-      await page.waitForLoadState("networkidle");
+      await settled(page, underWay);
       await expect(page.locator("#root")).not.toBeEmpty();
       await expect(page.getByText("خطایی رخ داد!"), route).toHaveCount(0);
       await expect(page.getByText(zw("متأسفیم! صفحه‌ای که به دنبال آن هستید پیدا نشد.")), route).toHaveCount(0);

@@ -1,5 +1,5 @@
 /**
- * `node --import tsx scripts/attack.ts [root] [--only tries,sends,bodies,types,load,import]`
+ * `node --import tsx scripts/attack.ts [root] [--only tries,sends,bodies,types,load,import,logins,addresses,attachments]`
  *
  * Starts the stand-in of the checkout at `root` (default: this one) on a free 127.0.0.1 port,
  * with fixed codes and no request log, then plays the attacks a careful service must survive
@@ -11,7 +11,14 @@
  * - types:  wrong-typed and malformed bodies and queries on every route, answers by kind;
  * - load:   200 concurrent clients for 10 s on the contact list, requests/s and latencies;
  * - import: a 300-entry import into an account that already has 60,000 customers
- *           (`STANDIN_MAX_CUSTOMERS` is raised for this run so the figure is comparable).
+ *           (`STANDIN_MAX_CUSTOMERS` is raised for this run so the figure is comparable);
+ * - logins: 200 messenger logins to one phone number, one after another;
+ * - addresses: from one address, sign-in codes for 300 numbers and 10,000 security images
+ *           (a service of its own with the default limits);
+ * - attachments: 80 scheduled campaigns of a fresh account, each with a 10 MB file, resident
+ *           memory before and after (a service of its own with the default limits).
+ * The main service opens the limits per client address, which every attack but `addresses`
+ * would otherwise meet first.
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -348,7 +355,7 @@ async function importAt(base: string) {
 
 async function main() {
   console.log(`stand-in at ${root}`);
-  const { child, base } = await startService({ STANDIN_MAX_CUSTOMERS: "100000" });
+  const { child, base } = await startService({ STANDIN_MAX_CUSTOMERS: "100000", STANDIN_IMAGES_PER_MINUTE: "1000000", STANDIN_CODES_PER_ADDRESS: "1000000" });
   try {
     if (wants("tries")) await tries(base);
     if (wants("sends")) await sends(base);
@@ -356,9 +363,90 @@ async function main() {
     if (wants("bodies")) await bodies(base, child.pid ?? 0);
     if (wants("load")) await load(base);
     if (wants("import")) await importAt(base);
+    if (wants("logins")) await logins(base);
   } finally {
     child.kill();
   }
+  // The codes each need an image: the images' own limit is opened for them, and met on its own.
+  if (wants("addresses")) await alone(codesFromOneAddress, { STANDIN_IMAGES_PER_MINUTE: "1000000" });
+  if (wants("addresses")) await alone(imagesToOneAddress);
+  if (wants("attachments")) await alone(attachments);
+}
+
+/** Runs an attack against a service of its own, started with the default limits but those given. */
+async function alone(attack: (base: string, pid: number) => Promise<void>, env: Record<string, string> = {}) {
+  const { child, base } = await startService(env);
+  try {
+    await attack(base, child.pid ?? 0);
+  } finally {
+    child.kill();
+  }
+}
+
+async function logins(base: string) {
+  const token = await signIn(base, freshMobile());
+  const phone = freshMobile("0912");
+  const statuses: number[] = [];
+  const started = performance.now();
+  for (let i = 0; i < 200; i++) {
+    statuses.push((await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone, captcha_id: await captchaId(base), captcha_text: "1234" } })).status);
+  }
+  console.log(`logins 200 messenger logins to one number in ${Math.round(performance.now() - started)} ms → ${tally(statuses)}`);
+}
+
+async function codesFromOneAddress(base: string) {
+  const codes: number[] = [];
+  const started = performance.now();
+  for (let i = 0; i < 300; i++) {
+    codes.push((await call(base, "/auth/jwt/send_code/", { body: { mobile: freshMobile(), captcha_id: await captchaId(base), captcha_value: "1234" } })).status);
+  }
+  console.log(`addresses sign-in codes for 300 numbers from one address in ${Math.round(performance.now() - started)} ms → ${tally(codes)}`);
+}
+
+async function imagesToOneAddress(base: string) {
+  const images: number[] = [];
+  const started = performance.now();
+  for (let i = 0; i < 10_000; i++) {
+    const response = await fetch(`${base}/captcha/`);
+    await response.arrayBuffer();
+    images.push(response.status);
+  }
+  console.log(`addresses 10,000 security images to one address in ${Math.round(performance.now() - started)} ms → ${tally(images)}`);
+}
+
+async function attachments(base: string, pid: number) {
+  const token = await signIn(base, freshMobile());
+  await call(base, "/user/user_profile/", { token, body: { first_name: "آزمون", last_name: "فایل" } });
+  const started = await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone: freshMobile("0912"), captcha_id: await captchaId(base), captcha_text: "1234" } });
+  const connected = await call(base, "/velunor/verify-code/", { token, body: { session_id: member(started, "session_id"), code: "12345" } });
+  const sender = (member(connected, "session") as { id: number }).id;
+  const group = member(await call(base, "/dukora/contact-groups/", { token, body: { name: "گروه" } }), "id");
+  const contacts = Array.from({ length: 10 }, (_, i) => ({ first_name: `مشتری${i}`, last_name: "", phone_number: freshMobile("0912") }));
+  await call(base, "/dukora/contacts/import/", { token, body: { group_id: group, generate_name: false, contacts } });
+  const file = new Uint8Array(10 * MB - 4096);
+  file.set(Buffer.from("%PDF-1.4\n"));
+  await sleep(500);
+  const before = rssMb(pid);
+  const statuses: number[] = [];
+  for (let i = 0; i < 80; i++) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      name: `کمپین ${i}`,
+      messages: JSON.stringify(["سلام"]),
+      platforms: "[1]",
+      groups: JSON.stringify([group]),
+      platform_sessions: JSON.stringify({ 1: [sender] }),
+      schedule_type: "scheduled",
+      schedule_time: "2030-01-01T10:00",
+      send_interval: "10",
+    }))
+      form.append(name, value);
+    form.append("attachment", new File([file], `file-${i}.pdf`, { type: "application/pdf" }));
+    statuses.push((await call(base, "/dukora/campaigns/", { token, raw: form })).status);
+  }
+  const after = rssMb(pid);
+  await sleep(5000);
+  console.log(`attachments 80 campaigns with a 10 MB file → ${tally(statuses)}; resident memory ${before} → ${after} MB, ${rssMb(pid)} MB 5 s later`);
 }
 
 await main();

@@ -45,6 +45,8 @@ await vite.listen();
 
 const urls = vite.resolvedUrls;
 const live = [...(urls?.local ?? []), ...(urls?.network ?? [])];
+// The payer comes back to the live panel, which forwards /api and /gateway to the stand-in.
+if (!process.env.STANDIN_PUBLIC_ORIGIN && live[0]) config.publicOrigin = new URL(live[0]).origin;
 console.log("");
 console.log(`  Panel, live (open this): ${live[0] ?? "(Vite did not report its address)"}`);
 for (const other of live.slice(1)) console.log(`                           ${other}`);

@@ -35,7 +35,7 @@ const SHELL = "The frames hold the screens the route table gives them: they neve
 const FEATURE = "Features never import each other or app/: move what two features share into common/ (or ui/), or pass it in as a prop.";
 const FRAME = "A screen never draws a frame: the route table (app/) puts it in one.";
 const CAPACITOR = "Only src/core/native talks to the Android shell: use shell() from core/native.";
-const CONTRACT = "contract/ describes the service for the client and the stand-in alike: it imports only zod.";
+const CONTRACT = "contract/ describes the service for the client and the stand-in alike: it imports only zod/mini (and vitest in its tests).";
 const SERVER = "The stand-in plays the real service: it shares only contract/ with the client.";
 
 describe("the layer rule refuses", () => {

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import type { TokenPayload } from "./tokens";
 
 export interface Role {
   id: number;
@@ -17,6 +18,11 @@ export interface Account {
   role: Role;
   is_active: boolean;
   date_joined: string;
+  /**
+   * Tokens carry the epoch they were issued in; switching the account off moves it on, so no
+   * token issued before works again, also once the account is switched back on. 0 when absent.
+   */
+  session_epoch?: number;
 }
 
 /** Seeded demo accounts; their guids are fixed so other stores can seed data for them. */
@@ -56,6 +62,31 @@ export class Accounts {
     return this.byMobileMap.get(mobile);
   }
 
+  /** Gives the account another number: the new one signs in to it, the old one signs up anew. */
+  changeMobile(account: Account, mobile: string): void {
+    if (account.mobile === mobile) return;
+    if (this.byMobileMap.get(account.mobile) === account) this.byMobileMap.delete(account.mobile);
+    account.mobile = mobile;
+    this.byMobileMap.set(mobile, account);
+  }
+
+  /** Ends every session of the account: tokens issued so far are refused from now on. */
+  endSessions(account: Account): void {
+    account.session_epoch = (account.session_epoch ?? 0) + 1;
+  }
+
+  /** The epoch a token issued now for this account carries. */
+  epochOf(account: Account): number {
+    return account.session_epoch ?? 0;
+  }
+
+  /** The account a verified token stands for, while it is switched on and the token is of its current epoch. */
+  holderOf(payload: TokenPayload | null): Account | undefined {
+    const account = payload ? this.byGuid(payload.sub) : undefined;
+    if (!payload || !account || !account.is_active || (payload.ep ?? 0) !== this.epochOf(account)) return undefined;
+    return account;
+  }
+
   /** The account of this number, created (with an empty first name) on first sign-in. */
   ensure(mobile: string, now = new Date()): Account {
     return (
@@ -68,8 +99,12 @@ export class Accounts {
     return [...this.byGuidMap.values()];
   }
 
-  /** Removes the account; its tokens stop working at once. False when there is none. */
+  /** Removes the account; its tokens stop working at once and its number signs up anew. False when there is none. */
   remove(guid: string): boolean {
-    return this.byGuidMap.delete(guid);
+    const account = this.byGuidMap.get(guid);
+    if (!account) return false;
+    this.byGuidMap.delete(guid);
+    if (this.byMobileMap.get(account.mobile) === account) this.byMobileMap.delete(account.mobile);
+    return true;
   }
 }

@@ -20,6 +20,7 @@ import { versionRoutes } from "./modules/version";
 import { walletRoutes } from "./modules/wallet";
 import { websiteContactRoutes } from "./modules/website-contact";
 import { staticSite } from "./static";
+import { takeTurns } from "./turns";
 import { bodyLimits, TEXTS } from "./validate";
 import { withConnectOrigins } from "./content-policy";
 import type { World } from "./world";
@@ -41,6 +42,14 @@ export const CONTENT_SECURITY_POLICY = [
 export function createApp(world: World) {
   const app = new Hono<AppEnv>();
 
+  // Every answer, whatever route or refusal made it: no content sniffing, and no page of this
+  // service inside another's frame (the header of browsers that do not read frame-ancestors).
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    c.res.headers.set("X-Frame-Options", "DENY");
+  });
+
   if (!world.config.quiet) {
     app.use("/api/*", async (c, next) => {
       const started = Date.now();
@@ -51,6 +60,7 @@ export function createApp(world: World) {
   app.use("/api/*", cors({ origin: world.config.corsOrigins, exposeHeaders: ["X-Captcha-Id"], credentials: false }));
 
   app.use("/api/*", bodyLimits());
+  app.use("/api/*", takeTurns());
 
   const api = new Hono<AppEnv>();
   api.get("/health/", (c) => c.json({ ok: true }));
@@ -89,7 +99,6 @@ export function createApp(world: World) {
     if (c.res.headers.get("content-type")?.includes("text/html")) {
       // A page with a policy of its own (the stand-in gateway's) keeps it.
       if (!c.res.headers.has("Content-Security-Policy")) c.res.headers.set("Content-Security-Policy", pagePolicy);
-      c.res.headers.set("X-Content-Type-Options", "nosniff");
       c.res.headers.set("Referrer-Policy", "no-referrer");
     }
   });

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import type { PostState } from "../contract/content";
 import { seedBlog } from "./blog-seed";
 import type { FileStore } from "./file-store";
 import type { TagStore } from "./tags";
@@ -43,7 +44,7 @@ export interface PostInput {
   custom_field_2: string;
   custom_field_3: string;
   css_class: string;
-  status: number;
+  status: PostState;
   is_pinned: boolean;
 }
 

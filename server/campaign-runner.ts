@@ -10,9 +10,11 @@ const PAUSED_FOR_BALANCE = "موجودی کیف پول تمام شد";
 /**
  * Sends campaigns over time: from its start, one queued message every `sendInterval` seconds
  * of simulated time (scaled by the speed setting), from the chosen accounts of the message's
- * platform in turn. Each message is charged when it goes out; one the messenger refuses fails
- * and costs nothing; when the wallet no longer covers the next one the campaign is paused and
- * the rest stays queued. A campaign whose queue is done is completed.
+ * platform in turn. Each message is charged when it goes out, from what the wallet holds for the
+ * campaign; one the messenger refuses fails, costs nothing and its share is given back. A campaign
+ * held nothing for (the demo history's) is charged from the balance, and when that no longer
+ * covers the next message it is paused and the rest stays queued. A campaign whose queue is done
+ * is completed; whatever it still held goes back to the balance.
  */
 export class CampaignRunner {
   private readonly timers = new Map<number, Timer>();
@@ -21,13 +23,15 @@ export class CampaignRunner {
   private readonly messages: Messages;
   private readonly messengers: Messengers;
   private readonly wallets: Wallets;
+  private readonly finished: (campaign: CampaignRecord) => void;
 
-  constructor(deps: { clock: Clock; delivery: Delivery; messages: Messages; messengers: Messengers; wallets: Wallets }) {
+  constructor(deps: { clock: Clock; delivery: Delivery; messages: Messages; messengers: Messengers; wallets: Wallets; finished?: (campaign: CampaignRecord) => void }) {
     this.clock = deps.clock;
     this.delivery = deps.delivery;
     this.messages = deps.messages;
     this.messengers = deps.messengers;
     this.wallets = deps.wallets;
+    this.finished = deps.finished ?? (() => undefined);
   }
 
   /** Sends the first message at the campaign's start time (at once when that has passed). */
@@ -44,6 +48,14 @@ export class CampaignRunner {
     this.timers.delete(campaign.id);
   }
 
+  /** Gives back to the balance what the wallet holds for the campaign (all of it when no amount is given). */
+  release(campaign: CampaignRecord, amount = campaign.reserved): void {
+    const back = Math.min(amount, campaign.reserved);
+    if (back <= 0) return;
+    campaign.reserved -= back;
+    this.wallets.release(campaign.owner, back);
+  }
+
   /** Campaigns with a timer set (running or waiting for their time). */
   get running(): number {
     return this.timers.size;
@@ -57,12 +69,15 @@ export class CampaignRunner {
       if (!this.send(campaign, campaign.queue[campaign.cursor])) {
         campaign.status = "paused";
         campaign.pauseReason = PAUSED_FOR_BALANCE;
+        this.release(campaign);
         return;
       }
       campaign.cursor++;
     }
     if (campaign.cursor >= campaign.queue.length) {
       campaign.status = "completed";
+      this.finished(campaign);
+      this.release(campaign);
       return;
     }
     this.timers.set(
@@ -77,8 +92,10 @@ export class CampaignRunner {
     if (!message || message.status !== "pending") return true;
     const chosen = campaign.sessions.get(queued.platformId) ?? [];
     const accounts = this.messengers.accountsOf(campaign.owner, message.platform).filter((a) => chosen.includes(a.id));
+    const cost = this.wallets.messageCost;
     if (accounts.length === 0) {
       this.messages.markFailed(message.id, SENDER_GONE);
+      this.release(campaign, cost);
       return true;
     }
     const turn = campaign.turns.get(queued.platformId) ?? 0;
@@ -87,10 +104,14 @@ export class CampaignRunner {
     const outcome = outcomeOf(`${campaign.id}|${message.recipient}|${message.platform}`);
     if (outcome.failure) {
       this.messages.markFailed(message.id, outcome.failure, { accountId: account.id, accountPhone: account.phone_number });
+      this.release(campaign, cost);
       return true;
     }
-    const cost = this.wallets.messageCost;
-    if (!this.wallets.charge(campaign.owner, cost, `پیام کمپین «${campaign.name}» به ${message.recipient}`)) return false;
+    const description = `پیام کمپین «${campaign.name}» به ${message.recipient}`;
+    if (campaign.reserved >= cost) {
+      if (!this.wallets.chargeReserved(campaign.owner, cost, description)) return false;
+      campaign.reserved -= cost;
+    } else if (!this.wallets.charge(campaign.owner, cost, description)) return false;
     this.messages.markSent(message.id, { cost, accountId: account.id, accountPhone: account.phone_number });
     this.delivery.followUp(message, outcome.opensAfter, campaign.sendInterval);
     return true;

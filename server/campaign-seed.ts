@@ -111,7 +111,7 @@ export function seedHistory({ now, campaigns, messages, contacts, messengers, me
       scheduleType: scheduled ? "scheduled" : "now",
       scheduleTime: scheduled ? localText(startsAt) : null,
       startsAt,
-      attachment: past.attachment ? { name: past.attachment, kind: "pdf", size: 9, bytes: new TextEncoder().encode("%PDF-1.4\n") } : null,
+      attachment: past.attachment ? { name: past.attachment, kind: "pdf", size: 9, fileId: null } : null,
       status,
       pauseReason: status === "paused" ? "موجودی کیف پول تمام شد" : null,
       targetAudience: groupIds.map((id) => contacts.groupName(owner, id) ?? "").join("، "),

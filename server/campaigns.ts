@@ -1,3 +1,5 @@
+import type { AttachmentStore } from "./attachments";
+import type { CampaignStatus } from "../contract/campaigns";
 import type { Clock } from "./clock";
 import type { Contacts, ContactRecord } from "./contacts";
 import type { Delivery } from "./delivery";
@@ -5,22 +7,19 @@ import type { Messages } from "./messages";
 import type { Messengers } from "./messengers";
 import type { Wallets } from "./wallet";
 import { CampaignRunner } from "./campaign-runner";
+import { SortedIndex } from "./sorted-index";
 
-export type CampaignStatus = "init" | "active" | "paused" | "completed";
-export const CAMPAIGN_STATUSES: readonly CampaignStatus[] = ["init", "active", "paused", "completed"];
+export type { CampaignStatus };
 
 /** The start value of the pause between two messages, and what an interval of 0 stands for. */
 export const DEFAULT_INTERVAL_SECONDS = 10;
-export const MAX_INTERVAL_SECONDS = 24 * 3600;
-export const MAX_TEXTS = 20;
-export const MAX_TEXT_LENGTH = 4096;
-export const MAX_NAME_LENGTH = 200;
 
 export interface StoredAttachment {
   name: string;
   kind: string;
   size: number;
-  bytes: Uint8Array;
+  /** The file in the attachment store while the campaign waits or runs; null once released (or never kept). */
+  fileId: string | null;
 }
 
 /** One message of a campaign's queue: its log entry and the platform it goes through. */
@@ -55,6 +54,11 @@ export interface CampaignRecord {
   cursor: number;
   /** Platform id → how many messages its accounts have sent, for taking turns. */
   turns: Map<number, number>;
+  /**
+   * Toman of the wallet held for the messages still queued: taken as each is delivered, given
+   * back as each fails and, whatever is left, when the campaign ends, pauses or is deleted.
+   */
+  reserved: number;
 }
 
 export interface CampaignInput {
@@ -112,9 +116,16 @@ export function contactName(contact: Pick<ContactRecord, "first_name" | "last_na
   return `${contact.first_name} ${contact.last_name}`.trim();
 }
 
-/** The users' bulk campaigns; created ones are sent by the runner over (simulated) time. */
+/** Oldest first: by creation time (ISO texts of one form compare as times), then id. */
+const byCreation = (a: CampaignRecord, b: CampaignRecord) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : a.id - b.id);
+
+/**
+ * The users' bulk campaigns; created ones are sent by the runner over (simulated) time. Each
+ * owner's campaigns are kept in creation order, so a list reads that owner's campaigns only.
+ */
 export class Campaigns {
   private readonly records = new Map<number, CampaignRecord>();
+  private readonly byOwner = new Map<string, SortedIndex<CampaignRecord>>();
   private nextId = 1;
   readonly runner: CampaignRunner;
   private readonly now: () => number;
@@ -127,10 +138,19 @@ export class Campaigns {
       messengers: Messengers;
       wallets: Wallets;
       delivery: Delivery;
+      /** Where the files of waiting and running campaigns are kept. */
+      attachments?: AttachmentStore;
     },
   ) {
     this.now = deps.clock.now;
-    this.runner = new CampaignRunner(deps);
+    this.runner = new CampaignRunner({ ...deps, finished: (record) => this.releaseAttachment(record) });
+  }
+
+  /** Frees the campaign's file: it is not needed once the campaign is deleted or has sent everything. */
+  private releaseAttachment(record: CampaignRecord): void {
+    if (!record.attachment?.fileId) return;
+    this.deps.attachments?.release(record.attachment.fileId);
+    record.attachment.fileId = null;
   }
 
   /** The distinct numbers of the groups' members found on the platform, one contact per number. */
@@ -156,7 +176,11 @@ export class Campaigns {
     });
   }
 
-  /** Checks the campaign against the owner's platforms, accounts, groups and balance, queues its messages and starts it. */
+  /**
+   * Checks the campaign against the owner's platforms, accounts, groups and balance, holds the
+   * cost of all its messages in the wallet, queues them and starts it. What the wallet already
+   * holds for other campaigns is not available, so an account queues only what it can pay.
+   */
   create(owner: string, input: CampaignInput): CreateOutcome {
     const refuse = (message: string, status: 400 | 402 = 400): CreateOutcome => ({ ok: false, status, message });
     const { messengers, contacts, messages, wallets } = this.deps;
@@ -200,8 +224,8 @@ export class Campaigns {
     for (let i = 0; i < longest; i++) for (const b of byPlatform) if (i < b.list.length) order.push({ platform: b.platform, contact: b.list[i] });
     if (order.length === 0) return refuse(CAMPAIGN_TEXTS.noRecipients);
     const cost = order.length * wallets.messageCost;
-    const balance = wallets.balance(owner);
-    if (balance < cost) return refuse(CAMPAIGN_TEXTS.noBalance(cost, balance), 402);
+    const available = wallets.available(owner);
+    if (available < cost || !wallets.reserve(owner, cost)) return refuse(CAMPAIGN_TEXTS.noBalance(cost, available), 402);
 
     const id = this.nextId++;
     const createdAt = new Date(this.now()).toISOString();
@@ -226,6 +250,7 @@ export class Campaigns {
       queue: [],
       cursor: 0,
       turns: new Map(),
+      reserved: cost,
     };
     record.queue = order.map(({ platform, contact }, index) => ({
       platformId: platform.id,
@@ -243,16 +268,23 @@ export class Campaigns {
         createdAt,
       }).id,
     }));
-    this.records.set(id, record);
+    this.keep(record);
     this.runner.start(record);
     return { ok: true, campaign: record };
   }
 
-  /** Adds a campaign built elsewhere (the demo history); its queue must already be logged. */
-  insert(record: Omit<CampaignRecord, "id">): CampaignRecord {
-    const created = { ...record, id: this.nextId++ };
-    this.records.set(created.id, created);
+  /** Adds a campaign built elsewhere (the demo history, not paid for ahead); its queue must already be logged. */
+  insert(record: Omit<CampaignRecord, "id" | "reserved">): CampaignRecord {
+    const created = { ...record, id: this.nextId++, reserved: 0 };
+    this.keep(created);
     return created;
+  }
+
+  private keep(record: CampaignRecord): void {
+    this.records.set(record.id, record);
+    let own = this.byOwner.get(record.owner);
+    if (!own) this.byOwner.set(record.owner, (own = new SortedIndex(byCreation)));
+    own.insert(record);
   }
 
   get(owner: string, rawId: string): CampaignRecord | undefined {
@@ -261,27 +293,45 @@ export class Campaigns {
     return record && record.owner === owner ? record : undefined;
   }
 
-  /** A page of the owner's campaigns, newest first. */
-  list(owner: string, filter: { status?: CampaignStatus; platform?: number }, paging: { limit: number; offset: number }) {
-    const matching = [...this.records.values()]
-      .filter((c) => c.owner === owner && (filter.status === undefined || c.status === filter.status) && (filter.platform === undefined || c.platformIds.includes(filter.platform)))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    return { results: matching.slice(paging.offset, paging.offset + paging.limit), count: matching.length };
+  /** How many campaigns the owner has. */
+  countOf(owner: string): number {
+    return this.byOwner.get(owner)?.size ?? 0;
   }
 
-  /** Stops and deletes the campaign. Messages that went out stay in the cost log (they were paid for); queued ones are dropped. */
+  /** A page of the owner's campaigns, newest first; a filter walks the owner's campaigns only. */
+  list(owner: string, filter: { status?: CampaignStatus; platform?: number }, paging: { limit: number; offset: number }) {
+    const own = this.byOwner.get(owner);
+    if (!own) return { results: [], count: 0 };
+    if (filter.status === undefined && filter.platform === undefined) return { results: own.newestFirst(paging.offset, paging.limit), count: own.size };
+    const results: CampaignRecord[] = [];
+    let count = 0;
+    for (const c of own.descending()) {
+      if ((filter.status !== undefined && c.status !== filter.status) || (filter.platform !== undefined && !c.platformIds.includes(filter.platform))) continue;
+      if (count >= paging.offset && results.length < paging.limit) results.push(c);
+      count++;
+    }
+    return { results, count };
+  }
+
+  /**
+   * Stops and deletes the campaign and gives back what the wallet held for it. Messages that
+   * went out stay in the cost log (they were paid for); queued ones are dropped.
+   */
   remove(owner: string, rawId: string): boolean {
     const record = this.get(owner, rawId);
     if (!record) return false;
     this.runner.stop(record);
+    this.releaseAttachment(record);
+    this.runner.release(record);
     this.records.delete(record.id);
+    this.byOwner.get(owner)?.remove(record);
     this.deps.messages.dropPending(record.id);
     return true;
   }
 
+  /** From the log's running counts of the campaign. */
   counters(record: CampaignRecord): CampaignCounters {
-    const counts = { pending: 0, sent: 0, opened: 0, failed: 0 };
-    for (const m of this.deps.messages.ofCampaign(record.id)) counts[m.status]++;
+    const counts = this.deps.messages.tally(record.owner, record.id).status;
     return {
       total_messages: counts.pending + counts.sent + counts.opened + counts.failed,
       // Messages that left the queue, delivered or not.

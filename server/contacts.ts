@@ -1,6 +1,7 @@
 import { DEMO } from "./accounts";
 import { DEFAULT_LIMITS } from "./config";
 import type { Messengers, PlatformInfo } from "./messengers";
+import { SortedIndex, type ReadCounter } from "./sorted-index";
 import { fa, MAX_TAGS, TEXT_LIMITS } from "./schemas";
 import type { Wallets } from "./wallet";
 
@@ -25,6 +26,8 @@ interface ContactRecord {
   /** Null until the number was first checked against the owner's messengers. */
   presences: Presence[] | null;
   created_at: string;
+  /** "{first_name} {last_name}", what a search by name looks in. */
+  label: string;
 }
 
 interface GroupRecord {
@@ -154,12 +157,19 @@ export const SEED_CONTACT_COUNT = 35;
 interface Book {
   /** By id; ids grow, so this is also the order of creation. */
   contacts: Map<number, ContactRecord>;
+  /** The same, oldest first, for pages read by position. */
+  order: SortedIndex<ContactRecord>;
   groups: Map<number, GroupRecord>;
-  /** Group id → ids of its contacts. */
-  members: Map<number, Set<number>>;
+  /** Group id → its contacts, oldest first. */
+  members: Map<number, SortedIndex<ContactRecord>>;
   /** "{group id or empty}|{number}" → ids of the contacts with that number in that group. */
   numbers: Map<string, Set<number>>;
+  /** Whether no contact was added with an earlier time than the one before it (then ids and times grow together). */
+  inTimeOrder: boolean;
+  lastAdded: string;
 }
+
+const byId = (a: ContactRecord, b: ContactRecord) => a.id - b.id;
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -171,6 +181,8 @@ export interface AddedRecord {
 }
 
 const numberKey = (groupId: number | null, phone: string) => `${groupId ?? ""}|${phone}`;
+
+const labelOf = (c: Pick<ContactRecord, "first_name" | "last_name">) => `${c.first_name} ${c.last_name}`;
 
 function addTo<K>(index: Map<K, Set<number>>, key: K, id: number): void {
   let set = index.get(key);
@@ -195,6 +207,8 @@ export class Contacts {
   private readonly now: () => number;
   readonly maxCustomers: number;
   readonly maxGroups: number;
+  /** Contacts read from the books' indexes to answer (for tests that compare the work at two sizes). */
+  readonly reads: ReadCounter = { records: 0 };
 
   constructor(options: {
     seed: boolean;
@@ -234,7 +248,10 @@ export class Contacts {
 
   private book(owner: string): Book {
     let book = this.books.get(owner);
-    if (!book) this.books.set(owner, (book = { contacts: new Map(), groups: new Map(), members: new Map(), numbers: new Map() }));
+    if (!book) {
+      book = { contacts: new Map(), order: new SortedIndex(byId, this.reads), groups: new Map(), members: new Map(), numbers: new Map(), inTimeOrder: true, lastAdded: "" };
+      this.books.set(owner, book);
+    }
     return book;
   }
 
@@ -246,12 +263,20 @@ export class Contacts {
 
   /** Enters the contact's group and number in the indexes. */
   private link(book: Book, contact: ContactRecord): void {
-    if (contact.group_id !== null) addTo(book.members, contact.group_id, contact.id);
+    if (contact.group_id !== null) {
+      let members = book.members.get(contact.group_id);
+      if (!members) book.members.set(contact.group_id, (members = new SortedIndex(byId, this.reads)));
+      members.insert(contact);
+    }
     addTo(book.numbers, numberKey(contact.group_id, contact.phone_number), contact.id);
   }
 
   private unlink(book: Book, contact: ContactRecord): void {
-    if (contact.group_id !== null) removeFrom(book.members, contact.group_id, contact.id);
+    if (contact.group_id !== null) {
+      const members = book.members.get(contact.group_id);
+      members?.remove(contact);
+      if (members?.size === 0) book.members.delete(contact.group_id);
+    }
     removeFrom(book.numbers, numberKey(contact.group_id, contact.phone_number), contact.id);
   }
 
@@ -261,10 +286,13 @@ export class Contacts {
     this.link(book, contact);
   }
 
-  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences" | "created_at">, at = this.now()): ContactRecord {
+  private insert(owner: string, data: Omit<ContactRecord, "id" | "owner" | "presences" | "created_at" | "label">, at = this.now()): ContactRecord {
     const book = this.book(owner);
-    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, created_at: new Date(at).toISOString(), ...data };
+    const record: ContactRecord = { id: this.nextContactId++, owner, presences: null, created_at: new Date(at).toISOString(), ...data, label: labelOf(data) };
     book.contacts.set(record.id, record);
+    book.order.insert(record);
+    if (record.created_at < book.lastAdded) book.inTimeOrder = false;
+    else book.lastAdded = record.created_at;
     this.link(book, record);
     return record;
   }
@@ -318,29 +346,32 @@ export class Contacts {
     };
   }
 
-  /** One page of the owner's contacts, newest first. Touches at most the owner's customers (see maxCustomers). */
+  /**
+   * One page of the owner's contacts, newest first. Without a search or a messenger it is read
+   * by position; with one, the walk reads the owner's customers once (at most maxCustomers) and
+   * copies only the page.
+   */
   list(owner: string, query: ListQuery): { results: ContactView[]; count: number } {
     const book = this.books.get(owner);
-    if (!book) return { results: [], count: 0 };
+    const source = query.groupId !== undefined ? book?.members.get(query.groupId) : book?.order;
+    if (!source) return { results: [], count: 0 };
     const search = (query.search ?? "").trim();
     const searchDigits = latinDigits(search).replace(/[\s\-()+]/g, "");
     const byNumber = /^\d+$/.test(searchDigits);
     const numberPart = searchDigits.replace(/^0+/, "");
     const connected = this.messengers.connectedPlatforms(owner);
-    let candidates: ContactRecord[];
-    if (query.groupId !== undefined) {
-      const ids = [...(book.members.get(query.groupId) ?? [])].sort((a, b) => b - a);
-      candidates = ids.map((id) => book.contacts.get(id)).filter((c): c is ContactRecord => c !== undefined);
-    } else {
-      candidates = [...book.contacts.values()].reverse();
+    if (!search && query.platform === undefined) {
+      return { results: source.newestFirst(query.offset, query.limit).map((c) => this.view(c, connected)), count: source.size };
     }
-    const matching = candidates.filter((c) => {
-      if (query.platform !== undefined && !this.presences(c, connected).some((p) => p.platformId === query.platform)) return false;
-      if (!search) return true;
-      const name = `${c.first_name} ${c.last_name}`;
-      return name.includes(search) || (byNumber && c.phone_number.includes(numberPart));
-    });
-    return { results: matching.slice(query.offset, query.offset + query.limit).map((c) => this.view(c, connected)), count: matching.length };
+    const results: ContactView[] = [];
+    let count = 0;
+    for (const c of source.descending()) {
+      if (query.platform !== undefined && !this.presences(c, connected).some((p) => p.platformId === query.platform)) continue;
+      if (search && !(c.label.includes(search) || (byNumber && c.phone_number.includes(numberPart)))) continue;
+      if (count >= query.offset && results.length < query.limit) results.push(this.view(c, connected));
+      count++;
+    }
+    return { results, count };
   }
 
   private checkGroup(owner: string, groupId: number | null | undefined, required: boolean): Outcome<number | null> {
@@ -384,6 +415,7 @@ export class Contacts {
     if (groupId !== contact.group_id && this.isDuplicate(owner, contact.phone_number, groupId, contact.id)) return fail(400, TEXTS.duplicate);
     contact.first_name = firstName;
     if (input.last_name !== undefined) contact.last_name = input.last_name.trim();
+    contact.label = labelOf(contact);
     if (groupId !== contact.group_id) this.moveTo(this.book(owner), contact, groupId);
     return { ok: true, value: this.view(contact) };
   }
@@ -393,6 +425,7 @@ export class Contacts {
     if (!contact) return false;
     const book = this.book(owner);
     this.unlink(book, contact);
+    book.order.remove(contact);
     return book.contacts.delete(contact.id);
   }
 
@@ -422,10 +455,7 @@ export class Contacts {
     const group = /^\d{1,15}$/.test(rawId) ? this.group(owner, Number(rawId)) : undefined;
     if (!group) return false;
     const book = this.book(owner);
-    for (const id of [...(book.members.get(group.id) ?? [])]) {
-      const contact = book.contacts.get(id);
-      if (contact) this.moveTo(book, contact, null);
-    }
+    for (const contact of [...(book.members.get(group.id)?.ascending() ?? [])]) this.moveTo(book, contact, null);
     book.members.delete(group.id);
     book.groups.delete(group.id);
     return true;
@@ -455,14 +485,43 @@ export class Contacts {
     return { ok: true, value: { added_count: adding.length, error_count: entries.length - adding.length } };
   }
 
-  /** The owner's customers and groups with the moment each was added. */
-  addedBy(owner: string): { contacts: AddedRecord[]; groups: AddedRecord[] } {
+  /** How many groups the owner keeps. */
+  groupCount(owner: string): number {
+    return this.books.get(owner)?.groups.size ?? 0;
+  }
+
+  /**
+   * The owner's newest customers, at most `limit`, by the moment each was added (the earlier
+   * added first among equal moments). Customers are added in time order, so the walk from the
+   * newest reads about `limit` of them.
+   */
+  newestAdded(owner: string, limit: number): AddedRecord[] {
     const book = this.books.get(owner);
-    if (!book) return { contacts: [], groups: [] };
-    return {
-      contacts: [...book.contacts.values()].map((c) => ({ id: c.id, name: `${c.first_name} ${c.last_name}`.trim(), created_at: c.created_at })),
-      groups: [...book.groups.values()].map((g) => ({ id: g.id, name: g.name, created_at: g.created_at })),
-    };
+    if (!book || limit <= 0) return [];
+    let found: ContactRecord[];
+    if (book.inTimeOrder) {
+      // Ids and times grow together: the newest `limit` by id, except that among those added at the
+      // moment of the oldest of them, the earliest added ones come first, wherever they are.
+      const newest = book.order.newestFirst(0, limit);
+      const edge = newest.at(-1)?.created_at ?? "";
+      const later = newest.filter((c) => c.created_at !== edge);
+      const start = book.order.countBefore((c) => c.created_at >= edge);
+      const end = book.order.countBefore((c) => c.created_at > edge);
+      found = [...later, ...book.order.oldestFirst(start, Math.min(limit - later.length, end - start))];
+    } else {
+      found = [...book.contacts.values()];
+    }
+    return found
+      .sort((a, b) => (a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? 1 : -1))
+      .slice(0, limit)
+      .map((c) => ({ id: c.id, name: c.label.trim(), created_at: c.created_at }));
+  }
+
+  /** The owner's groups with the moment each was added (at most maxGroups). */
+  groupsAdded(owner: string): AddedRecord[] {
+    const book = this.books.get(owner);
+    if (!book) return [];
+    return [...book.groups.values()].map((g) => ({ id: g.id, name: g.name, created_at: g.created_at }));
   }
 
   /** The name of the owner's group, or undefined when the owner has no such group. */
@@ -474,12 +533,7 @@ export class Contacts {
   membersOf(owner: string, groupIds: readonly number[]): ContactRecord[] {
     const book = this.books.get(owner);
     if (!book) return [];
-    return groupIds.flatMap((id) =>
-      [...(book.members.get(id) ?? [])]
-        .sort((a, b) => a - b)
-        .map((contactId) => book.contacts.get(contactId))
-        .filter((c): c is ContactRecord => c !== undefined),
-    );
+    return groupIds.flatMap((id) => [...(book.members.get(id)?.ascending() ?? [])]);
   }
 
   /** Whether the contact's number was found on this platform (checked on first use, as for the list). */

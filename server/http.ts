@@ -12,18 +12,10 @@ export function fail(c: Context, status: ContentfulStatusCode, message: string, 
   return c.json({ message, ...extra }, status);
 }
 
-/**
- * The JSON object of the request body, or null when it is missing or not an object. Routes
- * read their bodies through a schema instead (`zValidator("json", schema, refuseInvalid)`), so
- * wrong types are refused before a handler runs; this stays for code that only needs "is it an object".
- */
-export async function readJson(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+/** A 429 answer that says when to try again, in the Retry-After header and in the body. */
+export function tooMany(c: Context, message: string, retryAfterSeconds: number) {
+  c.header("Retry-After", String(retryAfterSeconds));
+  return fail(c, 429, message, { error: "too_many_requests", retry_after: retryAfterSeconds });
 }
 
 export function bearerToken(c: Context): string | undefined {
@@ -35,9 +27,8 @@ export function bearerToken(c: Context): string | undefined {
 /** Lets through only requests with a valid access token of an existing account; sets `account`. */
 export function requireAccount(world: World): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const payload = world.tokens.verify(bearerToken(c), "access");
-    const account = payload ? world.accounts.byGuid(payload.sub) : undefined;
-    if (!account || !account.is_active) return fail(c, 401, "توکن نامعتبر است یا منقضی شده است", { error: "token_not_valid" });
+    const account = world.accounts.holderOf(world.tokens.verify(bearerToken(c), "access"));
+    if (!account) return fail(c, 401, "توکن نامعتبر است یا منقضی شده است", { error: "token_not_valid" });
     c.set("account", account);
     await next();
   };
@@ -49,13 +40,6 @@ export function requireAdmin(): MiddlewareHandler<AppEnv> {
     if (c.get("account").role.id !== 5) return fail(c, 403, "دسترسی به این بخش مجاز نیست");
     await next();
   };
-}
-
-/** Paging members of a list query: `limit` (1..100, default given) and `offset` (≥ 0). */
-export function paging(c: Context, defaultLimit = 10): { limit: number; offset: number } {
-  const limit = Math.min(100, Math.max(1, Number.parseInt(c.req.query("limit") ?? "", 10) || defaultLimit));
-  const offset = Math.max(0, Number.parseInt(c.req.query("offset") ?? "", 10) || 0);
-  return { limit, offset };
 }
 
 export function text(value: unknown): string {

@@ -41,4 +41,12 @@ describe("send limiter", () => {
     limits.take("fresh");
     expect(limits.size).toBe(2);
   });
+
+  it("checks without counting, so two limits can be asked before either counts", () => {
+    const { limits } = limiter(0, 1);
+    expect(limits.check("a")).toEqual({ ok: true });
+    expect(limits.check("a")).toEqual({ ok: true });
+    limits.record("a");
+    expect(limits.check("a")).toEqual({ ok: false, reason: "window", retryAfterSeconds: 3_600 });
+  });
 });

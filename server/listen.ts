@@ -21,7 +21,7 @@ export function clientErrorAnswer(code: string | undefined): string {
         ? [408, "Request Timeout", TIMED_OUT]
         : [400, "Bad Request", TEXTS.badRequest];
   const body = JSON.stringify({ message });
-  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`;
 }
 
 /** Serves the application on the port and address given; parser refusals answer as JSON too. */

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import { DEMO } from "./accounts";
 import type { PaymentGateway } from "./gateway";
+import { fa } from "./schemas";
 import { DEMO_WALLET_HISTORY, type Wallets } from "./wallet";
 
 /** One top-up amount offered for sale. */
@@ -65,10 +66,14 @@ export const PAYMENT_TEXTS = {
   noOrder: "سفارش پرداخت یافت نشد.",
   mismatch: "اطلاعات پرداخت با این سفارش همخوانی ندارد.",
   badAmount: "مبلغ انتخاب‌شده معتبر نیست.",
+  tooManyOpen: (most: number) =>
+    `حداکثر ${fa(most)} سفارش پرداخت باز می‌توانید داشته باشید؛ سفارش‌های قبلی را در درگاه پرداخت یا لغو کنید، یا یک ساعت دیگر دوباره تلاش کنید.`,
   description: "شارژ کیف پول دوکورا زیمپو",
 } as const;
 
 const MINUTE_MS = 60_000;
+/** How long an order waiting at the gateway counts as open (the payer has surely left by then). */
+export const ORDER_OPEN_MS = 60 * MINUTE_MS;
 const AUTHORITY_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
@@ -80,6 +85,8 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
  */
 export class Payments {
   private readonly byGuid = new Map<string, TopUpOrder>();
+  /** Each account's orders waiting at the gateway that still count as open. */
+  private readonly waiting = new Map<string, Set<TopUpOrder>>();
   private readonly wallets: Wallets;
   private readonly gateway: PaymentGateway;
   private readonly now: () => number;
@@ -121,7 +128,20 @@ export class Payments {
       paid_at: null,
     };
     this.byGuid.set(guid, order);
+    let own = this.waiting.get(owner);
+    if (!own) this.waiting.set(owner, (own = new Set()));
+    own.add(order);
     return { ...order };
+  }
+
+  /** How many of the owner's orders wait at the gateway, opened within the last hour. */
+  openCount(owner: string): number {
+    const own = this.waiting.get(owner);
+    if (!own) return 0;
+    const since = new Date(this.now() - ORDER_OPEN_MS).toISOString();
+    for (const order of own) if (order.status !== "pending" || order.created_at < since) own.delete(order);
+    if (own.size === 0) this.waiting.delete(owner);
+    return own.size;
   }
 
   order(guid: string): TopUpOrder | undefined {
@@ -173,7 +193,7 @@ export class Payments {
   }
 
   private outcome(order: TopUpOrder, creditedNow: boolean): PaymentOutcome {
-    const balance = this.wallets.balance(order.owner);
+    const balance = this.wallets.available(order.owner);
     switch (order.status) {
       case "paid":
         return { verified: true, message: creditedNow ? PAYMENT_TEXTS.paid : PAYMENT_TEXTS.alreadyPaid, amount: order.amount, balance, ref_id: order.ref_id ?? undefined };

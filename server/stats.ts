@@ -1,10 +1,11 @@
-import type { SourceMessage, StatsSource } from "./stats-source";
+import type { StatsSource } from "./stats-source";
 import type { World } from "./world";
 import { tehranDay } from "./messages";
 
 /**
- * The figures of the home dashboard and the statistics screen, computed from the owner's
- * contacts, groups and messenger accounts and, through the stats source, messages and campaigns.
+ * The figures of the home dashboard and the statistics screen, from the owner's contacts,
+ * groups and messenger accounts and, through the stats source, the running counts of the
+ * owner's messages and the campaigns: no answer walks the message log or the customers book.
  *
  * One meaning of "sent" throughout: a message that left the queue (delivered, seen or failed).
  * So the summary's `totalMessagesSent` is the sum of the platform distribution, and equals the
@@ -20,9 +21,6 @@ export const RECENT_ACTIVITY_LIMIT = 30;
 
 /** The calendar day ("YYYY-MM-DD", Iran time) of a moment: the message log's day. */
 export const dayOf = tehranDay;
-
-const isSent = (m: SourceMessage) => m.status !== "pending";
-const isSuccess = (m: SourceMessage) => m.status === "sent" || m.status === "opened";
 
 export interface StatsSummary {
   totalCustomers: number;
@@ -87,13 +85,12 @@ export class Stats {
   }
 
   summary(owner: string): StatsSummary {
-    const { contacts, groups } = this.world.contacts.addedBy(owner);
     const campaigns = this.source.campaignsOf(owner);
     return {
-      totalCustomers: contacts.length,
-      totalGroups: groups.length,
+      totalCustomers: this.world.contacts.countOf(owner),
+      totalGroups: this.world.contacts.groupCount(owner),
       totalCampaigns: campaigns.length,
-      totalMessagesSent: this.source.messagesOf(owner).filter(isSent).length,
+      totalMessagesSent: this.source.figures(owner).sent,
       activeCampaigns: campaigns.filter((c) => c.status === "active").length,
     };
   }
@@ -101,30 +98,20 @@ export class Stats {
   /** Messages sent per messenger, the largest share first; messengers without any are left out. */
   platformDistribution(owner: string): PlatformShare[] {
     const displayName = this.displayNames(owner);
-    const counts = new Map<string, number>();
-    for (const m of this.source.messagesOf(owner)) if (isSent(m)) counts.set(m.platform, (counts.get(m.platform) ?? 0) + 1);
-    return [...counts]
+    return [...this.source.figures(owner).sentByPlatform]
       .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
       .map(([latin, value]) => ({ name: displayName(latin), value }));
   }
 
   /** One point per day of the range, the oldest first, today last; messages counted on the day they were queued. */
   messageTrends(owner: string, range: StatsRange, now: number): MessageTrendPoint[] {
-    const days = RANGE_DAYS[range];
-    const points = new Map<string, MessageTrendPoint>();
-    for (let back = days - 1; back >= 0; back--) {
+    const figures = this.source.figures(owner);
+    const points: MessageTrendPoint[] = [];
+    for (let back = RANGE_DAYS[range] - 1; back >= 0; back--) {
       const date = dayOf(now - back * DAY_MS);
-      points.set(date, { date, total: 0, success: 0, failed: 0, pending: 0 });
+      points.push({ date, ...figures.queuedOn(date) });
     }
-    for (const m of this.source.messagesOf(owner)) {
-      const point = points.get(dayOf(m.created_at));
-      if (!point) continue;
-      point.total++;
-      if (isSuccess(m)) point.success++;
-      else if (m.status === "failed") point.failed++;
-      else point.pending++;
-    }
-    return [...points.values()];
+    return points;
   }
 
   /** Every campaign with its messages sent, the most first (the newest first among equals). */
@@ -137,31 +124,38 @@ export class Stats {
   }
 
   userStats(owner: string, now: number): UserStats {
-    const { contacts, groups } = this.world.contacts.addedBy(owner);
-    const messages = this.source.messagesOf(owner);
-    const today = dayOf(now);
+    const figures = this.source.figures(owner);
+    const today = figures.queuedOn(dayOf(now));
     return {
-      total_contacts: contacts.length,
-      total_groups: groups.length,
+      total_contacts: this.world.contacts.countOf(owner),
+      total_groups: this.world.contacts.groupCount(owner),
       connected_accounts: this.world.messengers.accountsOf(owner).length,
       total_campaigns: this.source.campaignsOf(owner).length,
-      messages_sent: messages.filter(isSent).length,
-      messages_today: messages.filter((m) => isSent(m) && dayOf(m.created_at) === today).length,
-      total_cost: messages.reduce((sum, m) => sum + (Number.isFinite(m.cost) ? m.cost : 0), 0),
-      wallet_balance: this.world.wallets.balance(owner),
+      messages_sent: figures.sent,
+      messages_today: today.total - today.pending,
+      total_cost: figures.cost,
+      wallet_balance: this.world.wallets.available(owner),
     };
   }
 
-  /** The newest activities first: campaigns made, direct messages, customers and groups added, messenger accounts synchronised. */
+  /**
+   * The newest activities first: campaigns made, direct messages, customers and groups added,
+   * messenger accounts synchronised. Each kind gives at most `limit` of its newest (equal times
+   * keep the order below), so the answer reads a few of each, however many there are.
+   */
   recentActivities(owner: string, limit = RECENT_ACTIVITY_LIMIT): RecentActivity[] {
-    const { contacts, groups } = this.world.contacts.addedBy(owner);
     const displayName = this.displayNames(owner);
     const activities: RecentActivity[] = [];
-    for (const c of this.source.campaignsOf(owner)) {
+    const newest = <T,>(list: T[], at: (item: T) => string) =>
+      list
+        .map((item) => ({ item, ms: Date.parse(at(item)) }))
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, limit)
+        .map(({ item }) => item);
+    for (const c of newest(this.source.campaignsOf(owner), (c) => c.created_at)) {
       activities.push({ id: `campaign-${c.id}`, type_activity: "post", message: `کمپین «${c.name}» ساخته شد`, created_at: c.created_at });
     }
-    for (const m of this.source.messagesOf(owner)) {
-      if (m.campaignId !== null) continue;
+    for (const m of this.source.recentDirect(owner, limit)) {
       const platform = displayName(m.platform);
       const message =
         m.status === "failed"
@@ -171,11 +165,11 @@ export class Stats {
             : `پیام مستقیم از ${platform} ارسال شد`;
       activities.push({ id: `message-${m.id}`, type_activity: "message", message, created_at: m.created_at, platform });
     }
-    for (const c of contacts) {
+    for (const c of this.world.contacts.newestAdded(owner, limit)) {
       const message = c.name ? `مشتری «${c.name}» اضافه شد` : "مشتری جدیدی اضافه شد";
       activities.push({ id: `contact-${c.id}`, type_activity: "contact", message, created_at: c.created_at });
     }
-    for (const g of groups) {
+    for (const g of newest(this.world.contacts.groupsAdded(owner), (g) => g.created_at)) {
       activities.push({ id: `group-${g.id}`, type_activity: "group", message: `گروه «${g.name}» ساخته شد`, created_at: g.created_at });
     }
     for (const a of this.world.messengers.accountsOf(owner)) {

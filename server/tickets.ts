@@ -1,4 +1,5 @@
 import { DEMO } from "./accounts";
+import { fa } from "./schemas";
 
 /** 1 open (waiting for support), 2 answered by support, 3 closed. */
 export type TicketStatus = 1 | 2 | 3;
@@ -58,7 +59,9 @@ export type ReplyOutcome = { ok: true; message: TicketMessage } | { ok: false; s
 
 export const TICKET_TEXTS = {
   notFound: "تیکت یافت نشد.",
+  fileNotFound: "فایل یافت نشد.",
   closed: "این تیکت بسته شده است و پاسخ جدید نمی‌پذیرد.",
+  tooManyOpen: (most: number) => `حداکثر ${fa(most)} تیکت باز می‌توانید داشته باشید؛ لطفاً در همان تیکت‌ها پیگیری کنید تا پشتیبانی آن‌ها را ببندد.`,
 } as const;
 
 const SUPPORT = { name: "تیم پشتیبانی", mobile: "02191012345" };
@@ -82,6 +85,7 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
  */
 export class Tickets {
   private readonly records: TicketRecord[] = [];
+  private readonly byOwner = new Map<string, TicketRecord[]>();
   private nextTicketId = 1001;
   private nextMessageId = 1;
   private readonly now: () => number;
@@ -96,8 +100,7 @@ export class Tickets {
   /** The owner's tickets, latest activity first. */
   list(owner: string): TicketSummary[] {
     this.settle();
-    return this.records
-      .filter((t) => t.owner === owner)
+    return (this.byOwner.get(owner) ?? [])
       .map(summary)
       .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at) || b.id - a.id);
   }
@@ -120,9 +123,21 @@ export class Tickets {
       messages: [],
       answerDueAt: null,
     };
-    this.records.push(record);
+    this.keep(record);
     this.addUserMessage(record, writer, message, at);
     return detail(record);
+  }
+
+  /** How many of the owner's tickets are not closed. */
+  openCount(owner: string): number {
+    return (this.byOwner.get(owner) ?? []).filter((t) => t.status !== 3).length;
+  }
+
+  private keep(record: TicketRecord): void {
+    this.records.push(record);
+    const own = this.byOwner.get(record.owner);
+    if (own) own.push(record);
+    else this.byOwner.set(record.owner, [record]);
   }
 
   reply(writer: TicketWriter, id: number, message: string): ReplyOutcome {
@@ -131,6 +146,11 @@ export class Tickets {
     if (!record) return { ok: false, status: 404, message: TICKET_TEXTS.notFound };
     if (record.status === 3) return { ok: false, status: 400, message: TICKET_TEXTS.closed };
     return { ok: true, message: this.addUserMessage(record, writer, message, this.now()) };
+  }
+
+  /** Whether one of the owner's tickets carries this attachment (a path on this service). */
+  carries(owner: string, attachment: string): boolean {
+    return this.records.some((t) => t.owner === owner && t.messages.some((m) => m.attachment === attachment));
   }
 
   /** Closes a ticket (support's decision); a closed ticket takes no more messages. */
@@ -143,7 +163,7 @@ export class Tickets {
   }
 
   private find(owner: string, id: number): TicketRecord | undefined {
-    return this.records.find((t) => t.owner === owner && t.id === id);
+    return this.byOwner.get(owner)?.find((t) => t.id === id);
   }
 
   private addUserMessage(record: TicketRecord, writer: TicketWriter, message: string, at: number): TicketMessage {
@@ -201,7 +221,7 @@ export class Tickets {
 
   private seeded(owner: string, subject: string, at: number): TicketRecord {
     const record: TicketRecord = { id: this.nextTicketId++, owner, subject, status: 1, created_at: iso(at), messages: [], answerDueAt: null };
-    this.records.push(record);
+    this.keep(record);
     return record;
   }
 }

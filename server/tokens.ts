@@ -8,6 +8,8 @@ export interface TokenPayload {
   iat: number;
   exp: number;
   jti: string;
+  /** The account's session epoch when the token was issued (absent: 0). */
+  ep?: number;
 }
 
 function base64url(input: Buffer | string): string {
@@ -26,9 +28,9 @@ export class TokenSigner {
     return createHmac("sha256", this.secret).update(data).digest("base64url");
   }
 
-  issue(subject: string, kind: TokenKind): string {
+  issue(subject: string, kind: TokenKind, epoch = 0): string {
     const iat = Math.floor(this.now() / 1000);
-    const payload: TokenPayload = { sub: subject, kind, iat, exp: iat + this.ttl[kind], jti: randomUUID() };
+    const payload: TokenPayload = { sub: subject, kind, iat, exp: iat + this.ttl[kind], jti: randomUUID(), ...(epoch ? { ep: epoch } : {}) };
     const head = `${base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }))}.${base64url(JSON.stringify(payload))}`;
     return `${head}.${this.sign(head)}`;
   }

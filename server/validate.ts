@@ -27,6 +27,14 @@ export function refuseInvalid(result: { success: boolean; error?: { issues: read
   return fail(c, 400, own ?? TEXTS.badRequest);
 }
 
+/**
+ * The hook of a path parameter that names a record: a value that does not fit names no record,
+ * so it is answered 404 with the route's `message`, like a record that does not exist.
+ */
+export function notFoundUnless(message: string) {
+  return (result: { success: boolean }, c: Context): Response | undefined => (result.success ? undefined : fail(c, 404, message));
+}
+
 /** Bounds every body before it is read: 1 MB for JSON, 11 MB for multipart forms. */
 export function bodyLimits(): MiddlewareHandler {
   const json = bodyLimit({ maxSize: JSON_BODY_LIMIT_BYTES, onError: (c) => fail(c, 413, TEXTS.tooLarge) });

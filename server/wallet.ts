@@ -53,11 +53,19 @@ export const DEMO_WALLET_HISTORY: readonly (readonly [number, TransactionKind, n
   [1, "message_cost", -150, "پیام مستقیم به 09127654321"],
 ];
 
-/** Prepaid wallets: balance in toman and the cost of one message (sent messages are logged in messages.ts). */
+/**
+ * Prepaid wallets: balance in toman and the cost of one message (sent messages are logged in
+ * messages.ts). Part of a balance may be held for queued campaign messages: what is available
+ * to spend, and what the service shows as the balance, is the balance less what is held. Each
+ * account's entries are kept apart, in the order they were made.
+ */
 export class Wallets {
   readonly messageCost = 150;
+  /** Entries read to answer (for tests that compare the work at two sizes). */
+  readonly reads = { records: 0 };
   private readonly balances = new Map<string, number>();
-  private readonly entries: WalletEntry[] = [];
+  private readonly held = new Map<string, number>();
+  private readonly entries = new Map<string, WalletEntry[]>();
   private nextId = 1;
   private readonly now: () => number;
 
@@ -72,8 +80,33 @@ export class Wallets {
     }
   }
 
+  /** All the credit, including what is held for queued messages. */
   balance(guid: string): number {
     return this.balances.get(guid) ?? 0;
+  }
+
+  /** Held for campaign messages still queued. */
+  reserved(guid: string): number {
+    return this.held.get(guid) ?? 0;
+  }
+
+  /** What may be spent: the balance less what is held. */
+  available(guid: string): number {
+    return this.balance(guid) - this.reserved(guid);
+  }
+
+  /** Holds the amount for queued messages; false (and nothing held) when what is available does not cover it. */
+  reserve(guid: string, amount: number): boolean {
+    if (!Number.isFinite(amount) || amount < 0 || this.available(guid) < amount) return false;
+    this.held.set(guid, this.reserved(guid) + amount);
+    return true;
+  }
+
+  /** Lets go of (part of) what is held; it is available again. */
+  release(guid: string, amount: number): void {
+    const left = this.reserved(guid) - Math.min(Math.max(0, amount), this.reserved(guid));
+    if (left === 0) this.held.delete(guid);
+    else this.held.set(guid, left);
   }
 
   /** Adds credit to the balance (a top-up, a gift or a refund) and logs it; the entry is handed back. */
@@ -83,25 +116,49 @@ export class Wallets {
   }
 
   /**
-   * Takes the amount from the balance; false (and nothing taken) when it does not cover it.
-   * Message charges (direct or from a campaign) keep the default kind "message_cost".
+   * Takes the amount from what is available; false (and nothing taken) when that does not cover
+   * it. Message charges (direct or from a campaign) keep the default kind "message_cost".
    */
   charge(guid: string, amount: number, description: string, kind: TransactionKind = "message_cost", at = this.now()): boolean {
-    const balance = this.balance(guid);
-    if (!Number.isFinite(amount) || amount < 0 || balance < amount) return false;
-    this.balances.set(guid, balance - amount);
+    if (!Number.isFinite(amount) || amount < 0 || this.available(guid) < amount) return false;
+    this.balances.set(guid, this.balance(guid) - amount);
     this.log(guid, kind, -amount, description, at);
     return true;
   }
 
+  /** Takes the amount from what is held (a queued message delivered); false when less is held. */
+  chargeReserved(guid: string, amount: number, description: string, at = this.now()): boolean {
+    if (!Number.isFinite(amount) || amount < 0 || this.reserved(guid) < amount || this.balance(guid) < amount) return false;
+    this.release(guid, amount);
+    this.balances.set(guid, this.balance(guid) - amount);
+    this.log(guid, "message_cost", -amount, description, at);
+    return true;
+  }
+
+  /** How many entries the user's wallet has. */
+  countOf(guid: string): number {
+    return this.entries.get(guid)?.length ?? 0;
+  }
+
+  /** A page of the user's balance changes, newest first. */
+  page(guid: string, { limit, offset }: { limit: number; offset: number }): WalletEntry[] {
+    const own = this.entries.get(guid) ?? [];
+    const out: WalletEntry[] = [];
+    for (let i = own.length - 1 - offset; i >= 0 && out.length < limit; i--) out.push(own[i]);
+    this.reads.records += out.length;
+    return out;
+  }
+
   /** The user's balance changes, newest first. */
   entriesOf(guid: string): WalletEntry[] {
-    return this.entries.filter((e) => e.guid === guid).reverse();
+    return this.page(guid, { limit: this.countOf(guid), offset: 0 });
   }
 
   private log(guid: string, kind: TransactionKind, amount: number, description: string, at: number): WalletEntry {
     const entry: WalletEntry = { id: this.nextId++, guid, kind, amount, description, created_at: new Date(at).toISOString() };
-    this.entries.push(entry);
+    const own = this.entries.get(guid);
+    if (own) own.push(entry);
+    else this.entries.set(guid, [entry]);
     return entry;
   }
 }

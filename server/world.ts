@@ -1,4 +1,5 @@
 import { Accounts } from "./accounts";
+import { AttachmentStore } from "./attachments";
 import { Blog } from "./blog";
 import { seedHistory } from "./campaign-seed";
 import { Campaigns } from "./campaigns";
@@ -46,6 +47,8 @@ export interface World {
   /** The operators' side: administrator flags, tokens, sessions' switches, workers, activities. */
   blog: Blog;
   campaigns: Campaigns;
+  /** The files of waiting and running campaigns, on disk. */
+  attachments: AttachmentStore;
   delivery: Delivery;
   files: FileStore;
   messages: Messages;
@@ -79,7 +82,8 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
   const payments = new Payments({ wallets, gateway, now, seed });
   const messages = new Messages({ now });
   const delivery = new Delivery({ clock, messages, speed: config.campaignSpeed });
-  const campaigns = new Campaigns({ clock, messages, contacts, messengers, wallets, delivery });
+  const attachments = new AttachmentStore({ perAccountBytes: config.attachmentBytesPerAccount, totalBytes: config.attachmentBytesTotal });
+  const campaigns = new Campaigns({ clock, messages, contacts, messengers, wallets, delivery, attachments });
   if (seed) seedHistory({ now: now(), campaigns, messages, contacts, messengers, messageCost: wallets.messageCost });
   const operations = new Operations(now);
   const relays = new Relays();
@@ -105,6 +109,7 @@ export function createWorld(config: StandInConfig, options: WorldOptions = {}): 
     messages,
     delivery,
     campaigns,
+    attachments,
     operations,
     relays,
     blog,

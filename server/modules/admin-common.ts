@@ -1,4 +1,3 @@
-import { z } from "zod";
 import type { Account } from "../accounts";
 
 /** Refusal texts of the console's endpoints. */
@@ -16,22 +15,6 @@ export const ADMIN_TEXTS = {
   tokenFormat: "توکن باید از ۳۲ تا ۲۵۶ نویسه از حروف انگلیسی و ارقام باشد.",
   tokenMissing: "برای این کاربر توکنی ثبت نشده است؛ توکن را وارد یا تولید کنید.",
 } as const;
-
-/** Longest search text of a list, and of the names the console writes. */
-export const SEARCH_LIMIT = 100;
-export const NAME_LIMIT = 100;
-
-/** A decimal number in a query (`?offset=30`); repeated members arrive as lists and are refused. */
-const queryNumber = z.string().regex(/^\d{1,9}$/);
-
-/** The paging and search members every console list takes. */
-export const listQuery = z.object({
-  limit: queryNumber.optional(),
-  offset: queryNumber.optional(),
-  search: z.string().max(SEARCH_LIMIT).optional(),
-});
-
-export const status = z.union([z.literal(0), z.literal(1)]);
 
 /** "Full name" of an account for the activity log. */
 export const fullName = (account: Pick<Account, "first_name" | "last_name" | "mobile">) =>

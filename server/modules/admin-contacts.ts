@@ -1,9 +1,10 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
-import { RECORD_STATUS, RECORD_STATUS_CODES, type RecordStatusCode } from "../contact-requests";
+import type * as answers from "../../contract/admin-contacts";
+import { contactRequestParams, contactRequestsQuery, contactRequestStatusBody } from "../../contract/admin-contacts";
+import type { Sent } from "../../contract/answer";
+import { RECORD_STATUS } from "../contact-requests";
 import { fail, type AppEnv } from "../http";
-import { boundedText, id, pagingQuery, queryText, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
@@ -15,50 +16,38 @@ export const CONTACT_TEXTS = {
   deleted: "تماس حذف شد.",
 } as const;
 
-const codeText = z.enum(RECORD_STATUS_CODES.map(String) as [string, ...string[]]);
-
-const contactsQuery = pagingQuery(10).extend({
-  search: queryText(TEXT_LIMITS.search, "متن جستجو"),
-  status: codeText.transform(Number).optional(),
-});
-
-const statusCode = z.union([z.number().int(), codeText.transform(Number)]).refine((n) => RECORD_STATUS_CODES.includes(n as RecordStatusCode));
-
-const statusBody = z.object({
-  status: statusCode,
-  reply_message: boundedText(TEXT_LIMITS.message, "پاسخ").optional(),
-});
-
-const idParam = z.object({ id });
-
 /** The website's contact requests: the list, the status (an answer among them), deletion. */
 export function adminContactsRoutes(world: World) {
   const routes = new Hono<AppEnv>();
   const { contactRequests, operations } = world;
 
-  routes.get("/contacts/", zValidator("query", contactsQuery, refuseInvalid), (c) => {
+  routes.get("/contacts/", zValidator("query", contactRequestsQuery, refuseInvalid), (c) => {
     const { limit, offset, search, status } = c.req.valid("query");
-    return c.json(contactRequests.list({ search: search?.trim() || undefined, status }, { limit, offset }));
+    return c.json(
+      contactRequests.list({ search: search?.trim() || undefined, status }, { limit, offset }) satisfies Sent<
+        typeof answers.contactRequestPage
+      >,
+    );
   });
 
-  routes.put("/contacts/:id/status/", zValidator("param", idParam, refuseInvalid), zValidator("json", statusBody, refuseInvalid), (c) => {
+  routes.put("/contacts/:id/status/", zValidator("param", contactRequestParams, refuseInvalid), zValidator("json", contactRequestStatusBody, refuseInvalid), (c) => {
     const contactId = c.req.valid("param").id;
     const { status, reply_message: reply } = c.req.valid("json");
     const current = contactRequests.get(contactId);
     if (!current) return fail(c, 404, CONTACT_TEXTS.notFound, { success: false });
     const answering = status === RECORD_STATUS.ANSWERED;
     if (answering && (reply ?? "").trim() === "") return fail(c, 400, CONTACT_TEXTS.replyRequired, { success: false });
-    const changed = contactRequests.setStatus(contactId, status as RecordStatusCode, answering ? reply : undefined);
+    const changed = contactRequests.setStatus(contactId, status, answering ? reply : undefined);
     if (answering) operations.record(`به پیام «${current.name}» از فرم تماس پاسخ داده شد`, "green");
     else if (status === RECORD_STATUS.PENDING && current.status !== status) operations.record(`پیام «${current.name}» از فرم تماس در انتظار پاسخ قرار گرفت`, "yellow");
-    return c.json({ success: true, message: answering ? CONTACT_TEXTS.answered : CONTACT_TEXTS.statusChanged, data: changed });
+    return c.json({ success: true, message: answering ? CONTACT_TEXTS.answered : CONTACT_TEXTS.statusChanged, data: changed } satisfies Sent<typeof answers.statusChanged>);
   });
 
-  routes.delete("/contacts/:id/", zValidator("param", idParam, refuseInvalid), (c) => {
+  routes.delete("/contacts/:id/", zValidator("param", contactRequestParams, refuseInvalid), (c) => {
     const removed = contactRequests.remove(c.req.valid("param").id);
     if (!removed) return fail(c, 404, CONTACT_TEXTS.notFound, { success: false });
     operations.record(`پیام «${removed.name}» از فرم تماس حذف شد`, "red");
-    return c.json({ success: true, message: CONTACT_TEXTS.deleted });
+    return c.json({ success: true, message: CONTACT_TEXTS.deleted } satisfies Sent<typeof answers.contactRequestEndpoints.deleteRequest.answer>);
   });
 
   return routes;

@@ -1,18 +1,17 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type * as answers from "../../contract/admin-dashboard";
+import { seriesQuery } from "../../contract/admin-dashboard";
+import type { Sent } from "../../contract/answer";
 import type { AppEnv } from "../http";
 import { lastDays, serviceDay } from "../relays";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
-import { blogFigures, contactRequestFigures, sentMessages, topUps } from "./admin-sources";
+import { blogFigures, contactRequestFigures, messageFigures, topUps } from "./admin-sources";
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 const ACTIVITY_COUNT = 10;
-
-/** `days` of a series: 1 to 90, 7 when not given. */
-const seriesQuery = z.object({ days: z.string().regex(/^(?:[1-9]|[1-8]\d|90)$/).optional() });
 
 /** Milliseconds at which the service's current calendar day (Tehran) began. */
 function startOfDay(now: number): number {
@@ -34,22 +33,22 @@ export function adminDashboardRoutes(world: World) {
       total_users: accounts.all().length,
       monthly_revenue: since(now - 30 * DAY_MS, topUps(world)).reduce((sum, t) => sum + t.amount, 0),
       daily_messages: relayedToday,
-    });
+    } satisfies Sent<typeof answers.systemFigures>);
   });
 
   routes.get("/dukora/summary/", (c) => {
     const now = world.now();
-    const messages = sentMessages(world);
+    const messages = messageFigures(world);
     const charges = topUps(world);
     return c.json({
-      daily_messages: since(startOfDay(now), messages).length,
+      daily_messages: messages.since(serviceDay(now)),
       wallet_revenue_monthly: since(now - 30 * DAY_MS, charges).reduce((sum, t) => sum + t.amount, 0),
-      total_messages: messages.length,
+      total_messages: messages.total,
       successful_charges_count: charges.length,
-    });
+    } satisfies Sent<typeof answers.serviceSummary>);
   });
 
-  routes.get("/blog/stats/", (c) => c.json(blogFigures(world)));
+  routes.get("/blog/stats/", (c) => c.json(blogFigures(world) satisfies Sent<typeof answers.blogFigures>));
 
   // Two readings of one answer: the dashboard's at the top level, the contact-requests screen's in `data`.
   routes.get("/contacts/stats/", (c) => {
@@ -60,7 +59,7 @@ export function adminDashboardRoutes(world: World) {
       answered_messages: f.answered,
       success: true,
       data: { new_contacts: f.new, pending_contacts: f.pending, answered_contacts: f.answered, total_contacts: f.total },
-    });
+    } satisfies Sent<typeof answers.contactFigures>);
   });
 
   routes.get("/analytics/stats/", (c) => {
@@ -72,33 +71,26 @@ export function adminDashboardRoutes(world: World) {
       active_users: operations.signedInSince(now - 7 * DAY_MS),
       // Users who went on to connect a messenger, in percent of all users.
       conversion_rate: all.length === 0 ? 0 : Math.round((withMessenger / all.length) * 1000) / 10,
-    });
+    } satisfies Sent<typeof answers.visitFigures>);
   });
 
   routes.get("/activities/recent/", (c) =>
     c.json(
       [...operations.recorded()]
         .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || b.id - a.id)
-        .slice(0, ACTIVITY_COUNT),
+        .slice(0, ACTIVITY_COUNT) satisfies Sent<typeof answers.activities>,
     ),
   );
 
   routes.get("/messages/stats/", zValidator("query", seriesQuery, refuseInvalid), (c) => {
     const days = Number(c.req.valid("query").days ?? 7);
-    return c.json(world.relays.daily(days, world.now(), owners()));
+    return c.json(world.relays.daily(days, world.now(), owners()) satisfies Sent<typeof answers.relaySeries>);
   });
 
   routes.get("/dukora/messages/stats/", zValidator("query", seriesQuery, refuseInvalid), (c) => {
     const days = Number(c.req.valid("query").days ?? 7);
-    const byDay = new Map(lastDays(days, world.now()).map((date) => [date, { date, success: 0, failed: 0, pending: 0 }]));
-    for (const message of sentMessages(world)) {
-      const day = byDay.get(serviceDay(Date.parse(message.created_at)));
-      if (!day) continue;
-      if (message.status === "sent") day.success += 1;
-      else if (message.status === "failed") day.failed += 1;
-      else day.pending += 1;
-    }
-    return c.json([...byDay.values()]);
+    const messages = messageFigures(world);
+    return c.json(lastDays(days, world.now()).map((date) => ({ date, ...messages.on(date) })) satisfies Sent<typeof answers.campaignSeries>);
   });
 
   return routes;

@@ -1,8 +1,9 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
+import { relayedMessagesQuery, type relayedMessage, type relayedPage } from "../../contract/admin-messages";
+import type { Sent } from "../../contract/answer";
 import type { AppEnv } from "../http";
 import type { MessageRecord } from "../messages";
-import { pagingQuery } from "../schemas";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 import { fullName } from "./admin-common";
@@ -19,7 +20,7 @@ export const DIRECT_MESSAGE = "پیام مستقیم";
 export function adminMessagesRoutes(world: World) {
   const routes = new Hono<AppEnv>();
 
-  const view = (m: MessageRecord) => {
+  const view = (m: MessageRecord): Sent<typeof relayedMessage> => {
     const owner = world.accounts.byGuid(m.owner);
     return {
       id: m.id,
@@ -39,10 +40,10 @@ export function adminMessagesRoutes(world: World) {
     };
   };
 
-  routes.get("/messages/", zValidator("query", pagingQuery(20), refuseInvalid), (c) => {
+  routes.get("/messages/", zValidator("query", relayedMessagesQuery, refuseInvalid), (c) => {
     const paging = c.req.valid("query");
     const page = world.messages.listAll({}, paging);
-    return c.json({ count: page.count, results: page.results.map(view) });
+    return c.json({ count: page.count, results: page.results.map(view) } satisfies Sent<typeof relayedPage>);
   });
 
   return routes;

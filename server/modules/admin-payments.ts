@@ -1,9 +1,10 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type * as answers from "../../contract/admin-payments";
+import { chargesQuery, type PAYMENT_STATES } from "../../contract/admin-payments";
+import type { Sent } from "../../contract/answer";
 import type { AppEnv } from "../http";
 import type { OrderStatus, TopUpOrder } from "../payments";
-import { pagingQuery, queryText, TEXT_LIMITS } from "../schemas";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 import { fullName, matches } from "./admin-common";
@@ -14,23 +15,18 @@ import { fullName, matches } from "./admin-common";
  * so none stays at 0; one the payer gave up is incomplete, one the gateway could not confirm
  * (unknown there, or of another price) a bank error.
  */
-export const PAYMENT_STATUS_CODES: Record<OrderStatus, number> = { pending: 2, paid: 5, cancelled: 1, failed: 3 };
+export const PAYMENT_STATUS_CODES: Record<OrderStatus, (typeof PAYMENT_STATES)[number]> = { pending: 2, paid: 5, cancelled: 1, failed: 3 };
 
 /** The code of the stand-in's gateway in `payment_method`: it plays the online gateway the service uses. */
 export const PAYMENT_METHOD = "zarinpal";
 
 const DELETED_USER = "کاربر حذف‌شده";
 
-const chargesQuery = pagingQuery(10).extend({
-  search: queryText(TEXT_LIMITS.search, "متن جستجو"),
-  status: z.enum(["0", "1", "2", "3", "5"]).transform(Number).optional(),
-});
-
 /** Wallet top-ups of every user: the list with its search and status filter, and the summary. */
 export function adminPaymentsRoutes(world: World) {
   const routes = new Hono<AppEnv>();
 
-  const view = (order: TopUpOrder) => {
+  const view = (order: TopUpOrder): Sent<typeof answers.walletCharge> => {
     const owner = world.accounts.byGuid(order.owner);
     return {
       guid: order.guid,
@@ -58,7 +54,7 @@ export function adminPaymentsRoutes(world: World) {
       successful_payments_count: paid.length,
       total_amount_sum: sum,
       average_amount: paid.length === 0 ? 0 : Math.round(sum / paid.length),
-    });
+    } satisfies Sent<typeof answers.paymentStats>);
   });
 
   routes.get("/wallet-charges/", zValidator("query", chargesQuery, refuseInvalid), (c) => {
@@ -68,7 +64,7 @@ export function adminPaymentsRoutes(world: World) {
       .map(view)
       .filter((row) => status === undefined || row.status === status)
       .filter((row) => matches(search?.trim(), row.guid, row.user.full_name, row.user.mobile, row.ref_id, row.authority));
-    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit) });
+    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit) } satisfies Sent<typeof answers.chargePage>);
   });
 
   return routes;

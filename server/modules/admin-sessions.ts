@@ -1,24 +1,15 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import type * as answers from "../../contract/admin-sessions";
+import { metricsQuery, sessionBody, sessionParams, sessionsQuery, workerActionParams, workerParams } from "../../contract/admin-sessions";
 import type { Account } from "../accounts";
-import { fail, paging, type AppEnv } from "../http";
+import { fail, type AppEnv } from "../http";
 import type { MessengerAccount } from "../messengers";
 import { isolate, platformKey, type WorkerMetrics } from "../operations";
-import { refuseInvalid } from "../validate";
+import { notFoundUnless, refuseInvalid } from "../validate";
 import type { World } from "../world";
-import { ADMIN_TEXTS, listQuery, matches, SEARCH_LIMIT, status } from "./admin-common";
-
-const sessionsQuery = listQuery.extend({
-  platform: z.string().regex(/^\d{1,9}$/).optional(),
-  status: z.enum(["active", "inactive"]).optional(),
-});
-
-const metricsQuery = z.object({
-  search: z.string().max(SEARCH_LIMIT).optional(),
-  platform: z.string().max(64).optional(),
-  status: z.enum(["running", "stopped"]).optional(),
-});
+import { ADMIN_TEXTS, matches } from "./admin-common";
 
 interface Session {
   owner: Account;
@@ -37,7 +28,7 @@ export function adminSessionsRoutes(world: World) {
       .flatMap((owner) => messengers.accountsOf(owner.guid).map((account) => ({ owner, account })))
       .sort((a, b) => a.account.id - b.account.id);
 
-  const view = ({ owner, account }: Session) => {
+  const view = ({ owner, account }: Session): Sent<typeof answers.workerSession> => {
     const platform = messengers.platform(account.platformId);
     const token = operations.sessionToken(account.id);
     return {
@@ -56,16 +47,18 @@ export function adminSessionsRoutes(world: World) {
 
   routes.get("/sessions/", zValidator("query", sessionsQuery, refuseInvalid), (c) => {
     const query = c.req.valid("query");
-    const { limit, offset } = paging(c, 15);
+    const { limit, offset } = query;
     const rows = sessions()
       .filter(({ account }) => matches(query.search, account.phone_number, account.entity_username))
       .filter(({ account }) => !query.platform || String(account.platformId) === query.platform)
       .filter(({ account }) => !query.status || (query.status === "active") === (operations.sessionStatus(account.id) === 1));
-    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit).map(view) });
+    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit).map(view) } satisfies Sent<typeof answers.sessionPage>);
   });
 
-  routes.put("/sessions/:id/", zValidator("json", z.object({ status }), refuseInvalid), (c) => {
-    const session = sessions().find(({ account }) => String(account.id) === c.req.param("id"));
+  const sessionParam = zValidator("param", sessionParams, notFoundUnless(ADMIN_TEXTS.sessionNotFound));
+
+  routes.put("/sessions/:id/", zValidator("json", sessionBody, refuseInvalid), sessionParam, (c) => {
+    const session = sessions().find(({ account }) => String(account.id) === c.req.valid("param").id);
     if (!session) return fail(c, 404, ADMIN_TEXTS.sessionNotFound);
     const next = c.req.valid("json").status;
     if (operations.sessionStatus(session.account.id) !== next) {
@@ -102,19 +95,23 @@ export function adminSessionsRoutes(world: World) {
         (answer[platform] ??= {})[phone] = metrics;
       }
     }
-    return c.json(answer);
+    return c.json(answer satisfies Sent<typeof answers.metrics>);
   });
 
-  routes.post("/workers/:platform/:phone/:action{start|stop}/", (c) => {
-    const { platform, phone, action } = c.req.param();
+  const workerNotFound = notFoundUnless(ADMIN_TEXTS.workerNotFound);
+
+  routes.post("/workers/:platform/:phone/:action{start|stop}/", zValidator("param", workerActionParams, workerNotFound), (c) => {
+    const { platform, phone, action } = c.req.valid("param");
     if (!exists(platform, phone)) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     operations.setRunning(platform, phone, action === "start");
     operations.record(`ورکر ${isolate(phone)} در ${isolate(platform)} ${action === "start" ? "راه‌اندازی" : "متوقف"} شد`, action === "start" ? "green" : "orange");
-    return c.json({ platform, phone, ...operations.worker(platform, phone) });
+    const metrics = operations.worker(platform, phone);
+    if (!metrics) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
+    return c.json({ platform, phone, ...metrics } satisfies Sent<typeof answers.workerState>);
   });
 
-  routes.delete("/workers/:platform/:phone/", (c) => {
-    const { platform, phone } = c.req.param();
+  routes.delete("/workers/:platform/:phone/", zValidator("param", workerParams, workerNotFound), (c) => {
+    const { platform, phone } = c.req.valid("param");
     if (!exists(platform, phone)) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     operations.deleteWorker(platform, phone);
     operations.record(`ورکر ${isolate(phone)} در ${isolate(platform)} حذف شد`, "red");

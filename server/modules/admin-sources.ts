@@ -6,18 +6,35 @@ import type { World } from "../world";
  * contact requests) is repointed here and nowhere else.
  */
 
-export interface SentMessageRecord {
-  status: string;
-  created_at: string;
+/** One day of the service's messages by outcome. */
+export interface DayMessages {
+  success: number;
+  failed: number;
+  pending: number;
 }
 
 /**
- * Every message the service sent for its users, from the one message log: "sent" for a message
- * that was delivered (opened or not), "failed" and "pending" as logged.
+ * Every message the service sent for its users, from the one message log's running counts (no
+ * walk of the log): "success" for a message that was delivered (opened or not), "failed" and
+ * "pending" as logged, each on the Tehran day of its time (sent, else queued).
  */
-export function sentMessages(world: World): SentMessageRecord[] {
-  const { results } = world.messages.listAll({}, { limit: Number.MAX_SAFE_INTEGER, offset: 0 });
-  return results.map((m) => ({ status: m.status === "opened" ? "sent" : m.status, created_at: m.sentAt ?? m.createdAt }));
+export function messageFigures(world: World) {
+  const tally = world.messages.tally();
+  const { status } = tally;
+  return {
+    total: status.pending + status.sent + status.opened + status.failed,
+    /** Messages of the day ("YYYY-MM-DD"), by outcome. */
+    on(day: string): DayMessages {
+      const counts = tally.days.get(day)?.count;
+      return counts ? { success: counts.sent + counts.opened, failed: counts.failed, pending: counts.pending } : { success: 0, failed: 0, pending: 0 };
+    },
+    /** Messages on the day or later (days without messages are not kept, so this reads the days that have some). */
+    since(day: string): number {
+      let sum = 0;
+      for (const [d, { count }] of tally.days) if (d >= day) sum += count.pending + count.sent + count.opened + count.failed;
+      return sum;
+    },
+  };
 }
 
 export interface TopUpRecord {

@@ -1,34 +1,15 @@
 import { randomUUID } from "node:crypto";
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import type * as answers from "../../contract/admin-users";
+import { tokenBody, userBody, userChangeBody, userParams, usersQuery } from "../../contract/admin-users";
 import { ADMIN_ROLE, USER_ROLE, type Account } from "../accounts";
-import { fail, paging, type AppContext, type AppEnv } from "../http";
-import { refuseInvalid } from "../validate";
+import { fail, type AppEnv } from "../http";
+import { notFoundUnless, refuseInvalid } from "../validate";
 import type { World } from "../world";
 import { normaliseMobile, SIGN_IN_TEXTS } from "./sign-in";
-import { ADMIN_TEXTS, fullName, listQuery, matches, NAME_LIMIT, status } from "./admin-common";
-
-const roleId = z.union([z.literal(1), z.literal(5), z.literal("1").transform(() => 1 as const), z.literal("5").transform(() => 5 as const)]);
-
-const userBody = z.object({
-  mobile: z.string().max(32),
-  first_name: z.string().max(NAME_LIMIT),
-  last_name: z.string().max(NAME_LIMIT),
-  status,
-  role: roleId,
-  is_admin: z.boolean(),
-});
-
-const usersQuery = listQuery.extend({
-  role: z.enum(["admin", "user"]).optional(),
-  status: z.enum(["active", "inactive"]).optional(),
-});
-
-const tokenBody = z.object({
-  has_api_token: z.boolean(),
-  api_token: z.string().max(256).nullable().optional(),
-});
+import { ADMIN_TEXTS, fullName, matches } from "./admin-common";
 
 const API_TOKEN = /^[A-Za-z0-9]{32,256}$/;
 
@@ -45,7 +26,7 @@ export function adminUsersRoutes(world: World) {
   const routes = new Hono<AppEnv>();
   const { accounts, operations } = world;
 
-  const view = (account: Account) => {
+  const view = (account: Account): Sent<typeof answers.managedUser> => {
     const signIn = operations.lastSignIn(account.guid);
     return {
       guid: account.guid,
@@ -63,18 +44,19 @@ export function adminUsersRoutes(world: World) {
     };
   };
   const isManager = (account: Account) => account.role.id === 5 || operations.isAdminFlag(account.guid);
-  const target = (c: AppContext) => accounts.byGuid(c.req.param("guid") ?? "");
+  const target = (c: { req: { valid: (target: "param") => { guid: string } } }) => accounts.byGuid(c.req.valid("param").guid);
+  const userParam = zValidator("param", userParams, notFoundUnless(ADMIN_TEXTS.userNotFound));
 
   routes.get("/users/", zValidator("query", usersQuery, refuseInvalid), (c) => {
     const query = c.req.valid("query");
-    const { limit, offset } = paging(c, 15);
+    const { limit, offset } = query;
     const rows = accounts
       .all()
       .filter((a) => matches(query.search, a.mobile, a.first_name, a.last_name, `${a.first_name} ${a.last_name}`))
       .filter((a) => !query.role || (query.role === "admin") === isManager(a))
       .filter((a) => !query.status || (query.status === "active") === a.is_active)
       .sort((a, b) => b.date_joined.localeCompare(a.date_joined) || a.mobile.localeCompare(b.mobile));
-    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit).map(view) });
+    return c.json({ count: rows.length, results: rows.slice(offset, offset + limit).map(view) } satisfies Sent<typeof answers.userPage>);
   });
 
   routes.post("/users/", zValidator("json", userBody, refuseInvalid), (c) => {
@@ -99,7 +81,7 @@ export function adminUsersRoutes(world: World) {
     return c.json(view(account), 201);
   });
 
-  routes.put("/users/:guid/", zValidator("json", userBody.partial(), refuseInvalid), (c) => {
+  routes.put("/users/:guid/", zValidator("json", userChangeBody, refuseInvalid), userParam, (c) => {
     const account = target(c);
     if (!account) return fail(c, 404, ADMIN_TEXTS.userNotFound);
     const body = c.req.valid("json");
@@ -116,19 +98,21 @@ export function adminUsersRoutes(world: World) {
       mobile = given;
     }
     const wasActive = account.is_active;
-    account.mobile = mobile;
+    accounts.changeMobile(account, mobile);
     if (body.first_name !== undefined) account.first_name = body.first_name.trim();
     if (body.last_name !== undefined) account.last_name = body.last_name.trim();
     if (body.role !== undefined) account.role = body.role === 5 ? ADMIN_ROLE : USER_ROLE;
     if (body.is_admin !== undefined) operations.setAdminFlag(account.guid, body.is_admin);
     if (body.status !== undefined) account.is_active = body.status === 1;
+    // Switched off: the sessions end for good, so switching back on does not revive them.
+    if (wasActive && !account.is_active) accounts.endSessions(account);
     if (wasActive !== account.is_active) {
       operations.record(`کاربر «${fullName(account)}» ${account.is_active ? "فعال" : "غیرفعال"} شد`, account.is_active ? "green" : "orange");
     }
     return c.json(view(account));
   });
 
-  routes.delete("/users/:guid/", (c) => {
+  routes.delete("/users/:guid/", userParam, (c) => {
     const account = target(c);
     if (!account) return fail(c, 404, ADMIN_TEXTS.userNotFound);
     if (account.guid === c.get("account").guid) return fail(c, 400, ADMIN_TEXTS.ownDelete);
@@ -138,13 +122,13 @@ export function adminUsersRoutes(world: World) {
     return c.body(null, 204);
   });
 
-  routes.get("/users/:guid/connections/", (c) => {
+  routes.get("/users/:guid/connections/", userParam, (c) => {
     const account = target(c);
     if (!account) return fail(c, 404, ADMIN_TEXTS.userNotFound);
-    return c.json(world.relays.connectionsOf(account.guid, world.now()));
+    return c.json(world.relays.connectionsOf(account.guid, world.now()) satisfies Sent<typeof answers.userConnections>);
   });
 
-  routes.put("/users/:guid/token/", zValidator("json", tokenBody, refuseInvalid), (c) => {
+  routes.put("/users/:guid/token/", zValidator("json", tokenBody, refuseInvalid), userParam, (c) => {
     const account = target(c);
     if (!account) return fail(c, 404, ADMIN_TEXTS.userNotFound);
     const { has_api_token, api_token } = c.req.valid("json");
@@ -160,7 +144,7 @@ export function adminUsersRoutes(world: World) {
     }
     const token = operations.apiToken(account.guid);
     if (given !== "" || !has_api_token) operations.record(`توکن API کاربر «${fullName(account)}» ${has_api_token ? "به‌روز" : "غیرفعال"} شد`, "purple");
-    return c.json({ has_api_token: token !== undefined, api_token: token ?? null });
+    return c.json({ has_api_token: token !== undefined, api_token: token ?? null } satisfies Sent<typeof answers.tokenSettings>);
   });
 
   return routes;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
+import { signInAs } from "../testing/caller";
 import { consoleWorld } from "../testing/console";
 import type { World } from "../world";
 
@@ -25,6 +26,8 @@ interface UserRow {
   has_api_token: boolean;
   last_login?: string;
 }
+/** The wallet as a token sees it. */
+const wallet = (token: unknown) => json<{ balance: number }>(app.request("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${String(token)}` } }));
 const users = (query = "") => json<{ count: number; results: UserRow[] }>(call(`/admin/users/?limit=15&offset=0${query}`));
 
 /** Every path of the console with a method, as the screens call them. */
@@ -145,20 +148,51 @@ describe("users", () => {
     expect(world.accounts.byMobile("09125550002")).toBeUndefined();
   });
 
-  it("switching a user off refuses that user's next call and renewal; switching on lets them back", async () => {
+  it("switching a user off ends their sessions for good: switched back on, they sign in anew and the old tokens stay refused", async () => {
     const access = world.tokens.issue(DEMO.owner.guid, "access");
     const refresh = world.tokens.issue(DEMO.owner.guid, "refresh");
-    const wallet = () => app.request("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${access}` } });
+    const wallet = (token = access) => app.request("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${token}` } });
     const renew = () => app.request("/api/auth/jwt/refresh/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ refresh }) });
+    const check = () => app.request("/api/auth/jwt/verify/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ token: access }) });
 
     expect(await json(call(`/admin/users/${DEMO.owner.guid}/`, { method: "PUT", body: { status: 0 } }))).toMatchObject({ status: 0, first_name: "سارا" });
     expect((await wallet()).status).toBe(401);
     expect((await renew()).status).toBe(401);
+    expect((await signInAs(app, DEMO.owner.mobile)).body).toMatchObject({ message: "حساب کاربری شما غیرفعال است" });
     await call(`/admin/users/${DEMO.owner.guid}/`, { method: "PUT", body: { status: 1 } });
-    expect((await wallet()).status).toBe(200);
-    expect((await renew()).status).toBe(200);
+    expect([(await wallet()).status, (await renew()).status, (await check()).status]).toEqual([401, 401, 401]);
+    const signedIn = await signInAs(app, DEMO.owner.mobile);
+    expect(signedIn.status).toBe(200);
+    expect((await wallet(signedIn.body.access_token)).status).toBe(200);
+    // Saving the user again while on ends nothing.
+    await call(`/admin/users/${DEMO.owner.guid}/`, { method: "PUT", body: { status: 1, first_name: "سارا" } });
+    expect((await wallet(signedIn.body.access_token)).status).toBe(200);
     const [latest] = await json<Array<{ message: string }>>(call("/admin/activities/recent/"));
     expect(latest.message).toBe("کاربر «سارا احمدی» فعال شد");
+  });
+
+  it("a changed number signs in to the account and the old one signs up anew; a deleted user's number signs up as new", async () => {
+    const before = await signInAs(app, DEMO.owner.mobile);
+    expect((await call(`/admin/users/${DEMO.owner.guid}/`, { method: "PUT", body: { mobile: "09351112233" } })).status).toBe(200);
+    const moved = await signInAs(app, "09351112233");
+    expect(moved.body).toMatchObject({ guid: DEMO.owner.guid, mobile: "09351112233", first_name: "سارا" });
+    expect((await wallet(moved.body.access_token)).balance).toBe(250_000);
+    // The session from before the change goes on: the account is the same.
+    expect((await wallet(before.body.access_token)).balance).toBe(250_000);
+    const old = await signInAs(app, DEMO.owner.mobile);
+    expect(old.body).toMatchObject({ mobile: DEMO.owner.mobile, first_name: "" });
+    expect(old.body.guid).not.toBe(DEMO.owner.guid);
+    expect((await wallet(old.body.access_token)).balance).toBe(world.config.welcomeCredit);
+    // The number given up can be taken by another user; the one in use cannot.
+    expect(await json(call(`/admin/users/${DEMO.fresh.guid}/`, { method: "PUT", body: { mobile: "09351112233" } }))).toEqual({ message: "کاربری با این شماره موبایل وجود دارد." });
+
+    expect((await call(`/admin/users/${DEMO.owner.guid}/`, { method: "DELETE" })).status).toBe(204);
+    clock.now += 60_000; // past the gap between two codes to one number
+    const anew = await signInAs(app, "09351112233");
+    expect(anew.status).toBe(200);
+    expect(anew.body.guid).not.toBe(DEMO.owner.guid);
+    expect((await wallet(anew.body.access_token)).balance).toBe(world.config.welcomeCredit);
+    expect((await app.request("/api/dukora/contacts/?limit=10", { headers: { Authorization: `Bearer ${anew.body.access_token}` } })).status).toBe(200);
   });
 
   it("edits names, role and flag; keeps the administrator from switching off, demoting or deleting their own account", async () => {

@@ -22,11 +22,5 @@ export function adminRoutes(world: World) {
   routes.route("/admin", adminPaymentsRoutes(world));
   routes.route("/admin", adminMessagesRoutes(world));
   routes.route("/admin", adminContactsRoutes(world));
-
-  // The channel-administration service's messenger list: every signed-in user may read it;
-  // `connected` says whether the caller has an account on the messenger.
-  routes.get("/velunor/platforms/", requireAccount(world), (c) =>
-    c.json(world.messengers.platformSessions(c.get("account").guid).map(({ sessions, ...platform }) => ({ ...platform, connected: sessions.length > 0 }))),
-  );
   return routes;
 }

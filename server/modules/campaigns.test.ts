@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { existsSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
 import { ManualClock } from "../clock";
@@ -23,6 +26,7 @@ function setup(overrides: Partial<StandInConfig> = {}) {
 }
 
 beforeEach(() => setup());
+afterEach(() => world.attachments.close());
 
 const call = serviceCaller(() => ({ world, app }), { as: DEMO.owner.guid });
 
@@ -131,7 +135,7 @@ describe("creating a campaign", () => {
     ["texts that are not JSON", { messages: "[سلام" }, 400, /نامعتبر/],
     ["a program named like a PDF", { attachment: new File(["MZ\x90\x00"], "menu.pdf") }, 400, /jpg/],
     ["a picture named like a PDF", { attachment: new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], "menu.pdf") }, 400, /jpg/],
-    ["a file over 10 MB", { attachment: new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf") }, 400, /۱۰ مگابایت/],
+    ["a file over 10 MB", { attachment: new File([new Uint8Array(10 * 1024 * 1024 + 1)], "big.pdf") }, 413, /۱۰ مگابایت/],
   ])("refuses %s with a Persian message and queues nothing", async (_name, change, status, message) => {
     const before = world.messages.counts(DEMO.owner.guid).total;
     const { response, body } = await create(change);
@@ -187,6 +191,83 @@ describe("creating a campaign", () => {
     [[], null],
   ])("tells %j as %s by its first bytes", (bytes, kind) => {
     expect(sniff(new Uint8Array(bytes))).toBe(kind);
+  });
+});
+
+describe("campaign files", () => {
+  const MB = 1024 * 1024;
+  /** A PDF of this many bytes. */
+  const pdfOf = (size: number, name = "منو.pdf") => {
+    const bytes = new Uint8Array(size);
+    bytes.set(Buffer.from("%PDF-1.4\n"));
+    return new File([bytes], name, { type: "application/pdf" });
+  };
+  const later = { schedule_type: "scheduled", schedule_time: "2026-03-02T10:00" };
+  const filesOnDisk = () => (world.attachments.location ? readdirSync(world.attachments.location).length : 0);
+
+  it("keeps the file on disk in a folder of the service's own under the temporary folder, not in memory", async () => {
+    const { response, body } = await create({ ...later, attachment: pdfOf(MB) });
+    expect(response.status).toBe(201);
+    const folder = world.attachments.location!;
+    expect(folder.startsWith(tmpdir())).toBe(true);
+    expect(filesOnDisk()).toBe(1);
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(MB);
+    const kept = world.campaigns.get(DEMO.owner.guid, String(body.id))!.attachment!;
+    expect(kept).not.toHaveProperty("bytes");
+    const onDisk = await world.attachments.read(kept.fileId!);
+    expect(onDisk.byteLength).toBe(MB);
+    expect(onDisk.subarray(0, 8).toString("latin1")).toBe("%PDF-1.4");
+    world.attachments.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it("bounds what one account keeps, and what the service keeps, with Persian refusals; nothing of a refused file stays", async () => {
+    setup({ attachmentBytesPerAccount: 3 * MB, attachmentBytesTotal: 5 * MB });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await create({ ...later, attachment: pdfOf(MB) })).response.status);
+    expect(statuses).toEqual([201, 201, 201, 413]);
+    const full = await create({ ...later, attachment: pdfOf(MB) });
+    expect(full.body.message).toBe("فایل‌های ضمیمهٔ کمپین‌های در انتظار و در حال ارسال شما به سقف ۳ مگابایت رسیده است؛ پس از پایان یا حذف یکی از آن‌ها دوباره تلاش کنید.");
+    // Without a file the account still creates campaigns.
+    expect((await create(later)).response.status).toBe(201);
+
+    // Another account shares the service's room: two more fit, then the service refuses for a while.
+    const other = world.accounts.ensure("09351112233");
+    const sessions = world.messengers.seedAccount({ owner: other.guid, platformId: TELEGRAM, phone_number: "+989351112233" });
+    const group = await json<GroupView>(call("/dukora/contact-groups/", { as: other.guid, body: { name: "گروه" } }));
+    for (const phone of ["09121110001", "09121110002", "09121110003", "09121110004"]) {
+      await call("/dukora/contacts/", { as: other.guid, body: { first_name: "مشتری", last_name: "", phone_number: phone, group_id: String(group.id) } });
+    }
+    world.wallets.credit(other.guid, 10_000, "آزمون");
+    const otherCreate = () =>
+      call("/dukora/campaigns/", { as: other.guid, form: createForm({ ...later, platform_sessions: JSON.stringify({ [TELEGRAM]: [sessions.id] }), attachment: pdfOf(MB) }, group.id) });
+    expect((await otherCreate()).status).toBe(201);
+    expect((await otherCreate()).status).toBe(201);
+    const busy = await otherCreate();
+    expect(busy.status).toBe(429);
+    expect(busy.headers.get("retry-after")).toBe("60");
+    expect(await json(busy)).toMatchObject({ message: "سرویس در این لحظه فایل ضمیمهٔ بیشتری نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید." });
+    expect(world.attachments.totalBytes).toBe(5 * MB);
+    expect(filesOnDisk()).toBe(5);
+  });
+
+  it("frees the file when its campaign is deleted, has sent everything, or is refused after the file was kept", async () => {
+    const deleted = await create({ ...later, attachment: pdfOf(MB) });
+    const sent = await create({ attachment: pdfOf(2 * MB) });
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(3 * MB);
+    expect((await call(`/dukora/campaigns/${deleted.body.id}/`, { method: "DELETE" })).status).toBe(204);
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(2 * MB);
+
+    seconds(10 * (sent.body.total_messages + 1));
+    const done = await campaign(sent.body.id);
+    expect(done).toMatchObject({ status_str: "completed", has_attachment: true, attachment_name: "منو.pdf" });
+    expect(world.attachments.bytesOf(DEMO.owner.guid)).toBe(0);
+
+    const nobody = await json<GroupView>(call("/dukora/contact-groups/", { body: { name: "خالی" } }));
+    const refused = await create({ attachment: pdfOf(MB) }, nobody.id);
+    expect(refused.response.status).toBe(400);
+    expect(world.attachments.totalBytes).toBe(0);
+    await expect.poll(filesOnDisk).toBe(0);
   });
 });
 
@@ -250,17 +331,93 @@ describe("running a campaign", () => {
     expect(await campaign(body.id)).toMatchObject({ status_str: "active", sent_messages: 1 });
   });
 
-  it("pauses when the wallet runs out, keeping the rest queued", async () => {
+  it("holds the cost of its messages: not spendable elsewhere, taken as they are delivered, the rest given back at the end", async () => {
+    const owner = DEMO.owner.guid;
+    const wallet = () => json<{ balance: number; reserved: number }>(call("/dukora/wallet/"));
+    const before = world.wallets.balance(owner);
     const { body } = await create();
+    const held = body.total_messages * world.wallets.messageCost;
+    expect(await wallet()).toMatchObject({ balance: before - held, reserved: held });
+    // What is held cannot be spent on anything else, a direct message or another campaign.
+    expect(world.wallets.charge(owner, before - held + 1, "آزمون")).toBe(false);
+    world.wallets.charge(owner, before - held - 100, "آزمون");
+    const second = await create();
+    expect(second.response.status).toBe(402);
+    expect(second.body.message).toMatch(/موجودی کیف پول برای این کمپین کافی نیست/);
+    seconds(10 * 3);
+    const midway = await campaign(body.id);
+    expect(world.wallets.reserved(owner)).toBe(midway.pending_messages * world.wallets.messageCost);
+    seconds(10 * 100);
+    const done = await campaign(body.id);
+    expect(done.status_str).toBe("completed");
+    expect(done.failed_messages).toBeGreaterThan(0);
+    // The failed messages' share is available again.
+    expect(await wallet()).toEqual({ balance: 100 + done.failed_messages * world.wallets.messageCost, reserved: 0, message_cost: world.wallets.messageCost });
+    expect(world.wallets.balance(owner)).toBe(100 + held - done.success_messages * world.wallets.messageCost);
+  });
+
+  it("holds exactly the cost of the queued messages of the campaigns it accepted, through any mix of campaigns, deletes, spending and time", async () => {
+    const action = fc.oneof(
+      fc.record({ kind: fc.constant("create" as const), group: fc.integer({ min: 1, max: 3 }), both: fc.boolean() }),
+      fc.record({ kind: fc.constant("delete" as const), pick: fc.nat(20) }),
+      fc.record({ kind: fc.constant("spend" as const), amount: fc.integer({ min: 0, max: 300_000 }) }),
+      fc.record({ kind: fc.constant("wait" as const), seconds: fc.integer({ min: 0, max: 45 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 24 }), async (actions) => {
+        setup();
+        const owner = DEMO.owner.guid;
+        const start = world.wallets.balance(owner);
+        const made: number[] = [];
+        let spent = 0;
+        for (const a of actions) {
+          if (a.kind === "create") {
+            const change = a.both ? { platforms: JSON.stringify([TELEGRAM, EITA]), platform_sessions: JSON.stringify({ 1: [101], 2: [102] }) } : {};
+            const { response, body } = await create(change, a.group);
+            if (response.status === 201) made.push(body.id);
+            else expect(response.status).toBe(402);
+          } else if (a.kind === "delete" && made.length > 0) {
+            await call(`/dukora/campaigns/${made[a.pick % made.length]}/`, { method: "DELETE" });
+          } else if (a.kind === "spend") {
+            if (world.wallets.charge(owner, a.amount, "آزمون")) spent += a.amount;
+          } else if (a.kind === "wait") {
+            seconds(a.seconds);
+          }
+          const live = made.map((id) => world.campaigns.get(owner, String(id))).filter((c) => c !== undefined);
+          const pending = live.reduce((sum, c) => sum + world.campaigns.counters(c).pending_messages, 0);
+          expect(world.wallets.reserved(owner)).toBe(pending * world.wallets.messageCost);
+          expect(world.wallets.available(owner)).toBeGreaterThanOrEqual(0);
+          expect(live.every((c) => c.status !== "paused")).toBe(true);
+          const delivered = made.reduce((sum, id) => sum + world.messages.counts(owner, { campaign: id, status: ["sent", "opened"] }).total, 0);
+          expect(world.wallets.balance(owner)).toBe(start - spent - delivered * world.wallets.messageCost);
+        }
+      }),
+      { numRuns: 25 },
+    );
+  }, 60_000);
+
+  it("gives back what it held when it is deleted", async () => {
+    const before = world.wallets.available(DEMO.owner.guid);
+    const { body } = await create();
+    seconds(10 * 2);
+    expect((await call(`/dukora/campaigns/${body.id}/`, { method: "DELETE" })).status).toBe(204);
+    const spent = (await costLog(`campaign_id=${body.id}`)).results.reduce((sum, r) => sum + r.cost, 0);
+    expect(world.wallets.reserved(DEMO.owner.guid)).toBe(0);
+    expect(world.wallets.available(DEMO.owner.guid)).toBe(before - spent);
+  });
+
+  it("pauses a campaign paid as it goes (the scheduled one of the demo history) when the wallet runs out", async () => {
+    const [scheduled] = (await json<{ results: CampaignView[] }>(call("/dukora/campaigns/?status=init"))).results;
     const keep = world.wallets.messageCost * 2;
     world.wallets.charge(DEMO.owner.guid, world.wallets.balance(DEMO.owner.guid) - keep, "آزمون");
-    seconds(10 * 100);
-    const now = await campaign(body.id);
+    // Two days ahead at 10:00 Tehran (the clock reads 10:00 Tehran), one message every 300 seconds.
+    seconds(2 * 24 * 3600 + 300 * 100);
+    const now = await campaign(scheduled.id);
     expect(now.status_str).toBe("paused");
     expect(now.success_messages).toBe(2);
     expect(now.pending_messages).toBeGreaterThan(0);
     expect(world.wallets.balance(DEMO.owner.guid)).toBe(0);
-    expect((await costLog(`campaign_id=${body.id}&status=init`)).count).toBe(now.pending_messages);
+    expect((await costLog(`campaign_id=${scheduled.id}&status=init`)).count).toBe(now.pending_messages);
   });
 
   it("fails the messages of an account disconnected while it runs, without charging them", async () => {

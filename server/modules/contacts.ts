@@ -1,12 +1,24 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
-import { z } from "zod";
-import { IMPORT_LIMIT } from "../contacts";
+import type { Sent } from "../../contract/answer";
+import { anyObject } from "../../contract/common";
+import type * as answers from "../../contract/customers";
+import {
+  contactBody,
+  contactEditBody,
+  contactParams,
+  contactsQuery,
+  CUSTOMER_REQUEST_TEXTS,
+  fileMessageForm,
+  groupBody,
+  groupParams,
+  importBody,
+  textMessageBody,
+} from "../../contract/customers";
 import { DIRECT_OPEN_UNIT_SECONDS, outcomeOf } from "../delivery";
 import { checkUpload, type FileKind } from "../files";
 import { fail, requireAccount, type AppContext, type AppEnv } from "../http";
-import { anyObject, boundedText, fa, id, idOrNone, pagingQuery, phone, queryNumber, queryText, TEXT_LIMITS } from "../schemas";
-import { refuseInvalid } from "../validate";
+import { notFoundUnless, refuseInvalid } from "../validate";
 import type { World } from "../world";
 
 /** Largest attachment of a direct message. */
@@ -18,8 +30,7 @@ const TEXTS = {
   contactNotFound: "مخاطب یافت نشد.",
   groupNotFound: "گروه یافت نشد.",
   importGroup: "گروه مقصد را انتخاب کنید.",
-  importList: "فهرست مخاطبین نامعتبر است.",
-  importTooMany: `در هر درخواست حداکثر ${fa(IMPORT_LIMIT)} مخاطب پذیرفته می‌شود.`,
+  ...CUSTOMER_REQUEST_TEXTS,
   tooLarge: "حجم فایل ضمیمه نباید بیشتر از ۱۰ مگابایت باشد.",
   badType: "فقط فایل‌های jpg، jpeg، mp4، mp3 و pdf پذیرفته می‌شوند.",
   badContent: "محتوای فایل با پسوند آن هم‌خوانی ندارد؛ فقط فایل‌های jpg، jpeg، mp4، mp3 و pdf پذیرفته می‌شوند.",
@@ -27,52 +38,6 @@ const TEXTS = {
   badPlatform: "پلتفرم انتخاب‌شده برای این مخاطب در دسترس نیست.",
   noBalance: "موجودی کیف پول برای ارسال این پیام کافی نیست.",
 } as const;
-
-const name = (label: string) => boundedText(TEXT_LIMITS.name, label).optional();
-
-/** A filter of the list: a decimal id; empty means no filter. */
-const filterId = z
-  .union([queryNumber, z.literal("")])
-  .optional()
-  .transform((v) => (v ? Number(v) : undefined));
-
-const listQuery = pagingQuery(10).extend({
-  search: queryText(TEXT_LIMITS.search, "متن جستجو"),
-  group_id: filterId,
-  platform: filterId,
-});
-
-const contactBody = z.object({
-  first_name: name("نام"),
-  last_name: name("نام خانوادگی"),
-  phone_number: phone.optional(),
-  group_id: idOrNone.optional(),
-});
-
-const editBody = contactBody.omit({ phone_number: true });
-
-/** Names longer than the limit are counted as errors of the import, not a refusal of the whole list. */
-const importEntry = z.object({ first_name: z.string().optional(), last_name: z.string().optional(), phone_number: z.string() });
-
-const importBody = z.object({
-  group_id: idOrNone.optional(),
-  generate_name: z.boolean().optional(),
-  contacts: z.array(importEntry, { error: TEXTS.importList }).max(IMPORT_LIMIT, { error: TEXTS.importTooMany }),
-});
-
-const groupBody = z.object({
-  name: boundedText(TEXT_LIMITS.name, "نام گروه").optional(),
-  description: boundedText(TEXT_LIMITS.description, "توضیحات").optional(),
-  tags: boundedText(TEXT_LIMITS.tags, "تگ‌ها").optional(),
-});
-
-const message = boundedText(TEXT_LIMITS.message, "متن پیام");
-const textMessage = z.object({ message: message.optional(), platform_contact_id: id });
-const fileMessage = z.object({
-  message: message.optional(),
-  platform_contact_id: id,
-  attachment: z.union([z.instanceof(File), z.literal("")]).optional(),
-});
 
 const isMultipart = (c: Context) => (c.req.header("content-type") ?? "").toLowerCase().includes("multipart/form-data");
 
@@ -91,7 +56,7 @@ export function contactsRoutes(world: World) {
   }
   const owner = (c: AppContext) => c.get("account").guid;
 
-  routes.get("/dukora/contacts/", zValidator("query", listQuery, refuseInvalid), (c) => {
+  routes.get("/dukora/contacts/", zValidator("query", contactsQuery, refuseInvalid), (c) => {
     const query = c.req.valid("query");
     return c.json(
       contacts.list(owner(c), {
@@ -100,13 +65,13 @@ export function contactsRoutes(world: World) {
         platform: query.platform,
         limit: query.limit,
         offset: query.offset,
-      }),
+      }) satisfies Sent<typeof answers.contactPage>,
     );
   });
 
   routes.post("/dukora/contacts/", zValidator("json", contactBody, refuseInvalid), (c) => {
     const outcome = contacts.create(owner(c), c.req.valid("json"));
-    return outcome.ok ? c.json(outcome.value, 201) : fail(c, outcome.status, outcome.message);
+    return outcome.ok ? c.json(outcome.value satisfies Sent<typeof answers.contact>, 201) : fail(c, outcome.status, outcome.message);
   });
 
   routes.post("/dukora/contacts/import/", zValidator("json", importBody, refuseInvalid), (c) => {
@@ -114,26 +79,29 @@ export function contactsRoutes(world: World) {
     const groupId = body.group_id;
     if (groupId === null || groupId === undefined || !contacts.hasGroup(owner(c), groupId)) return fail(c, 400, TEXTS.importGroup);
     const outcome = contacts.importContacts(owner(c), groupId, body.contacts, body.generate_name === true);
-    return outcome.ok ? c.json(outcome.value) : fail(c, outcome.status, outcome.message);
+    return outcome.ok ? c.json(outcome.value satisfies Sent<typeof answers.importOutcome>) : fail(c, outcome.status, outcome.message);
   });
 
-  routes.put("/dukora/contacts/:id/", zValidator("json", editBody, refuseInvalid), (c) => {
-    const outcome = contacts.update(owner(c), c.req.param("id"), c.req.valid("json"));
-    return outcome.ok ? c.json(outcome.value) : fail(c, outcome.status, outcome.message);
+  const contactParam = zValidator("param", contactParams, notFoundUnless(TEXTS.contactNotFound));
+
+  routes.put("/dukora/contacts/:id/", zValidator("json", contactEditBody, refuseInvalid), contactParam, (c) => {
+    const outcome = contacts.update(owner(c), c.req.valid("param").id, c.req.valid("json"));
+    return outcome.ok ? c.json(outcome.value satisfies Sent<typeof answers.contact>) : fail(c, outcome.status, outcome.message);
   });
 
-  routes.delete("/dukora/contacts/:id/", (c) =>
-    contacts.remove(owner(c), c.req.param("id")) ? c.body(null, 204) : fail(c, 404, TEXTS.contactNotFound),
+  routes.delete("/dukora/contacts/:id/", contactParam, (c) =>
+    contacts.remove(owner(c), c.req.valid("param").id) ? c.body(null, 204) : fail(c, 404, TEXTS.contactNotFound),
   );
 
   // JSON for a text alone, a multipart form when a file goes with it. The body limit of the whole
   // /api (the 10 MB file plus room for the form) applies before anything here reads the body.
   routes.post(
     "/dukora/contacts/:id/send-message/",
-    onlyWhen((c) => !isMultipart(c), zValidator("json", textMessage, refuseInvalid)),
-    onlyWhen(isMultipart, zValidator("form", fileMessage, refuseInvalid)),
+    onlyWhen((c) => !isMultipart(c), zValidator("json", textMessageBody, refuseInvalid)),
+    onlyWhen(isMultipart, zValidator("form", fileMessageForm, refuseInvalid)),
+    contactParam,
     async (c) => {
-      const contact = contacts.find(owner(c), c.req.param("id"));
+      const contact = contacts.find(owner(c), c.req.valid("param").id);
       if (!contact) return fail(c, 404, TEXTS.contactNotFound);
       const body = isMultipart(c) ? c.req.valid("form") : c.req.valid("json");
       const text = (body.message ?? "").trim();
@@ -167,26 +135,26 @@ export function contactsRoutes(world: World) {
       });
       world.messages.markSent(logged.id, { cost, accountId: account?.id ?? 0, accountPhone: account?.phone_number ?? "" });
       world.delivery.followUp(logged, outcomeOf(`direct|${logged.id}`).opensAfter, DIRECT_OPEN_UNIT_SECONDS);
-      return c.json({ id: logged.id, status: "sent", cost });
+      return c.json({ id: logged.id, status: "sent", cost } satisfies Sent<typeof answers.messageSent>);
     },
   );
 
-  routes.post("/dukora/contacts/:id/refresh-platforms/", zValidator("json", anyObject, refuseInvalid), (c) => {
-    const contact = contacts.find(owner(c), c.req.param("id"));
+  routes.post("/dukora/contacts/:id/refresh-platforms/", zValidator("json", anyObject, refuseInvalid), contactParam, (c) => {
+    const contact = contacts.find(owner(c), c.req.valid("param").id);
     if (!contact) return fail(c, 404, TEXTS.contactNotFound);
     contacts.recheck(contact);
-    return c.json({ status: "started" }, 202);
+    return c.json({ status: "started" } satisfies Sent<typeof answers.recheckStarted>, 202);
   });
 
-  routes.get("/dukora/contact-groups/", (c) => c.json(contacts.groupList(owner(c))));
+  routes.get("/dukora/contact-groups/", (c) => c.json(contacts.groupList(owner(c)) satisfies Sent<typeof answers.contactGroups>));
 
   routes.post("/dukora/contact-groups/", zValidator("json", groupBody, refuseInvalid), (c) => {
     const outcome = contacts.createGroup(owner(c), c.req.valid("json"));
-    return outcome.ok ? c.json(outcome.value, 201) : fail(c, outcome.status, outcome.message);
+    return outcome.ok ? c.json(outcome.value satisfies Sent<typeof answers.contactGroup>, 201) : fail(c, outcome.status, outcome.message);
   });
 
-  routes.delete("/dukora/contact-groups/:id/", (c) =>
-    contacts.removeGroup(owner(c), c.req.param("id")) ? c.body(null, 204) : fail(c, 404, TEXTS.groupNotFound),
+  routes.delete("/dukora/contact-groups/:id/", zValidator("param", groupParams, notFoundUnless(TEXTS.groupNotFound)), (c) =>
+    contacts.removeGroup(owner(c), c.req.valid("param").id) ? c.body(null, 204) : fail(c, 404, TEXTS.groupNotFound),
   );
 
   return routes;

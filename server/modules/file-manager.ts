@@ -1,11 +1,11 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
-import { FILE_GROUPS, MEDIA_PREFIX } from "../file-store";
+import type { Sent } from "../../contract/answer";
+import { CONTENT_REQUEST_TEXTS, type fileList, filesQuery, type managedFile, storedFileParams, uploadForm } from "../../contract/content";
+import { MEDIA_PREFIX } from "../file-store";
 import { checkUpload, extensionOf, type FileKind } from "../files";
 import { fail, requireAccount, requireAdmin, type AppEnv } from "../http";
-import { boundedText, pagingQuery, queryNumber, queryText, TEXT_LIMITS } from "../schemas";
-import { refuseInvalid } from "../validate";
+import { notFoundUnless, refuseInvalid } from "../validate";
 import type { World } from "../world";
 
 /** Largest file the file manager takes. */
@@ -14,31 +14,14 @@ export const FILE_LIMIT_BYTES = 10 * 1024 * 1024;
 export const FILE_MANAGER_TYPES: Readonly<Record<string, FileKind>> = { jpg: "jpeg", jpeg: "jpeg", png: "png", pdf: "pdf", mp4: "mp4", mp3: "mp3" };
 
 export const FILE_TEXTS = {
-  noFile: "فایلی برای آپلود انتخاب نشده است.",
+  noFile: CONTENT_REQUEST_TEXTS.noFile,
   tooLarge: "حجم فایل نباید بیشتر از ۱۰ مگابایت باشد.",
   badType: "فقط فایل‌های jpg، jpeg، png، pdf، mp4 و mp3 پذیرفته می‌شوند.",
   badContent: "محتوای فایل با پسوند آن هم‌خوانی ندارد؛ فقط فایل‌های jpg، jpeg، png، pdf، mp4 و mp3 پذیرفته می‌شوند.",
   full: "فضای ذخیره‌سازی فایل‌ها پر است.",
-  badGroup: "نوع فایل معتبر نیست.",
+  badGroup: CONTENT_REQUEST_TEXTS.badGroup,
   notFound: "فایل یافت نشد.",
 } as const;
-
-const listQuery = pagingQuery(10).extend({
-  description: queryText(TEXT_LIMITS.search, "متن جستجو"),
-  // "Image" and "image" name the same group: the type list and the post editor spell it differently.
-  mimetypes: z
-    .string()
-    .transform((v) => v.toLowerCase())
-    .pipe(z.enum(FILE_GROUPS, { error: FILE_TEXTS.badGroup }))
-    .optional(),
-  status: queryNumber.transform(Number).optional(),
-});
-
-const uploadForm = z.object({
-  file: z.instanceof(File, { error: FILE_TEXTS.noFile }),
-  description: boundedText(200, "توضیحات").optional(),
-  status: z.enum(["0", "1"]).default("1"),
-});
 
 /**
  * The file store of the website's content. Listing and uploading are for administrators; the
@@ -49,9 +32,13 @@ export function fileManagerRoutes(world: World) {
   const routes = new Hono<AppEnv>();
   routes.use("/file_manager/*", requireAccount(world), requireAdmin());
 
-  routes.get("/file_manager/files/", zValidator("query", listQuery, refuseInvalid), (c) => {
+  routes.get("/file_manager/files/", zValidator("query", filesQuery, refuseInvalid), (c) => {
     const query = c.req.valid("query");
-    return c.json(world.files.list({ search: query.description, group: query.mimetypes, status: query.status, limit: query.limit, offset: query.offset }));
+    return c.json(
+      world.files.list({ search: query.description, group: query.mimetypes, status: query.status, limit: query.limit, offset: query.offset }) satisfies Sent<
+        typeof fileList
+      >,
+    );
   });
 
   // The body limit of the whole /api (11 MB for multipart forms) applies before the form is read.
@@ -66,7 +53,7 @@ export function fileManagerRoutes(world: World) {
     const bytes = new Uint8Array(await form.file.arrayBuffer());
     const description = form.description?.trim() || checked.name;
     const file = world.files.add({ name: checked.name, extension: extensionOf(checked.name), kind: checked.kind, bytes, description, status: Number(form.status) });
-    return c.json(file, 201);
+    return c.json(file satisfies Sent<typeof managedFile>, 201);
   });
 
   return routes;
@@ -80,8 +67,8 @@ export function fileManagerRoutes(world: World) {
  */
 export function mediaRoutes(world: World) {
   const routes = new Hono<AppEnv>();
-  routes.get(`/${MEDIA_PREFIX}:name`, (c) => {
-    const file = world.files.served(`${MEDIA_PREFIX}${c.req.param("name")}`);
+  routes.get(`/${MEDIA_PREFIX}:name`, zValidator("param", storedFileParams, notFoundUnless(FILE_TEXTS.notFound)), (c) => {
+    const file = world.files.served(`${MEDIA_PREFIX}${c.req.valid("param").name}`);
     if (!file) return fail(c, 404, FILE_TEXTS.notFound);
     const inline = /^(image|audio|video)\//.test(file.mimetype);
     return c.body(file.bytes, 200, {

@@ -1,26 +1,20 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import { COST_STATUS_FILTERS, type messageCost, type messageCostPage, messagesCostQuery } from "../../contract/wallet";
 import { requireAccount, type AppEnv } from "../http";
 import { STATUS_CODES, type MessageRecord, type MessageStatus } from "../messages";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
 /** The status filter values of the cost log and the states they stand for. */
-export const STATUS_FILTERS: Record<string, MessageStatus> = { init: "pending", success: "sent", opened: "opened", error: "failed" };
+export const STATUS_FILTERS: Record<(typeof COST_STATUS_FILTERS)[number], MessageStatus> = { init: "pending", success: "sent", opened: "opened", error: "failed" };
 
 /** What the cost log calls a message that belongs to no campaign. */
 export const DIRECT_NAME = "پیام مستقیم";
 
-const costQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(100).default(15),
-  offset: z.coerce.number().int().min(0).default(0),
-  campaign_id: z.union([z.literal("direct"), z.string().regex(/^\d{1,15}$/).transform(Number)]).optional(),
-  status: z.enum(Object.keys(STATUS_FILTERS) as [string, ...string[]]).optional(),
-});
-
 /** One message as the cost log shows it. */
-export function costView(m: MessageRecord) {
+export function costView(m: MessageRecord): Sent<typeof messageCost> {
   return {
     id: m.id,
     status: STATUS_CODES[m.status],
@@ -46,10 +40,10 @@ export function costView(m: MessageRecord) {
 /** The user's per-message cost log. */
 export function messageRoutes(world: World) {
   const routes = new Hono<AppEnv>();
-  routes.get("/dukora/wallet/messages-cost/", requireAccount(world), zValidator("query", costQuery, refuseInvalid), (c) => {
+  routes.get("/dukora/wallet/messages-cost/", requireAccount(world), zValidator("query", messagesCostQuery, refuseInvalid), (c) => {
     const { limit, offset, campaign_id, status } = c.req.valid("query");
     const page = world.messages.list(c.get("account").guid, { campaign: campaign_id, status: status ? STATUS_FILTERS[status] : undefined }, { limit, offset });
-    return c.json({ results: page.results.map(costView), count: page.count });
+    return c.json({ results: page.results.map(costView), count: page.count } satisfies Sent<typeof messageCostPage>);
   });
   return routes;
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
-import { testConfig } from "../config";
+import { DEFAULT_LIMITS, testConfig, type StandInConfig } from "../config";
 import { MESSAGES, normalizePhone } from "../messengers";
 import { TEXTS } from "../validate";
 import { createWorld } from "../world";
 import { MAX_CODE_ATTEMPTS } from "./sign-in";
 
-function setup(options: { fixedCodes?: boolean } = {}) {
+function setup(overrides: Partial<StandInConfig> = {}) {
   const said: string[] = [];
-  const world = createWorld(testConfig({ fixedCodes: options.fixedCodes ?? true }), { say: (line) => said.push(line) });
+  let clock = Date.parse("2026-01-10T10:00:00Z");
+  const world = createWorld(testConfig(overrides), { say: (line) => said.push(line), now: () => clock });
   const app = createApp(world);
   const as = (guid: string) => {
     const token = world.tokens.issue(guid, "access");
@@ -31,7 +32,10 @@ function setup(options: { fixedCodes?: boolean } = {}) {
       },
     };
   };
-  return { world, app, said, as };
+  const advance = (ms: number) => {
+    clock += ms;
+  };
+  return { world, app, said, as, advance };
 }
 
 type Listed = { id: number; name: string; is_available: boolean; sessions: { id: number; phone_number: string }[] }[];
@@ -113,7 +117,7 @@ describe("logging in to a messenger", () => {
   });
 
   it("refuses to connect a number twice through two logins started side by side", async () => {
-    const { as, world } = setup();
+    const { as, world } = setup({ messengerCodeGapSeconds: 0 });
     const fresh = as(DEMO.fresh.guid);
     const first = (await fresh.start(1, "09121112233")).body.session_id;
     const second = (await fresh.start(1, "09121112233")).body.session_id;
@@ -211,7 +215,7 @@ describe("guessing a messenger code or a second password", () => {
   });
 
   it("follows the try setting, and a new login starts with all its tries", async () => {
-    const world = createWorld(testConfig({ codeAttempts: 1 }), { say: () => undefined });
+    const world = createWorld(testConfig({ codeAttempts: 1, messengerCodeGapSeconds: 0 }), { say: () => undefined });
     const token = world.tokens.issue(DEMO.fresh.guid, "access");
     const app = createApp(world);
     const post = async (path: string, body: unknown): Promise<unknown> =>
@@ -222,6 +226,60 @@ describe("guessing a messenger code or a second password", () => {
     };
     expect(await post("/velunor/verify-code/", { session_id: await start(), code: "00000" })).toEqual({ message: MESSAGES.tooManyAttempts });
     expect(await post("/velunor/verify-code/", { session_id: await start(), code: "12345" })).toMatchObject({ connected: true });
+  });
+});
+
+describe("how often a phone number is sent a messenger login code", () => {
+  const HOUR = 3600 * 1000;
+
+  it("holds under the fixed-codes switch: a second login to one number within the gap is refused with 429 and a Persian message, whoever asks", async () => {
+    const { world, as, advance, said } = setup();
+    expect(world.config.fixedCodes).toBe(true);
+    const fresh = as(DEMO.fresh.guid);
+    expect((await fresh.start(1, "09121234567")).status).toBe(200);
+    advance(10_000);
+    // Another account, another platform and another way of writing the number: still the same number.
+    const refused = await as(DEMO.owner.guid).start(2, "+98 912 123 4567");
+    expect(refused).toEqual({
+      status: 429,
+      body: { message: "کد ورود پیام‌رسان به‌تازگی برای این شماره ارسال شده است؛ ۲۰ ثانیه دیگر دوباره تلاش کنید.", error: "too_many_requests", retry_after: 20 },
+    });
+    expect(said).toHaveLength(1);
+    expect((await fresh.start(1, "09121234568")).status).toBe(200);
+    advance(20_000);
+    expect((await fresh.start(1, "09121234567")).status).toBe(200);
+  });
+
+  it("caps the logins to one number in the hour, so guessing its codes gets a handful of tries, not hundreds", async () => {
+    const { as, advance } = setup();
+    const statuses: number[] = [];
+    for (let i = 0; i < DEFAULT_LIMITS.messengerCodesPerHour + 2; i++) {
+      statuses.push((await as(DEMO.fresh.guid).start(1, "09121234567")).status);
+      advance(DEFAULT_LIMITS.messengerCodeGapSeconds * 1000);
+    }
+    expect(statuses).toEqual([...Array<number>(DEFAULT_LIMITS.messengerCodesPerHour).fill(200), 429, 429]);
+    const capped = await as(DEMO.fresh.guid).start(1, "09121234567");
+    expect(capped.body.message).toMatch(/دقیقه دیگر دوباره تلاش کنید/);
+    advance(HOUR);
+    expect((await as(DEMO.fresh.guid).start(1, "09121234567")).status).toBe(200);
+  });
+
+  it("counts only logins that start: a wrong image, a bad platform or a connected number counts nothing", async () => {
+    const { as, world } = setup();
+    const owner = as(DEMO.owner.guid);
+    const image = world.captchas.issue();
+    expect((await owner.post("/velunor/start-login/", { platform: 1, phone: "09121234567", captcha_id: image.id, captcha_text: "0000" })).status).toBe(400);
+    expect((await owner.start(6, "09121234567")).status).toBe(400);
+    expect((await owner.start(1, "+989120000001")).body).toEqual({ message: MESSAGES.alreadyConnected });
+    expect((await owner.start(1, "09121234567")).status).toBe(200);
+  });
+
+  it("follows the settings", async () => {
+    const { as } = setup({ messengerCodeGapSeconds: 0, messengerCodesPerHour: 2 });
+    const fresh = as(DEMO.fresh.guid);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fresh.start(1, "09121234567")).status);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });
 

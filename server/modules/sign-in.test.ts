@@ -13,21 +13,28 @@ function setup(overrides: Partial<StandInConfig> = {}) {
   let clock = Date.parse("2026-01-10T10:00:00Z");
   const world = createWorld(testConfig(overrides), { say: (line) => said.push(line), now: () => clock });
   const app = createApp(world);
-  const post = (path: string, body: unknown, token?: string) =>
-    app.request(path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-  const captchaId = async () => (await app.request("/api/captcha/")).headers.get("X-Captcha-Id") ?? "";
-  const sendCode = async (mobile: string, captcha_value = "1234") =>
-    post("/api/auth/jwt/send_code/", { mobile, captcha_id: await captchaId(), captcha_value });
+  /** The connection a request comes in on, as the Node server hands it over (no socket: address ""). */
+  const from = (address?: string) => (address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } });
+  const post = (path: string, body: unknown, token?: string, address?: string) =>
+    app.request(
+      path,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      },
+      from(address),
+    );
+  const image = (address?: string) => app.request("/api/captcha/", undefined, from(address));
+  const captchaId = async () => world.captchas.issue().id;
+  const sendCode = async (mobile: string, captcha_value = "1234", address?: string) =>
+    post("/api/auth/jwt/send_code/", { mobile, captcha_id: await captchaId(), captcha_value }, undefined, address);
   const codeHash = async (mobile: string) => ((await (await sendCode(mobile)).json()) as { code_hash: string }).code_hash;
   const login = (mobile: string, code_hash: string, code = "12345") => post("/api/auth/jwt/login/", { mobile, code_hash, code });
   const advance = (ms: number) => {
     clock += ms;
   };
-  return { world, app, said, post, captchaId, sendCode, codeHash, login, advance };
+  return { world, app, said, post, image, captchaId, sendCode, codeHash, login, advance };
 }
 
 async function message(response: Response): Promise<string> {
@@ -289,29 +296,82 @@ describe("how often a number is sent a code", () => {
     expect((await sendCode("09351112244")).status).toBe(200);
   });
 
-  it("sends no code to a deactivated account", async () => {
-    const { world, codeHash, login, sendCode, said, advance } = setup();
+  it("answers a switched-off account's number as any other; only the right code tells it is switched off", async () => {
+    const { world, codeHash, login, sendCode, advance } = setup();
     const mobile = "09351112233";
     await login(mobile, await codeHash(mobile));
     world.accounts.byMobile(mobile)!.is_active = false;
     advance(60_000);
-    said.length = 0;
-    const refused = await sendCode(mobile);
+    const [off, unknown] = [await sendCode(mobile), await sendCode("09351112244")];
+    expect([off.status, unknown.status]).toEqual([200, 200]);
+    const [offBody, unknownBody] = [(await off.json()) as Record<string, unknown>, (await unknown.json()) as Record<string, unknown>];
+    expect(Object.keys(offBody)).toEqual(Object.keys(unknownBody));
+    expect((await sendCode(mobile)).status).toBe(429);
+    expect(await message(await login(mobile, offBody.code_hash as string, "00000"))).toBe(SIGN_IN_TEXTS.codeWrong);
+    const refused = await login(mobile, offBody.code_hash as string);
     expect(refused.status).toBe(403);
     expect(await message(refused)).toBe(SIGN_IN_TEXTS.accountInactive);
-    expect(said).toEqual([]);
   });
 
   it.each<[string, Record<string, string>, Partial<StandInConfig>]>([
-    ["the defaults", {}, { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5, maxCustomers: 20_000, maxGroups: 500 }],
+    [
+      "the defaults",
+      {},
+      {
+        codeAttempts: 5,
+        codeGapSeconds: 30,
+        codesPerHour: 5,
+        maxCustomers: 20_000,
+        maxGroups: 500,
+        messengerCodeGapSeconds: 30,
+        messengerCodesPerHour: 5,
+        codesPerAddress: 20,
+        imagesPerMinute: 30,
+        attachmentBytesPerAccount: 100 * 1024 * 1024,
+        attachmentBytesTotal: 1024 * 1024 * 1024,
+        publicOrigin: "http://localhost:8080",
+      },
+    ],
     [
       "the variables",
-      { STANDIN_CODE_ATTEMPTS: "3", STANDIN_CODE_GAP: "0", STANDIN_CODES_PER_HOUR: "10", STANDIN_MAX_CUSTOMERS: "100", STANDIN_MAX_GROUPS: "7" },
-      { codeAttempts: 3, codeGapSeconds: 0, codesPerHour: 10, maxCustomers: 100, maxGroups: 7 },
+      {
+        STANDIN_CODE_ATTEMPTS: "3",
+        STANDIN_CODE_GAP: "0",
+        STANDIN_CODES_PER_HOUR: "10",
+        STANDIN_MAX_CUSTOMERS: "100",
+        STANDIN_MAX_GROUPS: "7",
+        STANDIN_MESSENGER_CODE_GAP: "0",
+        STANDIN_MESSENGER_CODES_PER_HOUR: "50",
+        STANDIN_CODES_PER_ADDRESS: "1000",
+        STANDIN_IMAGES_PER_MINUTE: "600",
+        STANDIN_ATTACHMENTS_PER_ACCOUNT_MB: "20",
+        STANDIN_ATTACHMENTS_TOTAL_MB: "200",
+        STANDIN_PUBLIC_ORIGIN: "https://panel.example.com/",
+      },
+      {
+        codeAttempts: 3,
+        codeGapSeconds: 0,
+        codesPerHour: 10,
+        maxCustomers: 100,
+        maxGroups: 7,
+        messengerCodeGapSeconds: 0,
+        messengerCodesPerHour: 50,
+        codesPerAddress: 1000,
+        imagesPerMinute: 600,
+        attachmentBytesPerAccount: 20 * 1024 * 1024,
+        attachmentBytesTotal: 200 * 1024 * 1024,
+        publicOrigin: "https://panel.example.com",
+      },
     ],
+    ["the public origin from where the service listens", { HOST: "127.0.0.1", PORT: "8765" }, { publicOrigin: "http://127.0.0.1:8765" }],
+    ["an IPv6 listening address", { HOST: "::1", PORT: "9000" }, { publicOrigin: "http://[::1]:9000" }],
     ["values that are not whole numbers keep the defaults", { STANDIN_CODE_ATTEMPTS: "0", STANDIN_CODE_GAP: "-1", STANDIN_CODES_PER_HOUR: "many" }, { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5 }],
   ])("settings: %s", (_name, env, expected) => {
     expect(readConfig(env)).toMatchObject(expected);
+  });
+
+  it.each(["panel.example.com", "ftp://panel.example.com", "https://panel.example.com/panel", "https://panel.example.com/?x=1"])("stops the start for a public origin that is not one: %s", (value) => {
+    expect(() => readConfig({ STANDIN_PUBLIC_ORIGIN: value })).toThrow(/STANDIN_PUBLIC_ORIGIN/);
   });
 
   it("follows the settings", async () => {
@@ -323,6 +383,62 @@ describe("how often a number is sent a code", () => {
     const hash = await codeHash("09351112233");
     expect(await message(await login("09351112233", hash, "00000"))).toBe(SIGN_IN_TEXTS.codeWrong);
     expect(await message(await login("09351112233", hash, "00000"))).toBe(SIGN_IN_TEXTS.tooManyAttempts);
+  });
+});
+
+describe("how much one client address may ask for", () => {
+  const MINUTE = 60 * 1000;
+
+  it("sends codes to only so many numbers from one address in the hour, demo numbers aside; another address is counted on its own", async () => {
+    const { sendCode, advance, said } = setup({ codesPerAddress: 3 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await sendCode(`0935111220${i}`, "1234", "203.0.113.7")).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    const refused = await sendCode("09351112209", "1234", "203.0.113.7");
+    expect(refused.headers.get("retry-after")).toBe("3600");
+    expect(await refused.json()).toEqual({
+      message: "تعداد درخواست‌های کد تأیید از این شبکه زیاد بوده است؛ ۶۰ دقیقه دیگر دوباره تلاش کنید.",
+      error: "too_many_requests",
+      retry_after: 3600,
+    });
+    expect(said).toHaveLength(3);
+    // Refused at the address, the number was not counted: it gets its code from elsewhere at once.
+    expect((await sendCode("09351112203", "1234", "198.51.100.2")).status).toBe(200);
+    expect((await sendCode(DEMO.owner.mobile, "1234", "203.0.113.7")).status).toBe(200);
+    // One IPv6 subscriber is one address, however the rest of its /64 is written.
+    expect((await sendCode("09351112301", "1234", "2001:db8:1:2::1")).status).toBe(200);
+    expect((await sendCode("09351112302", "1234", "2001:db8:1:2:aaaa::9")).status).toBe(200);
+    expect((await sendCode("09351112303", "1234", "2001:0db8:0001:0002:ffff:0:0:3")).status).toBe(200);
+    expect((await sendCode("09351112304", "1234", "2001:db8:1:2::4")).status).toBe(429);
+    advance(60 * MINUTE);
+    expect((await sendCode("09351112205", "1234", "203.0.113.7")).status).toBe(200);
+  });
+
+  it("hands out only so many security images to one address in a minute, with a Persian 429", async () => {
+    const { image, advance } = setup({ imagesPerMinute: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await image("203.0.113.7")).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await image("203.0.113.7");
+    expect(refused.headers.get("x-captcha-id")).toBeNull();
+    expect(refused.headers.get("retry-after")).toBe("60");
+    expect(await refused.json()).toMatchObject({ message: "تعداد درخواست‌های تصویر امنیتی از این شبکه زیاد بوده است؛ ۶۰ ثانیه دیگر دوباره تلاش کنید." });
+    expect((await image("::ffff:198.51.100.2")).status).toBe(200);
+    expect((await image("198.51.100.2")).status).toBe(200);
+    expect((await image("198.51.100.2")).status).toBe(429);
+    advance(MINUTE);
+    expect((await image("203.0.113.7")).status).toBe(200);
+  });
+
+  it("holds under the fixed-codes switch with its defaults", async () => {
+    const { world, image } = setup();
+    expect(world.config.fixedCodes).toBe(true);
+    const statuses = new Map<number, number>();
+    for (let i = 0; i < DEFAULT_LIMITS.imagesPerMinute + 5; i++) {
+      const { status } = await image("203.0.113.7");
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(statuses)).toEqual({ 200: DEFAULT_LIMITS.imagesPerMinute, 429: 5 });
   });
 });
 

@@ -1,13 +1,14 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { zValidator } from "@hono/zod-validator";
 import { Hono } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import { type account as accountAnswer, loginBody, profileBody, sendCodeBody, type codeSent, type signedIn } from "../../contract/auth";
+import { fa } from "../../contract/text";
 import { DEMO_MOBILES, type Account } from "../accounts";
 import { drawCaptcha } from "../captcha";
 import { DEFAULT_LIMITS } from "../config";
-import { clientIp, fail, requireAccount, text, type AppEnv } from "../http";
-import { SendLimiter } from "../limits";
-import { boundedText, fa, key, phone, TEXT_LIMITS } from "../schemas";
+import { clientIp, fail, requireAccount, text, tooMany, type AppEnv } from "../http";
+import { addressKey, SendLimiter } from "../limits";
 import { refuseInvalid } from "../validate";
 import { isolate } from "../operations";
 import type { World } from "../world";
@@ -16,6 +17,7 @@ export const CODE_LIFETIME_MS = 2 * 60 * 1000;
 /** Wrong tries that end a code unless the configuration says otherwise. */
 export const MAX_CODE_ATTEMPTS = DEFAULT_LIMITS.codeAttempts;
 const HOUR_MS = 3600 * 1000;
+const MINUTE_MS = 60 * 1000;
 
 export const KASB_TYPES = ["ecommerce", "media", "agency", "blogger", "startup", "corporate", "freelancer", "other"] as const;
 
@@ -31,21 +33,22 @@ export const SIGN_IN_TEXTS = {
   badBody: "درخواست نامعتبر است",
 } as const;
 
+/** The refusal of one code too many asked for from one client address in the hour. */
+export function codesFromAddressText(seconds: number): string {
+  return `تعداد درخواست‌های کد تأیید از این شبکه زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
+}
+
+/** The refusal of one security image too many for one client address in the minute. */
+export function imagesFromAddressText(seconds: number): string {
+  return `تعداد درخواست‌های تصویر امنیتی از این شبکه زیاد بوده است؛ ${fa(seconds)} ثانیه دیگر دوباره تلاش کنید.`;
+}
+
 /** The refusal of one code too many for a number: wait for the gap, or for the hour's cap to free up. */
 export function tooSoonText(reason: "gap" | "window", seconds: number): string {
   return reason === "gap"
     ? `کد تأیید به‌تازگی برای این شماره ارسال شده است؛ ${fa(seconds)} ثانیه دیگر دوباره تلاش کنید.`
     : `تعداد درخواست‌های کد تأیید برای این شماره زیاد بوده است؛ ${fa(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`;
 }
-
-const codeText = z.string().max(TEXT_LIMITS.code);
-const sendCodeBody = z.object({ mobile: phone, captcha_id: key, captcha_value: codeText });
-const loginBody = z.object({ mobile: phone, code_hash: key, code: codeText });
-const profileBody = z.object({
-  first_name: boundedText(TEXT_LIMITS.name, "نام").optional(),
-  last_name: boundedText(TEXT_LIMITS.name, "نام خانوادگی").optional(),
-  kasb_type: z.string().max(TEXT_LIMITS.word).optional(),
-});
 
 interface PendingCode {
   mobile: string;
@@ -71,7 +74,7 @@ export function normaliseMobile(value: unknown): string | undefined {
   return /^09[0-9]{9}$/.test(latin) ? latin : undefined;
 }
 
-function publicAccount(account: Account) {
+function publicAccount(account: Account): Sent<typeof accountAnswer> {
   return {
     guid: account.guid,
     mobile: account.mobile,
@@ -90,6 +93,8 @@ export function signInRoutes(world: World) {
   const pending = new Map<string, PendingCode>();
   const { config } = world;
   const sends = new SendLimiter({ gapMs: config.codeGapSeconds * 1000, perWindow: config.codesPerHour, windowMs: HOUR_MS }, world.now);
+  const sendsFromAddress = new SendLimiter({ gapMs: 0, perWindow: config.codesPerAddress, windowMs: HOUR_MS }, world.now);
+  const imagesForAddress = new SendLimiter({ gapMs: 0, perWindow: config.imagesPerMinute, windowMs: MINUTE_MS }, world.now);
 
   /** Drops expired codes. All live equally long, so the expired ones are the oldest entries. */
   function sweep(): void {
@@ -101,6 +106,8 @@ export function signInRoutes(world: World) {
   }
 
   routes.get("/captcha/", (c) => {
+    const allowed = imagesForAddress.take(addressKey(clientIp(c)));
+    if (!allowed.ok) return tooMany(c, imagesFromAddressText(allowed.retryAfterSeconds), allowed.retryAfterSeconds);
     const { id, answer } = world.captchas.issue();
     const png = drawCaptcha(answer);
     return c.body(new Uint8Array(png), 200, {
@@ -115,13 +122,16 @@ export function signInRoutes(world: World) {
     if (!world.captchas.check(body.captcha_id, latinDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
     const mobile = normaliseMobile(body.mobile);
     if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
-    if (world.accounts.byMobile(mobile)?.is_active === false) return fail(c, 403, SIGN_IN_TEXTS.accountInactive, { error: "inactive" });
+    // A switched-off account's number is answered like any other: whether a number has an
+    // account, and in what state, is told only to whoever holds the number (at login).
     if (!DEMO_MOBILES.has(mobile)) {
-      const allowed = sends.take(mobile);
-      if (!allowed.ok) {
-        c.header("Retry-After", String(allowed.retryAfterSeconds));
-        return fail(c, 429, tooSoonText(allowed.reason, allowed.retryAfterSeconds), { error: "too_many_requests", retry_after: allowed.retryAfterSeconds });
-      }
+      const address = addressKey(clientIp(c));
+      const forNumber = sends.check(mobile);
+      if (!forNumber.ok) return tooMany(c, tooSoonText(forNumber.reason, forNumber.retryAfterSeconds), forNumber.retryAfterSeconds);
+      const fromAddress = sendsFromAddress.check(address);
+      if (!fromAddress.ok) return tooMany(c, codesFromAddressText(fromAddress.retryAfterSeconds), fromAddress.retryAfterSeconds);
+      sends.record(mobile);
+      sendsFromAddress.record(address);
     }
 
     sweep();
@@ -129,7 +139,7 @@ export function signInRoutes(world: World) {
     const codeHash = randomBytes(18).toString("base64url");
     pending.set(codeHash, { mobile, code, expires: world.now() + CODE_LIFETIME_MS, attempts: 0 });
     world.say(`SMS to ${mobile}: sign-in code ${code}`);
-    return c.json({ code_hash: codeHash });
+    return c.json({ code_hash: codeHash } satisfies Sent<typeof codeSent>);
   });
 
   routes.post("/auth/jwt/login/", zValidator("json", loginBody, refuseInvalid), (c) => {
@@ -161,9 +171,9 @@ export function signInRoutes(world: World) {
     world.operations.noteSignIn(account.guid, clientIp(c));
     return c.json({
       ...publicAccount(account),
-      access_token: world.tokens.issue(account.guid, "access"),
-      refresh_token: world.tokens.issue(account.guid, "refresh"),
-    });
+      access_token: world.tokens.issue(account.guid, "access", world.accounts.epochOf(account)),
+      refresh_token: world.tokens.issue(account.guid, "refresh", world.accounts.epochOf(account)),
+    } satisfies Sent<typeof signedIn>);
   });
 
   routes.post("/user/user_profile/", requireAccount(world), zValidator("json", profileBody, refuseInvalid), (c) => {

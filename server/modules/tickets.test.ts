@@ -91,13 +91,36 @@ describe("support tickets", () => {
     expect((await call("/ticket/tickets/abc/")).status).toBe(400);
   });
 
-  it("gives attachments as absolute addresses of files the service serves", async () => {
+  it("keeps at most ten tickets of one account open; another account is not held back", async () => {
+    const open = (as?: string) => call("/ticket/tickets/", { body: { subject: "سؤال", message: "سلام" }, as });
+    const already = (await list()).results.filter((t) => t.status !== 3).length;
+    for (let i = already; i < world.config.maxOpenTickets; i++) expect((await open()).status).toBe(201);
+    // Answered by support, a ticket is still open.
+    clock += DELAY_S * 1000;
+    const refused = await open();
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ message: TICKET_TEXTS.tooManyOpen(10) });
+    expect(TICKET_TEXTS.tooManyOpen(10)).toMatch(/^حداکثر ۱۰ تیکت باز/);
+    expect((await list()).count).toBe(world.config.maxOpenTickets + 1);
+    expect((await open(DEMO.fresh.guid)).status).toBe(201);
+    world.tickets.close((await list()).results[0].id);
+    expect((await open()).status).toBe(201);
+  });
+
+  it("gives attachments as absolute addresses of files the service serves to the ticket's owner and administrators only", async () => {
     const closed = (await list()).results.find((t) => t.status === 3)!;
     const withFile = (await detail(closed.id)).messages.find((m) => m.attachment !== "")!;
     expect(withFile.is_admin).toBe(true);
     expect(withFile.attachment).toBe(`${ORIGIN}/api/ticket/attachments/eitaa-connection-guide.txt`);
-    const file = await app.request(withFile.attachment);
+    const path = withFile.attachment.slice(`${ORIGIN}/api`.length);
+    const file = await call(path);
     expect(file.status).toBe(200);
+    expect(file.headers.get("cache-control")).toBe("private, no-store");
     expect(await file.text()).toContain("راهنمای اتصال حساب ایتا");
+    expect((await call(path, { as: DEMO.admin.guid })).status).toBe(200);
+    expect((await call(path, { as: null })).status).toBe(401);
+    const stranger = await call(path, { as: DEMO.fresh.guid });
+    expect(stranger.status).toBe(404);
+    expect(await stranger.json()).toEqual({ message: TICKET_TEXTS.fileNotFound });
   });
 });

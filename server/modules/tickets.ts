@@ -1,17 +1,13 @@
 import { zValidator } from "@hono/zod-validator";
 import { Hono, type Context } from "hono";
-import { z } from "zod";
+import type { Sent } from "../../contract/answer";
+import { newTicketBody, replyBody, type ticketDetail, type ticketList, type ticketMessage, ticketParams } from "../../contract/tickets";
 import type { Account } from "../accounts";
 import { fail, requireAccount, type AppEnv } from "../http";
 import { GUIDE_ATTACHMENT, TICKET_TEXTS, type TicketDetail, type TicketMessage, type TicketWriter } from "../tickets";
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
-/** A text with something in it besides spaces; kept as written. */
-const written = (max: number) => z.string().max(max).refine((s) => s.trim() !== "");
-const newTicketBody = z.object({ subject: written(200), message: written(5000) });
-const replyBody = z.object({ message: written(5000) });
-const ticketParam = z.object({ id: z.string().regex(/^\d{1,9}$/) });
 
 const GUIDE_TEXT = [
   "راهنمای اتصال حساب ایتا",
@@ -27,11 +23,11 @@ function writer(account: Account): TicketWriter {
 }
 
 /** Attachment paths of this service become absolute addresses, as the panel opens them. */
-function withAddresses(c: Context, message: TicketMessage): TicketMessage {
+function withAddresses(c: Context, message: TicketMessage): TicketMessage & Sent<typeof ticketMessage> {
   return message.attachment.startsWith("/") ? { ...message, attachment: new URL(message.attachment, c.req.url).href } : message;
 }
 
-function answer(c: Context, ticket: TicketDetail) {
+function answer(c: Context, ticket: TicketDetail): Sent<typeof ticketDetail> {
   return { ...ticket, messages: ticket.messages.map((m) => withAddresses(c, m)) };
 }
 
@@ -43,15 +39,17 @@ export function ticketRoutes(world: World) {
 
   routes.get("/ticket/tickets/", signedIn, (c) => {
     const results = tickets.list(c.get("account").guid);
-    return c.json({ count: results.length, results });
+    return c.json({ count: results.length, results } satisfies Sent<typeof ticketList>);
   });
 
   routes.post("/ticket/tickets/", signedIn, zValidator("json", newTicketBody, refuseInvalid), (c) => {
     const { subject, message } = c.req.valid("json");
-    return c.json(answer(c, tickets.open(writer(c.get("account")), subject, message)), 201);
+    const account = c.get("account");
+    if (tickets.openCount(account.guid) >= world.config.maxOpenTickets) return fail(c, 429, TICKET_TEXTS.tooManyOpen(world.config.maxOpenTickets));
+    return c.json(answer(c, tickets.open(writer(account), subject, message)), 201);
   });
 
-  routes.get("/ticket/tickets/:id/", signedIn, zValidator("param", ticketParam, refuseInvalid), (c) => {
+  routes.get("/ticket/tickets/:id/", signedIn, zValidator("param", ticketParams, refuseInvalid), (c) => {
     const ticket = tickets.detail(c.get("account").guid, Number(c.req.valid("param").id));
     if (!ticket) return fail(c, 404, TICKET_TEXTS.notFound);
     return c.json(answer(c, ticket));
@@ -60,7 +58,7 @@ export function ticketRoutes(world: World) {
   routes.post(
     "/ticket/tickets/:id/reply/",
     signedIn,
-    zValidator("param", ticketParam, refuseInvalid),
+    zValidator("param", ticketParams, refuseInvalid),
     zValidator("json", replyBody, refuseInvalid),
     (c) => {
       const outcome = tickets.reply(writer(c.get("account")), Number(c.req.valid("param").id), c.req.valid("json").message);
@@ -69,9 +67,12 @@ export function ticketRoutes(world: World) {
     },
   );
 
-  // The file that the seeded support answer carries.
-  routes.get(`${GUIDE_ATTACHMENT.replace(/^\/api/, "")}`, (c) => {
-    c.header("X-Content-Type-Options", "nosniff");
+  // The file that the seeded support answer carries: for the owner of a ticket it is in, and
+  // for administrators; to anyone else it does not exist.
+  routes.get(`${GUIDE_ATTACHMENT.replace(/^\/api/, "")}`, signedIn, (c) => {
+    const account = c.get("account");
+    if (account.role.id !== 5 && !tickets.carries(account.guid, GUIDE_ATTACHMENT)) return fail(c, 404, TICKET_TEXTS.fileNotFound);
+    c.header("Cache-Control", "private, no-store");
     c.header("Content-Disposition", 'inline; filename="eitaa-connection-guide.txt"');
     return c.text(GUIDE_TEXT);
   });

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { DEMO } from "../accounts";
 import { createApp } from "../app";
 import { testConfig } from "../config";
-import { PAYMENT_TEXTS, type PaymentOutcome } from "../payments";
+import { ORDER_OPEN_MS, PAYMENT_TEXTS, type PaymentOutcome } from "../payments";
 import { createWorld } from "../world";
 
 const ORIGIN = "http://panel.test";
 
-function setUp() {
-  const world = createWorld(testConfig(), { say: () => undefined });
+function setUp(now?: () => number) {
+  const world = createWorld(testConfig({ publicOrigin: ORIGIN }), { say: () => undefined, now });
   const app = createApp(world);
   const call = (path: string, init: { method?: string; body?: unknown; as?: string | null; headers?: Record<string, string> } = {}) => {
     const headers: Record<string, string> = { ...init.headers };
@@ -47,8 +47,8 @@ function setUp() {
 describe("wallet", () => {
   it("answers the user's balance and the price of a message", async () => {
     const { call, json } = setUp();
-    expect(await json(call("/api/dukora/wallet/"))).toEqual({ balance: 250000, message_cost: 150 });
-    expect(await json(call("/api/dukora/wallet/", { as: DEMO.fresh.guid }))).toEqual({ balance: 0, message_cost: 150 });
+    expect(await json(call("/api/dukora/wallet/"))).toEqual({ balance: 250000, message_cost: 150, reserved: 0 });
+    expect(await json(call("/api/dukora/wallet/", { as: DEMO.fresh.guid }))).toEqual({ balance: 0, message_cost: 150, reserved: 0 });
     expect((await call("/api/dukora/wallet/", { as: null })).status).toBe(401);
   });
 
@@ -206,6 +206,22 @@ describe("top-up through the gateway", () => {
     expect(await charge("https://evil.example")).toMatch(/^http:\/\/panel\.test\/#\/panel\/dukora\/wallet\/verify\//);
   });
 
+  it("builds the payment page's address and the way back on the public origin, whatever Host the request names", async () => {
+    const { world, json } = setUp();
+    const token = world.tokens.issue(DEMO.owner.guid, "access");
+    const app = createApp(world);
+    const order = await json<{ redirect: string; order_guid: string }>(
+      app.request("http://evil.example/api/dukora/wallet/charge/", {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json", Host: "evil.example" },
+        body: JSON.stringify({ amount: 50_000 }),
+      }),
+    );
+    expect(order.redirect).toMatch(/^http:\/\/panel\.test\/gateway\/pay\/A[A-Z0-9]{35}$/);
+    const returnUrl = world.gateway.payment(world.payments.order(order.order_guid)!.authority)!.returnUrl;
+    expect(returnUrl).toBe(`${ORIGIN}/#/panel/dukora/wallet/verify/${order.order_guid}`);
+  });
+
   it("keeps a clear record of every order for the payments administration", async () => {
     const { world, payAtGateway } = setUp();
     expect(world.payments.ordersOf(DEMO.owner.guid).map((o) => `${o.owner}:${o.amount}:${o.status}`)).toEqual([
@@ -230,6 +246,33 @@ describe("top-up through the gateway", () => {
       paid_at: null,
     });
     expect(world.payments.ordersOf(DEMO.fresh.guid)).toHaveLength(1);
+  });
+
+  it("keeps at most five orders of one account waiting at the gateway, until one is paid or cancelled, or an hour has passed", async () => {
+    let now = Date.parse("2026-03-01T08:00:00Z");
+    const { world, call, json, app, verify } = setUp(() => now);
+    const order = (as?: string) => call("/api/dukora/wallet/charge/", { body: { amount: 50_000 }, as });
+    const waiting = [];
+    for (let i = 0; i < world.config.maxOpenOrders; i++) {
+      const made = await order();
+      expect(made.status).toBe(200);
+      waiting.push(await json<{ order_guid: string; redirect: string }>(made));
+      now += 60_000;
+    }
+    const refused = await order();
+    expect(refused.status).toBe(429);
+    expect(await json(refused)).toEqual({ message: PAYMENT_TEXTS.tooManyOpen(5), status: "error", error: PAYMENT_TEXTS.tooManyOpen(5) });
+    expect(PAYMENT_TEXTS.tooManyOpen(5)).toMatch(/^حداکثر ۵ سفارش پرداخت باز/);
+    // Another account is not held back; paying one order frees its place.
+    expect((await order(DEMO.fresh.guid)).status).toBe(200);
+    await app.request(waiting[0].redirect, { method: "POST", body: new URLSearchParams({ decision: "pay" }) });
+    expect((await verify(waiting[0].order_guid)).verified).toBe(true);
+    expect((await order()).status).toBe(200);
+    expect((await order()).status).toBe(429);
+    // An order left at the gateway for an hour no longer counts.
+    now = Date.parse("2026-03-01T08:00:00Z") + ORDER_OPEN_MS + 60_001;
+    expect((await order()).status).toBe(200);
+    expect((await order()).status).toBe(429);
   });
 
   it("answers a gateway page that does not exist with a page of its own", async () => {

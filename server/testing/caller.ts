@@ -23,7 +23,8 @@ export function serviceCaller(current: () => { world: World; app: App }, { as: d
     const { world, app } = current();
     const headers: Record<string, string> = {};
     const as = init.as === undefined ? defaultAs : init.as;
-    if (as) headers.Authorization = `Bearer ${world.tokens.issue(as, "access")}`;
+    const account = as ? world.accounts.byGuid(as) : undefined;
+    if (as) headers.Authorization = `Bearer ${world.tokens.issue(as, "access", account ? world.accounts.epochOf(account) : 0)}`;
     let body: BodyInit | undefined;
     if (init.form) body = init.form;
     else if (init.body !== undefined) {
@@ -37,4 +38,17 @@ export function serviceCaller(current: () => { world: World; app: App }, { as: d
 /** An answer's JSON body. */
 export async function json<T = Record<string, unknown>>(response: Response | Promise<Response>): Promise<T> {
   return (await (await response).json()) as T;
+}
+
+/**
+ * Signs a number in the way the panel does, under fixed codes: a security image, its answer with
+ * the code request, then the code. The login's answer (status and body).
+ */
+export async function signInAs(app: App, mobile: string): Promise<{ status: number; body: Record<string, unknown> & { access_token?: string; guid?: string } }> {
+  const post = (path: string, body: unknown) => app.request(`/api${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  const image = await app.request("/api/captcha/");
+  const sent = await post("/auth/jwt/send_code/", { mobile, captcha_id: image.headers.get("X-Captcha-Id"), captcha_value: "1234" });
+  const { code_hash } = (await sent.json()) as { code_hash?: string };
+  const login = await post("/auth/jwt/login/", { mobile, code_hash, code: "12345" });
+  return { status: login.status, body: (await login.json()) as Record<string, unknown> };
 }

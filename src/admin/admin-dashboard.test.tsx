@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { configure, render, screen, waitFor, within } from "@testing-library/react";
-import { delay, http, HttpResponse, type JsonBodyType } from "msw";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import { http, HttpResponse, type JsonBodyType } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
-import { apiUrl, server } from "../testing/msw";
+import { apiUrl, requestsUnderWay, server } from "../testing/msw";
+import { pause } from "../testing/pause";
 import { renderScreen } from "../testing/render";
 import { withoutZwnj, zw } from "../testing/zwnj";
 import { AdminDashboard } from "./admin-dashboard";
@@ -10,10 +11,6 @@ import DashboardBarChart from "./admin-dashboard-chart";
 import { RELAY_BARS } from "./admin-dashboard-cards";
 import { countText, millionsText, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import { flattenRelaySeries } from "./admin-dashboard-queries";
-
-// Each screen first restores the session and asks the service through the mock: give the waits
-// room on a busy machine (this file only).
-configure({ asyncUtilTimeout: 5000 });
 
 const DAY = { date: "2025-10-01", telegram: { success: 5, failure: 1 }, rubika: { success: 4, failure: 2 }, eita: { success: 3, failure: 1 }, soroush: { success: 2, failure: 1 }, bale: { success: 6, failure: 3 } };
 
@@ -32,8 +29,8 @@ const ANSWERS: Record<string, JsonBodyType> = {
   "/api/admin/dukora/messages/stats/": [{ date: "2025-10-01", success: 9, failed: 2, pending: 1 }],
 };
 
-/** Answers the eight loads (a status number refuses one; a delay holds it back); records the queries asked. */
-function service(changes: Record<string, JsonBodyType | number | { delay: number }> = {}) {
+/** Answers the eight loads (a status number refuses one; `until` holds it back until it resolves); records the queries asked. */
+function service(changes: Record<string, JsonBodyType | number | { until: Promise<void> }> = {}) {
   const asked: string[] = [];
   serveFrame();
   for (const path of Object.keys(ANSWERS)) {
@@ -42,7 +39,7 @@ function service(changes: Record<string, JsonBodyType | number | { delay: number
         asked.push(path + new URL(request.url).search);
         const change = changes[path];
         if (typeof change === "number") return HttpResponse.json({ message: "یافت نشد" }, { status: change });
-        if (change && typeof change === "object" && "delay" in change) await delay(change.delay as number);
+        if (change instanceof Object && "until" in change && change.until instanceof Promise) await change.until;
         else if (change !== undefined) return HttpResponse.json(change);
         return HttpResponse.json(ANSWERS[path]);
       }),
@@ -121,16 +118,21 @@ describe("dashboard figures", () => {
   });
 });
 
-describe("dashboard screen", { timeout: 20_000 }, () => {
+describe("dashboard screen", () => {
   it("sends the eight loads at once and waits for the last one before drawing", async () => {
-    const asked = service({ "/api/admin/analytics/stats/": { delay: 300 } });
+    let answerLast: () => void = () => undefined;
+    const asked = service({ "/api/admin/analytics/stats/": { until: new Promise<void>((resolve) => (answerLast = resolve)) } });
     open();
     expect(await screen.findByText("در حال بارگیری داشبورد...")).toBeInTheDocument();
     await waitFor(() => expect(asked).toHaveLength(8));
     expect(asked).toContain("/api/admin/messages/stats/?days=7");
     expect(asked).toContain("/api/admin/dukora/messages/stats/?days=7");
+    // Seven answers are in and taken in; the last one is still held.
+    await waitFor(() => expect(requestsUnderWay()).toBe(1));
+    await pause(0);
     expect(screen.queryByText("کل کاربران")).not.toBeInTheDocument();
-    expect(await screen.findByText("کل کاربران", {}, { timeout: 2000 })).toBeInTheDocument();
+    answerLast();
+    expect(await screen.findByText("کل کاربران")).toBeInTheDocument();
     expect(screen.queryByText("در حال بارگیری داشبورد...")).not.toBeInTheDocument();
     expect(asked).toHaveLength(8);
   });

@@ -122,7 +122,7 @@ async function openDialog(user: ReturnType<typeof userEvent.setup>, name: string
   return dialog();
 }
 
-describe("contact requests screen", { timeout: 20_000 }, () => {
+describe("contact requests screen", () => {
   it("shows the summary in Persian digits and a row's texts, sign and badge", async () => {
     service({ rows: [request(1, { subject: "", phone: "" }), request(2, { status: 7 })] });
     open();

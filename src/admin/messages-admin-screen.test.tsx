@@ -74,7 +74,7 @@ function open(user = adminUser) {
 
 const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی" });
 
-describe("relayed messages screen", { timeout: 20_000 }, () => {
+describe("relayed messages screen", () => {
   it("shows a row's route, status, time and the content cut to 100 characters with the whole as its hover text", async () => {
     const long = "ب".repeat(101);
     serveAll([message(1, { content: long, status: "queued" }), message(2, { sent_at: undefined })]);

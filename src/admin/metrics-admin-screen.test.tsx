@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { configure, act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
@@ -10,10 +10,6 @@ import { shownToasts } from "../ui/toast";
 import { MetricsAdminScreen } from "./metrics-admin-screen";
 import { isolate } from "./admin-format";
 import { flattenMetrics, meanUptime, narrowWorkers, NO_WORKER_FILTERS, platformKeys, workerPath, WORKERS_REFRESH_MS } from "./metrics-admin-queries";
-
-// Each screen first restores the session and asks the service through the mock: give the waits
-// room on a busy machine (this file only).
-configure({ asyncUtilTimeout: 5000 });
 
 type Answer = Record<string, Record<string, { running: boolean; port: number; uptime_hours: number; pid: number }>>;
 
@@ -109,7 +105,7 @@ describe("worker rules", () => {
   });
 });
 
-describe("workers screen", { timeout: 20_000 }, () => {
+describe("workers screen", () => {
   it("shows the rows in the answer's order with their figures, and the platform choices of the answer", async () => {
     const { loads } = service({ telegram: { "+989120000001": worker(1, true, 1.25), "+989120000002": worker(2, false, 2.5) } });
     const { user } = open();

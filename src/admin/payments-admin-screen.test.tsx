@@ -106,7 +106,7 @@ const pageButton = (name: string) => within(footer()).getByRole("button", { name
 const table = () => screen.getByRole("table", { name: "شارژهای کیف پول" });
 const figure = (title: string) => screen.getByText(zw(title)).parentElement?.querySelector("[data-testid=figure-value]")?.textContent;
 
-describe("payments screen", { timeout: 20_000 }, () => {
+describe("payments screen", () => {
   it("shows a charge's row and the summary", async () => {
     service({ charges: [charge(1, { price: 0, amount: 50_000, payment_method: "cafebazaar", ref_id: "", status: 4 })] });
     open();

@@ -18,7 +18,7 @@ function open(user = adminUser) {
 const figures = () => screen.getAllByTestId("report-value").map((v) => v.textContent);
 const headline = (title: string) => screen.getByRole("group", { name: zw(title) });
 
-describe("reports screen", { timeout: 20_000 }, () => {
+describe("reports screen", () => {
   it("shows the fixed figures; choosing a period changes none of them", async () => {
     // Only the frame asks the service: any other request would fail the test.
     serveFrame();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
@@ -9,10 +9,6 @@ import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { SessionsAdminScreen } from "./sessions-admin-screen";
 import { channelsText, maskToken, sessionHealth, sessionIcon, type WorkerSession } from "./sessions-admin-queries";
-
-// Each screen first restores the session and asks the service through the mock: give the waits
-// room on a busy machine (this file only).
-configure({ asyncUtilTimeout: 5000 });
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -110,7 +106,7 @@ describe("session rules", () => {
   });
 });
 
-describe("sessions screen", { timeout: 20_000 }, () => {
+describe("sessions screen", () => {
   it("marks health by the age of the last login and counts the page's figures", async () => {
     service(
       [

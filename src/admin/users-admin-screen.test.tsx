@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
@@ -9,10 +9,6 @@ import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { UsersAdminScreen } from "./users-admin-screen";
 import type { ManagedUser } from "./users-admin-queries";
-
-// Each screen first restores the session and asks the service through the mock: give the waits
-// room on a busy machine (this file only).
-configure({ asyncUtilTimeout: 5000 });
 
 function person(n: number, extra: Partial<ManagedUser> = {}): ManagedUser {
   return {
@@ -74,7 +70,7 @@ const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی
 const button = (name: string) => within(footer()).getByRole("button", { name });
 const lastToast = () => shownToasts().at(-1);
 
-describe("list", { timeout: 20_000 }, () => {
+describe("list", () => {
   it.each([
     [0, "نمایش 1 تا 0 از ۰ کاربر", true],
     [15, "نمایش 1 تا 15 از ۱۵ کاربر", true],
@@ -154,7 +150,7 @@ describe("list", { timeout: 20_000 }, () => {
   });
 });
 
-describe("writes", { timeout: 20_000 }, () => {
+describe("writes", () => {
   it("disables delete on the administrator's own row only", async () => {
     service({ users: [person(1), { ...person(9), guid: adminUser.guid as string, first_name: "مدیر" }] });
     open();
@@ -260,7 +256,7 @@ describe("writes", { timeout: 20_000 }, () => {
   });
 });
 
-describe("details", { timeout: 20_000 }, () => {
+describe("details", () => {
   it("lists the connections, 'متوقف' for any state but active, and warns when there are none", async () => {
     service();
     server.use(

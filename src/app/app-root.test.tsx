@@ -1,9 +1,10 @@
-import { StrictMode } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { StrictMode, useEffect } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { createMemoryRouter, useLocation } from "react-router";
+import { createMemoryRouter, useLocation, useNavigate } from "react-router";
 import { server, apiUrl } from "../testing/msw";
-import { AppRoot } from "./app-root";
+import { pause } from "../testing/pause";
+import { AppRoot, LAUNCH_LINK_WAIT_MS } from "./app-root";
 import { setShell } from "../core/native";
 import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 import { SessionStore, USER_KEY, useSession } from "../core/session";
@@ -80,10 +81,86 @@ describe("links that open the application", () => {
     first.view.unmount();
 
     // The reload after sign-in: a new root, the same shell answering the same launch link.
-    const second = start(["/panel/dashboard"], createFakeShell({ launchUrl: link }));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const shell = createFakeShell({ launchUrl: link });
+    const asked = vi.spyOn(shell, "getLaunchUrl");
+    const second = start(["/panel/dashboard"], shell);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    // Its answer has been taken in.
+    await act(async () => {
+      await asked.mock.results[0].value;
+    });
+    await pause(0);
     expect(where()).toBe("/panel/dashboard");
     expect(second.fake.calls).not.toContain("closeInAppBrowser");
+  });
+
+  describe("a cold start by a launch link", () => {
+    /** The sign-in screen with a stored session: on opening it moves on to the dashboard. */
+    function SignedInStart() {
+      const navigate = useNavigate();
+      useEffect(() => void navigate("/panel/dashboard", { replace: true }), [navigate]);
+      return <p data-testid="where">/panel/auth</p>;
+    }
+
+    function startAt(fake: FakeShell) {
+      setShell(fake);
+      const drawn: string[] = [];
+      function Drawn() {
+        const { pathname } = useLocation();
+        drawn.push(pathname);
+        return <Where />;
+      }
+      const router = createMemoryRouter(
+        [
+          { path: "/panel/auth", element: <SignedInStart /> },
+          // The payment return's code comes later than the start address is drawn.
+          { path: "/panel/dukora/wallet/verify/:order", lazy: async () => ({ Component: Drawn }) },
+          { path: "*", element: <Drawn /> },
+        ],
+        { initialEntries: ["/panel/auth"] },
+      );
+      render(<AppRoot router={router} />);
+      return drawn;
+    }
+
+    it("opens the payment return before the start address is drawn, so nothing moves away from it", async () => {
+      let answer: (link: string) => void = () => undefined;
+      const fake = createFakeShell();
+      fake.getLaunchUrl = () => new Promise((resolve) => (answer = resolve));
+      const drawn = startAt(fake);
+      expect(screen.queryByTestId("where")).not.toBeInTheDocument();
+      expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری...");
+      await act(async () => answer("zimpo://dukora/wallet/verify/C1?Status=OK&Authority=7"));
+      expect(await screen.findByText("/panel/dukora/wallet/verify/C1?Status=OK&Authority=7")).toBeInTheDocument();
+      expect(drawn).toEqual(["/panel/dukora/wallet/verify/C1"]);
+    });
+
+    it.each<[string, string | undefined]>([
+      ["no launch link", undefined],
+      ["a link to another address", "zimpo://dukora/wallet"],
+    ])("with %s the start address is drawn as soon as the shell has answered", async (_name, launchUrl) => {
+      startAt(createFakeShell({ launchUrl }));
+      expect(await screen.findByText("/panel/dashboard")).toBeInTheDocument();
+    });
+
+    it("a shell that does not answer holds the screens for a bounded time; its late link is still followed", async () => {
+      vi.useFakeTimers();
+      try {
+        let answer: (link: string) => void = () => undefined;
+        const fake = createFakeShell();
+        fake.getLaunchUrl = () => new Promise((resolve) => (answer = resolve));
+        startAt(fake);
+        await act(async () => vi.advanceTimersByTime(LAUNCH_LINK_WAIT_MS - 1));
+        expect(screen.queryByTestId("where")).not.toBeInTheDocument();
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(where()).toBe("/panel/dashboard");
+        await act(async () => answer("zimpo://dukora/wallet/verify/L2"));
+        await act(async () => vi.runAllTimersAsync());
+        expect(where()).toBe("/panel/dukora/wallet/verify/L2");
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it("outside the shell no launch link is asked for", async () => {

@@ -44,10 +44,23 @@ function rememberHandled(link: string): void {
 /** Addresses on which the back button leaves the application (compared exactly, query included). */
 const EXIT_ADDRESSES = new Set(["/panel/auth", "/panel/dashboard"]);
 
-/** The back button and the link listener of the Android shell; removed when the root ends. */
-export function useShellNavigation(router: RootRouter): void {
+/**
+ * How long the first screen waits for the shell's launch link at most. The shell answers at
+ * once; should it not, the screens are drawn and the link is followed when it comes.
+ */
+export const LAUNCH_LINK_WAIT_MS = 3000;
+
+/**
+ * The back button and the link listener of the Android shell; removed when the root ends.
+ * Inside the shell the routes are held (true) until the launch link has been read and, when
+ * it is a payment return, followed: the screen of the start address (the sign-in screen, which
+ * moves a stored session on to the dashboard and reloads) is then never drawn, so nothing can
+ * move away from the payment return.
+ */
+export function useShellNavigation(router: RootRouter): boolean {
   // One read of the launch link per root, also across StrictMode's second effect run.
   const launchLink = useRef<Promise<string | undefined> | undefined>(undefined);
+  const [holding, setHolding] = useState(() => shell().isNative());
   useEffect(() => {
     const native = shell();
     const removeBack = native.onBackButton(() => {
@@ -55,30 +68,39 @@ export function useShellNavigation(router: RootRouter): void {
       if (EXIT_ADDRESSES.has(pathname + search)) void native.exitApp();
       else void router.navigate(-1);
     });
-    const follow = (link: string) => {
+    const follow = (link: string): Promise<void> => {
       const route = deepLinkToRoute(link);
-      if (!route) return;
+      if (!route) return Promise.resolve();
       native.closeInAppBrowser().catch(() => undefined);
-      void router.navigate(route, { replace: true });
+      return router.navigate(route, { replace: true });
     };
     let active = true;
-    const removeLink = native.onOpenUrl(follow);
+    const removeLink = native.onOpenUrl((link) => void follow(link));
+    let bound: ReturnType<typeof setTimeout> | undefined;
     if (native.isNative()) {
       launchLink.current ??= native.getLaunchUrl().catch(() => undefined);
-      void launchLink.current.then((link) => {
-        if (active && link && !handledBefore(link)) {
+      bound = setTimeout(() => setHolding(false), LAUNCH_LINK_WAIT_MS);
+      void launchLink.current.then(async (link) => {
+        if (!active) return;
+        if (link && !handledBefore(link)) {
           launchLink.current = Promise.resolve(undefined);
           rememberHandled(link);
-          follow(link);
+          // The route's code arrives before the routes are drawn, so the start address's redirect
+          // cannot interrupt the navigation.
+          await follow(link).catch(() => undefined);
         }
+        clearTimeout(bound);
+        if (active) setHolding(false);
       });
     }
     return () => {
       active = false;
+      clearTimeout(bound);
       removeBack();
       removeLink();
     };
   }, [router]);
+  return holding;
 }
 
 /** Where the application starts again when another tab changed who is signed in. */
@@ -116,14 +138,14 @@ export interface AppRootProps {
 export function AppRoot(props: AppRootProps) {
   const [store] = useState(() => props.store ?? new SessionStore());
   const [router] = useState(() => props.router ?? createAppRouter());
-  useShellNavigation(router);
+  const holding = useShellNavigation(router);
   const restarting = useOtherTabs(store, props.restart ?? restartAt);
   return (
     <Direction.Provider dir="rtl">
       <SessionProvider store={store}>
         <NoticeArea />
         <UpdatePrompts />
-        {restarting ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
+        {restarting || holding ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
       </SessionProvider>
     </Direction.Provider>
   );

@@ -59,7 +59,7 @@ const CONSOLE: [string, "/" | "/panel/auth", string][] = [
   ["/panel/admin/metrics", "/panel/auth", "وضعیت سیستم"],
 ];
 
-describe("the console's frame", { timeout: 20_000 }, () => {
+describe("the console's frame", () => {
   it("covers every console route of the route table", () => {
     expect(consoleRoute()?.children?.map((child) => child.path)).toEqual(CONSOLE.map(([path]) => path));
   });

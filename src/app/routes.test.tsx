@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
-import { apiUrl, server } from "../testing/msw";
+import { apiUrl, requestsUnderWay, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
@@ -78,14 +78,17 @@ describe("screens opened through their routes", () => {
   it("the contacts screen's first loads start with its route; the screen and its frame send none again", async () => {
     const { loads } = open("/panel/dukora/contacts");
     expect(await screen.findByText(EMPTY)).toBeInTheDocument();
-    await pause(50);
+    // Every request sent has been answered and taken in: nothing more goes out.
+    await waitFor(() => expect(requestsUnderWay()).toBe(0));
+    await pause(0);
     expect(loads).toEqual({ platforms: 1, contacts: 1, groups: 1 });
   });
 
   it("a first load of the opening that fails is reported by the screen once, and not sent again", async () => {
     const { loads } = open("/panel/dukora/contacts", { contactsFail: true });
     await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
-    await pause(50);
+    await waitFor(() => expect(requestsUnderWay()).toBe(0));
+    await pause(0);
     // One failure, one notice: the screen's, in place of the client's own.
     expect(shownToasts().map((t) => [t.title, t.description])).toEqual([["خطا", "سرویس مخاطبان در دسترس نیست"]]);
     expect(loads.contacts).toBe(1);
@@ -96,7 +99,9 @@ describe("screens opened through their routes", () => {
     beginPreparation(new Promise<void>((resolve) => (end = resolve)));
     try {
       const { loads } = open("/panel/dukora/contacts");
-      await pause(300);
+      // The route's code and the opening's pieces have all arrived: only the preparation holds the loads.
+      await vi.dynamicImportSettled();
+      await pause(0);
       expect(loads).toEqual({ platforms: 0, contacts: 0, groups: 0 });
       end();
       expect(await screen.findByText(EMPTY)).toBeInTheDocument();
@@ -144,7 +149,7 @@ describe("screens opened through their routes", () => {
     failing[which] = true;
     try {
       open(at);
-      expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" }, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" })).toBeInTheDocument();
       expect(screen.getByRole("button", { name: "بارگذاری مجدد" })).toBeInTheDocument();
       expect(document.body.textContent).not.toMatch(/[A-Za-z]{4,}/);
     } finally {
@@ -156,7 +161,7 @@ describe("screens opened through their routes", () => {
     open("/panel/dashboard", { user: { ...demoUser, first_name: "" } });
     expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
     expect(screen.queryByText("در حال بارگذاری...")).not.toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: "تکمیل اطلاعات" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تکمیل اطلاعات" })).toBeInTheDocument();
   });
 
   it("a route whose code fails to load shows the Persian failure screen", async () => {
@@ -165,7 +170,7 @@ describe("screens opened through their routes", () => {
       { initialEntries: ["/broken"] },
     );
     render(<RouterProvider router={router} />);
-    expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "خطایی رخ داد!" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "بارگذاری مجدد" })).toBeInTheDocument();
   });
 });

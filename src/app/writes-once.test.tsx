@@ -219,7 +219,7 @@ const campaigns: ScreenCases = {
 
 const SCREENS: ScreenCases[] = [customers, campaigns];
 
-describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", { timeout: 20_000 }, (screenCases) => {
+describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
   it.each(screenCases.cases)("$name", async ({ method, path, answer, reach }) => {
     screenCases.serve();
     let sent = 0;

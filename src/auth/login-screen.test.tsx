@@ -6,7 +6,9 @@ import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { reloadApp } from "../core/navigation";
 import { USER_KEY } from "../core/session";
-import { apiUrl, server } from "../testing/msw";
+import { apiUrl, requestsUnderWay, server } from "../testing/msw";
+import { advance, stopClock } from "../testing/clock";
+import { OTP_FILL_DELAY_MS } from "../common/otp";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
 import { zw } from "../testing/zwnj";
@@ -76,8 +78,7 @@ function mockService(): Service {
   return state;
 }
 
-function open() {
-  const user = userEvent.setup();
+function open(user = userEvent.setup()) {
   const view = renderScreen(<LoginScreen />, { at: "/panel/auth", user: null });
   return { user, ...view };
 }
@@ -302,7 +303,9 @@ describe("LoginScreen: code step", () => {
     expect(await screen.findByRole("status")).toHaveTextContent("در حال ورود...");
 
     image.release();
-    await pause(50);
+    // The image's failure has been answered and taken in; only the login is still under way.
+    await waitFor(() => expect(requestsUnderWay()).toBe(1));
+    await pause(0);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("در حال ورود...");
     expect(screen.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
@@ -398,12 +401,14 @@ describe("LoginScreen: code from the SMS inside the Android shell", () => {
     const fake = createFakeShell({ platform: "android" });
     setShell(fake);
     const service = mockService();
-    const { user } = open();
+    const { user } = open(stopClock());
     await reachCodeStep(user);
     await user.click(screen.getByRole("button", { name: "تغییر شماره" }));
     fake.deliverSms("کد ورود شما: 48213");
-    await pause(400);
+    // Well past the auto-fill's wait.
+    await advance(10 * OTP_FILL_DELAY_MS);
     expect(service.logins).toEqual([]);
+    expect(screen.queryByPlaceholderText("کد ۵ رقمی را وارد کنید")).not.toBeInTheDocument();
   });
 });
 

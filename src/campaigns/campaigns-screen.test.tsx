@@ -212,7 +212,7 @@ describe("campaign list", () => {
 });
 
 // The editor's tests walk through many controls; a loaded machine needs more than the default 5 s.
-describe("campaign editor", { timeout: 20_000 }, () => {
+describe("campaign editor", () => {
   it("creates a campaign: texts, one chip per group, a platform's accounts, the schedule preview and the multipart form", async () => {
     const seen = service();
     const { user } = open();

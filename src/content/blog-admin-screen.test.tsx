@@ -1,6 +1,6 @@
 import "../testing/editor-dom";
-import { describe, expect, it, vi } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
@@ -9,10 +9,6 @@ import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { BlogAdminScreen } from "./blog-admin-screen";
 import { adminUser, category, fakeBlogService, post } from "./testing/fake-blog-service";
-
-// The screen's first loads take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 3000 });
-vi.setConfig({ testTimeout: 15_000 });
 
 function open(user = adminUser) {
   const events = userEvent.setup();

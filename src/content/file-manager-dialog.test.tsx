@@ -1,22 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
+import { advance, stopClock } from "../testing/clock";
 import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { FileManagerDialog, type FileManagerDialogProps } from "./file-manager-dialog";
 import { adminUser, fakeBlogService, managedFile } from "./testing/fake-blog-service";
 
-// The screen's first loads take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 3000 });
-vi.setConfig({ testTimeout: 15_000 });
-
 const many = (n: number) => Array.from({ length: n }, (_, i) => managedFile(n - i));
 
-function open(props: Partial<FileManagerDialogProps> = {}) {
-  const user = userEvent.setup();
+/** How long the list waits after the last keystroke of a search before it loads page 1. */
+const SEARCH_WAIT_MS = 500;
+
+function open(props: Partial<FileManagerDialogProps> = {}, user = userEvent.setup()) {
   const onPick = vi.fn();
   const onClose = vi.fn();
   renderScreen(<FileManagerDialog open onClose={onClose} onPick={onPick} {...props} />, { user: adminUser });
@@ -54,17 +53,21 @@ describe("file list", () => {
     expect(screen.getByRole("heading", { name: zw("فایل‌ها (2)") })).toBeInTheDocument();
   });
 
-  it("makes one request 500 ms after the last keystroke of a search, for page 1", async () => {
+  it("makes one request 500 ms after the last keystroke of a search (each restarts the wait), for page 1, and nothing more", async () => {
     const service = fakeBlogService({ files: many(25) });
-    const { user } = open();
+    const { user } = open({}, stopClock());
     await card("picture-25.png");
     await user.click(screen.getByRole("button", { name: "بعدی" }));
     await waitFor(() => expect(lists(service)).toHaveLength(2));
-    await user.type(screen.getByRole("searchbox"), "cover");
-    const typedAt = Date.now();
-    await waitFor(() => expect(lists(service)).toHaveLength(3), { timeout: 4000 });
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
-    await new Promise((r) => setTimeout(r, 600));
+    const box = screen.getByRole("searchbox");
+    await user.type(box, "cov");
+    await advance(SEARCH_WAIT_MS - 100);
+    await user.type(box, "er");
+    await advance(SEARCH_WAIT_MS - 1);
+    expect(lists(service)).toHaveLength(2);
+    await advance(1);
+    await waitFor(() => expect(lists(service)).toHaveLength(3));
+    await advance(10 * SEARCH_WAIT_MS);
     expect(lists(service)).toEqual(["?status=1&limit=10&offset=0", "?status=1&limit=10&offset=10", "?description=cover&status=1&limit=10&offset=0"]);
   });
 
@@ -174,9 +177,11 @@ describe("uploading", () => {
 
   it("disables the upload area while sending, and reports a refusal without changing the list", async () => {
     fakeBlogService();
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
     server.use(
       http.post(apiUrl("/api/file_manager/files/"), async () => {
-        await delay(200);
+        await refused;
         return HttpResponse.json({ message: "فقط فایل‌های تصویری" }, { status: 400 });
       }),
     );
@@ -184,6 +189,7 @@ describe("uploading", () => {
     await card("picture-1.png");
     await user.upload(screen.getByTestId("file-upload-input"), picture());
     expect(await screen.findByRole("button", { name: zw("در حال آپلود...") })).toBeDisabled();
+    refuse();
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در آپلود فایل", description: "فقط فایل‌های تصویری", variant: "destructive" }));
     expect(screen.getByRole("button", { name: "برای آپلود کلیک کنید" })).toBeEnabled();
     expect(screen.getByRole("heading", { name: zw("فایل‌ها (2)") })).toBeInTheDocument();

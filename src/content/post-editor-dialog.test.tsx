@@ -1,6 +1,6 @@
 import "../testing/editor-dom";
-import { beforeAll, describe, expect, it, vi } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
@@ -10,12 +10,7 @@ import { shownToasts } from "../ui/toast";
 import { BlogAdminScreen } from "./blog-admin-screen";
 import { adminUser, fakeBlogService, managedFile, post } from "./testing/fake-blog-service";
 
-// The screen's first loads take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 3000 });
-
 type User = ReturnType<typeof userEvent.setup>;
-// Typing into the editors takes a while in jsdom.
-vi.setConfig({ testTimeout: 20_000 });
 // The editor's code (loaded lazily by the dialog) is prepared once, before the first test's clock runs.
 beforeAll(() => import("./rich-text-editor"), 60_000);
 const lastToast = () => shownToasts().at(-1);

@@ -6,13 +6,11 @@ import userEvent from "@testing-library/user-event";
 import { shownToasts } from "../ui/toast";
 import { Toaster } from "../ui/toaster";
 import { zw } from "../testing/zwnj";
+import { advance, stopClock } from "../testing/clock";
 import { RichTextEditor } from "./rich-text-editor";
 
-// Typing into the editor takes a while in jsdom when the machine is busy.
-vi.setConfig({ testTimeout: 15_000 });
-
 /** The editor inside an owner that keeps its value, as the post form does; `handed` records every change. */
-function mount(initial = "", props: { placeholder?: string } = {}) {
+function mount(initial = "", props: { placeholder?: string } = {}, user = userEvent.setup()) {
   const handed = vi.fn<(html: string) => void>();
   let replace: (html: string) => void = () => undefined;
   function Owner() {
@@ -30,7 +28,6 @@ function mount(initial = "", props: { placeholder?: string } = {}) {
       />
     );
   }
-  const user = userEvent.setup();
   render(
     <>
       <Toaster />
@@ -110,12 +107,12 @@ describe("rich-text editor", () => {
   });
 
   it("undoes the last edit with Ctrl+Z (and the toolbar's واگرد), redoes with Ctrl+Shift+Z, handing each state on", async () => {
-    const { box, user, last } = mount();
+    const { box, user, last } = mount("", {}, stopClock());
     await user.click(box);
     await user.keyboard("یک");
     await waitFor(() => expect(last()).toBe("<p>یک</p>"));
-    // Edits further apart than the history's grouping delay are separate steps.
-    await new Promise((r) => setTimeout(r, 600));
+    // Edits further apart than the history's grouping delay (half a second) are separate steps.
+    await advance(600);
     await selectAll(user);
     await user.click(tool("ضخیم"));
     expect(last()).toBe("<p><strong>یک</strong></p>");
@@ -129,17 +126,30 @@ describe("rich-text editor", () => {
     expect(last()).toBe("<p><strong>یک</strong></p>");
   });
 
-  it("asks for an address and links the selection to it", async () => {
-    const ask = vi.spyOn(window, "prompt").mockReturnValue(" https://example.com/a ");
+  it.each<[string, string, string]>([
+    ["a web address", " https://example.com/a ", "https://example.com/a"],
+    ["a path of the site, so posts link to each other", "/blog/x", "/blog/x"],
+    ["a www. address, read as https", "www.example.com/a", "https://www.example.com/a"],
+    ["a mail address", "mailto:info@example.com", "mailto:info@example.com"],
+  ])("asks for an address and links the selection to %s", async (_case, typed, href) => {
+    const ask = vi.spyOn(window, "prompt").mockReturnValue(typed);
     const { box, user, last } = mount("<p>متن</p>");
     await user.click(box);
     await selectAll(user);
     await user.click(tool("لینک"));
     expect(ask).toHaveBeenCalledWith("لینک را وارد کنید:");
-    expect(last()).toBe('<p><a target="_blank" rel="noopener noreferrer nofollow" href="https://example.com/a">متن</a></p>');
+    expect(last()).toBe(`<p><a target="_blank" rel="noopener noreferrer nofollow" href="${href}">متن</a></p>`);
   });
 
-  it.each(["javascript:alert(1)", " JaVaScRiPt:alert(1)", "data:text/html,<script>alert(1)</script>", "/relative"])(
+  it("with nothing selected, inserts the address as typed, linked to the address it stands for", async () => {
+    vi.spyOn(window, "prompt").mockReturnValue("www.example.com");
+    const { box, user, last } = mount("");
+    await user.click(box);
+    await user.click(tool("لینک"));
+    expect(last()).toBe('<p><a target="_blank" rel="noopener noreferrer nofollow" href="https://www.example.com">www.example.com</a></p>');
+  });
+
+  it.each(["javascript:alert(1)", " JaVaScRiPt:alert(1)", "data:text/html,<script>alert(1)</script>", "//evil.example/x", "/\\evil.example/x", "blog/x"])(
     "refuses to link to %s",
     async (address) => {
       vi.spyOn(window, "prompt").mockReturnValue(address);
@@ -174,8 +184,10 @@ describe("rich-text editor", () => {
   });
 
   it("keeps safe links and their addresses", async () => {
-    const { box, last } = mount('<p><a href="mailto:info@example.com">ایمیل</a> <a href="tel:+982100000000">تلفن</a> <a href="http://example.com">وب</a></p>');
-    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["mailto:info@example.com", "tel:+982100000000", "http://example.com"]);
+    const { box, last } = mount(
+      '<p><a href="mailto:info@example.com">ایمیل</a> <a href="tel:+982100000000">تلفن</a> <a href="http://example.com">وب</a> <a href="/blog/x">مطلب</a> <a href="//evil.example">دیگر</a></p>',
+    );
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["mailto:info@example.com", "tel:+982100000000", "http://example.com", "/blog/x"]);
     await waitFor(() => expect(last()).toContain('href="tel:+982100000000"'));
   });
 

@@ -4,7 +4,7 @@ import type { EditorState } from "@tiptap/pm/state";
 import StarterKit from "@tiptap/starter-kit";
 import TextAlign from "@tiptap/extension-text-align";
 import { toast } from "../ui/toast";
-import { isAllowedLink } from "./link-rules";
+import { isAllowedLink, linkAddress } from "./link-rules";
 import { RichTextToolbar } from "./rich-text-toolbar";
 
 export interface RichTextEditorProps {
@@ -20,7 +20,7 @@ export interface RichTextEditorProps {
 /**
  * Exactly the markup of the toolbar: paragraphs, three heading levels, bold, italic, underline,
  * strike-through, both lists, quotations, alignment and links to http, https, mailto and tel
- * addresses. HTML handed in is parsed into this schema in an inert document, so anything else
+ * addresses and to the site's own paths. HTML handed in is parsed into this schema in an inert document, so anything else
  * (scripts, event-handler attributes, styles, javascript: links) is dropped on loading.
  */
 export const RICH_TEXT_EXTENSIONS: Extensions = [
@@ -60,6 +60,9 @@ const CONTENT_CLASS = [
   "[&_blockquote]:my-2 [&_blockquote]:border-s-4 [&_blockquote]:border-slate-300 [&_blockquote]:ps-3 [&_blockquote]:text-slate-600",
   "[&_a]:text-blue-700 [&_a]:underline",
 ].join(" ");
+
+/** The path example is kept left to right inside the Persian sentence. */
+const LINK_REFUSED = "نشانی لینک باید با http، https، www.، mailto یا tel شروع شود، یا مسیری از همین سایت باشد که با «/» شروع می‌شود (مانند \u200e/blog/…\u200e).";
 
 /** A small right-to-left editor of HTML with a toolbar; hands its whole HTML on after every change. */
 export function RichTextEditor({ value, onChange, placeholder = "متن خود را وارد کنید...", minHeight = 200, label }: RichTextEditorProps) {
@@ -102,19 +105,20 @@ export function RichTextEditor({ value, onChange, placeholder = "متن خود �
   };
 
   const link = () => {
-    const address = window.prompt("لینک را وارد کنید:")?.trim();
-    if (!address) {
+    const typed = window.prompt("لینک را وارد کنید:")?.trim();
+    if (!typed) {
       editor.commands.focus();
       return;
     }
-    if (!isAllowedLink(address)) {
-      toast({ title: "خطا", description: "نشانی لینک باید با http، https، mailto یا tel شروع شود.", variant: "destructive" });
+    const address = linkAddress(typed);
+    if (!address) {
+      toast({ title: "خطا", description: LINK_REFUSED, variant: "destructive" });
       editor.commands.focus();
       return;
     }
     command((chain) =>
       editor.state.selection.empty
-        ? chain.insertContent({ type: "text", text: address, marks: [{ type: "link", attrs: { href: address } }] })
+        ? chain.insertContent({ type: "text", text: typed, marks: [{ type: "link", attrs: { href: address } }] })
         : chain.extendMarkRange("link").setLink({ href: address }),
     );
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
@@ -8,10 +8,6 @@ import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { TagManagerDialog, type TagManagerDialogProps } from "./tag-manager-dialog";
 import { adminUser, fakeBlogService, tag } from "./testing/fake-blog-service";
-
-// The screen's first loads take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 3000 });
-vi.setConfig({ testTimeout: 15_000 });
 
 const TAGS = [tag(3, "news", "اخبار", { description: "تازه‌ها" }), tag(5, "seo", "سئو"), tag(7, "machine-learning", "یادگیری ماشین", { description: undefined })];
 

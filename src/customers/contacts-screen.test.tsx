@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
-import { apiUrl, server } from "../testing/msw";
+import { apiUrl, requestsUnderWay, server } from "../testing/msw";
 import { shownToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
@@ -12,6 +12,10 @@ import { ContactsScreen } from "./contacts-screen";
 import type { Contact, ContactGroup } from "./texts";
 import { zw } from "../testing/zwnj";
 import { pause } from "../testing/pause";
+import { advance, stopClock } from "../testing/clock";
+
+/** How long the list waits after the last change of a filter before it loads page 1. */
+const SEARCH_WAIT_MS = 500;
 
 const GROUPS: ContactGroup[] = [
   { id: 1, name: "ویژه", count: 3 },
@@ -84,39 +88,49 @@ describe("contacts list", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "بعدی" })).toBeDisabled());
   });
 
-  it("sends one request 500 ms after five quick keystrokes, for page 1", async () => {
+  it("sends one request 500 ms after the last of quick keystrokes (each restarts the wait), for page 1, and nothing more", async () => {
+    const user = stopClock();
     const pages = service();
-    const user = open();
+    renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
     await screen.findByText("نام1 فامیل");
-    await user.type(screen.getByRole("searchbox", { name: "جستجو" }), "abcde");
-    const typedAt = Date.now();
-    await waitFor(() => expect(pages).toHaveLength(2), { timeout: 2000 });
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
-    await pause(600);
-    expect(pages).toHaveLength(2);
-    expect(pages[1].search).toBe("?limit=10&offset=0&search=abcde");
+    const box = screen.getByRole("searchbox", { name: "جستجو" });
+    await user.type(box, "abc");
+    await advance(SEARCH_WAIT_MS - 100);
+    await user.type(box, "de");
+    await advance(SEARCH_WAIT_MS - 1);
+    expect(pages).toHaveLength(1);
+    await advance(1);
+    await waitFor(() => expect(pages).toHaveLength(2));
+    await advance(10 * SEARCH_WAIT_MS);
+    expect(pages.map((url) => url.search)).toEqual(["?limit=10&offset=0", "?limit=10&offset=0&search=abcde"]);
   });
 
   it("ignores an older search's answer that arrives after a newer one", async () => {
     const pages: string[] = [];
     service({ contacts: [] });
+    let answerOlder: () => void = () => undefined;
+    const older = new Promise<void>((resolve) => (answerOlder = resolve));
     server.use(
       http.get(apiUrl("/api/dukora/contacts/"), async ({ request }) => {
         const search = new URL(request.url).searchParams.get("search") ?? "";
         pages.push(search);
-        if (search === "a") await delay(900);
+        if (search === "a") await older;
         const name = search === "a" ? "کهنه" : search === "ab" ? "تازه" : "آغاز";
         return HttpResponse.json({ results: [contact(1, { first_name: name })], count: 1 });
       }),
     );
-    const user = open();
+    const user = userEvent.setup();
+    const { queryClient } = renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
     await screen.findByText("آغاز فامیل");
     const box = screen.getByRole("searchbox", { name: "جستجو" });
     await user.type(box, "a");
-    await waitFor(() => expect(pages).toContain("a"), { timeout: 1500 });
+    await waitFor(() => expect(pages).toContain("a"));
     await user.type(box, "b");
-    expect(await screen.findByText("تازه فامیل", {}, { timeout: 2000 })).toBeInTheDocument();
-    await pause(900);
+    expect(await screen.findByText("تازه فامیل")).toBeInTheDocument();
+    // The older answer arrives now, and is taken in before the screen is looked at again.
+    answerOlder();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await pause(0);
     expect(screen.getByText("تازه فامیل")).toBeInTheDocument();
     expect(screen.queryByText("کهنه فامیل")).not.toBeInTheDocument();
   });
@@ -390,7 +404,8 @@ describe("what a change reloads", () => {
       http.delete(apiUrl("/api/dukora/contact-groups/:id/"), () => new HttpResponse(null, { status: 204 })),
       http.post(apiUrl("/api/dukora/contacts/import/"), () => HttpResponse.json({ added_count: 1, error_count: 0 })),
     );
-    const user = open();
+    const user = userEvent.setup();
+    const { queryClient } = renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
     await screen.findByText("نام1 فامیل");
     await user.click(screen.getByRole("button", { name: "بعدی" }));
     await screen.findByText("۲ / ۲");
@@ -400,9 +415,11 @@ describe("what a change reloads", () => {
 
     await change(user);
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: notice }));
-    await pause(50);
-    expect(pages.slice(before).map((url) => url.searchParams.toString().match(/offset=\d+/)?.[0])).toEqual(pageLoads);
-    expect(groupsLoaded - 1).toBe(groupLoads);
+    // Every load the change started has been answered: nothing more goes out.
+    const loadsAfter = () => [pages.slice(before).map((url) => url.searchParams.toString().match(/offset=\d+/)?.[0]), groupsLoaded - 1];
+    await waitFor(() => expect(loadsAfter()).toEqual([pageLoads, groupLoads]));
+    await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+    expect(loadsAfter()).toEqual([pageLoads, groupLoads]);
     if (pageLoads[0] === "offset=0") expect(await screen.findByText("۱ / ۲")).toBeInTheDocument();
   });
 });
@@ -437,8 +454,8 @@ describe("device import", () => {
   it("sends 650 numbers in three chunks one after another and sums the counts", async () => {
     const user = await openImport(entries(650));
     const sizes: number[] = [];
-    let inFlight = 0;
-    let overlapped = false;
+    // Each chunk is answered only when the test lets it go, once it has seen that no other was sent meanwhile.
+    const holds: (() => void)[] = [];
     const answers = [
       { added_count: 295, error_count: 5 },
       { added_count: 50, error_count: 0 },
@@ -446,21 +463,26 @@ describe("device import", () => {
     ];
     server.use(
       http.post(apiUrl("/api/dukora/contacts/import/"), async ({ request }) => {
-        if (inFlight++ > 0) overlapped = true;
         const body = (await request.json()) as { group_id: number; generate_name: boolean; contacts: { phone_number: string }[] };
         expect(body).toMatchObject({ group_id: 2, generate_name: false });
-        sizes.push(body.contacts.length);
-        await delay(20);
-        inFlight--;
-        return HttpResponse.json(answers[sizes.length - 1]);
+        const answer = answers[sizes.push(body.contacts.length) - 1];
+        await new Promise<void>((resolve) => holds.push(resolve));
+        return HttpResponse.json(answer);
       }),
     );
     const dialog = await screen.findByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
     await pickOption(user, "انتخاب گروه *", "عمده");
     await user.click(within(dialog).getByRole("button", { name: "افزودن ۶۵۰ مخاطب" }));
+    for (const sent of [1, 2, 3]) {
+      await waitFor(() => expect(holds).toHaveLength(sent));
+      await pause(0);
+      // While one chunk is under way, the next one waits.
+      expect(requestsUnderWay()).toBe(1);
+      expect(sizes).toHaveLength(sent);
+      holds[sent - 1]();
+    }
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(sizes).toEqual([300, 300, 50]);
-    expect(overlapped).toBe(false);
     expect(lastToast()).toMatchObject({ title: "موفق", description: "۳۴۵ مخاطب اضافه شد (۵ خطا)" });
   });
 

@@ -43,7 +43,9 @@ describe("DirectMessageDialog", () => {
     expect(screen.getByRole("dialog", { name: /مینا/ })).toBeInTheDocument();
     release();
     await waitFor(() => expect(answered).toBe(true));
-    await pause(20);
+    // The answer has been taken in (the mutation has ended and told its callers).
+    await waitFor(() => expect(wrapper.queryClient.isMutating()).toBe(0));
+    await pause(0);
 
     expect(closeFirst).not.toHaveBeenCalled();
     expect(closeSecond).not.toHaveBeenCalled();

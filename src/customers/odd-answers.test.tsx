@@ -42,7 +42,7 @@ function service() {
 const noObjectText = () => expect(document.body.textContent).not.toMatch(/\[object|toString/);
 
 // Every query walks the 100,000-character texts, which takes jsdom a while.
-describe("the contacts screen with odd service texts", { timeout: 20_000 }, () => {
+describe("the contacts screen with odd service texts", () => {
   it("shows texts of the wrong shape as empty text and a 100,000-character name in full, in the rows, groups and filters", async () => {
     service();
     const user = userEvent.setup();

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { setShell } from "../core/native";
@@ -16,20 +16,28 @@ const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_ava
 const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 const NONE = [{ ...telegram, sessions: [] }];
 
-function answer({ platforms = CONNECTED, summary = {}, activities = [] as object[], statsWait = 0, summaryWait = 0 } = {}) {
+/** Answers the home's loads; the user figures and the summary once `statsAnswered` / `summaryAnswered` (if given) resolve. */
+function answer({ platforms = CONNECTED, summary = {}, activities = [] as object[], statsAnswered = undefined as Promise<void> | undefined, summaryAnswered = undefined as Promise<void> | undefined } = {}) {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/user/stats/"), async () => {
-      await delay(statsWait);
+      await statsAnswered;
       return HttpResponse.json({});
     }),
     http.get(apiUrl("/api/dukora/stats/summary/"), async () => {
-      await delay(summaryWait);
+      await summaryAnswered;
       return HttpResponse.json(summary);
     }),
     http.get(apiUrl("/api/user/activities/recent/"), () => HttpResponse.json(activities)),
     http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json(platforms)),
   );
+}
+
+/** An answer held until the test lets it go. */
+function held() {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  return { answered, release };
 }
 
 let shown: ReturnType<typeof renderScreen> | undefined;
@@ -68,10 +76,12 @@ describe("home tab", () => {
   });
 
   it("with a connected messenger: four figure tiles in Persian digits without grouping, placeholders while the summary loads", async () => {
-    answer({ summary: { totalCustomers: 12345, totalGroups: 3, totalCampaigns: 8, activeCampaigns: 2 }, summaryWait: 60 });
+    const summary = held();
+    answer({ summary: { totalCustomers: 12345, totalGroups: 3, totalCampaigns: 8, activeCampaigns: 2 }, summaryAnswered: summary.answered });
     open();
     await waitFor(() => expect(prompt()).not.toBeInTheDocument());
     expect(screen.getAllByTestId("figure-placeholder")).toHaveLength(4);
+    summary.release();
     await waitFor(() => expect(figure("totalCustomers")).toHaveTextContent(/^۱۲۳۴۵$/));
     expect(figure("totalGroups")).toHaveTextContent("۳");
     expect(figure("totalMessagesSent")).toHaveTextContent("۰");
@@ -117,8 +127,10 @@ describe("activities tab", () => {
     list[2] = activity(3, { type_activity: "contact" });
     answer({ activities: list });
     open("/panel/dashboard?tab=activities");
-    expect(await screen.findByText("۲۵ مورد")).toBeInTheDocument();
-    const items = within(screen.getByRole("list", { name: zw("آخرین فعالیت‌ها") })).getAllByRole("listitem");
+    // The badge counts the activities as soon as they are in; the list takes the spinner's place
+    // only once the user figures have loaded too, which may answer later.
+    const items = within(await screen.findByRole("list", { name: zw("آخرین فعالیت‌ها") })).getAllByRole("listitem");
+    expect(screen.getByText("۲۵ مورد")).toBeInTheDocument();
     expect(items).toHaveLength(20);
     expect(items[19]).toHaveTextContent("فعالیت شماره 20");
     const dots = screen.getAllByTestId("activity-dot").map((d) => d.className.match(/bg-(\w+)-500/)?.[1]);
@@ -130,9 +142,11 @@ describe("activities tab", () => {
   });
 
   it("shows a spinner while the user figures load, then the empty text", async () => {
-    answer({ statsWait: 80 });
+    const stats = held();
+    answer({ statsAnswered: stats.answered });
     open("/panel/dashboard?tab=activities");
     expect(screen.getByRole("status")).toBeInTheDocument();
+    stats.release();
     expect(await screen.findByText(zw("هنوز فعالیتی ثبت نشده"))).toBeInTheDocument();
     expect(screen.getByText("۰ مورد")).toBeInTheDocument();
   });

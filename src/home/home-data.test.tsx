@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
+import { pause } from "../testing/pause";
 import { zw } from "../testing/zwnj";
 import { HomeDashboard } from "./home-dashboard";
 import { formatTimeOfDay } from "./home-header";
@@ -60,14 +61,21 @@ function goOnline(online: boolean) {
 }
 
 const entry = (name: CacheName) => JSON.parse(localStorage.getItem(cacheKey(name)) ?? "null") as { data: unknown; timestamp: string } | null;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+let shown: ReturnType<typeof renderScreen> | undefined;
+const open = (...args: Parameters<typeof renderScreen>) => (shown = renderScreen(...args));
+
+/** Every load under way has been answered and taken in, and the screen drawn again. */
+async function settle() {
+  await waitFor(() => expect(shown!.queryClient.isFetching()).toBe(0));
+  await pause(0);
+}
 
 describe("home dashboard loads and offline copy", () => {
   it("opening offline with all three copies sends only the summary request, and shows the copies' time", async () => {
     storeAll();
     goOnline(false);
     const sent = answer();
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
     expect(await screen.findByText("فعالیت ذخیره‌شده")).toBeInTheDocument();
     await settle();
     expect(sent).toEqual(["summary"]);
@@ -89,7 +97,7 @@ describe("home dashboard loads and offline copy", () => {
     const failures = vi.spyOn(console, "error").mockImplementation(() => undefined);
     goOnline(false);
     const sent = answer();
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard" });
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
     await waitFor(() => expect([...sent].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
     expect(sent).toEqual(["stats", "summary", "activities", "platforms"]);
     if (localStorage.getItem(cacheKey("userStats")) === "{not json") expect(failures).toHaveBeenCalledWith("Error reading from cache:", expect.any(String));
@@ -100,7 +108,7 @@ describe("home dashboard loads and offline copy", () => {
     setOnline(true);
     const sent = answer();
     const before = new Date().toISOString();
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
     expect(await screen.findByText("پیام تازه از سرور")).toBeInTheDocument();
     await waitFor(() => expect(sent).toHaveLength(4));
     await waitFor(() => expect(entry("platforms")?.timestamp).not.toBe("2025-10-14T16:10:00.000Z"));
@@ -121,7 +129,7 @@ describe("home dashboard loads and offline copy", () => {
     storeAll();
     goOnline(false);
     const sent = answer();
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard" });
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
     await screen.findByText(zw("حالت آفلاین"));
     await waitFor(() => expect(sent).toEqual(["summary"]));
     await settle();
@@ -146,7 +154,7 @@ describe("home dashboard loads and offline copy", () => {
     store("platforms", platforms);
     goOnline(false);
     answer({ platforms: NONE });
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard" });
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
     await settle();
     expect(screen.queryByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") }) === null).toBe(connected);
     expect(screen.queryByRole("region", { name: zw("آمار کلی") }) !== null).toBe(connected);
@@ -163,7 +171,7 @@ describe("home dashboard loads and offline copy", () => {
       if (key.startsWith("offline_")) throw new Error("QuotaExceededError");
       setItem.call(this, key, value);
     });
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard" });
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
     await waitFor(() => expect(sent).toContain("platforms"));
     await settle();
     expect(failures).toHaveBeenCalledWith("Error saving to cache:", "QuotaExceededError");
@@ -174,7 +182,7 @@ describe("home dashboard loads and offline copy", () => {
     storeAll();
     goOnline(false);
     answer();
-    renderScreen(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
     await screen.findByText("فعالیت ذخیره‌شده");
     server.use(http.get(apiUrl("/api/user/activities/recent/"), () => HttpResponse.json({ message: "خرابی سرور" }, { status: 500 })));
     goOnline(true);
@@ -193,7 +201,7 @@ describe("the tab in the address", () => {
     ["/panel/dashboard", "home"],
   ])("%s opens the %s tab", async (at, tab) => {
     answer();
-    renderScreen(<HomeDashboard />, { at });
+    open(<HomeDashboard />, { at });
     expect(await screen.findByRole("heading", { name: zw(tab === "home" ? "دوکورا" : "آخرین فعالیت‌ها") })).toBeInTheDocument();
   });
 

@@ -27,7 +27,7 @@ const noObjectText = () => expect(document.body.textContent).not.toMatch(/\[obje
 const cards = () => [...document.querySelectorAll<HTMLElement>("[data-slot=card]")];
 
 // Every query walks the 100,000-character texts, which takes jsdom a while.
-describe("the platforms screen with odd service texts", { timeout: 20_000 }, () => {
+describe("the platforms screen with odd service texts", () => {
   it("shows texts of the wrong shape as empty text in the cards and the disconnect confirmation", async () => {
     answer();
     const user = userEvent.setup();

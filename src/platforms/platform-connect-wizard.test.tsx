@@ -7,6 +7,7 @@ import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
+import { advance, stopClock } from "../testing/clock";
 import { CLOSE_AFTER_DONE_MS } from "./platform-connect-wizard";
 import { PlatformsScreen } from "./platforms-screen";
 
@@ -49,18 +50,21 @@ function service(replies: Replies = {}) {
   return seen;
 }
 
-async function openWizard() {
+/** Who clicks and types: at once, or on a stopped clock (testing/clock). */
+type User = Pick<ReturnType<typeof userEvent.setup>, "click" | "type">;
+
+async function openWizard(user: User = userEvent) {
   renderScreen(<PlatformsScreen />, { at: "/panel/dukora/platforms" });
-  await userEvent.click(await screen.findByRole("button", { name: "اتصال" }));
+  await user.click(await screen.findByRole("button", { name: "اتصال" }));
   const dialog = await screen.findByRole("dialog", { name: "اتصال به تلگرام" });
   await within(dialog).findByRole("button", { name: "بارگذاری مجدد" });
   return within(dialog);
 }
 
-async function fillPhoneStep(wizard: Awaited<ReturnType<typeof openWizard>>, phone = "۰۹۱۲۱۱۱۲۲۳۳", answer = "۱۲۳۴") {
-  await userEvent.type(wizard.getByLabelText("شماره موبایل"), phone);
-  await userEvent.type(wizard.getByLabelText("متن تصویر امنیتی"), answer);
-  await userEvent.click(wizard.getByRole("button", { name: "ارسال کد" }));
+async function fillPhoneStep(wizard: Awaited<ReturnType<typeof openWizard>>, phone = "۰۹۱۲۱۱۱۲۲۳۳", answer = "۱۲۳۴", user: User = userEvent) {
+  await user.type(wizard.getByLabelText("شماره موبایل"), phone);
+  await user.type(wizard.getByLabelText("متن تصویر امنیتی"), answer);
+  await user.click(wizard.getByRole("button", { name: "ارسال کد" }));
   await wizard.findByLabelText("کد تأیید");
 }
 
@@ -116,30 +120,34 @@ describe("PlatformConnectWizard", () => {
     expect(wizard.getByLabelText("متن تصویر امنیتی")).toBeDisabled();
   });
 
-  it("verifies a code from the SMS auto-fill by itself, then closes and reloads the list", async () => {
+  it("verifies a code from the SMS auto-fill by itself, then closes 1.5 s later and reloads the list", async () => {
+    const user = stopClock();
     const native = createFakeShell({ platform: "android" });
     setShell(native);
     const seen = service();
-    const wizard = await openWizard();
-    await fillPhoneStep(wizard);
+    const wizard = await openWizard(user);
+    await fillPhoneStep(wizard, undefined, undefined, user);
     await waitFor(() => expect(native.smsWaits()).toBe(1));
     native.deliverSms("Your code: 54321");
     expect(await wizard.findByText("اتصال موفق!")).toBeInTheDocument();
     expect(seen.verify).toEqual([{ session_id: "login-1", code: "54321" }]);
     expect(toastTexts()).toContain("موفق: اتصال به تلگرام برقرار شد");
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), { timeout: 3000 });
-    expect(seen.loads).toBe(2);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await advance(CLOSE_AFTER_DONE_MS);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(seen.loads).toBe(2));
   });
 
   it("drops the pending close and reload when the screen itself closes", async () => {
+    const user = stopClock();
     const seen = service();
-    const wizard = await openWizard();
-    await fillPhoneStep(wizard);
-    await userEvent.type(wizard.getByLabelText("کد تأیید"), "12345");
-    await userEvent.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
+    const wizard = await openWizard(user);
+    await fillPhoneStep(wizard, undefined, undefined, user);
+    await user.type(wizard.getByLabelText("کد تأیید"), "12345");
+    await user.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
     await wizard.findByText("اتصال موفق!");
     cleanup();
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_DONE_MS + 200));
+    await advance(10 * CLOSE_AFTER_DONE_MS);
     expect(seen.loads).toBe(1);
   });
 

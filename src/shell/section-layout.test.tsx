@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
@@ -14,14 +14,22 @@ const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_ava
 const NONE = [{ ...telegram, sessions: [] }];
 const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
-function answerPlatforms(list: object[], wait = 0) {
+/** Answers the platform list with `list`, once `answer` (if given) has resolved. */
+function answerPlatforms(list: object[], answer?: Promise<void>) {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/dukora/platform-sessions/"), async () => {
-      await delay(wait);
+      await answer;
       return HttpResponse.json(list);
     }),
   );
+}
+
+/** An answer the test lets go of when it has seen what is shown before it. */
+function held() {
+  let release: () => void = () => undefined;
+  const answer = new Promise<void>((resolve) => (release = resolve));
+  return { answer, release };
 }
 
 const SEGMENTS = ["contacts", "campaigns", "platforms", "statistics", "wallet", "messages-cost"];
@@ -82,9 +90,11 @@ describe("section rules by address", () => {
 
 describe("the gate", () => {
   it("shows the child while the list loads, then the gate panel, which leads to the platforms screen", async () => {
-    answerPlatforms(NONE, 50);
+    const list = held();
+    answerPlatforms(NONE, list.answer);
     renderSection("/panel/dukora/contacts");
     expect(await screen.findByText("child:contacts")).toBeInTheDocument();
+    list.release();
     expect(await screen.findByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).toBeInTheDocument();
     expect(screen.queryByText("child:contacts")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: zw("رفتن به پلتفرم‌ها") }));
@@ -103,7 +113,9 @@ describe("the gate", () => {
     );
     const view = renderSection("/panel/dukora/platforms");
     await waitFor(() => expect(answered).toBe(1));
-    await pause(20);
+    // The answer has been taken in before the screen is looked at again.
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+    await pause(0);
     expect(screen.getByText("child:platforms")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: zw("هنوز به پیام‌رسان متصل نیستید") })).not.toBeInTheDocument();
     view.unmount();
@@ -147,7 +159,8 @@ describe("the gate", () => {
 
 describe("locked entries", () => {
   it("show the notice and stay put, in the bar and in the sheet, also before the list has answered", async () => {
-    answerPlatforms(NONE, 10_000);
+    // The list does not answer during this test.
+    answerPlatforms(NONE, held().answer);
     const { router } = renderSection("/panel/dukora/platforms");
     await userEvent.click(await screen.findByRole("button", { name: zw("مشتری‌ها") }));
     expect(shownToasts().map((t) => [withoutZwnj(t.title), t.variant])).toEqual([[withoutZwnj("اتصال پیام‌رسان لازم است"), "destructive"]]);

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
@@ -27,12 +27,12 @@ interface Replies {
   campaigns?: unknown;
 }
 
-/** Answers the four requests (null: a failure); records each one (the trend request with its range), in order. */
-function answer(replies: Replies = {}, wait = 0) {
+/** Answers the four requests (null: a failure), once `until` (if given) has resolved; records each one (the trend request with its range), in order. */
+function answer(replies: Replies = {}, until?: Promise<void>) {
   const sent: string[] = [];
   const reply = (name: string, body: unknown) => async ({ request }: { request: Request }) => {
     sent.push(name === "trends" ? `trends:${new URL(request.url).searchParams.get("range")}` : name);
-    await delay(wait);
+    await until;
     return body === null ? HttpResponse.json({ message: "خرابی سرور" }, { status: 500 }) : HttpResponse.json(body as object);
   };
   const { summary = SUMMARY, shares = SHARES, trends = TRENDS, campaigns = [campaign(1, "active"), campaign(2)] } = replies;
@@ -112,10 +112,12 @@ describe("statistics loads", () => {
     answer();
     open();
     await loaded();
-    answer({ shares: "not a list" }, 40);
+    let answerAll: () => void = () => undefined;
+    answer({ shares: "not a list" }, new Promise<void>((resolve) => (answerAll = resolve)));
     const button = screen.getByRole("button", { name: zw("بروزرسانی آمار") });
     await userEvent.click(button);
     expect(button).toBeDisabled();
+    answerAll();
     await waitFor(() => expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
       ["خطا", "خطا در بارگیری آمار"],
       ["بروزرسانی", "آمار با موفقیت بروزرسانی شد"],

@@ -66,5 +66,6 @@ function Where() {
 /** A wrapper for renderHook: a fresh query client, configured as the application's. */
 export function withQueries() {
   const queryClient = createQueryClient();
-  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return Object.assign(wrapper, { queryClient });
 }

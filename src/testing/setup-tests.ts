@@ -58,6 +58,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A test that stopped the clock (testing/clock.ts) leaves real timers to the next one.
+  vi.useRealTimers();
   clearToasts();
   const warned = actWarnings.splice(0);
   if (warned.length > 0) throw new Error(`React updates outside act():\n${warned.join("\n")}`);

@@ -1,21 +1,46 @@
-import type { MouseEvent } from "react";
+import { useEffect, useRef, type MouseEvent } from "react";
 import { Paperclip, X } from "lucide-react";
 import { shell } from "../core/native";
 import { safeHttpUrl } from "../common/safe-url";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
 import { Card } from "../ui/misc";
+import { toast } from "../ui/toast";
+import { fetchServiceFile, isServiceFile } from "./ticket-attachment";
 import { TicketReplyBox, type TicketReplyBoxProps } from "./ticket-reply-box";
 import { TicketStatusBadge } from "./ticket-status-badge";
 import { CLOSED, ticketTime, writerOf, type TicketDetail, type TicketMessage } from "./tickets-data";
 
-/** "مشاهده فایل" for an http(s) attachment only, opened in a new window without an opener. */
+/**
+ * "مشاهده فایل" for an http(s) attachment only, opened in a new window without an opener. A file
+ * of the service itself is fetched with the user's token and shown from memory (the address alone
+ * is refused); any other address is opened as it is.
+ */
 function Attachment({ address }: { address: string }) {
   const safe = safeHttpUrl(address);
+  const shown = useRef<string[]>([]);
+  useEffect(() => () => shown.current.forEach((url) => URL.revokeObjectURL(url)), []);
   if (!safe) return null;
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    shell().openExternal(safe);
+    if (!isServiceFile(safe)) {
+      shell().openExternal(safe);
+      return;
+    }
+    // The window opens now, while the tap still allows it, and shows the file once it has come.
+    const target = window.open("", "_blank");
+    if (target) target.opener = null;
+    void fetchServiceFile(safe).then((file) => {
+      if (!file) {
+        target?.close();
+        toast({ title: "خطا", description: "خطا در دریافت فایل", variant: "destructive" });
+        return;
+      }
+      const url = URL.createObjectURL(file);
+      shown.current.push(url);
+      if (target) target.location.href = url;
+      else window.open(url, "_blank", "noopener,noreferrer");
+    });
   };
   return (
     <a href={safe} target="_blank" rel="noopener noreferrer" onClick={open} className="inline-flex items-center gap-1 text-sm font-medium text-blue-700 underline-offset-4 hover:underline">

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
@@ -170,6 +170,62 @@ describe("TicketsScreen: the thread", () => {
     expect(screen.getByPlaceholderText("پیام خود را بنویسید...")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "بستن گفتگو" }));
     expect(screen.queryByRole("list", { name: zw("پیام‌های تیکت") })).not.toBeInTheDocument();
+  });
+
+  it("fetches a file of the service with the user's token, renewed when refused, and shows it from memory in a window opened at the tap", async () => {
+    const file = apiUrl("/api/ticket/attachments/guide.txt");
+    const page = apiUrl("/api/ticket/attachments/page.html");
+    const sent: string[] = [];
+    service({ details: { 1: { ...thread, messages: [message(1, { is_admin: true, attachment: file }), message(2, { is_admin: true, attachment: page })] } } });
+    server.use(
+      http.post(apiUrl("/api/auth/jwt/refresh/"), () => HttpResponse.json({ access: "access-2" })),
+      http.get(file, ({ request }) => {
+        const token = request.headers.get("Authorization") ?? "none";
+        sent.push(token);
+        return token === "Bearer access-2" ? new HttpResponse("راهنما", { headers: { "Content-Type": "text/plain; charset=utf-8" } }) : HttpResponse.json({ message: "توکن نامعتبر است" }, { status: 401 });
+      }),
+      http.get(page, () => new HttpResponse("<script>steal()</script>", { headers: { "Content-Type": "text/html" } })),
+    );
+    const fake = createFakeShell({ platform: "web" });
+    setShell(fake);
+    const opened = { opener: window as unknown, location: { href: "" }, close: vi.fn() };
+    const windowOpen = vi.spyOn(window, "open").mockImplementation(() => opened as unknown as Window);
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return `blob:file-${blobs.length}`;
+    });
+    const user = open();
+    await user.click(await screen.findByText("موضوع 1"));
+    const [guide, html] = await screen.findAllByRole("link", { name: "مشاهده فایل" });
+    expect(guide).toHaveAttribute("href", file);
+
+    await user.click(guide);
+    expect(windowOpen).toHaveBeenCalledWith("", "_blank");
+    expect(opened.opener).toBeNull();
+    await waitFor(() => expect(opened.location.href).toBe("blob:file-1"));
+    expect(sent).toEqual(["Bearer access-1", "Bearer access-2"]);
+    expect(await blobs[0].text()).toBe("راهنما");
+    expect(fake.calls).toEqual([]);
+
+    // A page would run as the panel's own: it is handed over as a download instead.
+    await user.click(html);
+    await waitFor(() => expect(opened.location.href).toBe("blob:file-2"));
+    expect(blobs[1].type).toBe("application/octet-stream");
+  });
+
+  it("closes the window it opened and says so when the service does not hand the file over", async () => {
+    const file = apiUrl("/api/ticket/attachments/guide.txt");
+    service({ details: { 1: { ...thread, messages: [message(1, { is_admin: true, attachment: file })] } } });
+    server.use(http.get(file, () => HttpResponse.json({ message: "فایل یافت نشد." }, { status: 404 })));
+    const opened = { opener: null, location: { href: "" }, close: vi.fn() };
+    vi.spyOn(window, "open").mockImplementation(() => opened as unknown as Window);
+    const user = open();
+    await user.click(await screen.findByText("موضوع 1"));
+    await user.click(await screen.findByRole("link", { name: "مشاهده فایل" }));
+    await waitFor(() => expect(toasts()).toContain("خطا|خطا در دریافت فایل"));
+    expect(opened.close).toHaveBeenCalled();
+    expect(opened.location.href).toBe("");
   });
 
   it("shows a closed ticket's thread without a reply box", async () => {

@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
 import { useModalLayer } from "./inert-outside";
+import { useLayerEscape } from "./layer-escape";
 
 export interface DialogProps {
   open: boolean;
@@ -21,6 +22,7 @@ export interface DialogProps {
 /** A centred, labelled modal dialog, right to left. */
 export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose }: DialogProps) {
   const { attach, giveFocusBack } = useModalLayer();
+  const escape = useLayerEscape(dismissible, useCallback(() => onOpenChange(false), [onOpenChange]));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
@@ -29,7 +31,8 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
           ref={attach}
           onCloseAutoFocus={giveFocusBack}
           dir="rtl"
-          onEscapeKeyDown={dismissible ? undefined : (e) => e.preventDefault()}
+          onEscapeKeyDown={escape.onEscapeKeyDown}
+          onKeyDown={escape.onKeyDown}
           onPointerDownOutside={dismissible ? undefined : (e) => e.preventDefault()}
           onInteractOutside={dismissible ? undefined : (e) => e.preventDefault()}
           className={cn(

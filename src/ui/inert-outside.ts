@@ -1,4 +1,5 @@
 import { useCallback, useRef } from "react";
+import { layerLeft, rememberOpener, returnTarget } from "./focus-return";
 
 /** How many open layers keep each element inert (a list opened inside a dialog, and the dialog). */
 const holders = new WeakMap<Element, number>();
@@ -41,22 +42,30 @@ export function inertOutsideRef(node: HTMLElement | null): (() => void) | undefi
 /**
  * For a modal layer opened by a control of the page (not by a trigger of its own): the page
  * beside it is inert while it is open, and when it closes the focus goes back to the control
- * that had it when the layer opened, if that control is still in the page.
+ * that had it when the layer opened; when that control has gone with its own layer (an item of
+ * a menu, a button of a sheet), to the control that opened that menu or sheet.
  */
 export function useModalLayer(): { attach: (node: HTMLElement | null) => (() => void) | undefined; giveFocusBack: (event: Event) => void } {
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<readonly HTMLElement[]>([]);
   const attach = useCallback((node: HTMLElement | null) => {
     if (!node?.isConnected) return undefined;
     const active = node.ownerDocument.activeElement;
-    if (active instanceof HTMLElement && !node.contains(active) && active !== node.ownerDocument.body) opener.current = active;
-    return inertOutside(node);
+    const control = active instanceof HTMLElement && !node.contains(active) && active !== node.ownerDocument.body ? active : undefined;
+    const chain = rememberOpener(node, control);
+    opener.current = chain;
+    const release = inertOutside(node);
+    return () => {
+      release();
+      layerLeft(chain);
+    };
   }, []);
   const giveFocusBack = useCallback((event: Event) => {
-    const control = opener.current;
-    opener.current = null;
-    if (!control?.isConnected) return;
+    const chain = opener.current;
+    opener.current = [];
+    if (chain.length === 0) return;
+    // Whatever is found, the focus never falls to the body while another layer is open.
     event.preventDefault();
-    control.focus({ preventScroll: true });
+    returnTarget(chain)?.focus({ preventScroll: true });
   }, []);
   return { attach, giveFocusBack };
 }

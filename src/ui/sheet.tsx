@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
 import { useModalLayer } from "./inert-outside";
+import { useLayerEscape } from "./layer-escape";
 
 export interface SheetProps {
   open: boolean;
@@ -18,6 +19,7 @@ export interface SheetProps {
 
 export function Sheet({ open, onOpenChange, title, description, side = "bottom", children, className, hideTitle }: SheetProps) {
   const { attach, giveFocusBack } = useModalLayer();
+  const escape = useLayerEscape(true, useCallback(() => onOpenChange(false), [onOpenChange]));
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
@@ -25,6 +27,8 @@ export function Sheet({ open, onOpenChange, title, description, side = "bottom",
         <RadixDialog.Content
           ref={attach}
           onCloseAutoFocus={giveFocusBack}
+          onEscapeKeyDown={escape.onEscapeKeyDown}
+          onKeyDown={escape.onKeyDown}
           dir="rtl"
           className={cn(
             "fixed z-50 flex flex-col gap-4 overflow-y-auto bg-white p-5 shadow-xl focus:outline-none",

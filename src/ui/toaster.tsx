@@ -3,6 +3,7 @@ import { Toast as RadixToast } from "radix-ui";
 import { X } from "lucide-react";
 import { cn } from "./cn";
 import { dismissToast, shownToasts, subscribeToasts } from "./toast";
+import { keepNoticeOnEscape } from "./layer-escape";
 
 /** The notice area; mounted once by the application root. */
 export function Toaster() {
@@ -14,6 +15,7 @@ export function Toaster() {
           key={t.id}
           dir="rtl"
           type={t.variant === "destructive" ? "foreground" : "background"}
+          onEscapeKeyDown={keepNoticeOnEscape}
           onOpenChange={(open) => {
             if (!open) dismissToast(t.id);
           }}

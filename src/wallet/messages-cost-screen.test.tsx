@@ -61,7 +61,7 @@ async function pick(user: ReturnType<typeof userEvent.setup>, label: string, opt
 }
 
 // Several tests walk through the selects; a loaded machine needs more than the default 5 s.
-describe("messages cost log", { timeout: 20_000 }, () => {
+describe("messages cost log", () => {
   it("shows each row with its picture, state, text, campaign and time, and sums the page", async () => {
     service(
       [

@@ -263,6 +263,6 @@ describe("TopUpDialog", () => {
     await user.keyboard("{Escape}");
     expect(screen.getByRole("dialog", { name: "شارژ کیف پول" })).toBeInTheDocument();
     answer();
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 });
