@@ -183,6 +183,13 @@ test.describe("without a connection", () => {
     // the connection comes back the three kept loads go to the service again; the summary never does.
     const KEPT = ["/api/dukora/platform-sessions/", "/api/user/activities/recent/", "/api/user/stats/"];
     const afterReturns = (returns: number) => ["/api/dukora/stats/summary/", ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
+    // A page loaded while the context was offline starts with the browser's flag up, so its first
+    // return of the connection fires no event: take the connection up and down once through the
+    // browser (the page still reads offline from the flag) and wait until the page has seen it go.
+    await page.evaluate(() => addEventListener("offline", () => document.documentElement.setAttribute("data-went-offline", ""), { once: true }));
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(page.locator("html[data-went-offline]")).toHaveCount(1);
     await page.evaluate((flag) => sessionStorage.removeItem(flag), OFFLINE_FLAG);
     await context.setOffline(false);
     await expect(notice(page, "✅ اتصال برقرار شد")).toBeVisible();

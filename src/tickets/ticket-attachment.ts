@@ -12,10 +12,17 @@ export function isServiceFile(address: string): boolean {
 /** Kinds a browser shows without running anything; any other file is handed over as a download. */
 const SHOWN_TYPES = new Set(["image/png", "image/jpeg", "image/gif", "image/webp", "application/pdf", "text/plain", "audio/mpeg", "video/mp4"]);
 
-/** The file as a blob whose type cannot make it a page of the panel's own origin (an object URL shares it). */
-function harmless(blob: Blob): Blob {
-  const type = blob.type.split(";")[0].trim().toLowerCase();
-  return SHOWN_TYPES.has(type) ? blob : new Blob([blob], { type: "application/octet-stream" });
+/**
+ * The file as a blob whose type cannot make it a page of the panel's own origin (an object URL
+ * shares it). A text keeps the character set its answer declared (UTF-8 when it declared none):
+ * a browser's blob drops it, and the window would read Persian as Latin-1.
+ */
+function harmless(bytes: ArrayBuffer, declared: string): Blob {
+  const type = declared.split(";")[0].trim().toLowerCase();
+  if (!SHOWN_TYPES.has(type)) return new Blob([bytes], { type: "application/octet-stream" });
+  if (!type.startsWith("text/")) return new Blob([bytes], { type });
+  const charset = /;\s*charset="?([\w-]+)"?/i.exec(declared)?.[1].toLowerCase() ?? "utf-8";
+  return new Blob([bytes], { type: `${type};charset=${charset}` });
 }
 
 /**
@@ -32,7 +39,7 @@ export async function fetchServiceFile(address: string): Promise<Blob | null> {
       console.warn("Attachment not served:", response.status);
       return null;
     }
-    return harmless(await response.blob());
+    return harmless(await response.arrayBuffer(), response.headers.get("Content-Type") ?? "");
   } catch (failure) {
     console.warn("Attachment not fetched:", failure instanceof Error ? failure.message : String(failure));
     return null;

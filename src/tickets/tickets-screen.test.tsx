@@ -206,6 +206,8 @@ describe("TicketsScreen: the thread", () => {
     await waitFor(() => expect(opened.location.href).toBe("blob:file-1"));
     expect(sent).toEqual(["Bearer access-1", "Bearer access-2"]);
     expect(await blobs[0].text()).toBe("راهنما");
+    // The window reads the text as the answer declared it, not as Latin-1.
+    expect(blobs[0].type).toBe("text/plain;charset=utf-8");
     expect(fake.calls).toEqual([]);
 
     // A page would run as the panel's own: it is handed over as a download instead.
