@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import "../index.css";
 import { api, configureApi } from "../core/api-client";
 import { toast } from "../ui/toast";
+import { clientNotice } from "../common/client-notices";
 import { AppRoot } from "./app-root";
 import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
@@ -11,7 +12,7 @@ import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
 import { beginPreparation } from "./start-up";
 
-configureApi({ notify: toast });
+configureApi({ notify: clientNotice });
 api();
 installFailureCatcher();
 
