@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { walletBalanceQuery } from "../common/wallet";
 import { records } from "./admin-format";
 
 /** A record of figures as the service sent it; fields are read one by one. */
@@ -61,7 +62,7 @@ async function load<T>(path: string, read: (data: unknown) => T, none: T): Promi
 
 const figures = (name: string, path: string) =>
   queryOptions({
-    queryKey: ["admin", "dashboard", name] as const,
+    queryKey: ["admin", "dashboard", name, path] as const,
     queryFn: () => load<Figures | null>(path, (data) => (isObject(data) ? data : null), null),
   });
 
@@ -85,3 +86,8 @@ export const dashboardQueries = {
     queryFn: () => load("/api/admin/dukora/messages/stats/?days=7", campaignSeries, []),
   }),
 };
+
+/** What the administrator's home opens with: its eight loads and its frame's balance. */
+export function adminDashboardOpening() {
+  return [...Object.values(dashboardQueries), walletBalanceQuery()];
+}

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Send, Users, Wallet } from "lucide-react";
 import { useSession } from "../core/session";
-import { SidebarLayout } from "../shell/sidebar-layout";
+import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { Spinner } from "../ui/spinner";
@@ -11,20 +11,15 @@ import { AdminMenuCard } from "./admin-dashboard-menu";
 import { dashboardQueries } from "./admin-dashboard-queries";
 import { FigureCard } from "./admin-figure-card";
 
+/** The console frame of the administrator's home. */
+export const adminDashboardFrame: ConsoleFrame = { title: "پنل مدیریت zimpo", subtitle: "مدیر سیستم", icon: LayoutDashboard, away: "/" };
+
 /**
  * The administrator's home (the home dispatch shows it for role id 5): the console's headline
  * figures from eight loads sent at once, drawn when every one has answered; a failed load
  * leaves its figures at "..." (the client has shown its own notice).
  */
 export function AdminDashboard() {
-  return (
-    <SidebarLayout title="پنل مدیریت zimpo" subtitle="مدیر سیستم" icon={LayoutDashboard}>
-      <Dashboard />
-    </SidebarLayout>
-  );
-}
-
-function Dashboard() {
   const { user } = useSession();
   const system = useQuery(dashboardQueries.system);
   const summary = useQuery(dashboardQueries.summary);

@@ -63,6 +63,9 @@ export interface ContactFilters {
   status: string;
 }
 
+/** The filters the contact requests screen opens with. */
+export const NO_CONTACT_FILTERS: ContactFilters = { search: "", status: "all" };
+
 /** `limit`, `offset`, then `search` when given and `status` when not "all", form-encoded ("+" for a space). */
 export function contactsQueryString(offset: number, { search, status }: ContactFilters): string {
   const query = new URLSearchParams({ limit: String(CONTACTS_PAGE_SIZE), offset: String(offset) });
@@ -132,4 +135,9 @@ export function contactsLoadQuery(offset: number, filters: ContactFilters) {
       };
     },
   });
+}
+
+/** What the contact requests screen opens with. */
+export function contactRequestsOpening() {
+  return [contactsLoadQuery(0, NO_CONTACT_FILTERS)];
 }

@@ -6,7 +6,7 @@ import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { ContactRequestsAdminScreen } from "./contact-requests-admin-screen";
 import { contactsQueryString, mailAddress, narrowed, phoneAddress, recordStatus, type ContactRequest } from "./contact-requests-admin-queries";
@@ -123,13 +123,6 @@ async function openDialog(user: ReturnType<typeof userEvent.setup>, name: string
 }
 
 describe("contact requests screen", () => {
-  it("sends an ordinary user to '/' without asking the service", async () => {
-    const s = service();
-    open(demoUser);
-    expect(await screen.findByText("home")).toBeInTheDocument();
-    expect(s.lists).toEqual([]);
-  });
-
   it("shows the summary in Persian digits and a row's texts, sign and badge", async () => {
     service({ rows: [request(1, { subject: "", phone: "" }), request(2, { status: 7 })] });
     open();

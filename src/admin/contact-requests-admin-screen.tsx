@@ -1,7 +1,6 @@
 import { CheckCircle2, Clock, Inbox, MessageSquare, PhoneCall, SlidersHorizontal } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
+import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { SidebarLayout } from "../shell/sidebar-layout";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
@@ -16,21 +15,14 @@ import { STATUS_CHOICES } from "./contact-requests-admin-queries";
 import { ContactRequestsTable } from "./contact-requests-admin-table";
 import { useContactRequestsAdmin } from "./use-contact-requests-admin";
 
-/** "/panel/admin/contacts": what visitors asked through the website; administrators only. */
-export function ContactRequestsAdminScreen() {
-  return (
-    <AdminOnly away="/">
-      <SidebarLayout title="مدیریت تماس‌های مشتریان" subtitle="پنل مدیریت" icon={PhoneCall}>
-        <ContactRequestsAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const contactRequestsAdminFrame: ConsoleFrame = { title: "مدیریت تماس‌های مشتریان", subtitle: "پنل مدیریت", icon: PhoneCall, away: "/" };
 
 /** A figure of the summary in Persian digits, "..." while the summary is absent. */
 const figure = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? formatNumber(value) : "...");
 
-function ContactRequestsAdmin() {
+/** "/panel/admin/contacts": what visitors asked through the website. */
+export function ContactRequestsAdminScreen() {
   const s = useContactRequestsAdmin();
   if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها..." />;
 

@@ -64,3 +64,8 @@ export function messagesPageQuery(page: number) {
     placeholderData: keepPreviousData,
   });
 }
+
+/** What the relayed messages screen opens with. */
+export function messagesAdminOpening() {
+  return [messagesPageQuery(1)];
+}

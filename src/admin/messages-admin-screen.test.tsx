@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { shownToasts } from "../ui/toast";
 import { zw } from "../testing/zwnj";
 import { formatAdminDateTime } from "./admin-format";
@@ -75,13 +75,6 @@ function open(user = adminUser) {
 const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی" });
 
 describe("relayed messages screen", () => {
-  it("sends an ordinary user to '/' without asking the service", async () => {
-    const { pages } = serveAll([]);
-    open(demoUser);
-    expect(await screen.findByText("home")).toBeInTheDocument();
-    expect(pages).toEqual([]);
-  });
-
   it("shows a row's route, status, time and the content cut to 100 characters with the whole as its hover text", async () => {
     const long = "ب".repeat(101);
     serveAll([message(1, { content: long, status: "queued" }), message(2, { sent_at: undefined })]);

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { MessagesSquare, Send } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
-import { failureText, useFailureNotice, useKept } from "../common/queries";
-import { SidebarLayout } from "../shell/sidebar-layout";
+import type { ConsoleFrame } from "../common/console-frame";
+import { failureText, useKept } from "../common/queries";
+import { useFailureNotice } from "../common/legacy-data";
 import { Card } from "../ui/misc";
 import { pageCount } from "./admin-format";
 import { AdminHeaderCard } from "./admin-header-card";
@@ -15,18 +15,11 @@ import { LoadingNote, EmptyNote } from "../ui/list-notes";
 const NO_MESSAGES: RelayedMessage[] = [];
 const LOAD_FAILED = "خطا در دریافت پیام‌ها";
 
-/** "/panel/admin/messages": the messages the service relayed, twenty to a page; administrators only. */
-export function MessagesAdminScreen() {
-  return (
-    <AdminOnly away="/">
-      <SidebarLayout title="مدیریت پیام‌ها" subtitle="ولونور" icon={MessagesSquare}>
-        <MessagesAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const messagesAdminFrame: ConsoleFrame = { title: "مدیریت پیام‌ها", subtitle: "ولونور", icon: MessagesSquare, away: "/" };
 
-function MessagesAdmin() {
+/** "/panel/admin/messages": the messages the service relayed, twenty to a page. */
+export function MessagesAdminScreen() {
   const [page, setPage] = useState(1);
   const list = useQuery(messagesPageQuery(page));
   const shown = useKept(list.data);

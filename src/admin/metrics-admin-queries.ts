@@ -100,3 +100,8 @@ export function meanUptime(rows: readonly WorkerMetric[]): string {
   const mean = rows.reduce((sum, r) => sum + r.uptime_hours, 0) / rows.length;
   return (Math.round(mean * 10) / 10).toFixed(1);
 }
+
+/** What the workers screen opens with. */
+export function metricsAdminOpening() {
+  return [workersQuery(NO_WORKER_FILTERS)];
+}

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { MetricsAdminScreen } from "./metrics-admin-screen";
@@ -106,13 +106,6 @@ describe("worker rules", () => {
 });
 
 describe("workers screen", () => {
-  it("sends a non-administrator to sign-in without asking the service", async () => {
-    const { loads } = service();
-    open(demoUser);
-    expect(await screen.findByText("sign-in")).toBeInTheDocument();
-    expect(loads).toEqual([]);
-  });
-
   it("shows the rows in the answer's order with their figures, and the platform choices of the answer", async () => {
     const { loads } = service({ telegram: { "+989120000001": worker(1, true, 1.25), "+989120000002": worker(2, false, 2.5) } });
     const { user } = open();

@@ -1,7 +1,6 @@
 import { Activity, Clock, Cpu, Server } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
+import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { SidebarLayout } from "../shell/sidebar-layout";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
@@ -20,18 +19,11 @@ const STATUS_CHOICES = [
   { value: "stopped", label: "غیرفعال" },
 ];
 
-/** "/panel/admin/metrics": the workers of every connected number; anyone but an administrator is sent to sign-in. */
-export function MetricsAdminScreen() {
-  return (
-    <AdminOnly away="/panel/auth">
-      <SidebarLayout title="وضعیت سیستم" subtitle="ادمین" icon={Activity} iconColor="#dc2626">
-        <MetricsAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const metricsAdminFrame: ConsoleFrame = { title: "وضعیت سیستم", subtitle: "ادمین", icon: Activity, iconColor: "#dc2626", away: "/panel/auth" };
 
-function MetricsAdmin() {
+/** "/panel/admin/metrics": the workers of every connected number. */
+export function MetricsAdminScreen() {
   const confirm = useConfirm();
   const s = useMetricsAdmin(confirm.ask);
   return (

@@ -77,6 +77,9 @@ export interface PaymentFilters {
   status: string;
 }
 
+/** The filters the payments screen opens with. */
+export const NO_PAYMENT_FILTERS: PaymentFilters = { search: "", status: "all" };
+
 /**
  * `limit`, `offset`, then `search` when given and `status` when not "all", in that order; the
  * search encoded as a URI component (a space is %20).
@@ -116,4 +119,9 @@ export function paymentsPageQuery(page: number, filters: PaymentFilters) {
     },
     placeholderData: keepPreviousData,
   });
+}
+
+/** What the payments screen opens with. */
+export function paymentsAdminOpening() {
+  return [paymentsPageQuery(1, NO_PAYMENT_FILTERS)];
 }

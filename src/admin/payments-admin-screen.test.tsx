@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { formatAdminDateTime } from "./admin-format";
@@ -107,14 +107,6 @@ const table = () => screen.getByRole("table", { name: "شارژهای کیف پ�
 const figure = (title: string) => screen.getByText(zw(title)).parentElement?.querySelector("[data-testid=figure-value]")?.textContent;
 
 describe("payments screen", () => {
-  it("sends an ordinary user to '/' without asking the service", async () => {
-    const { pages } = service();
-    const { router } = open(demoUser);
-    expect(await screen.findByText("home")).toBeInTheDocument();
-    expect(router.state.historyAction).toBe("REPLACE");
-    expect(pages).toEqual([]);
-  });
-
   it("shows a charge's row and the summary", async () => {
     service({ charges: [charge(1, { price: 0, amount: 50_000, payment_method: "cafebazaar", ref_id: "", status: 4 })] });
     open();

@@ -1,6 +1,5 @@
 import { CreditCard, Filter } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
-import { SidebarLayout } from "../shell/sidebar-layout";
+import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
@@ -13,18 +12,11 @@ import { usePaymentsAdmin } from "./use-payments-admin";
 
 const STATUS_CHOICES = [{ value: "all", label: "همه وضعیت‌ها" }, ...PAYMENT_STATUSES.map((s) => ({ value: String(s.code), label: s.label }))];
 
-/** "/panel/admin/payments": every user's wallet top-ups for administrators; anyone else is sent to "/". */
-export function PaymentsAdminScreen() {
-  return (
-    <AdminOnly away="/">
-      <SidebarLayout title="مدیریت مالی" subtitle="پرداخت‌ها" icon={CreditCard} iconColor="#16a34a">
-        <PaymentsAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const paymentsAdminFrame: ConsoleFrame = { title: "مدیریت مالی", subtitle: "پرداخت‌ها", icon: CreditCard, iconColor: "#16a34a", away: "/" };
 
-function PaymentsAdmin() {
+/** "/panel/admin/payments": every user's wallet top-ups. */
+export function PaymentsAdminScreen() {
   const s = usePaymentsAdmin();
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">

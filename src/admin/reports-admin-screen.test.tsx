@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { ReportsAdminScreen } from "./reports-admin-screen";
 
@@ -19,12 +19,6 @@ const figures = () => screen.getAllByTestId("report-value").map((v) => v.textCon
 const headline = (title: string) => screen.getByRole("group", { name: zw(title) });
 
 describe("reports screen", () => {
-  it("sends an ordinary user to '/'", async () => {
-    serveFrame();
-    open(demoUser);
-    expect(await screen.findByText("home")).toBeInTheDocument();
-  });
-
   it("shows the fixed figures; choosing a period changes none of them", async () => {
     // Only the frame asks the service: any other request would fail the test.
     serveFrame();

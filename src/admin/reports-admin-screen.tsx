@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ArrowRight, BarChart3, Download, FileSpreadsheet, FileText, RefreshCw } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
+import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { SidebarLayout } from "../shell/sidebar-layout";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { Select } from "../ui/select";
@@ -11,20 +10,13 @@ import { cn } from "../ui/cn";
 import { StatusPill } from "../ui/status-pill";
 import { DOWNLOADS, FIRST_PERIOD, HEADLINES, PERIODS, TOP_CHANNELS, USER_GROWTH } from "./reports-admin-figures";
 
-/** "/panel/admin/reports": the console's report page; administrators only. It asks the service nothing. */
-export function ReportsAdminScreen() {
-  return (
-    <AdminOnly away="/">
-      <SidebarLayout title="گزارش‌گیری و آمار" subtitle="پنل مدیریت" icon={BarChart3}>
-        <ReportsAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const reportsAdminFrame: ConsoleFrame = { title: "گزارش‌گیری و آمار", subtitle: "پنل مدیریت", icon: BarChart3, away: "/" };
 
 const DOWNLOAD_ICONS = [FileText, FileText, FileSpreadsheet];
 
-function ReportsAdmin() {
+/** "/panel/admin/reports": the console's report page. It asks the service nothing. */
+export function ReportsAdminScreen() {
   const navigate = useNavigate();
   // Kept for the page's own sake: no figure depends on it.
   const [period, setPeriod] = useState(FIRST_PERIOD);

@@ -107,3 +107,8 @@ export function platformChoicesQuery() {
     queryFn: async () => records<PlatformChoice>(await dataOf(api().get(PLATFORMS_PATH))),
   });
 }
+
+/** What the sessions screen opens with: page 1 without filters and the platform choices. */
+export function sessionsAdminOpening() {
+  return [sessionsPageQuery(1, NO_SESSION_FILTERS), platformChoicesQuery()];
+}

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { SessionsAdminScreen } from "./sessions-admin-screen";
@@ -107,14 +107,6 @@ describe("session rules", () => {
 });
 
 describe("sessions screen", () => {
-  it("sends a non-administrator to sign-in without asking the service", async () => {
-    const { pages } = service([]);
-    const { router } = open(demoUser);
-    expect(await screen.findByText("sign-in")).toBeInTheDocument();
-    expect(router.state.historyAction).toBe("REPLACE");
-    expect(pages).toEqual([]);
-  });
-
   it("marks health by the age of the last login and counts the page's figures", async () => {
     service(
       [

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { Activity, HeartPulse, Server, ShieldCheck, Smartphone } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
+import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { SidebarLayout } from "../shell/sidebar-layout";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
@@ -21,18 +20,11 @@ const STATUS_CHOICES = [
   { value: "inactive", label: "غیرفعال" },
 ];
 
-/** "/panel/admin/sessions": every user's messenger sessions; anyone but an administrator is sent to sign-in. */
-export function SessionsAdminScreen() {
-  return (
-    <AdminOnly away="/panel/auth">
-      <SidebarLayout title="مدیریت سشن‌ها" subtitle="ادمین" icon={Smartphone}>
-        <SessionsAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const sessionsAdminFrame: ConsoleFrame = { title: "مدیریت سشن‌ها", subtitle: "ادمین", icon: Smartphone, away: "/panel/auth" };
 
-function SessionsAdmin() {
+/** "/panel/admin/sessions": every user's messenger sessions. */
+export function SessionsAdminScreen() {
   const s = useSessionsAdmin();
   const [details, setDetails] = useState<WorkerSession | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);

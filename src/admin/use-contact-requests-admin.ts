@@ -1,8 +1,9 @@
 import { useState } from "react";
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { useKept, useWrite } from "../common/queries";
-import { ANSWERED, CONTACTS_PAGE_SIZE, contactKeys, contactPath, contactsLoadQuery, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
+import { useKept } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
+import { ANSWERED, CONTACTS_PAGE_SIZE, contactKeys, contactPath, contactsLoadQuery, NO_CONTACT_FILTERS, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
 
 const NO_ROWS: ContactRequest[] = [];
 
@@ -21,7 +22,7 @@ interface StatusChange {
 export function useContactRequestsAdmin() {
   const client = useQueryClient();
   const [offset, setOffset] = useState(0);
-  const [filters, setFilters] = useState<ContactFilters>({ search: "", status: "all" });
+  const [filters, setFilters] = useState<ContactFilters>(NO_CONTACT_FILTERS);
   const load = useQuery({ ...contactsLoadQuery(offset, filters), placeholderData: keepPreviousData });
   const list = useKept(load.data?.list);
   const summary = useKept(load.data?.summary);
@@ -32,10 +33,10 @@ export function useContactRequestsAdmin() {
 
   const reload = () => client.invalidateQueries({ queryKey: contactKeys.all });
 
-  const statusWrite = useWrite((change: StatusChange) =>
+  const statusWrite = useResultWrite((change: StatusChange) =>
     api().put<{ success?: unknown }>(contactPath(change.id, "status/"), change.reply_message === undefined ? { status: change.status } : { status: change.status, reply_message: change.reply_message }),
   );
-  const deleteWrite = useWrite((id: ContactRequest["id"]) => api().delete(contactPath(id)));
+  const deleteWrite = useResultWrite((id: ContactRequest["id"]) => api().delete(contactPath(id)));
 
   /** Sends the change; the dialog closes and the screen loads again once the service says `success`. */
   async function changeStatus(change: StatusChange) {

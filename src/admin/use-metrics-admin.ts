@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { useFailureNotice, useKept, useWrite } from "../common/queries";
+import { useKept } from "../common/queries";
+import { useFailureNotice, useResultWrite } from "../common/legacy-data";
 import { toast } from "../ui/toast";
 import { isolate } from "./admin-format";
 import { failureNotice } from "./admin-notices";
@@ -53,8 +54,8 @@ export function useMetricsAdmin(ask: (text: string) => Promise<boolean>) {
   const editRows = (edit: (rows: WorkerMetric[]) => WorkerMetric[]) =>
     client.setQueryData<WorkersAnswer>(workerKeys.list(filters), (data) => data && { ...data, rows: edit(data.rows) });
 
-  const actionWrite = useWrite(({ row, action }: { row: WorkerMetric; action: "start" | "stop" }) => api().post(workerPath(row, action)));
-  const deleteWrite = useWrite((row: WorkerMetric) => api().delete(workerPath(row)));
+  const actionWrite = useResultWrite(({ row, action }: { row: WorkerMetric; action: "start" | "stop" }) => api().post(workerPath(row, action)));
+  const deleteWrite = useResultWrite((row: WorkerMetric) => api().delete(workerPath(row)));
 
   /** "{phone} در {platform}", each isolated. */
   const where = (row: WorkerMetric) => `${isolate(row.phone)} در ${isolate(row.platform)}`;

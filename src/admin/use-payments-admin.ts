@@ -1,8 +1,9 @@
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { useFailureNotice, useKept } from "../common/queries";
+import { useKept } from "../common/queries";
+import { useFailureNotice } from "../common/legacy-data";
 import { pageCount } from "./admin-format";
-import { PAYMENTS_PAGE_SIZE, paymentsPageQuery, type PaymentFilters, type WalletCharge } from "./payments-admin-queries";
+import { NO_PAYMENT_FILTERS, PAYMENTS_PAGE_SIZE, paymentsPageQuery, type PaymentFilters, type WalletCharge } from "./payments-admin-queries";
 
 const NO_CHARGES: WalletCharge[] = [];
 
@@ -12,7 +13,7 @@ const NO_CHARGES: WalletCharge[] = [];
  */
 export function usePaymentsAdmin() {
   const [page, setPage] = useState(1);
-  const [filters, setFilters] = useState<PaymentFilters>({ search: "", status: "all" });
+  const [filters, setFilters] = useState<PaymentFilters>(NO_PAYMENT_FILTERS);
   const list = useQuery(paymentsPageQuery(page, filters));
   useFailureNotice(list, "خطا در دریافت اطلاعات پرداخت‌ها");
   const shown = useKept(list.data);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { useKept, useWrite } from "../common/queries";
+import { useKept } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { toast } from "../ui/toast";
 import { failureNotice } from "./admin-notices";
 import {
@@ -47,7 +48,7 @@ export function useSessionsAdmin() {
     opened.current = true;
   }, [page, filters, refetchPlatforms]);
 
-  const switchWrite = useWrite(({ id, status }: { id: WorkerSession["id"]; status: 0 | 1 }) => api().put(sessionPath(id), { status }));
+  const switchWrite = useResultWrite(({ id, status }: { id: WorkerSession["id"]; status: 0 | 1 }) => api().put(sessionPath(id), { status }));
   const pageKey = sessionKeys.page(page, filters);
 
   async function toggle(session: WorkerSession) {

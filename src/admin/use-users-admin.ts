@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { useKept, useWrite } from "../common/queries";
+import { useKept } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { failureNotice } from "./admin-notices";
 import { toast } from "../ui/toast";
 import {
@@ -55,12 +56,12 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connections.errorUpdatedAt]);
 
-  const saveWrite = useWrite(({ form: values, guid }: { form: UserForm; guid?: string }) =>
+  const saveWrite = useResultWrite(({ form: values, guid }: { form: UserForm; guid?: string }) =>
     guid === undefined ? api().post(USERS_PATH, userBody(values)) : api().put(userPath(guid), userBody(values)),
   );
-  const switchWrite = useWrite(({ guid, status }: { guid: string; status: 0 | 1 }) => api().put(userPath(guid), { status }));
-  const deleteWrite = useWrite((guid: string) => api().delete(userPath(guid)));
-  const tokenWrite = useWrite(({ guid, settings }: { guid: string; settings: TokenSettings }) =>
+  const switchWrite = useResultWrite(({ guid, status }: { guid: string; status: 0 | 1 }) => api().put(userPath(guid), { status }));
+  const deleteWrite = useResultWrite((guid: string) => api().delete(userPath(guid)));
+  const tokenWrite = useResultWrite(({ guid, settings }: { guid: string; settings: TokenSettings }) =>
     api().put<Partial<{ has_api_token: unknown; api_token: unknown }>>(userPath(guid, "token/"), settings),
   );
 

@@ -125,3 +125,8 @@ export function formOf(user: ManagedUser): UserForm {
     is_admin: user.is_admin === true,
   };
 }
+
+/** What the users screen opens with. */
+export function usersAdminOpening() {
+  return [usersPageQuery(1, NO_USER_FILTERS)];
+}

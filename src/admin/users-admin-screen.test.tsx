@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { UsersAdminScreen } from "./users-admin-screen";
@@ -69,20 +69,6 @@ function open(options: { user?: typeof adminUser | null; at?: string } = {}) {
 const footer = () => screen.getByRole("navigation", { name: "صفحه‌بندی" });
 const button = (name: string) => within(footer()).getByRole("button", { name });
 const lastToast = () => shownToasts().at(-1);
-
-describe("access", () => {
-  it.each([
-    ["nobody signed in", null],
-    ["an ordinary user", demoUser],
-  ])("sends %s to '/' without asking the service", async (_who, who) => {
-    const { requests } = service();
-    const { router } = open({ user: who });
-    expect(await screen.findByText("home")).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe("/");
-    expect(router.state.historyAction).toBe("REPLACE");
-    expect(requests).toEqual([]);
-  });
-});
 
 describe("list", () => {
   it.each([

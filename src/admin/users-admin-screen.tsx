@@ -1,8 +1,7 @@
 import { ShieldCheck, UserCheck, UserPlus, Users } from "lucide-react";
-import { AdminOnly } from "../common/admin-access";
+import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
 import { useSession } from "../core/session";
-import { SidebarLayout } from "../shell/sidebar-layout";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { SearchField } from "../ui/search-field";
@@ -29,18 +28,11 @@ const STATUS_CHOICES = [
   { value: "inactive", label: "غیرفعال" },
 ];
 
-/** "/panel/admin/users": the service's users for administrators; anyone else is sent to "/". */
-export function UsersAdminScreen() {
-  return (
-    <AdminOnly away="/">
-      <SidebarLayout title="مدیریت کاربران" subtitle="ادمین" icon={Users}>
-        <UsersAdmin />
-      </SidebarLayout>
-    </AdminOnly>
-  );
-}
+/** The console frame of this screen. */
+export const usersAdminFrame: ConsoleFrame = { title: "مدیریت کاربران", subtitle: "ادمین", icon: Users, away: "/" };
 
-function UsersAdmin() {
+/** "/panel/admin/users": the service's users. */
+export function UsersAdminScreen() {
   const { user: me } = useSession();
   const confirm = useConfirm();
   const s = useUsersAdmin(confirm.ask);

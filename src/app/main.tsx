@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import "../index.css";
 import { api, configureApi } from "../core/api-client";
 import { toast } from "../ui/toast";
+import { clientNotice } from "../common/client-notices";
 import { AppRoot } from "./app-root";
 import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
@@ -13,7 +14,7 @@ import { beginFirstScreen, beginPreparation, firstScreenReady } from "./start-up
 import { peekStoredSession } from "../core/session";
 import { requestStartUpCaptcha } from "../auth/first-captcha";
 
-configureApi({ notify: toast });
+configureApi({ notify: clientNotice });
 api();
 installFailureCatcher();
 

@@ -1,8 +1,21 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { shownToasts, subscribeToasts } from "../ui/toast";
 import { firstScreenReady } from "./start-up";
 
-const Toaster = lazy(async () => ({ default: (await import("../ui/toaster")).Toaster }));
+function NoNotices() {
+  return null;
+}
+
+/** Without its code (the connection went as it was fetched) the panel goes on without notices rather than failing as a whole. */
+const Toaster = lazy<ComponentType>(() =>
+  import("../ui/toaster").then(
+    ({ Toaster }): { default: ComponentType } => ({ default: Toaster }),
+    (failure: unknown) => {
+      console.warn("Notice area not loaded:", failure instanceof Error ? failure.message : failure);
+      return { default: NoNotices };
+    },
+  ),
+);
 
 /** Runs the callback once the browser has painted the current frame and has a moment; returns a canceller. */
 function afterFirstPaint(callback: () => void): () => void {

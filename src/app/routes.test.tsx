@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -10,6 +10,7 @@ import { zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { Toaster } from "../ui/toaster";
 import { pause } from "../testing/pause";
+import { queryClient } from "./query-client";
 import { routes } from "./routes";
 import { beginPreparation } from "./start-up";
 
@@ -61,13 +62,14 @@ function open(at: string, { user = demoUser, contactsFail = false }: { user?: ob
   );
   localStorage.setItem(USER_KEY, JSON.stringify(user));
   const router = createMemoryRouter(routes, { initialEntries: [at] });
+  const store = new SessionStore();
   render(
-    <SessionProvider store={new SessionStore()}>
+    <SessionProvider store={store}>
       <Toaster />
       <RouterProvider router={router} />
     </SessionProvider>,
   );
-  return { loads, router };
+  return { loads, router, store };
 }
 
 const EMPTY = zw("مشتری‌ای یافت نشد");
@@ -87,10 +89,8 @@ describe("screens opened through their routes", () => {
     await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
     await waitFor(() => expect(requestsUnderWay()).toBe(0));
     await pause(0);
-    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
-      ["خطا:", "سرویس مخاطبان در دسترس نیست"],
-      ["خطا", "سرویس مخاطبان در دسترس نیست"],
-    ]);
+    // One failure, one notice: the screen's, in place of the client's own.
+    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([["خطا", "سرویس مخاطبان در دسترس نیست"]]);
     expect(loads.contacts).toBe(1);
   });
 
@@ -119,6 +119,26 @@ describe("screens opened through their routes", () => {
     await userEvent.click(await screen.findByRole("button", { name: zw("پلتفرم‌ها") }));
     expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
     expect(loads.platforms).toBe(2);
+  });
+
+  it("a screen opened again a moment later loads its records again, once", async () => {
+    const { loads, router } = open("/panel/dukora/contacts");
+    await screen.findByText(EMPTY);
+    await act(() => router.navigate("/panel/dukora/platforms"));
+    expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
+    await act(() => router.navigate("/panel/dukora/contacts"));
+    expect(await screen.findByText(EMPTY)).toBeInTheDocument();
+    await pause(50);
+    expect(loads).toEqual({ platforms: 3, contacts: 2, groups: 2 });
+  });
+
+  it("an account that signs out leaves none of its records behind for the next one", async () => {
+    const { router, store } = open("/panel/dukora/contacts");
+    await screen.findByText(EMPTY);
+    expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
+    act(() => store.logout());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/panel/auth"));
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   it.each([

@@ -1,49 +1,48 @@
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Spinner } from "../ui/spinner";
-import { toast } from "../ui/toast";
-import { campaignPath, DONE, type Campaign } from "./campaign-types";
+import { campaignKeys } from "./campaign-queries";
+import { campaignPath, type Campaign } from "./campaign-types";
 
 export interface CampaignDeleteDialogProps {
   target: Campaign | null;
   onClose: () => void;
-  /** Shows the right page after the campaign went. */
+  /** Shows the right page after the campaign went (it loads then). */
   onDeleted: () => void;
 }
 
-/** "تأیید حذف کمپین": deletes the campaign; its button is disabled while the request runs. */
+/** "تأیید حذف کمپین": deletes the campaign; its button is disabled while the request runs, and the dialog closes when it ends. */
 export function CampaignDeleteDialog({ target, onClose, onDeleted }: CampaignDeleteDialogProps) {
-  const remove = useWrite((campaign: Campaign) => api().delete(campaignPath(campaign.id)));
-  const busy = remove.isPending;
-
-  async function confirm() {
-    if (!target || busy) return;
-    const result = await remove.mutateAsync(target);
-    if (result?.ok) {
-      toast({ title: DONE, description: "کمپین حذف شد" });
+  const remove = useWrite({
+    send: (campaign: Campaign) => api().delete(campaignPath(campaign.id)),
+    failure: "خطا در حذف کمپین",
+    done: "کمپین حذف شد",
+    // The pages are only marked: the screen loads the page it shows next.
+    invalidates: [{ queryKey: campaignKeys.pages(), refetchType: "none" }],
+    onDone: () => {
       onDeleted();
-    } else {
-      reportFailure(result, "خطا در حذف کمپین");
-    }
-    onClose();
-  }
+      onClose();
+    },
+    onFailed: onClose,
+  });
+  const deleting = remove.isPending;
 
   return (
     <Dialog
       open={target !== null}
-      onOpenChange={(open) => !open && !busy && onClose()}
-      dismissible={!busy}
+      onOpenChange={(open) => !open && !deleting && onClose()}
+      dismissible={!deleting}
       title="تأیید حذف کمپین"
       description="آیا از حذف این کمپین اطمینان دارید؟ این عمل قابل بازگشت نیست و تمام آمار آن نیز حذف خواهد شد."
       footer={
         <>
-          <Button variant="outline" disabled={busy} onClick={onClose}>
+          <Button variant="outline" disabled={deleting} onClick={onClose}>
             انصراف
           </Button>
-          <Button variant="destructive" disabled={busy} onClick={() => void confirm()}>
-            {busy ? <Spinner /> : null}
+          <Button variant="destructive" disabled={deleting} onClick={() => target && remove.start(target)}>
+            {deleting ? <Spinner /> : null}
             حذف کمپین
           </Button>
         </>

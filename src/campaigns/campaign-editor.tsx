@@ -27,13 +27,13 @@ export interface CampaignEditorProps {
  */
 export function CampaignEditor({ opening, groups, platforms, balance, onClose, onCreated }: CampaignEditorProps) {
   const editor = useCampaignEditor(opening, { platforms, onClose, onCreated });
-  const { form, setForm, busy } = editor;
+  const { form, setForm, sending } = editor;
   const blocked = blockedByBalance(form.groups, groups, balance);
   return (
     <Dialog
       open
-      onOpenChange={(open) => !open && !busy && onClose()}
-      dismissible={!busy}
+      onOpenChange={(open) => !open && !sending && onClose()}
+      dismissible={!sending}
       className="max-w-2xl"
       title={opening.copy ? "کپی کمپین" : "ایجاد کمپین جدید"}
       description={
@@ -45,7 +45,7 @@ export function CampaignEditor({ opening, groups, platforms, balance, onClose, o
         className="grid gap-5"
         onSubmit={(e) => {
           e.preventDefault();
-          void editor.submit();
+          editor.submit();
         }}
       >
         <EditorField label="عنوان کمپین *">
@@ -66,11 +66,11 @@ export function CampaignEditor({ opening, groups, platforms, balance, onClose, o
         />
         {form.groups.length > 0 ? <CostEstimateBox groupIds={form.groups} groups={groups} balance={balance} /> : null}
         <div className="flex flex-wrap-reverse justify-end gap-2 border-t border-slate-100 pt-4">
-          <Button variant="outline" disabled={busy} onClick={onClose}>
+          <Button variant="outline" disabled={sending} onClick={onClose}>
             انصراف
           </Button>
-          <Button type="submit" disabled={busy || blocked}>
-            {busy ? (
+          <Button type="submit" disabled={sending || blocked}>
+            {sending ? (
               <>
                 <Spinner />
                 در حال ایجاد...

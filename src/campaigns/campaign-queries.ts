@@ -1,11 +1,12 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { dataOf } from "../common/queries";
-import { campaignPageQuery, type CampaignFilters } from "./campaign-rules";
+import { contactGroupsQuery } from "../common/customer-records";
+import { dataOf, type OpeningQuery } from "../common/queries";
+import { walletBalanceQuery } from "../common/wallet";
+import { ALL, campaignPageQuery, type CampaignFilters } from "./campaign-rules";
 import {
   campaignPath,
   count,
-  GROUPS_PATH,
   PLATFORMS_PATH,
   PREVIEW_PATH,
   CAMPAIGNS_PATH,
@@ -13,19 +14,22 @@ import {
   type Campaign,
   type CampaignDetail,
   type CampaignPreviewEntry,
-  type ContactGroup,
   type Id,
   type MessengerPlatform,
 } from "./campaign-types";
 
+/** Keys of the campaigns' records (campaigns, their preview and the messengers they are sent on); every key carries all its parameters. */
 export const campaignKeys = {
-  page: (page: number, filters: CampaignFilters) => ["campaigns", "page", { page, ...filters }] as const,
-  detail: (id: Id) => ["campaigns", "detail", String(id)] as const,
-  /** The same record the contacts screen loads. */
-  groups: ["contact-groups"] as const,
-  platforms: ["campaign-platforms"] as const,
-  preview: (platforms: readonly Id[], groups: readonly string[]) => ["campaign-preview", { platforms: platforms.map(String), groups: [...groups] }] as const,
+  all: ["campaigns"] as const,
+  pages: () => [...campaignKeys.all, "page"] as const,
+  page: (page: number, filters: CampaignFilters) => [...campaignKeys.pages(), { page, ...filters }] as const,
+  detail: (id: Id) => [...campaignKeys.all, "detail", String(id)] as const,
+  platforms: () => [...campaignKeys.all, "platforms", { dukora: true }] as const,
+  preview: (platforms: readonly Id[], groups: readonly string[]) =>
+    [...campaignKeys.all, "preview", { platforms: platforms.map(String), groups: [...groups] }] as const,
 };
+
+export const NO_CAMPAIGN_FILTERS: CampaignFilters = { status: ALL, platform: ALL };
 
 export interface CampaignPage {
   campaigns: Campaign[];
@@ -39,19 +43,13 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
       const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`));
       return { campaigns: records<Campaign>(data?.results), total: count(data?.count) };
     },
-  });
-}
-
-export function groupsOptions() {
-  return queryOptions({
-    queryKey: campaignKeys.groups,
-    queryFn: async () => records<ContactGroup>(await dataOf(api().get(GROUPS_PATH))),
+    meta: { failure: "خطا در دریافت کمپین‌ها" },
   });
 }
 
 export function platformsOptions() {
   return queryOptions({
-    queryKey: campaignKeys.platforms,
+    queryKey: campaignKeys.platforms(),
     queryFn: async () => records<MessengerPlatform>(await dataOf(api().get(PLATFORMS_PATH))),
   });
 }
@@ -62,6 +60,7 @@ export function detailOptions(id: Id) {
     queryKey: campaignKeys.detail(id),
     queryFn: async () => (await dataOf(api().get<CampaignDetail>(campaignPath(id)))) ?? {},
     staleTime: 0,
+    meta: { failure: "خطا در دریافت اطلاعات کمپین" },
   });
 }
 
@@ -84,4 +83,9 @@ export function previewOptions(platforms: readonly Id[], groups: readonly string
       return records<CampaignPreviewEntry>(await dataOf(Promise.resolve(result)));
     },
   });
+}
+
+/** What the campaigns screen opens with: page 1 without filters and, for the editor, the groups, the messengers and the balance. */
+export function campaignsOpening(): OpeningQuery[] {
+  return [campaignPageOptions(1, NO_CAMPAIGN_FILTERS), contactGroupsQuery(), platformsOptions(), walletBalanceQuery()];
 }

@@ -1,5 +1,7 @@
 import type { AccountSession } from "../common/platform-sessions";
 
+export type { ContactGroup } from "../common/customer-records";
+
 /** Ids from the service may be numbers or texts; they are always compared by their text. */
 export type Id = number | string;
 
@@ -12,12 +14,6 @@ export interface MessengerPlatform {
   display_name: string;
   is_available: boolean;
   connected: boolean;
-}
-
-export interface ContactGroup {
-  id: Id;
-  name: string;
-  count?: number;
 }
 
 /** One element of the preview answer: a chosen platform's sender accounts and target contacts. */
@@ -77,7 +73,6 @@ export type SessionSelection = Record<string, string[]>;
 export const CAMPAIGNS_PATH = "/api/dukora/campaigns/";
 export const PREVIEW_PATH = "/api/dukora/campaign-preview/";
 export const PLATFORMS_PATH = "/api/velunor/platforms/?dukora=true";
-export const GROUPS_PATH = "/api/dukora/contact-groups/";
 export const WALLET_SCREEN = "/panel/dukora/wallet";
 
 export function campaignPath(id: Id): string {
@@ -95,4 +90,3 @@ export function count(value: unknown): number {
 }
 
 export const FAILED = "خطا";
-export const DONE = "موفق";

@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { Megaphone, Plus } from "lucide-react";
 import { formatNumber } from "../common/format";
-import { reportFailure } from "../common/queries";
 import { Button } from "../ui/button";
 import { FigureTile } from "../ui/figure-tile";
 import { Pager } from "../ui/pager";
@@ -34,14 +33,15 @@ export function CampaignsScreen() {
   const open = (opening: EditorOpening) => setEditing({ ...opening, key: ++opened.current });
   const openEmpty = () => open({ form: emptyForm(), selection: {}, copy: false, attachmentName: null });
 
+  /** Fills the editor with the campaign's detail, read afresh (a failed read is reported by the error channel). */
   async function copy(campaign: Campaign) {
     setCopying(campaign.id);
     try {
       const copied = copyOf(await client.fetchQuery(detailOptions(campaign.id)));
       open({ ...copied, copy: true });
       toast({ title: "کپی کمپین", description: "فرم با اطلاعات کمپین انتخاب‌شده پر شد. در صورت نیاز ویرایش کنید و ذخیره نمایید." });
-    } catch (failure) {
-      reportFailure(failure, "خطا در دریافت اطلاعات کمپین");
+    } catch {
+      // Reported already; the editor stays closed.
     } finally {
       setCopying(null);
     }

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
-import { previewOptions } from "./campaign-queries";
+import { campaignKeys, previewOptions } from "./campaign-queries";
 import { createFormData, refusal } from "./campaign-rules";
-import { CAMPAIGNS_PATH, DONE, FAILED, type CampaignForm, type CampaignPreviewEntry, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
+import { CAMPAIGNS_PATH, FAILED, type CampaignForm, type CampaignPreviewEntry, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
 
 /** How the editor opens: empty, or filled from a campaign being copied. */
 export interface EditorOpening {
@@ -36,7 +36,7 @@ export interface EditorCallbacks {
   platforms: readonly MessengerPlatform[];
   /** Closes the editor (its state goes with it). */
   onClose: () => void;
-  /** Has the campaigns screen show page 1. */
+  /** Has the campaigns screen show page 1 (it loads then). */
   onCreated: () => void;
 }
 
@@ -45,23 +45,25 @@ export function useCampaignEditor(opening: EditorOpening, { platforms, onClose, 
   const [form, setForm] = useState(opening.form);
   const [selection, setSelection] = useState(opening.selection);
   const preview = useCampaignPreview(form.platforms, form.groups);
-  const create = useWrite((data: FormData) => api().uploadFile(CAMPAIGNS_PATH, data));
+  const create = useWrite({
+    send: (data: FormData) => api().uploadFile(CAMPAIGNS_PATH, data),
+    failure: "خطا در ایجاد کمپین",
+    done: "کمپین با موفقیت ایجاد شد",
+    // The pages are only marked: the screen loads page 1 next.
+    invalidates: [{ queryKey: campaignKeys.pages(), refetchType: "none" }],
+    onDone: () => {
+      onClose();
+      onCreated();
+    },
+  });
 
-  async function submit() {
-    if (create.isPending) return;
+  function submit() {
     const problem = refusal(form, selection, platforms);
     if (problem) {
       toast({ title: FAILED, description: problem, variant: "destructive" });
       return;
     }
-    const result = await create.mutateAsync(createFormData(form, selection));
-    if (result?.ok) {
-      onClose();
-      toast({ title: DONE, description: "کمپین با موفقیت ایجاد شد" });
-      onCreated();
-    } else {
-      reportFailure(result, "خطا در ایجاد کمپین");
-    }
+    create.start(createFormData(form, selection));
   }
 
   return {
@@ -75,7 +77,7 @@ export function useCampaignEditor(opening: EditorOpening, { platforms, onClose, 
       setSelection(nextSelection);
     },
     preview,
-    busy: create.isPending,
+    sending: create.isPending,
     submit,
   };
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useFailureNotice, useKept } from "../common/queries";
+import { contactGroupsQuery } from "../common/customer-records";
+import { useKept } from "../common/queries";
 import { walletBalanceQuery } from "../common/wallet";
-import { campaignKeys, campaignPageOptions, groupsOptions, platformsOptions } from "./campaign-queries";
-import { ALL, type CampaignFilters } from "./campaign-rules";
+import { campaignKeys, campaignPageOptions, NO_CAMPAIGN_FILTERS, platformsOptions } from "./campaign-queries";
+import type { CampaignFilters } from "./campaign-rules";
 import type { Campaign, ContactGroup, MessengerPlatform } from "./campaign-types";
 
 const NO_CAMPAIGNS: Campaign[] = [];
@@ -31,15 +32,15 @@ export interface CampaignsState {
  * The campaigns screen's loads: the campaign page of the page number and filters (an older
  * answer never replaces a newer page; after a failed load what was shown stays), and, once
  * while the screen is open, the groups, the platforms and the wallet balance for the editor.
+ * Failed loads are reported by the error channel.
  */
 export function useCampaigns(): CampaignsState {
   const client = useQueryClient();
   const [page, setPage] = useState(1);
-  const [filters, setFilters] = useState<CampaignFilters>({ status: ALL, platform: ALL });
+  const [filters, setFilters] = useState<CampaignFilters>(NO_CAMPAIGN_FILTERS);
   const pageQuery = useQuery(campaignPageOptions(page, filters));
-  useFailureNotice(pageQuery, "خطا در دریافت کمپین‌ها");
   const shown = useKept(pageQuery.data);
-  const groups = useQuery(groupsOptions());
+  const groups = useQuery(contactGroupsQuery());
   const platforms = useQuery(platformsOptions());
   const wallet = useQuery(walletBalanceQuery());
   const balance = Number(wallet.data ?? 0);

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { dataOf, useFailureNotice } from "./queries";
+import { dataOf } from "./queries";
 import { ALL_PLATFORMS, pictureLookup } from "./platform-pictures";
 
 export interface AccountSession {
@@ -50,13 +50,18 @@ export function platformLogo(name: unknown): string | undefined {
   return logoOf(name);
 }
 
-export const platformSessionsKey = ["platform-sessions"] as const;
+/** Keys of the messenger accounts' records. */
+export const accountKeys = {
+  all: ["messenger-accounts"] as const,
+  sessions: () => [...accountKeys.all, "platform-sessions"] as const,
+};
 
-/** The user's platforms with the connected rule applied; shared by every screen that shows them. */
+/** The user's platforms with the connected rule applied: the one query of every screen and frame that shows them. */
 export function platformSessionsQuery() {
   return queryOptions({
-    queryKey: platformSessionsKey,
+    queryKey: accountKeys.sessions(),
     queryFn: async () => markConnected(await dataOf(api().get(PLATFORM_SESSIONS_PATH))),
+    meta: { failure: "خطا در دریافت پلتفرم‌ها" },
   });
 }
 
@@ -70,12 +75,11 @@ export interface PlatformSessionsLoader {
 }
 
 /**
- * Loads the user's platforms when the caller opens; a failed load keeps the previous list.
- * With `failureText` each failed load is reported with that fallback text.
+ * The user's platforms, loaded when the caller opens (or by its route's loader); a failed load
+ * keeps the previous list and is reported once, by the error channel.
  */
-export function usePlatformSessionsLoader(failureText?: string): PlatformSessionsLoader {
+export function usePlatformSessionsLoader(): PlatformSessionsLoader {
   const query = useQuery(platformSessionsQuery());
-  useFailureNotice(query, failureText);
   const platforms = query.data ?? NONE;
   const { refetch } = query;
   const reload = useCallback(async () => {

@@ -1,131 +1,110 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { hashKey, QueryClient, QueryObserver, useMutation, type QueryFunction, type QueryKey, type skipToken } from "@tanstack/react-query";
-import { errorText, type ApiResult } from "../core/api-client";
-import { toast } from "../ui/toast";
+import { useState } from "react";
+import { isCancelledError, MutationCache, notifyManager, QueryCache, QueryClient, type FetchQueryOptions, type QueryCacheNotifyEvent, type QueryKey } from "@tanstack/react-query";
+import type { ApiResult } from "../core/api-client";
+import { claimClientNotice } from "./client-notices";
+import { ApiFailure, reportFailure } from "./failures";
 
-/** Shown when a request ended without any result at all. */
-export const NO_RESULT_TEXT = "خطا در ارتباط با سرور";
+export { ApiFailure, NO_RESULT_TEXT, failureText } from "./failures";
+
+/** What a query or a write tells the error channel: the screen's Persian text for a failure without the service's own. */
+export interface FailureMeta extends Record<string, unknown> {
+  /** Reported with this fallback text when it fails; without it the client's own notice is all the user sees. */
+  failure?: string;
+}
+
+declare module "@tanstack/react-query" {
+  interface Register {
+    queryMeta: FailureMeta;
+    mutationMeta: FailureMeta;
+  }
+}
 
 /**
- * The server state of the screens. Requests go out exactly when a screen asks for them: each
- * query loads when the screen (or frame) that shows it opens, also when another shown screen
- * holds the same record (two that open together share one request); nothing is retried or
- * refetched on focus, reconnect or in the background, and a record nobody shows any more is
- * dropped at once. Dialogs take what they show from their screen, so opening one sends nothing.
- * Requests go out whatever the browser says about the connection (a request made offline fails
- * with the client's connection notice instead of waiting, paused, for the connection to return).
+ * Records loaded by a route's loader for the screen it opens (and the screen's frame). Such a
+ * record is taken as it is, loaded or failed, by what shows it while the screen is open; once
+ * nothing shows it any more it is like any other record: loaded again by whatever shows it next.
+ */
+const opened = new WeakSet<object>();
+
+/** How long a record nobody shows is kept: long enough for the screen its route loaded it for to be drawn. */
+const KEPT_MS = 60_000;
+
+function forgetWhenLeft(event: QueryCacheNotifyEvent): void {
+  if (event.type === "observerRemoved" && event.query.getObserversCount() === 0) opened.delete(event.query);
+}
+
+function report(failure: unknown, meta: FailureMeta | undefined): void {
+  if (meta?.failure === undefined || isCancelledError(failure)) return;
+  reportFailure(failure, meta.failure);
+}
+
+/**
+ * The server state of the screens. A route's loader loads what its screen opens with, in parallel
+ * with the screen's code (`loadOpening`), and the screen takes that load; anything else loads when
+ * what shows it is drawn (each time: a record is fresh only while the screen its route loaded it
+ * for shows it), and two that are drawn together share one request. Nothing is retried or
+ * refetched on focus or reconnect. Failures are reported once, through the error channel, with the
+ * fallback text in the query's or write's `meta`. Requests go out whatever the browser says about
+ * the connection (a request made offline fails with the client's connection notice instead of
+ * waiting, paused, for the connection to return).
  */
 export function createQueryClient(): QueryClient {
+  // A failed load is reported with the drawing of its failed state.
+  const queryCache = new QueryCache({ onError: (failure, query) => notifyManager.schedule(() => report(failure, query.meta)) });
+  queryCache.subscribe(forgetWhenLeft);
+  // A failed write too: its failed state (the button enabled again) is set after the cache's
+  // onError has run, so the report waits for that state and comes in the same drawing.
+  const mutationCache = new MutationCache();
+  mutationCache.subscribe((event) => {
+    if (event.type !== "updated" || event.action.type !== "error") return;
+    const { mutation } = event;
+    notifyManager.schedule(() => report(mutation.state.error, mutation.meta));
+  });
   return new QueryClient({
+    queryCache,
+    mutationCache,
     defaultOptions: {
       queries: {
         retry: false,
-        staleTime: Number.POSITIVE_INFINITY,
-        gcTime: 0,
-        refetchOnMount: "always",
+        staleTime: (query) => (opened.has(query) ? Number.POSITIVE_INFINITY : 0),
+        retryOnMount: (query) => !opened.has(query),
+        gcTime: KEPT_MS,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: "always",
       },
-      mutations: { retry: false, gcTime: 0, networkMode: "always" },
+      mutations: { retry: false, networkMode: "always" },
     },
   });
 }
 
-/** A failed call inside a query: carries the ApiResult, whose error text the screen shows. */
-export class ApiFailure extends Error {
-  constructor(readonly result: ApiResult<unknown>) {
-    super(typeof result.error === "string" ? result.error : "Request failed");
-    this.name = "ApiFailure";
-  }
-}
-
-/** The data of a call, for a query function: a failed result is thrown as an ApiFailure. */
+/** The data of a call, for a query or write function: a failed result is thrown as an ApiFailure. */
 export async function dataOf<T>(call: Promise<ApiResult<T>>): Promise<T> {
   const result = await call;
   if (result.ok) return result.data;
-  throw new ApiFailure(result);
+  throw new ApiFailure(result, claimClientNotice(result));
 }
 
-/** The error text to show for a failed query: the service's text, the fallback, or the no-result text. */
-export function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof ApiFailure ? errorText(failure.result, fallback) : NO_RESULT_TEXT;
-}
-
-/** The destructive "خطا" notice of a failed request: an ApiResult, a query failure, or null (no result at all). */
-export function reportFailure(failure: unknown, fallback: string): void {
-  const description =
-    failure && typeof failure === "object" && "ok" in failure && "status" in failure
-      ? errorText(failure as ApiResult<unknown>, fallback)
-      : failureText(failure, fallback);
-  toast({ title: "خطا", description, variant: "destructive" });
-}
-
-/** A load that a screen starts when it opens: its key and how it loads. */
-export interface OpeningQuery {
-  queryKey: QueryKey;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the loader of a record under any key
-  queryFn?: QueryFunction<unknown, any, never> | typeof skipToken;
-}
-
-const openings = new Map<string, number>();
-let openingSince: number | undefined;
+/** A record a route's screen opens with: the options of its query (`queryOptions`). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- records of any shape under their own keys
+export type OpeningQuery = FetchQueryOptions<any, any, any, any>;
 
 /**
- * Starts, at the moment a route is opened (in parallel with its code), the loads its screen
- * opens with, and holds their records until the screen (and its frame) show them: they then take
- * the answer, or the request under way, instead of asking again, and report a failure of it as
- * their own. Nothing is sent twice and nothing is retried. Returns the release; a released record
- * that nothing shows is dropped like any other.
+ * Loads what a screen opens with, as its route is entered. Every opening loads each record once,
+ * afresh (also one loaded a moment ago): a record that nothing shows starts from nothing, as the
+ * screen keeps nothing when it closes; one that something still shows (the frame around the
+ * screen) keeps it while it loads; a load already under way for it is joined.
  */
-export function holdOpening(client: QueryClient, queries: readonly OpeningQuery[]): () => void {
-  const since = Date.now();
-  openingSince = since;
-  const releases = queries.map(({ queryKey, queryFn }) => {
-    const hash = hashKey(queryKey);
-    openings.set(hash, (openings.get(hash) ?? 0) + 1);
-    // Whoever shows the record during the opening uses what the opening loads.
-    client.setQueryDefaults(queryKey, { refetchOnMount: false, retryOnMount: false });
-    // The opening itself loads the record, also one already shown or failed before.
-    const observer = new QueryObserver(client, { queryKey, queryFn, refetchOnMount: "always", retryOnMount: true });
-    const stop = observer.subscribe(() => undefined);
-    return () => {
-      stop();
-      const left = (openings.get(hash) ?? 1) - 1;
-      if (left > 0) openings.set(hash, left);
-      else {
-        openings.delete(hash);
-        client.setQueryDefaults(queryKey, {});
-      }
-    };
-  });
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    if (openingSince === since) openingSince = undefined;
-    releases.forEach((release) => release());
-  };
-}
-
-interface QueryOutcome {
-  error: unknown;
-  errorUpdatedAt: number;
-}
-
-/**
- * Reports each failed load of a query that happens while the caller is shown (not one that
- * had failed before it opened), with the destructive "خطا" notice; silent without a fallback.
- */
-export function useFailureNotice(query: QueryOutcome, fallback: string | undefined): void {
-  // Opened during a route's opening: a failure of the opening's own loads counts as this open's.
-  const [openedAt] = useState(() => Math.min(query.errorUpdatedAt, openingSince ?? Number.POSITIVE_INFINITY));
-  const { error, errorUpdatedAt } = query;
-  useEffect(() => {
-    if (fallback !== undefined && error && errorUpdatedAt > openedAt) reportFailure(error, fallback);
-    // Once per failed load: the time of the failure says which load it was.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt]);
+export function loadOpening(client: QueryClient, queries: readonly OpeningQuery[]): void {
+  const cache = client.getQueryCache();
+  for (const query of queries) {
+    const queryKey: QueryKey = (query as { queryKey: QueryKey }).queryKey;
+    const cached = cache.find({ queryKey, exact: true });
+    if (cached && cached.getObserversCount() === 0 && cached.state.fetchStatus === "idle") cache.remove(cached);
+    void client.prefetchQuery({ ...query, staleTime: 0 });
+    const loading = cache.find({ queryKey, exact: true });
+    if (loading) opened.add(loading);
+  }
 }
 
 /** The value, or the last defined value before it: what was shown stays after a failed load. */
@@ -133,40 +112,4 @@ export function useKept<T>(value: T | undefined): T | undefined {
   const [kept, setKept] = useState(value);
   if (value !== undefined && value !== kept) setKept(value);
   return value ?? kept;
-}
-
-/** Runs a request; one that fails without any result (it should never throw) gives null. */
-export async function attempt<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T> | null> {
-  try {
-    return await request();
-  } catch (failure) {
-    console.error("Request failed:", failure instanceof Error ? failure.message : failure);
-    return null;
-  }
-}
-
-/**
- * A write to the service. `mutateAsync` hands back the call's ApiResult (null when there was
- * none), so the dialog decides on success by the rule of its request; `isPending` disables its
- * confirm button while the request runs. `run` does the same but refuses (undefined, nothing
- * sent) while an earlier run is under way: `isPending` reaches the screen only after a redraw,
- * so a double tap within one frame would otherwise send twice.
- */
-export function useWrite<V, T = unknown>(send: (variables: V) => Promise<ApiResult<T>>) {
-  const mutation = useMutation({ mutationFn: (variables: V) => attempt(() => send(variables)) });
-  const running = useRef(false);
-  const { mutateAsync } = mutation;
-  const run = useCallback(
-    async (variables: V): Promise<ApiResult<T> | null | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      try {
-        return await mutateAsync(variables);
-      } finally {
-        running.current = false;
-      }
-    },
-    [mutateAsync],
-  );
-  return { ...mutation, run };
 }

@@ -4,7 +4,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
-import { demoUser, renderScreen } from "../testing/render";
+import { renderScreen } from "../testing/render";
 import { withoutZwnj, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { BlogAdminScreen } from "./blog-admin-screen";
@@ -22,24 +22,6 @@ const notices = () => shownToasts().map((t) => ({ ...t, title: withoutZwnj(t.tit
 const lastNotice = () => notices().at(-1);
 const plain = (text: string) => withoutZwnj(text);
 const dialog = (title: string) => screen.findByRole("dialog", { name: zw(title) });
-
-describe("who may open the blog", () => {
-  it.each([
-    ["an ordinary user", demoUser],
-    ["nobody signed in", null],
-  ])("sends %s to / and loads nothing", async (_who, user) => {
-    const service = fakeBlogService();
-    renderScreen(<BlogAdminScreen />, { at: "/panel/admin/blog", user });
-    expect(await screen.findByTestId("where")).toHaveTextContent("at:/");
-    expect(service.requests).toEqual([]);
-  });
-
-  it("shows a spinner while the session is read", () => {
-    fakeBlogService();
-    open();
-    expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
-  });
-});
 
 describe("loading", () => {
   it("loads tags, categories and posts together and lists the categories", async () => {

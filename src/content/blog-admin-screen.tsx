@@ -1,32 +1,22 @@
 import { useState } from "react";
 import { Link } from "react-router";
 import { ArrowRight, Newspaper } from "lucide-react";
-import { SidebarLayout } from "../shell/sidebar-layout";
+import type { ConsoleFrame } from "../common/console-frame";
 import { Card } from "../ui/misc";
-import { FullScreenSpinner } from "../ui/spinner";
 import { Tabs } from "../ui/tabs";
 import { useBlogLists } from "./blog-queries";
 import { CategoriesTab } from "./categories-tab";
 import { CategoryDialog } from "./category-dialog";
 import { PostEditorDialog } from "./post-editor-dialog";
 import { PostsTab } from "./posts-tab";
-import { useAdminAccess } from "./use-admin-access";
 import { useCategoryEditor } from "./use-category-editor";
 import { usePostEditor } from "./use-post-editor";
 
-/** The public website's blog, for administrators: categories and posts. */
-export function BlogAdminScreen() {
-  const access = useAdminAccess();
-  if (access === "checking") return <FullScreenSpinner text="در حال بارگیری..." />;
-  if (access === "refused") return null;
-  return (
-    <SidebarLayout title="مدیریت وبلاگ" subtitle="ادمین" icon={Newspaper} iconColor="#9333ea">
-      <BlogAdmin />
-    </SidebarLayout>
-  );
-}
+/** The console frame of this screen. */
+export const blogAdminFrame: ConsoleFrame = { title: "مدیریت وبلاگ", subtitle: "ادمین", icon: Newspaper, iconColor: "#9333ea", away: "/" };
 
-function BlogAdmin() {
+/** The public website's blog: categories and posts. */
+export function BlogAdminScreen() {
   const lists = useBlogLists();
   const [tab, setTab] = useState("categories");
   const [saving, setSaving] = useState(false);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf, failureText, useKept } from "../common/queries";
+import { useEachFailure } from "../common/legacy-data";
 import { toast } from "../ui/toast";
 import { CATEGORIES_PATH, POSTS_PATH, records, TAGS_PATH, type BlogCategory, type BlogPost, type BlogTag } from "./blog-types";
 
@@ -29,17 +29,6 @@ export function reportTagLoadFailure(failure: unknown): void {
   toast({ title: "خطا در بارگیری برچسب‌ها", description: failureText(failure, "خطای ناشناخته"), variant: "destructive" });
 }
 
-/** Calls `report` once for each failed load of a query that happens while the caller is shown. */
-export function useEachFailure(query: { error: unknown; errorUpdatedAt: number }, report: (failure: unknown) => void): void {
-  const [openedAt] = useState(query.errorUpdatedAt);
-  const { error, errorUpdatedAt } = query;
-  useEffect(() => {
-    if (error && errorUpdatedAt > openedAt) report(error);
-    // Once per failed load: the time of the failure says which load it was.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [errorUpdatedAt]);
-}
-
 const NONE: never[] = [];
 
 /**
@@ -63,3 +52,8 @@ export function useBlogLists() {
 }
 
 export type BlogLists = ReturnType<typeof useBlogLists>;
+
+/** What the blog screen opens with: tags, categories and posts. */
+export function blogOpening() {
+  return [tagsQuery(), categoriesQuery(), postsQuery()];
+}

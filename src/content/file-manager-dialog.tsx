@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api, errorText } from "../core/api-client";
-import { dataOf, failureText, NO_RESULT_TEXT, useKept, useWrite } from "../common/queries";
+import { dataOf, failureText, NO_RESULT_TEXT, useKept } from "../common/queries";
+import { useEachFailure, useResultWrite } from "../common/legacy-data";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Badge } from "../ui/misc";
@@ -9,7 +10,6 @@ import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
-import { useEachFailure } from "./blog-queries";
 import { FILES_PATH, records, type ManagedFile } from "./blog-types";
 import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, fileListQuery, type FileType } from "./file-rules";
@@ -75,7 +75,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     current.current = { page, key: filesKey(applied, type, page) };
   });
 
-  const upload = useWrite((file: File) => {
+  const upload = useResultWrite((file: File) => {
     const form = new FormData();
     form.append("file", file);
     form.append("description", file.name);

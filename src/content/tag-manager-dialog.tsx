@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, Plus } from "lucide-react";
 import { api, errorText, type ApiResult } from "../core/api-client";
-import { NO_RESULT_TEXT, useWrite } from "../common/queries";
+import { NO_RESULT_TEXT } from "../common/queries";
+import { useEachFailure, useResultWrite } from "../common/legacy-data";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Badge } from "../ui/misc";
@@ -10,7 +11,7 @@ import { SearchField } from "../ui/search-field";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
 import { cn } from "../ui/cn";
-import { fetchTags, reportTagLoadFailure, useEachFailure } from "./blog-queries";
+import { fetchTags, reportTagLoadFailure } from "./blog-queries";
 import { sameId, TAGS_PATH, textOf, type BlogTag } from "./blog-types";
 import { EMPTY_NEW_TAG, NewTagForm, type NewTag } from "./new-tag-form";
 import { matchingTags, tagKey } from "./tag-rules";
@@ -58,7 +59,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   const [chosen, setChosen] = useState<TagId[]>(() => [...selected]);
   const [showForm, setShowForm] = useState(false);
   const [form, setForm] = useState<NewTag>(EMPTY_NEW_TAG);
-  const create = useWrite((tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }));
+  const create = useResultWrite((tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }));
   const loading = list.isFetching || create.isPending;
   const shown = matchingTags(list.data ?? [], search);
 

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { api, errorText } from "../core/api-client";
-import { NO_RESULT_TEXT, useWrite } from "../common/queries";
+import { NO_RESULT_TEXT } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { toast } from "../ui/toast";
 import { CATEGORIES_PATH, categoryPath, type BlogCategory } from "./blog-types";
 import { categoryFormOf, categoryNotice, categoryProblem, EMPTY_CATEGORY_FORM, type CategoryForm } from "./category-form";
@@ -19,8 +20,8 @@ export function useCategoryEditor({ setSaving, reloadCategories }: Pick<Busy, "s
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<BlogCategory["id"] | null>(null);
   const [form, setForm] = useState<CategoryForm>(EMPTY_CATEGORY_FORM);
-  const send = useWrite((body: CategoryForm) => (body.id !== undefined ? api().put(categoryPath(body.id), body) : api().post(CATEGORIES_PATH, body)));
-  const remove = useWrite((category: BlogCategory) => api().delete(categoryPath(category.id)));
+  const send = useResultWrite((body: CategoryForm) => (body.id !== undefined ? api().put(categoryPath(body.id), body) : api().post(CATEGORIES_PATH, body)));
+  const remove = useResultWrite((category: BlogCategory) => api().delete(categoryPath(category.id)));
 
   const reset = () => {
     setEditing(null);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { api, errorText } from "../core/api-client";
-import { NO_RESULT_TEXT, useWrite } from "../common/queries";
+import { NO_RESULT_TEXT } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { toast } from "../ui/toast";
 import { POSTS_PATH, postPath, type BlogPost } from "./blog-types";
 import { EMPTY_POST_FORM, INITIAL_POST_FORM, postBody, postFormOf, postProblem, type PostForm } from "./post-form";
@@ -18,8 +19,8 @@ export function usePostEditor({ setSaving, reloadPosts, now = () => new Date() }
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<BlogPost | null>(null);
   const [form, setForm] = useState<PostForm>(INITIAL_POST_FORM);
-  const send = useWrite(({ guid, body }: Save) => (guid !== null ? api().put(postPath(guid), body) : api().post(POSTS_PATH, body)));
-  const remove = useWrite((guid: string) => api().delete(postPath(guid)));
+  const send = useResultWrite(({ guid, body }: Save) => (guid !== null ? api().put(postPath(guid), body) : api().post(POSTS_PATH, body)));
+  const remove = useResultWrite((guid: string) => api().delete(postPath(guid)));
 
   const forget = () => {
     setOpen(false);

@@ -1,13 +1,13 @@
 import { useState, type FormEvent } from "react";
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { customerKeys } from "../common/customer-records";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
 import { Select } from "../ui/select";
-import { Actions, Field, groupOptions, type Busy } from "./dialog-parts";
-import type { ContactsState } from "./use-contacts";
-import { CONTACTS_PATH, DONE, type ContactGroup } from "./texts";
+import { Actions, Field, groupOptions } from "./dialog-parts";
+import { CONTACTS_PATH, type ContactGroup } from "./texts";
 
 interface ContactForm {
   first_name: string;
@@ -17,42 +17,39 @@ interface ContactForm {
 }
 const EMPTY_CONTACT: ContactForm = { first_name: "", last_name: "", phone_number: "", group_id: "" };
 
-export interface AddContactDialogProps extends Busy {
+export interface AddContactDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   groups: readonly ContactGroup[];
-  list: Pick<ContactsState, "reloadPage" | "reloadGroups">;
 }
 
-/** Keeps what was typed when closed; emptied only after a successful add. */
-export function AddContactDialog({ open, onOpenChange, groups, busy, setBusy, list }: AddContactDialogProps) {
+/** Keeps what was typed when closed; emptied only after a successful add (the page shown and the groups' counts load again). */
+export function AddContactDialog({ open, onOpenChange, groups }: AddContactDialogProps) {
   const [form, setForm] = useState<ContactForm>(EMPTY_CONTACT);
   const set = (field: keyof ContactForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const add = useWrite((body: ContactForm) => api().post(CONTACTS_PATH, body));
+  const add = useWrite({
+    send: (body: ContactForm) => api().post(CONTACTS_PATH, body),
+    failure: "خطا در افزودن مخاطب",
+    done: "مخاطب جدید اضافه شد",
+    invalidates: [customerKeys.contacts(), customerKeys.groups()],
+    onDone: () => {
+      setForm(EMPTY_CONTACT);
+      onOpenChange(false);
+    },
+  });
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault();
     if (form.first_name === "" || form.phone_number === "" || form.group_id === "") {
       toast({ title: "خطا", description: "لطفاً نام، شماره تلفن و گروه را وارد کنید", variant: "destructive" });
       return;
     }
-    setBusy(true);
-    const result = await add.mutateAsync({ ...form });
-    if (result?.ok) {
-      setForm(EMPTY_CONTACT);
-      onOpenChange(false);
-      toast({ title: DONE, description: "مخاطب جدید اضافه شد" });
-      list.reloadPage();
-      list.reloadGroups();
-    } else {
-      reportFailure(result, "خطا در افزودن مخاطب");
-    }
-    setBusy(false);
+    add.start({ ...form });
   }
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange} title="افزودن مشتری جدید" description="اطلاعات مشتری جدید را وارد کنید">
-      <form className="grid gap-3" onSubmit={(e) => void submit(e)} noValidate>
+      <form className="grid gap-3" onSubmit={submit} noValidate>
         <Field label="نام *">{(id) => <Input id={id} placeholder="نام" value={form.first_name} onChange={(e) => set("first_name")(e.target.value)} />}</Field>
         <Field label="نام خانوادگی">
           {(id) => <Input id={id} placeholder="نام خانوادگی" value={form.last_name} onChange={(e) => set("last_name")(e.target.value)} />}
@@ -76,7 +73,7 @@ export function AddContactDialog({ open, onOpenChange, groups, busy, setBusy, li
         <Field label="گروه *">
           {(id) => <Select id={id} value={form.group_id} onValueChange={set("group_id")} placeholder="انتخاب گروه" options={groupOptions(groups, true)} />}
         </Field>
-        <Actions busy={busy} label="افزودن مشتری" busyLabel="در حال افزودن..." onCancel={() => onOpenChange(false)} />
+        <Actions pending={add.isPending} label="افزودن مشتری" pendingLabel="در حال افزودن..." onCancel={() => onOpenChange(false)} />
       </form>
     </Dialog>
   );

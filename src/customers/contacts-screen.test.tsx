@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { renderScreen } from "../testing/render";
@@ -421,84 +421,6 @@ describe("what a change reloads", () => {
     await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
     expect(loadsAfter()).toEqual([pageLoads, groupLoads]);
     if (pageLoads[0] === "offset=0") expect(await screen.findByText("۱ / ۲")).toBeInTheDocument();
-  });
-});
-
-describe("a confirm that changes data sends once, also for a double tap", () => {
-  type User = ReturnType<typeof userEvent.setup>;
-  const reachable = contact(1, { platform_details: [{ id: 11, name: "Telegram", display_name: "تلگرام" }] });
-
-  /** Opens the dialog and gives its confirm button (not yet pressed). */
-  const cases: [string, string, string, (user: User) => Promise<HTMLElement>][] = [
-    ["deleting a contact", "DELETE", "/api/dukora/contacts/:id/", async (user) => {
-      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "حذف" }));
-      return within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" });
-    }],
-    ["deleting a group", "DELETE", "/api/dukora/contact-groups/:id/", async (user) => {
-      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
-      await user.click(await screen.findByRole("button", { name: "حذف ویژه" }));
-      return within(await screen.findByRole("dialog", { name: "تأیید حذف" })).getByRole("button", { name: "حذف" });
-    }],
-    ["adding a contact", "POST", "/api/dukora/contacts/", async (user) => {
-      await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
-      await user.click(await screen.findByRole("button", { name: "مشتری جدید" }));
-      const dialog = await screen.findByRole("dialog", { name: "افزودن مشتری جدید" });
-      await user.type(within(dialog).getByLabelText("نام *"), "تازه");
-      await user.type(within(dialog).getByLabelText("شماره تلفن *"), "09121234567");
-      await pickOption(user, "گروه *", "ویژه (3 عضو)");
-      return within(dialog).getByRole("button", { name: "افزودن مشتری" });
-    }],
-    ["editing a contact", "PUT", "/api/dukora/contacts/:id/", async (user) => {
-      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "ویرایش" }));
-      return within(await screen.findByRole("dialog", { name: "ویرایش مخاطب" })).getByRole("button", { name: "ذخیره تغییرات" });
-    }],
-    ["creating a group", "POST", "/api/dukora/contact-groups/", async (user) => {
-      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
-      await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
-      const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
-      await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
-      return within(dialog).getByRole("button", { name: "ایجاد گروه" });
-    }],
-    ["sending a direct message", "POST", "/api/dukora/contacts/:id/send-message/", async (user) => {
-      await user.click(within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "ارسال پیام" }));
-      const dialog = await screen.findByRole("dialog", { name: "ارسال پیام به نام1 فامیل" });
-      await user.type(within(dialog).getByLabelText("متن پیام (اختیاری با فایل)"), "سلام");
-      return within(dialog).getByRole("button", { name: "ارسال" });
-    }],
-    ["importing the address book", "POST", "/api/dukora/contacts/import/", async (user) => {
-      await user.click(screen.getByRole("button", { name: "افزودن جدید" }));
-      await user.click(await screen.findByRole("button", { name: "وارد کردن از مخاطبین گوشی" }));
-      await screen.findByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
-      await pickOption(user, "انتخاب گروه *", "عمده");
-      return screen.getByRole("button", { name: "افزودن ۱ مخاطب" });
-    }],
-  ];
-
-  it.each(cases)("%s", async (_name, method, path, reach) => {
-    setShell(createFakeShell({ contacts: [{ name: { given: "سارا" }, phones: [{ number: "09121112233" }] }] }));
-    service({ contacts: [reachable] });
-    let sent = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.all(apiUrl(path), async ({ request }) => {
-        if (request.method !== method) return undefined;
-        sent += 1;
-        await held;
-        return HttpResponse.json({ id: 9, name: "تازه", added_count: 1, error_count: 0 }, { status: 200 });
-      }),
-    );
-    const user = open();
-    await screen.findByText("نام1 فامیل");
-    const confirm = await reach(user);
-    // Two taps within one frame: the second arrives before anything is drawn again.
-    fireEvent.click(confirm);
-    fireEvent.click(confirm);
-    await waitFor(() => expect(sent).toBe(1));
-    release();
-    await waitFor(() => expect(lastToast()?.title).toBe("موفق"));
-    expect(sent).toBe(1);
-    expect(shownToasts().filter((t) => t.title === "خطا")).toEqual([]);
   });
 });
 

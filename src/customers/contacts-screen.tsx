@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import { Plus, SlidersHorizontal, Smartphone, Trash2, UserPlus, Users } from "lucide-react";
 import { api } from "../core/api-client";
 import { formatNumber } from "../common/format";
+import { useWrite } from "../common/write";
 import { hasConnection } from "../common/platform-sessions";
 import { textOf } from "../common/text";
 import { Pager } from "../ui/pager";
@@ -22,8 +23,7 @@ import { DeviceContactReader, readFailureText, type ImportContact } from "./devi
 import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
-import { reportFailure, useWrite } from "../common/queries";
-import { contactPath, DONE, FAILED, type Contact } from "./texts";
+import { contactPath, FAILED, type Contact } from "./texts";
 import { SearchField } from "../ui/search-field";
 import { EmptyNote } from "../ui/list-notes";
 
@@ -33,13 +33,11 @@ export function ContactsScreen() {
   const list = useContacts();
   const [tab, setTab] = useState("contacts");
   const [open, setOpen] = useState<Open>("none");
-  const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState<Contact | null>(null);
   const [messaging, setMessaging] = useState<Contact | null>(null);
   const [deleting, setDeleting] = useState<DeleteTarget | null>(null);
   const [reading, setReading] = useState(false);
   const [imported, setImported] = useState<ImportContact[]>([]);
-  const shared = { busy, setBusy };
   const toggle = (which: Open) => (isOpen: boolean) => setOpen(isOpen ? which : "none");
 
   async function startImport() {
@@ -60,12 +58,11 @@ export function ContactsScreen() {
     }
   }
 
-  const recheckWrite = useWrite((contact: Contact) => api().post(contactPath(contact.id, "refresh-platforms"), {}));
-  async function recheck(contact: Contact) {
-    const result = await recheckWrite.mutateAsync(contact);
-    if (result?.ok) toast({ title: DONE, description: "بررسی پلتفرم‌ها آغاز شد." });
-    else reportFailure(result, "خطا در بررسی");
-  }
+  const recheck = useWrite({
+    send: (contact: Contact) => api().post(contactPath(contact.id, "refresh-platforms"), {}),
+    failure: "خطا در بررسی",
+    done: "بررسی پلتفرم‌ها آغاز شد.",
+  });
 
   const contactsTab = (
     <div className="grid gap-3">
@@ -97,7 +94,7 @@ export function ContactsScreen() {
               contact={contact}
               groups={list.groups}
               onMessage={setMessaging}
-              onRecheck={(c) => void recheck(c)}
+              onRecheck={recheck.start}
               onEdit={setEditing}
               onDelete={(c) => setDeleting({ kind: "contact", id: c.id })}
             />
@@ -202,9 +199,9 @@ export function ContactsScreen() {
         </div>
       </Sheet>
 
-      <AddContactDialog open={open === "add-contact"} onOpenChange={toggle("add-contact")} groups={list.groups} list={list} {...shared} />
-      <CreateGroupDialog open={open === "create-group"} onOpenChange={toggle("create-group")} list={list} {...shared} />
-      {editing ? <EditContactDialog key={editing.id} contact={editing} onClose={() => setEditing(null)} groups={list.groups} list={list} {...shared} /> : null}
+      <AddContactDialog open={open === "add-contact"} onOpenChange={toggle("add-contact")} groups={list.groups} />
+      <CreateGroupDialog open={open === "create-group"} onOpenChange={toggle("create-group")} />
+      {editing ? <EditContactDialog key={editing.id} contact={editing} onClose={() => setEditing(null)} groups={list.groups} /> : null}
       <DeleteConfirmDialog target={deleting} onClose={() => setDeleting(null)} list={list} />
       {messaging ? <DirectMessageDialog key={messaging.id} contact={messaging} onClose={() => setMessaging(null)} /> : null}
       <DeviceImportDialog
@@ -216,7 +213,6 @@ export function ContactsScreen() {
         }}
         groups={list.groups}
         list={list}
-        {...shared}
       />
     </div>
   );

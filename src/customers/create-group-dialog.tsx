@@ -1,12 +1,13 @@
 import { useState, type FormEvent } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { customerKeys, GROUPS_PATH, type ContactGroup } from "../common/customer-records";
+import { ApiFailure, dataOf } from "../common/queries";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input, Textarea } from "../ui/field";
-import { Actions, Field, type Busy } from "./dialog-parts";
-import type { ContactsState } from "./use-contacts";
-import { DONE, GROUPS_PATH, type ContactGroup } from "./texts";
+import { Actions, Field } from "./dialog-parts";
 
 interface GroupForm {
   name: string;
@@ -15,40 +16,46 @@ interface GroupForm {
 }
 const EMPTY_GROUP: GroupForm = { name: "", description: "", tags: "" };
 
-export interface CreateGroupDialogProps extends Busy {
+export interface CreateGroupDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  list: Pick<ContactsState, "appendGroup">;
+}
+
+/** The new group; an answer that does not hold it is a failure (with the screen's text). */
+async function createGroup(body: GroupForm): Promise<ContactGroup> {
+  const group = await dataOf(api().post<unknown>(GROUPS_PATH, body));
+  if (group && typeof group === "object") return group as ContactGroup;
+  throw new ApiFailure({ ok: false, status: 200, error: "" });
 }
 
 /** Keeps what was typed when closed; the created group joins the loaded list without a reload. */
-export function CreateGroupDialog({ open, onOpenChange, busy, setBusy, list }: CreateGroupDialogProps) {
+export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps) {
+  const client = useQueryClient();
   const [form, setForm] = useState<GroupForm>(EMPTY_GROUP);
   const set = (field: keyof GroupForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
-  const create = useWrite((body: GroupForm) => api().post<ContactGroup>(GROUPS_PATH, body));
+  const create = useWrite({
+    run: createGroup,
+    failure: "خطا در ایجاد گروه",
+    done: "گروه جدید ایجاد شد",
+    onDone: (group) => {
+      client.setQueryData(customerKeys.groups(), (list: ContactGroup[] | undefined) => [...(list ?? []), group]);
+      setForm(EMPTY_GROUP);
+      onOpenChange(false);
+    },
+  });
 
-  async function submit(event: FormEvent) {
+  function submit(event: FormEvent) {
     event.preventDefault();
     if (form.name.trim() === "") {
       toast({ title: "خطا", description: "لطفاً نام گروه را وارد کنید", variant: "destructive" });
       return;
     }
-    setBusy(true);
-    const result = await create.mutateAsync({ ...form });
-    if (result?.ok && result.data && typeof result.data === "object") {
-      list.appendGroup(result.data);
-      setForm(EMPTY_GROUP);
-      onOpenChange(false);
-      toast({ title: DONE, description: "گروه جدید ایجاد شد" });
-    } else {
-      reportFailure(result, "خطا در ایجاد گروه");
-    }
-    setBusy(false);
+    create.start({ ...form });
   }
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange} title="ایجاد گروه جدید" description="مشخصات گروه جدید را وارد کنید">
-      <form className="grid gap-3" onSubmit={(e) => void submit(e)} noValidate>
+      <form className="grid gap-3" onSubmit={submit} noValidate>
         <Field label="نام گروه *">
           {(id) => <Input id={id} placeholder="مثال: مشتریان ویژه" value={form.name} onChange={(e) => set("name")(e.target.value)} />}
         </Field>
@@ -60,7 +67,7 @@ export function CreateGroupDialog({ open, onOpenChange, busy, setBusy, list }: C
         <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
           {(id) => <Input id={id} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
         </Field>
-        <Actions busy={busy} label="ایجاد گروه" busyLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
+        <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
       </form>
     </Dialog>
   );

@@ -1,11 +1,11 @@
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
-import { toast } from "../ui/toast";
+import { customerKeys } from "../common/customer-records";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Spinner } from "../ui/spinner";
 import type { ContactsState } from "./use-contacts";
-import { contactPath, DONE, groupPath, type Contact } from "./texts";
+import { contactPath, groupPath, type Contact } from "./texts";
 
 export interface DeleteTarget {
   kind: "contact" | "group";
@@ -15,48 +15,55 @@ export interface DeleteTarget {
 export interface DeleteConfirmDialogProps {
   target: DeleteTarget | null;
   onClose: () => void;
-  list: Pick<ContactsState, "contacts" | "page" | "reloadPage" | "loadPreviousPage" | "reloadGroups">;
+  list: Pick<ContactsState, "afterRemoval">;
 }
 
-/** One confirmation for deleting a contact or a group; "حذف" is disabled while the request runs. */
+/**
+ * One confirmation for deleting a contact or a group; "حذف" is disabled while the request runs
+ * and the dialog closes when it ends. A deleted contact loads the page to show (the one before
+ * when it was the only one of a later page) and the groups' counts; a deleted group the groups.
+ */
 export function DeleteConfirmDialog({ target, onClose, list }: DeleteConfirmDialogProps) {
-  const remove = useWrite((which: DeleteTarget) => api().delete(which.kind === "contact" ? contactPath(which.id) : groupPath(which.id)));
+  const removeContact = useWrite({
+    send: (id: Contact["id"]) => api().delete(contactPath(id)),
+    failure: "خطا در حذف مخاطب",
+    done: "مخاطب حذف شد",
+    // The pages are only marked: the list loads the page it shows next.
+    invalidates: [{ queryKey: customerKeys.contacts(), refetchType: "none" }, customerKeys.groups()],
+    onDone: () => {
+      list.afterRemoval();
+      onClose();
+    },
+    onFailed: onClose,
+  });
+  const removeGroup = useWrite({
+    send: (id: Contact["id"]) => api().delete(groupPath(id)),
+    failure: "خطا در حذف گروه",
+    done: "گروه حذف شد",
+    invalidates: [customerKeys.groups()],
+    onDone: onClose,
+    onFailed: onClose,
+  });
+  const pending = removeContact.isPending || removeGroup.isPending;
 
-  async function confirm() {
+  function confirm() {
     if (!target) return;
-    const result = await remove.run(target);
-    if (result === undefined) return;
-    if (target.kind === "contact") {
-      if (result?.ok) {
-        if (list.contacts.length === 1 && list.page > 1) list.loadPreviousPage();
-        else list.reloadPage();
-        list.reloadGroups();
-        toast({ title: DONE, description: "مخاطب حذف شد" });
-      } else {
-        reportFailure(result, "خطا در حذف مخاطب");
-      }
-    } else if (result?.ok) {
-      list.reloadGroups();
-      toast({ title: DONE, description: "گروه حذف شد" });
-    } else {
-      reportFailure(result, "خطا در حذف گروه");
-    }
-    onClose();
+    (target.kind === "contact" ? removeContact : removeGroup).start(target.id);
   }
 
   return (
     <Dialog
       open={target !== null}
-      onOpenChange={(open) => !open && !remove.isPending && onClose()}
+      onOpenChange={(open) => !open && !pending && onClose()}
       title="تأیید حذف"
       description="آیا از حذف این مورد اطمینان دارید؟ این عمل قابل بازگشت نیست."
       footer={
         <>
-          <Button variant="outline" disabled={remove.isPending} onClick={onClose}>
+          <Button variant="outline" disabled={pending} onClick={onClose}>
             انصراف
           </Button>
-          <Button variant="destructive" disabled={remove.isPending} onClick={() => void confirm()}>
-            {remove.isPending ? (
+          <Button variant="destructive" disabled={pending} onClick={confirm}>
+            {pending ? (
               <>
                 <Spinner /> در حال حذف...
               </>

@@ -8,57 +8,57 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Label } from "../ui/field";
 import { Select } from "../ui/select";
-import type { Busy } from "./dialog-parts";
-import { useMutation } from "@tanstack/react-query";
-import { sendImport, type ImportContact } from "./device-import";
+import { customerKeys } from "../common/customer-records";
+import { useWrite } from "../common/write";
+import { sendImport, type ImportContact, type ImportOutcome } from "./device-import";
 import type { ContactsState } from "./use-contacts";
-import { DONE, FAILED, fullName, type ContactGroup } from "./texts";
+import { FAILED, fullName, type ContactGroup } from "./texts";
 
 const PREVIEW_SIZE = 8;
 
-export interface DeviceImportDialogProps extends Busy {
+export interface DeviceImportDialogProps {
   open: boolean;
   contacts: readonly ImportContact[];
   /** Closes the dialog and empties the list read. */
   onClose: () => void;
   groups: readonly ContactGroup[];
-  list: Pick<ContactsState, "loadFirstPage" | "reloadGroups">;
+  list: Pick<ContactsState, "goToPage">;
 }
 
-export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setBusy, list }: DeviceImportDialogProps) {
+const addedText = ({ added, errors }: ImportOutcome) => `${formatNumber(added)} مخاطب اضافه شد${errors !== 0 ? ` (${formatNumber(errors)} خطا)` : ""}`;
+
+/** Sends the numbers read to the chosen group; once added, page 1 and the groups' counts load again. */
+export function DeviceImportDialog({ open, contacts, onClose, groups, list }: DeviceImportDialogProps) {
   const [groupId, setGroupId] = useState("");
   const selectId = useId();
   const n = contacts.length;
-  const importWrite = useMutation({ mutationFn: (target: string) => sendImport(contacts, target) });
+  const importWrite = useWrite({
+    run: (target: string) => sendImport(contacts, target),
+    failure: "خطا در import مخاطبین",
+    done: addedText,
+    // The pages are only marked: the list loads page 1 next.
+    invalidates: [{ queryKey: customerKeys.contacts(), refetchType: "none" }, customerKeys.groups()],
+    onDone: () => {
+      onClose();
+      setGroupId("");
+      list.goToPage(1);
+    },
+  });
+  const sending = importWrite.isPending;
 
-  async function send() {
+  function send() {
     if (groupId === "" || n === 0) {
       toast({ title: FAILED, description: "لطفاً گروه مقصد را انتخاب کنید", variant: "destructive" });
       return;
     }
-    setBusy(true);
-    try {
-      const outcome = await importWrite.mutateAsync(groupId);
-      if (outcome.ok) {
-        onClose();
-        setGroupId("");
-        const errors = outcome.errors !== 0 ? ` (${formatNumber(outcome.errors)} خطا)` : "";
-        toast({ title: DONE, description: `${formatNumber(outcome.added)} مخاطب اضافه شد${errors}` });
-        list.loadFirstPage();
-        list.reloadGroups();
-      } else {
-        toast({ title: FAILED, description: outcome.message, variant: "destructive" });
-      }
-    } finally {
-      setBusy(false);
-    }
+    importWrite.start(groupId);
   }
 
   return (
     <Dialog
       open={open}
       onOpenChange={(next) => !next && onClose()}
-      dismissible={!busy}
+      dismissible={!sending}
       title="وارد کردن از مخاطبین گوشی"
       description={`${formatNumber(n)} شماره از مخاطبین گوشی خوانده شد`}
     >
@@ -89,11 +89,11 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, busy, setB
           {n > PREVIEW_SIZE ? <li className="px-2 py-1.5 text-slate-500">و {formatNumber(n - PREVIEW_SIZE)} مخاطب دیگر...</li> : null}
         </ul>
         <div className="flex flex-wrap-reverse justify-end gap-2">
-          <Button variant="outline" disabled={busy} onClick={onClose}>
+          <Button variant="outline" disabled={sending} onClick={onClose}>
             انصراف
           </Button>
-          <Button disabled={busy || groupId === ""} onClick={() => void send()}>
-            {busy ? (
+          <Button disabled={sending || groupId === ""} onClick={send}>
+            {sending ? (
               <>
                 <Spinner />
                 در حال افزودن...

@@ -1,7 +1,7 @@
-import { api, errorText } from "../core/api-client";
+import { api } from "../core/api-client";
+import { dataOf } from "../common/queries";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
-import { attempt } from "../common/queries";
-import { CONTACTS_PATH, NO_CONNECTION } from "./texts";
+import { CONTACTS_PATH } from "./texts";
 
 export interface ImportContact {
   first_name: string;
@@ -93,7 +93,11 @@ export class DeviceContactReader {
   }
 }
 
-export type ImportOutcome = { ok: true; added: number; errors: number } | { ok: false; message: string };
+/** What an import added, summed over its chunks. */
+export interface ImportOutcome {
+  added: number;
+  errors: number;
+}
 
 interface ImportAnswer {
   added_count?: unknown;
@@ -102,18 +106,14 @@ interface ImportAnswer {
 
 const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
-/** Sends the list in chunks, one after another; the first refused chunk ends the run. */
+/** Sends the list in chunks, one after another; the first refused chunk ends the run (it throws its failure). */
 export async function sendImport(list: readonly ImportContact[], groupId: string): Promise<ImportOutcome> {
   let added = 0;
   let errors = 0;
   for (const chunk of chunkList(list)) {
-    const result = await attempt(() =>
-      api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }),
-    );
-    if (!result) return { ok: false, message: NO_CONNECTION };
-    if (!result.ok) return { ok: false, message: errorText(result, "خطا در import مخاطبین") };
-    added += count(result.data?.added_count);
-    errors += count(result.data?.error_count);
+    const answer = await dataOf(api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }));
+    added += count(answer?.added_count);
+    errors += count(answer?.error_count);
   }
-  return { ok: true, added, errors };
+  return { added, errors };
 }

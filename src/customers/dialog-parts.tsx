@@ -5,12 +5,6 @@ import { Spinner } from "../ui/spinner";
 import { textOf } from "../common/text";
 import type { ContactGroup } from "./texts";
 
-/** The busy flag shared by the editing dialogs and the device import. */
-export interface Busy {
-  busy: boolean;
-  setBusy: (busy: boolean) => void;
-}
-
 export function Field({ label, children, hint }: { label: string; children: (id: string) => ReactNode; hint?: string }) {
   const id = useId();
   return (
@@ -22,18 +16,18 @@ export function Field({ label, children, hint }: { label: string; children: (id:
   );
 }
 
-/** "انصراف" and the confirm button, which is disabled and shows its progress text while busy. */
-export function Actions({ busy, label, busyLabel, onCancel, disabled }: { busy: boolean; label: string; busyLabel: string; onCancel: () => void; disabled?: boolean }) {
+/** "انصراف" and the confirm button, which is disabled and shows its progress text while its request runs. */
+export function Actions({ pending, label, pendingLabel, onCancel, disabled }: { pending: boolean; label: string; pendingLabel: string; onCancel: () => void; disabled?: boolean }) {
   return (
     <div className="flex flex-wrap-reverse justify-end gap-2 pt-1">
       <Button variant="outline" onClick={onCancel}>
         انصراف
       </Button>
-      <Button type="submit" disabled={busy || disabled}>
-        {busy ? (
+      <Button type="submit" disabled={pending || disabled}>
+        {pending ? (
           <>
             <Spinner />
-            {busyLabel}
+            {pendingLabel}
           </>
         ) : (
           label

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { toast } from "../ui/toast";
 import { Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
@@ -8,9 +8,9 @@ import { Dialog } from "../ui/dialog";
 import { Label, Textarea } from "../ui/field";
 import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
-import { reportFailure, useWrite } from "../common/queries";
 import { textOf } from "../common/text";
-import { DONE, FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
+import { useWrite } from "../common/write";
+import { FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
 
 export interface DirectMessageDialogProps {
   contact: Contact;
@@ -24,37 +24,25 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   const [chosen, setChosen] = useState<ContactPlatform["id"] | undefined>(entries[0]?.id);
   const [text, setText] = useState("");
   const [file, setFile] = useState<File | null>(null);
-  const sendWrite = useWrite((message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) =>
-    sendDirectMessage(contact, message.chosen, message.text, message.file),
-  );
+  // An answer that arrives after the dialog closed closes nothing (another contact's dialog may be open by then).
+  const sendWrite = useWrite({
+    send: (message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) => sendDirectMessage(contact, message.chosen, message.text, message.file),
+    failure: "خطا در ارسال پیام",
+    done: "پیام با موفقیت ارسال شد.",
+    onDone: onClose,
+  });
   const sending = sendWrite.isPending;
-  // This dialog's own life: an answer that arrives after it closed changes nothing (another
-  // contact's dialog may be open by then, and this one's onClose would close it).
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   const textId = useId();
   const fileId = useId();
   const canSend = !sending && chosen !== undefined && (text.trim() !== "" || file !== null);
 
-  async function send() {
+  function send() {
     if (chosen === undefined) return;
     if (text.trim() === "" && !file) {
       toast({ title: FAILED, description: "متن پیام یا فایل را وارد کنید", variant: "destructive" });
       return;
     }
-    const result = await sendWrite.run({ chosen, text, file });
-    if (result === undefined || !open.current) return;
-    if (result?.ok) {
-      toast({ title: DONE, description: "پیام با موفقیت ارسال شد." });
-      onClose();
-    } else {
-      reportFailure(result, "خطا در ارسال پیام");
-    }
+    sendWrite.start({ chosen, text, file });
   }
 
   return (
@@ -104,7 +92,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
           <Button variant="outline" disabled={sending} onClick={onClose}>
             انصراف
           </Button>
-          <Button disabled={!canSend} onClick={() => void send()}>
+          <Button disabled={!canSend} onClick={send}>
             {sending ? (
               <>
                 <Spinner />

@@ -1,4 +1,7 @@
+import { GROUPS_PATH, type ContactGroup } from "../common/customer-records";
 import { textOf } from "../common/text";
+
+export type { ContactGroup } from "../common/customer-records";
 
 /** A customer's presence on one messenger; `id` is sent as `platform_contact_id`. */
 export interface ContactPlatform {
@@ -18,14 +21,6 @@ export interface Contact {
   platform_details?: ContactPlatform[] | null;
 }
 
-export interface ContactGroup {
-  id: number | string;
-  name: string;
-  description?: string;
-  tags?: unknown;
-  count?: number;
-}
-
 /** The objects of a list from the service; anything else (a missing list, null entries) is left out. */
 export function records<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
@@ -37,7 +32,6 @@ export function platformDetails(contact: Pick<Contact, "platform_details">): Con
 }
 
 export const CONTACTS_PATH = "/api/dukora/contacts/";
-export const GROUPS_PATH = "/api/dukora/contact-groups/";
 
 /** The path of one contact, or of an action under it. */
 export function contactPath(id: Contact["id"], action = ""): string {
@@ -52,10 +46,7 @@ export function fullName(contact: Pick<Contact, "first_name" | "last_name">): st
   return `${textOf(contact.first_name)} ${textOf(contact.last_name)}`;
 }
 
-/** Shown when a request gave no result at all. */
-export const NO_CONNECTION = "خطا در ارتباط با سرور";
 export const FAILED = "خطا";
-export const DONE = "موفق";
 
 /** The name of the loaded group with this id (compared as text), or "—". */
 export function groupName(groups: readonly ContactGroup[], groupId: Contact["group_id"]): string {

@@ -68,6 +68,8 @@ type Copies = Partial<Record<CacheName, CacheEntry>>;
  * only when the connection returns or the user asks for it.
  */
 function useCachedLoad<T>(load: CachedLoad<T>, copy: CacheEntry | undefined, onSaved: (moment: string) => void) {
+  // Each load has its own key; its storage name goes with it.
+  // eslint-disable-next-line @tanstack/query/exhaustive-deps
   return useQuery({
     queryKey: load.key,
     queryFn: async (): Promise<Loaded<T>> => {

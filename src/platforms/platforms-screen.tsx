@@ -9,7 +9,7 @@ import { toast } from "../ui/toast";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { api, errorText } from "../core/api-client";
-import { useWrite } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { PlatformConnectWizard } from "./platform-connect-wizard";
 import { connectedCount, filterPlatforms, type PlatformFilter } from "./platform-filter";
 import { PlatformCard } from "./platform-card";
@@ -54,7 +54,7 @@ export function PlatformsScreen() {
     setWizard({ platform, opening: openings.current });
   };
 
-  const logout = useWrite((target: PendingDisconnect) => api().post<{ connected?: unknown }>("/api/dukora/logout/", { session_id: target.accountId }));
+  const logout = useResultWrite((target: PendingDisconnect) => api().post<{ connected?: unknown }>("/api/dukora/logout/", { session_id: target.accountId }));
   const disconnect = async (target: PendingDisconnect) => {
     setDisconnecting(target.accountId);
     const result = await logout.mutateAsync(target);

@@ -1,7 +1,7 @@
 import { usePlatformSessionsLoader } from "../common/platform-sessions";
 
-/** The platforms screen's list: loaded when the screen opens; failed loads are reported. */
+/** The platforms screen's list: loaded when the screen opens; failed loads are reported by the error channel. */
 export function usePlatforms() {
-  const { platforms, loading, reload } = usePlatformSessionsLoader("خطا در دریافت پلتفرم‌ها");
+  const { platforms, loading, reload } = usePlatformSessionsLoader();
   return { platforms, loading, load: reload };
 }

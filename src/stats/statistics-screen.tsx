@@ -4,14 +4,14 @@ import { Button } from "../ui/button";
 import { Select } from "../ui/select";
 import { cn } from "../ui/cn";
 import { SummaryCards, TipCard } from "./stats-cards";
-import { RANGES, VIEWS, type StatsRange, type StatsView } from "./stats-data";
+import { FIRST_RANGE, RANGES, VIEWS, type StatsRange, type StatsView } from "./stats-data";
 import { CampaignsView, OverviewView, PlatformsView } from "./stats-views";
 import { STATS_TEXTS } from "./texts";
 import { useStatistics } from "./use-statistics";
 
 /** The owner's sending figures: summary cards, trends by outcome, shares by platform, campaigns, and a tip. */
 export function StatisticsScreen() {
-  const [range, setRange] = useState<StatsRange>("7d");
+  const [range, setRange] = useState<StatsRange>(FIRST_RANGE);
   const [view, setView] = useState<StatsView>("overview");
   const stats = useStatistics(range);
   const busy = stats.loading || stats.refreshing;

@@ -1,3 +1,4 @@
+import { queryOptions } from "@tanstack/react-query";
 import { api, type ApiResult } from "../core/api-client";
 import { countOf, readSummary, STATS_SUMMARY_PATH, type StatsSummary } from "../common/stats-summary";
 import { toast } from "../ui/toast";
@@ -5,6 +6,9 @@ import { STATS_TEXTS } from "./texts";
 
 export type StatsRange = "7d" | "30d" | "90d";
 export type StatsView = "overview" | "campaigns" | "platforms";
+
+/** The range the screen opens with. */
+export const FIRST_RANGE: StatsRange = "7d";
 
 export const RANGES: { value: StatsRange; label: string }[] = [
   { value: "7d", label: "۷ روز" },
@@ -157,4 +161,14 @@ export function chartDate(date: string): string {
   const moment = new Date(date);
   if (Number.isNaN(moment.getTime())) return "";
   return (calendarDay ? dayAndMonthUtc : dayAndMonth).format(moment);
+}
+
+/** The statistics of a range: one load of the four requests. */
+export function statisticsQuery(range: StatsRange) {
+  return queryOptions({ queryKey: ["stats", "overview", { range }] as const, queryFn: () => loadStatistics(range) });
+}
+
+/** What the statistics screen opens with. */
+export function statisticsOpening() {
+  return [statisticsQuery(FIRST_RANGE)];
 }

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useKept } from "../common/queries";
 import { EMPTY_SUMMARY, type StatsSummary } from "../common/stats-summary";
 import { toast } from "../ui/toast";
-import { loadStatistics, type CampaignPerformance, type MessageTrendPoint, type PlatformShare, type StatsRange } from "./stats-data";
+import { statisticsQuery, type CampaignPerformance, type MessageTrendPoint, type PlatformShare, type StatsRange } from "./stats-data";
 import { STATS_TEXTS } from "./texts";
 
 export interface Statistics {
@@ -20,7 +20,7 @@ const NONE: never[] = [];
 
 /** The statistics of a range: loaded when the screen opens and for each range chosen, and again on refresh. */
 export function useStatistics(range: StatsRange): Statistics {
-  const query = useQuery({ queryKey: ["stats", "overview", { range }], queryFn: () => loadStatistics(range) });
+  const query = useQuery(statisticsQuery(range));
   const summary = useKept(query.data?.summary) ?? EMPTY_SUMMARY;
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;

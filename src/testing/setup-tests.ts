@@ -1,11 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
-import { clearToasts, toast } from "../ui/toast";
+import { clearToasts } from "../ui/toast";
 import { setShell } from "../core/native";
 import { createWebShell } from "../core/native/web-shell";
 import { resetSettings } from "../core/settings";
 import { configureApi, setApiClient } from "../core/api-client";
+import { clientNotice } from "../common/client-notices";
 import { resetAppStorage } from "../core/kept-storage";
 
 // Radix primitives need these pointer and scrolling calls, which jsdom lacks.
@@ -34,8 +35,8 @@ configure({ asyncUtilTimeout: 5000 });
 // Testing Library's waits move fake timers on through this name when a test fakes them.
 Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
 
-// The client raises its notices in the notice area, as the application root sets it up.
-configureApi({ notify: toast });
+// The client raises its notices through the error channel, as the application sets it up.
+configureApi({ notify: clientNotice });
 
 // A React update outside act() means a test looked before the screen had settled: its outcome
 // depends on timing. Such a warning fails the test that caused it.

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { api } from "../core/api-client";
-import { reportFailure, useWrite } from "../common/queries";
+import { reportResultFailure, useResultWrite } from "../common/legacy-data";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Textarea } from "../ui/field";
@@ -19,7 +19,7 @@ export interface NewTicketDialogProps {
 export function NewTicketDialog({ open, onOpenChange, onCreated }: NewTicketDialogProps) {
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const create = useWrite((body: { subject: string; message: string }) => api().post(TICKETS_PATH, body));
+  const create = useResultWrite((body: { subject: string; message: string }) => api().post(TICKETS_PATH, body));
   const submitting = create.isPending;
   const incomplete = subject.trim() === "" || message.trim() === "";
 
@@ -33,7 +33,7 @@ export function NewTicketDialog({ open, onOpenChange, onCreated }: NewTicketDial
       toast({ title: "موفق", description: "تیکت شما با موفقیت ثبت شد." });
       onCreated();
     } else {
-      reportFailure(result, "خطا در ثبت تیکت");
+      reportResultFailure(result, "خطا در ثبت تیکت");
     }
   }
 

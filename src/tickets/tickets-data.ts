@@ -126,3 +126,8 @@ export function ticketTime(value: string): string {
 export function statusColour(value: number | null): "green" | "blue" | "grey" | "none" {
   return value === 1 ? "green" : value === 2 ? "blue" : value === 3 ? "grey" : "none";
 }
+
+/** What the tickets screen opens with. */
+export function ticketsOpening() {
+  return [ticketListQuery()];
+}

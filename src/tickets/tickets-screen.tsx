@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ArrowRight, Plus, RefreshCw } from "lucide-react";
 import { api } from "../core/api-client";
 import { useSession } from "../core/session";
-import { reportFailure, useFailureNotice, useWrite } from "../common/queries";
+import { reportResultFailure, useFailureNotice, useResultWrite } from "../common/legacy-data";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
@@ -44,7 +44,7 @@ function Tickets() {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reply, setReply] = useState("");
-  const send = useWrite(({ id, message }: { id: Ticket["id"]; message: string }) => api().post(replyPath(id), { message }));
+  const send = useResultWrite(({ id, message }: { id: Ticket["id"]; message: string }) => api().post(replyPath(id), { message }));
 
   const select = (ticket: Ticket) => {
     if (requestedId !== null && String(requestedId) === String(ticket.id)) void detail.refetch();
@@ -65,7 +65,7 @@ function Tickets() {
       setRequestedId(shown.id);
       void client.invalidateQueries({ queryKey: ticketKeys.all });
     } else {
-      reportFailure(result, "خطا در ارسال پیام");
+      reportResultFailure(result, "خطا در ارسال پیام");
     }
   }
 

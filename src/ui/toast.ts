@@ -24,9 +24,15 @@ function emit(): void {
 
 /** Raises a transient notice in the application's one notice area. */
 export function toast(input: ToastInput): void {
+  showToast(input);
+}
+
+/** Raises a notice as `toast` does and gives its id (for `dismissToast`). */
+export function showToast(input: ToastInput): number {
   const shown: ShownToast = { id: nextId++, title: input.title, description: input.description, variant: input.variant ?? "default" };
   toasts = [...toasts, shown].slice(-MAX_SHOWN);
   emit();
+  return shown.id;
 }
 
 export function dismissToast(id: number): void {

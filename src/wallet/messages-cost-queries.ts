@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
-import { costPageQuery, FILTER_CAMPAIGN_LIMIT, type CostFilters, type MessageCost } from "./messages-cost-rules";
+import { costPageQuery, FILTER_CAMPAIGN_LIMIT, NO_COST_FILTERS, type CostFilters, type MessageCost } from "./messages-cost-rules";
 
 export const MESSAGES_COST_PATH = "/api/dukora/wallet/messages-cost/";
 const CAMPAIGNS_PATH = "/api/dukora/campaigns/";
@@ -43,4 +43,9 @@ export function filterCampaignsOptions() {
       return objects<FilterCampaign>(data?.results);
     },
   });
+}
+
+/** What the cost log opens with: page 1 without filters and the campaigns of the filter. */
+export function messagesCostOpening() {
+  return [costPageOptions(1, NO_COST_FILTERS), filterCampaignsOptions()];
 }

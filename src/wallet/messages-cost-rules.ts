@@ -38,6 +38,9 @@ export interface CostFilters {
   status: string;
 }
 
+/** The filters the cost log opens with. */
+export const NO_COST_FILTERS: CostFilters = { campaign: ALL, status: ALL };
+
 /** The query of a log page: limit and offset, then `campaign_id` ("direct" as such) and `status` unless "all". */
 export function costPageQuery(page: number, { campaign, status }: CostFilters): string {
   let query = `limit=${PAGE_SIZE}&offset=${(page - 1) * PAGE_SIZE}`;

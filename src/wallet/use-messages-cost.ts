@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useKept } from "../common/queries";
 import { costKeys, costPageOptions, filterCampaignsOptions, type FilterCampaign } from "./messages-cost-queries";
-import { ALL, type CostFilters, type MessageCost } from "./messages-cost-rules";
+import { NO_COST_FILTERS, type CostFilters, type MessageCost } from "./messages-cost-rules";
 
 const NO_ROWS: MessageCost[] = [];
 const NO_CAMPAIGNS: FilterCampaign[] = [];
@@ -15,7 +15,7 @@ const NO_CAMPAIGNS: FilterCampaign[] = [];
 export function useMessagesCost() {
   const client = useQueryClient();
   const [page, setPage] = useState(1);
-  const [filters, setFilters] = useState<CostFilters>({ campaign: ALL, status: ALL });
+  const [filters, setFilters] = useState<CostFilters>(NO_COST_FILTERS);
   const pageQuery = useQuery(costPageOptions(page, filters));
   const shown = useKept(pageQuery.data);
   const campaigns = useQuery(filterCampaignsOptions());

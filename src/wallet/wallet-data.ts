@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api, commonHeaders, serviceUrl } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { walletKeys } from "../common/wallet";
 
 export const WALLET_PATH = "/api/dukora/wallet/";
 export const TRANSACTIONS_PATH = "/api/dukora/wallet/transactions/";
@@ -59,15 +60,9 @@ export function messageCost(wallet: Pick<Wallet, "message_cost"> | undefined): n
   return wallet?.message_cost || DEFAULT_MESSAGE_COST;
 }
 
-export const walletKeys = {
-  wallet: ["wallet", "detail"] as const,
-  transactions: (page: number) => ["wallet", "transactions", { page }] as const,
-  products: ["wallet", "products"] as const,
-};
-
 export function walletQuery() {
   return queryOptions({
-    queryKey: walletKeys.wallet,
+    queryKey: walletKeys.wallet(),
     queryFn: async (): Promise<Wallet> => {
       const data = await dataOf(api().get<unknown>(WALLET_PATH));
       const record = isObject(data) ? data : {};
@@ -123,7 +118,7 @@ export async function fetchWalletProducts(fetchImpl: typeof fetch = (input, init
 }
 
 export function productsQuery() {
-  return queryOptions({ queryKey: walletKeys.products, queryFn: () => fetchWalletProducts() });
+  return queryOptions({ queryKey: walletKeys.products(), queryFn: () => fetchWalletProducts() });
 }
 
 const dateTime = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "numeric", day: "numeric", hour: "2-digit", minute: "2-digit" });
@@ -132,4 +127,9 @@ const dateTime = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "num
 export function transactionTime(value: string): string {
   const date = value ? new Date(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTime.format(date) : "";
+}
+
+/** What the wallet screen opens with: the wallet, the first page of its transactions, the top-up amounts. */
+export function walletOpening() {
+  return [walletQuery(), transactionsQuery(1), productsQuery()];
 }

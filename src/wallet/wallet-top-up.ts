@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { api, errorText } from "../core/api-client";
 import { shell } from "../core/native";
-import { NO_RESULT_TEXT, useWrite } from "../common/queries";
+import { NO_RESULT_TEXT } from "../common/queries";
+import { useResultWrite } from "../common/legacy-data";
 import { safeHttpUrl } from "../common/safe-url";
 import { toast } from "../ui/toast";
 import { CHARGE_PATH } from "./wallet-data";
@@ -42,7 +43,7 @@ function refuse(description: string): void {
  */
 export function useTopUp(onOpened: () => void) {
   const [charging, setCharging] = useState<number | null>(null);
-  const order = useWrite((body: { amount: number; source?: "app" }) => api().post<ChargeAnswer>(CHARGE_PATH, body));
+  const order = useResultWrite((body: { amount: number; source?: "app" }) => api().post<ChargeAnswer>(CHARGE_PATH, body));
 
   async function topUp(amount: number): Promise<void> {
     setCharging(amount);

@@ -80,3 +80,9 @@ export function verifyQuery(path: string) {
     },
   });
 }
+
+/** What the payment return opens with: the verify request, when the return values call for one. */
+export function verifyOpening(orderGuid: string, search: URLSearchParams) {
+  const plan = planVerification(orderGuid, readReturnValues(search));
+  return plan.kind === "request" ? [verifyQuery(plan.path)] : [];
+}
