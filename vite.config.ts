@@ -4,6 +4,9 @@ import tailwindcss from "@tailwindcss/vite";
 import { precompress } from "./scripts/precompress.ts";
 import { connectOriginsFrom, pageWithPolicy } from "./server/content-policy.ts";
 import { VitePWA } from "vite-plugin-pwa";
+import { chunkGroups } from "./scripts/chunk-plan.ts";
+import { shellFiles } from "./scripts/shell-files.ts";
+import { earlyScript } from "./scripts/early-script.ts";
 
 // The stand-in service answers /api during `npm run dev` (see scripts/dev.ts).
 const standIn = process.env.STANDIN_URL ?? "http://127.0.0.1:8080";
@@ -21,12 +24,23 @@ function pagePolicy(): Plugin {
   };
 }
 
+/** The files every page loads: the entry and what comes just after the first screen (scripts/chunk-plan.ts). */
+const shell = shellFiles(["notices", "later"]);
+
+/** How many of the panel's built files the worker keeps at most, and for how long (a new build's replace them). */
+const KEPT_FILES = { maxEntries: 120, maxAgeSeconds: 30 * 24 * 60 * 60 };
+
 /**
  * The panel's own built files are kept by a service worker, so a reload without a connection
- * still opens the panel (the home dashboard then shows its offline copy). The service's
- * answers and the deployment's config.json are never kept: both always go to the network.
- * A new build's worker takes over at once and the page reloads into it (src/app/offline-worker.ts);
- * the worker is registered only in a browser, never inside the Android shell.
+ * still opens the panel (the home dashboard then shows its offline copy). It fetches ahead only
+ * the shell and the sign-in screen (the page, the entry, its styles and fonts, the notice area,
+ * the icons and the manifest); every other file is kept the first time a screen uses it, so each
+ * user keeps what they open and a business owner never downloads the console. A new build's
+ * worker replaces the kept shell at once; the other kept files are replaced as the new build's
+ * are used, the oldest dropped past a count and an age. The service's answers and the
+ * deployment's config.json are never kept: both always go to the network. The page reloads into
+ * a new build (src/app/offline-worker.ts); the worker is registered only in a browser, never
+ * inside the Android shell.
  */
 const offline = VitePWA({
   registerType: "autoUpdate",
@@ -52,17 +66,31 @@ const offline = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ["**/*.{js,css,html,woff2,svg,png,ico}"],
+    globPatterns: ["index.html", "assets/*.{js,css,woff2}", "{logo,favicon}.svg", "{pwa-*,apple-touch-icon}.png"],
     globIgnores: ["config.json", ".vite/**"],
+    // Of the built files, only the shell's are fetched ahead.
+    manifestTransforms: [(entries) => ({ manifest: entries.filter((e) => !e.url.startsWith("assets/") || shell.has(e.url)), warnings: [] })],
     navigateFallback: "/index.html",
     // Pages of the service itself (its API, the stand-in gateway, uploaded files) are never the panel.
     navigateFallbackDenylist: [/^\/api\//, /^\/config\.json$/, /^\/gateway\//, /^\/media\//],
+    runtimeCaching: [
+      {
+        // Built files carry their content's hash in their names: once kept, a file never changes.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith("/assets/"),
+        handler: "CacheFirst",
+        options: { cacheName: "panel-files", expiration: { ...KEPT_FILES, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+      },
+      {
+        // The platforms' logos beside the panel: shown from the kept copy, refreshed behind it.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/[a-z-]+\.(png|svg)$/.test(url.pathname),
+        handler: "StaleWhileRevalidate",
+        options: { cacheName: "panel-pictures", expiration: { maxEntries: 30, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     // A new build's worker replaces the old one at once; the page then reloads into it.
     skipWaiting: true,
     clientsClaim: true,
-    // The charts and the editor are large lazy chunks; they are kept too.
-    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
   },
 });
 
@@ -93,13 +121,15 @@ function preloadsOfLoadedCode(): { plugin: Plugin; resolveDependencies: (file: s
 const preloads = preloadsOfLoadedCode();
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pagePolicy(), preloads.plugin, offline, precompress()],
+  plugins: [react(), tailwindcss(), pagePolicy(), earlyScript(), shell.plugin, preloads.plugin, offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
   // preloading, so the entry carries no polyfill for it.
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? "dist",
     target: "es2022",
     modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
+    // Files by screen, not by icon (scripts/chunk-plan.ts).
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
   },
   // The stand-in payment gateway's pages live beside /api on the same service.
   server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },

@@ -159,7 +159,8 @@ export const GROUPS: Group[] = [
         name: "crash screen (a screen's code did not arrive)",
         path: "/#/panel/dukora/wallet",
         ownPage: async (page) => {
-          await page.route(/\/assets\/data-layout-[^/]*\.js$/, (route) => route.abort());
+          // The data layout's file (the signed-in screens' shared code, named "data" in the build's plan).
+          await page.route(/\/assets\/data(-layout)?-[^/]*\.js$/, (route) => route.abort());
         },
         ready: async (page) => {
           await expect(heading(page, "خطایی رخ داد!")).toBeVisible();

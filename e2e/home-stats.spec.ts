@@ -143,10 +143,22 @@ test.describe("without a connection", () => {
     const list = page.getByRole("list", { name: zw("آخرین فعالیت‌ها") }).getByRole("listitem");
     await expect(list).toHaveCount(20);
     const first = await list.first().textContent();
-    // The worker has kept every file of the panel before the connection goes.
+    // The worker is in charge, and has kept every built file this page loaded before the connection goes.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const files = performance
+            .getEntriesByType("resource")
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && url.pathname.startsWith("/assets/"));
+          const kept = await Promise.all(files.map((url) => caches.match(url.origin + url.pathname)));
+          return navigator.serviceWorker.controller !== null && kept.every(Boolean);
+        }),
+      )
+      .toBe(true);
 
     await context.setOffline(true);
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();

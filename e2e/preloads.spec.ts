@@ -27,7 +27,8 @@ test.describe("the code's preload links name only code still to come, never a mo
     await page.goto("/#/panel/dukora/statistics");
     await expect(page.getByTestId("trend-chart").locator(".recharts-area-area")).toHaveCount(3);
     const { scripts, preloadedAgain } = await preloadsOfLoadedScripts(page);
-    expect(scripts).toHaveLength(1);
+    // The page's first script and the entry.
+    expect(scripts.map((src) => new URL(src).pathname.replace(/-[\w-]+\.js$/, ""))).toEqual(["/assets/early", "/assets/index"]);
     expect(preloadedAgain).toEqual([]);
     expect(await linkErrors()).toEqual([]);
   });
@@ -40,7 +41,8 @@ test.describe("the code's preload links name only code still to come, never a mo
     await page.reload();
     await expect(page.getByTestId("bar-chart").first()).toBeVisible();
     const { scripts, preloadedAgain } = await preloadsOfLoadedScripts(page);
-    expect(scripts).toHaveLength(1);
+    // The page's first script and the entry.
+    expect(scripts.map((src) => new URL(src).pathname.replace(/-[\w-]+\.js$/, ""))).toEqual(["/assets/early", "/assets/index"]);
     expect(preloadedAgain).toEqual([]);
     expect(await linkErrors()).toEqual([]);
   });

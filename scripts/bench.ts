@@ -12,12 +12,18 @@
  * - Loads "/#/panel/auth" of both, interleaved, BENCH_RUNS (7) times each after one warm-up, in
  *   fresh headless Chromium contexts (empty cache, 390 × 844), in three profiles: unthrottled, 4× CPU
  *   slow-down, and a 1.6 Mbit/s link with 150 ms latency (DevTools protocol emulation). Medians of:
- *   first contentful paint; usable form = the first phone field (input[type=tel]) is laid out, visible,
- *   enabled and is what a tap at its centre hits, checked on every animation frame; bytes over the
- *   wire until the network is quiet.
+ *   first contentful paint; largest contentful paint; usable form = the first phone field
+ *   (input[type=tel]) is laid out, visible, enabled and is what a tap at its centre hits, and, on the
+ *   panel, the security image is shown (the reference has none), checked on every animation frame;
+ *   bytes over the wire until the network is quiet.
  * - Signed in by the API as the demo business, from the home dashboard to the customer list visible
  *   (a list row with a phone number on "/panel/dukora/contacts"), with the timeline of that open:
  *   when the route's code arrived, when the first customers request started, and the gap between.
+ * - Cold openings of the main screens (home, customers, campaigns, statistics, the console's
+ *   dashboard): API requests (token checks among them) and scripts (bench-openings.ts); the first
+ *   visit's whole transfer with the offline worker at work; chunks in the build and the smallest.
+ * - Lighthouse 12 (mobile preset) on the sign-in page, the home and the customers screen, beside the
+ *   reference's sign-in page (bench-lighthouse.ts).
  *
  * Every process it starts ends with it: the servers leave when the bench's pipe to them closes.
  */
@@ -30,12 +36,15 @@ import { dirname, join, posix } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { findChromium } from "./find-chromium.ts";
+import { measureLighthouse, type Audit } from "./bench-lighthouse.ts";
+import { measureFirstVisit, measureOpenings, OWNER, SCREENS, signInRecord, type FirstVisit, type Opening } from "./bench-openings.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** Runs of the counts (openings, first visit) and of Lighthouse: fewer, they move little or take long. */
+const OPEN_RUNS = Math.max(1, Number(process.env.BENCH_OPEN_RUNS ?? 3));
+const LH_RUNS = Math.max(0, Number(process.env.BENCH_LH_RUNS ?? 3));
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 const VIEWPORT = { width: 390, height: 844 };
-const OWNER = "09120000001"; // the seeded demo business, 35 customers
-const FIXED = { captcha: "1234", sms: "12345" };
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve("vite/package.json")), "bin/vite.js");
 
@@ -150,6 +159,8 @@ interface Sizes {
   js: number;
   css: number;
   lazy: { file: string; gzip: number }[];
+  /** The scripts among the initial files. */
+  initialChunks: { file: string; gzip: number }[];
 }
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
@@ -203,7 +214,8 @@ function sizes(outDir: string): Sizes {
     .filter((file, i, all) => file.endsWith(".js") && !initial.has(file) && all.indexOf(file) === i)
     .map((file) => ({ file, gzip: gzipSize(readFileSync(join(outDir, file))) }))
     .sort((a, b) => b.gzip - a.gzip);
-  return { files, gzip, brotli, js, css, lazy };
+  const initialChunks = files.filter((f) => f.endsWith(".js")).map((file) => ({ file, gzip: gzipSize(readFileSync(join(outDir, file))) }));
+  return { files, gzip, brotli, js, css, lazy, initialChunks };
 }
 
 // ---------------------------------------------------------------- page measurements
@@ -225,8 +237,16 @@ const PROFILES: Profile[] = [
  * Installed before any page script: records when the phone field first becomes usable. Passed as
  * text: the tsx loader would add helpers to a function that the page lacks.
  */
-const USABLE_WATCH = `(() => {
+const USABLE_WATCH = (needsImage: boolean) => `(() => {
+  const imageShown = () => {
+    if (!${needsImage}) return true;
+    const image = document.querySelector('img[alt="تصویر امنیتی"]');
+    if (!image || !image.complete || image.naturalWidth === 0) return false;
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(image).visibility === "visible";
+  };
   const usable = () => {
+    if (!imageShown()) return false;
     const field = document.querySelector('input[type="tel"]');
     if (!field || field.disabled || field.readOnly) return false;
     const box = field.getBoundingClientRect();
@@ -251,7 +271,7 @@ const USABLE_TIME = `new Promise((resolve, reject) => {
   const started = Date.now();
   const check = () => {
     if (window.__benchUsable !== undefined) resolve(window.__benchUsable);
-    else if (Date.now() - started > 60000) reject(new Error("the phone field did not become usable within 60 s"));
+    else if (Date.now() - started > 60000) reject(new Error("the form did not become usable within 60 s"));
     else setTimeout(check, 50);
   };
   check();
@@ -261,6 +281,17 @@ const FCP = `new Promise((resolve) => {
   const found = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
   if (found() !== undefined) return resolve(found());
   new PerformanceObserver(() => { if (found() !== undefined) resolve(found()); }).observe({ type: "paint", buffered: true });
+})`;
+
+/** The largest contentful paint so far, with a short description of its element. */
+const LCP = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    const el = last && last.element;
+    const what = el ? el.tagName.toLowerCase() + (el.getAttribute("alt") ? "[alt=" + el.getAttribute("alt") + "]" : "") + " " + (el.textContent || "").trim().slice(0, 30) : "?";
+    resolve({ at: last ? last.startTime : 0, what });
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  setTimeout(() => resolve({ at: 0, what: "none" }), 3000);
 })`;
 
 /** Counts the bytes the page receives and tells when no request has been open for a while. */
@@ -298,6 +329,9 @@ async function emulate(cdp: CDPSession, profile: Profile): Promise<void> {
 
 interface Load {
   fcp: number;
+  lcp: number;
+  /** The element of the largest contentful paint (tag, alt, start of its text). */
+  lcpElement: string;
   usable: number;
   bytes: number;
   /** Bytes of scripts and styles as sent that had arrived when the form became usable. */
@@ -312,22 +346,24 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, locale: "fa-IR" });
 }
 
-async function loadSignIn(browser: Browser, origin: string, profile: Profile): Promise<Load> {
+async function loadSignIn(browser: Browser, origin: string, profile: Profile, needsImage: boolean): Promise<Load> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const network = await watchNetwork(cdp);
     await emulate(cdp, profile);
-    await page.addInitScript(USABLE_WATCH);
+    await page.addInitScript(USABLE_WATCH(needsImage));
     await page.goto(`${origin}/#/panel/auth`, { waitUntil: "load", timeout: 60_000 });
     // (waitForFunction would evaluate text inside the page, which its policy forbids.)
     const usable = await page.evaluate<number>(USABLE_TIME);
     const fcp = await page.evaluate<number>(FCP);
     const code = await page.evaluate<number>(CODE_BEFORE(usable));
     await network.quiet();
+    // Read once the page is quiet and before any input, which would end its reports.
+    const lcp = await page.evaluate<{ at: number; what: string }>(LCP);
     // Seen in the frame before it is painted: usable once that frame is on the screen.
-    return { fcp, usable: Math.max(usable, fcp), bytes: network.bytes(), code };
+    return { fcp, lcp: lcp.at, lcpElement: lcp.what, usable: Math.max(usable, fcp), bytes: network.bytes(), code };
   } finally {
     await context.close();
   }
@@ -350,18 +386,6 @@ interface Open {
   codeArrived: number | undefined;
   firstRequest: number | undefined;
   firstContacts: number | undefined;
-}
-
-async function signIn(context: BrowserContext, origin: string): Promise<string> {
-  const request = context.request;
-  const captcha = await request.get(`${origin}/api/captcha/`);
-  const captchaId = captcha.headers()["x-captcha-id"];
-  const sent = await request.post(`${origin}/api/auth/jwt/send_code/`, { data: { mobile: OWNER, captcha_id: captchaId, captcha_value: FIXED.captcha } });
-  if (!sent.ok()) throw new Error(`send_code answered ${sent.status()} (is STANDIN_FIXED_CODES on?)`);
-  const { code_hash } = (await sent.json()) as { code_hash: string };
-  const login = await request.post(`${origin}/api/auth/jwt/login/`, { data: { mobile: OWNER, code_hash, code: FIXED.sms } });
-  if (!login.ok()) throw new Error(`login answered ${login.status()}`);
-  return JSON.stringify(await login.json());
 }
 
 /** Clicks the dashboard's customers link (or moves the fragment) and waits for a customer row. */
@@ -399,7 +423,7 @@ function longestIdle(entries: Entry[], total: number): { from: number; to: numbe
 async function openContacts(browser: Browser, origin: string): Promise<Open> {
   const context = await newContext(browser);
   try {
-    const user = await signIn(context, origin);
+    const user = await signInRecord(origin, OWNER);
     const page: Page = await context.newPage();
     await page.addInitScript(`localStorage.setItem("user", ${JSON.stringify(user)});`);
     const cdp = await context.newCDPSession(page);
@@ -449,7 +473,14 @@ function header(title: string): void {
 type Who = "panel" | "reference";
 type Loads = Map<string, Record<Who, Load[]>>;
 
-async function measure(origins: Record<Who, string>, chromiumPath: string): Promise<{ loads: Loads; opens: Open[] }> {
+interface Measured {
+  loads: Loads;
+  opens: Open[];
+  openings: Map<string, Opening[]>;
+  visits: FirstVisit[];
+}
+
+async function measure(origins: Record<Who, string>, chromiumPath: string): Promise<Measured> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
@@ -458,12 +489,13 @@ async function measure(origins: Record<Who, string>, chromiumPath: string): Prom
     const loads: Loads = new Map();
     for (const profile of PROFILES) {
       const got: Record<Who, Load[]> = { panel: [], reference: [] };
-      await loadSignIn(browser, origins.panel, profile); // warm-ups, not counted
-      await loadSignIn(browser, origins.reference, profile);
+      const needsImage: Record<Who, boolean> = { panel: true, reference: false };
+      await loadSignIn(browser, origins.panel, profile, true); // warm-ups, not counted
+      await loadSignIn(browser, origins.reference, profile, false);
       for (let i = 0; i < RUNS; i += 1) {
         // Alternate who goes first, so neither always meets a warmer machine.
         const order: Who[] = i % 2 === 0 ? ["panel", "reference"] : ["reference", "panel"];
-        for (const who of order) got[who].push(await loadSignIn(browser, origins[who], profile));
+        for (const who of order) got[who].push(await loadSignIn(browser, origins[who], profile, needsImage[who]));
       }
       loads.set(profile.name, got);
       console.log(`  measured: ${profile.name}`);
@@ -471,13 +503,17 @@ async function measure(origins: Record<Who, string>, chromiumPath: string): Prom
     await openContacts(browser, origins.panel);
     const opens: Open[] = [];
     for (let i = 0; i < RUNS; i += 1) opens.push(await openContacts(browser, origins.panel));
-    return { loads, opens };
+    const openings = await measureOpenings(browser, origins.panel, OPEN_RUNS);
+    console.log("  measured: screen openings");
+    const visits = await measureFirstVisit(browser, origins.panel, OPEN_RUNS);
+    console.log("  measured: first visit with the offline worker");
+    return { loads, opens, openings, visits };
   } finally {
     await browser.close();
   }
 }
 
-function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
+function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits }: Measured, audits: Map<string, Audit[]> | undefined): void {
   const { panel, reference } = sized;
   header("Sign-in page: initial JS + CSS (what index.html loads before the first paint)");
   row("JS + CSS, gzip -9", kB(panel.gzip), kB(reference.gzip), ratio(panel.gzip, reference.gzip));
@@ -492,7 +528,8 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
 
   for (const [title, pick, format] of [
     ["First contentful paint", (l: Load) => l.fcp, ms],
-    ["Usable form (phone field visible, enabled, on top)", (l: Load) => l.usable, ms],
+    ["Largest contentful paint", (l: Load) => l.lcp, ms],
+    ["Usable form (phone field visible, enabled, on top; the panel's security image shown)", (l: Load) => l.usable, ms],
     ["Transferred bytes until the network is quiet", (l: Load) => l.bytes, kB],
   ] as const) {
     header(`${title}, median of ${RUNS}`);
@@ -504,6 +541,12 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
       if (VERBOSE) console.log(`      runs: panel ${got.panel.map((l) => format(pick(l))).join(", ")}; reference ${got.reference.map((l) => format(pick(l))).join(", ")}`);
     }
   }
+  const elements = (who: Who) => {
+    const counts = new Map<string, number>();
+    for (const l of first[who]) counts.set(l.lcpElement, (counts.get(l.lcpElement) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1]).map(([what, n]) => `${what} (${n}×)`).join("; ");
+  };
+  console.log(`  largest paint, unthrottled: panel ${elements("panel")}; reference ${elements("reference")}`);
 
   const typical = [...opens].sort((a, b) => a.total - b.total)[Math.floor(opens.length / 2)];
   const waits = opens.filter((o) => o.codeArrived !== undefined && o.firstContacts !== undefined).map((o) => Math.max(0, o.firstContacts! - o.codeArrived!));
@@ -524,6 +567,42 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
   mark(typical.total, "first customer row visible");
   for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(`    ${line}`);
 
+  console.log(`\nCold opening of a screen (signed in, fresh context, no worker), median of ${OPEN_RUNS}`);
+  console.log(`  ${"".padEnd(24)} ${"API".padStart(5)} ${"checks".padStart(7)} ${"scripts".padStart(8)} ${"script kB".padStart(10)}`);
+  for (const screen of SCREENS) {
+    const runs = openings.get(screen.name)!;
+    const m = (pick: (o: Opening) => number) => median(runs.map(pick));
+    console.log(`  ${screen.name.padEnd(24)} ${String(m((o) => o.api)).padStart(5)} ${String(m((o) => o.checks)).padStart(7)} ${String(m((o) => o.scripts)).padStart(8)} ${(m((o) => o.scriptBytes) / 1000).toFixed(1).padStart(10)}`);
+    if (VERBOSE) console.log(`      API: ${runs[0].paths.join(" ")}`);
+  }
+
+  const signInBytes = median(first.panel.map((l) => l.bytes));
+  const visitPage = median(visits.map((v) => v.page));
+  const visitWorker = median(visits.map((v) => v.worker));
+  const visitTotal = median(visits.map((v) => v.page + v.worker));
+  console.log(`\nFirst visit of the sign-in page with the offline worker (unthrottled), median of ${OPEN_RUNS}`);
+  row("the page itself", kB(visitPage), "", "");
+  row(`the worker's own (${median(visits.map((v) => v.workerRequests))} requests)`, kB(visitWorker), "", "");
+  row("in all, against the sign-in page alone", kB(visitTotal), kB(signInBytes), ratio(visitTotal, signInBytes));
+  row("last byte after", ms(median(visits.map((v) => v.lastByte))), "", "");
+
+  const chunks = [...panel.lazy, ...panel.initialChunks].sort((a, b) => a.gzip - b.gzip);
+  console.log(`\nScripts in the build: ${chunks.length}; the smallest ${kB(chunks[0]?.gzip ?? 0)} gzip (${chunks[0]?.file ?? "—"}), ${chunks.filter((c) => c.gzip < 1000).length} under 1 kB`);
+
+  if (audits) {
+    console.log(`\nLighthouse 12, mobile preset, median of ${LH_RUNS}`);
+    console.log(`  ${"".padEnd(20)} ${"score".padStart(6)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(7)} ${"CLS".padStart(6)} ${"SI".padStart(8)} ${"requests".padStart(9)} ${"bytes".padStart(9)}`);
+    for (const [name, runs] of audits) {
+      const m = (pick: (a: Audit) => number) => median(runs.map(pick));
+      console.log(
+        `  ${name.padEnd(20)} ${m((a) => a.score).toFixed(0).padStart(6)} ${ms(m((a) => a.fcp)).padStart(8)} ${ms(m((a) => a.lcp)).padStart(8)} ${ms(m((a) => a.tbt)).padStart(7)} ${m((a) => a.cls).toFixed(3).padStart(6)} ${ms(m((a) => a.si)).padStart(8)} ${String(m((a) => a.requests)).padStart(9)} ${kB(m((a) => a.bytes)).padStart(9)}`,
+      );
+      if (VERBOSE) console.log(`      LCP runs: ${runs.map((a) => ms(a.lcp)).join(", ")}; TBT runs: ${runs.map((a) => ms(a.tbt)).join(", ")}`);
+    }
+    const lcp = (name: string) => median((audits.get(name) ?? []).map((a) => a.lcp));
+    console.log(`  sign-in LCP against the reference's: ${ratio(lcp("sign-in"), lcp("reference sign-in"))}`);
+  }
+
   const lazyTotal = panel.lazy.reduce((sum, c) => sum + c.gzip, 0);
   console.log(`\nPanel chunks loaded on demand: ${panel.lazy.length} (${kB(lazyTotal)} gzip in all); the biggest:`);
   if (panel.lazy.length === 0) console.log("  none: everything is in the initial load");
@@ -532,6 +611,7 @@ function report(sized: Record<Who, Sizes>, loads: Loads, opens: Open[]): void {
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium on PATH; set CHROMIUM_PATH.");
   const [panelPort, referencePort] = await ports();
@@ -549,8 +629,11 @@ async function main(): Promise<void> {
     const servers = [serve(dirs.panel, panelPort), serve(dirs.reference, referencePort)];
     await Promise.all([waitFor(`${origins.panel}/api/health/`, servers[0]), waitFor(`${origins.reference}/api/health/`, servers[1])]);
     console.log(`Serving the panel on ${origins.panel}, the reference on ${origins.reference}; ${RUNS} runs each, interleaved, after one warm-up.`);
-    const { loads, opens } = await measure(origins, chromiumPath);
-    report(sized, loads, opens);
+    const measured = await measure(origins, chromiumPath);
+    const audits = LH_RUNS > 0 ? await measureLighthouse(chromiumPath, origins.panel, origins.reference, LH_RUNS) : undefined;
+    if (audits) console.log("  measured: Lighthouse");
+    report(sized, measured, audits);
+    console.log(`\nThe bench took ${Math.round((Date.now() - started) / 1000)} s.`);
   } finally {
     await stopServers();
   }

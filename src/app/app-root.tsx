@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
 import { Direction } from "radix-ui";
@@ -9,7 +9,26 @@ import { SessionProvider, SessionStore, type AccountChange } from "../core/sessi
 import { restartAt } from "../core/navigation";
 import { FullScreenSpinner } from "../ui/spinner";
 import { NoticeArea } from "./notice-area";
-import { UpdatePrompts } from "./update-prompts";
+import { firstScreenReady } from "./start-up";
+
+/** The update prompts come after the first screen and what it waits for: nothing of them is drawn before an update. */
+const UpdatePrompts = lazy(async () => ({ default: (await import("./update-prompts")).UpdatePrompts }));
+
+function LateUpdatePrompts() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void firstScreenReady().then(() => active && setDue(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return due ? (
+    <Suspense fallback={null}>
+      <UpdatePrompts />
+    </Suspense>
+  ) : null;
+}
 
 /** The navigation the root drives: the app's hash router, or a memory router in tests. */
 export interface RootRouter {
@@ -144,7 +163,7 @@ export function AppRoot(props: AppRootProps) {
     <Direction.Provider dir="rtl">
       <SessionProvider store={store}>
         <NoticeArea />
-        <UpdatePrompts />
+        <LateUpdatePrompts />
         {restarting || holding ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
       </SessionProvider>
     </Direction.Provider>

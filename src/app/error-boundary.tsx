@@ -1,6 +1,6 @@
 import { Component, Suspense, useEffect, type ErrorInfo, type ReactNode } from "react";
 import { useLocation, useNavigate, useRouteError } from "react-router";
-import { AlertTriangle } from "lucide-react";
+import { WarningGlyph } from "../ui/glyphs";
 import { Button } from "../ui/button";
 import { FullScreenSpinner } from "../ui/spinner";
 import { logError } from "../core/error-log";
@@ -66,7 +66,7 @@ export function CrashScreen({ onBack, onReload, onHome }: { onBack: () => void; 
   return (
     <div dir="rtl" className="flex min-h-dvh items-center justify-center bg-slate-50 p-4">
       <div role="alert" className="grid w-full max-w-md gap-4 rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">
-        <AlertTriangle className="mx-auto size-12 text-red-500" aria-hidden />
+        <WarningGlyph className="mx-auto size-12 text-red-500" aria-hidden />
         <h1 className="text-xl font-bold text-slate-900">خطایی رخ داد!</h1>
         <p className="text-slate-600">متأسفانه در اجرای برنامه مشکلی پیش آمده است.</p>
         <div className="rounded-xl bg-slate-50 p-4 text-start text-sm text-slate-700">

@@ -10,17 +10,30 @@ import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
 import { shell } from "../core/native";
 import { createAppRouter } from "./routes";
-import { beginPreparation } from "./start-up";
+import { beginFirstScreen, beginPreparation, firstScreenReady } from "./start-up";
+import { peekStoredSession } from "../core/session";
+import { requestStartUpCaptcha } from "../auth/first-captcha";
 
 configureApi({ notify: clientNotice });
 api();
 installFailureCatcher();
 
-// Start-up preparation: the deployment's settings. Whatever its outcome, the root is drawn.
-const preparation = loadRuntimeSettings().catch((failure: unknown) =>
+// Start-up preparation: the deployment's settings (as the page's first script asked for them,
+// when it ran). Whatever its outcome, the root is drawn.
+const early = window.panelEarlyStart;
+// From here on a late first script does nothing.
+if (!early) window.panelEarlyStart = undefined;
+const preparation = loadRuntimeSettings(early ? () => early.config : undefined).catch((failure: unknown) =>
   console.warn("Start-up preparation failed:", failure instanceof Error ? failure.message : failure),
 );
 beginPreparation(preparation);
+
+// On the sign-in address with nobody signed in, the security image is asked for as soon as the
+// service's address is known, beside the drawing of the screen: the form is complete when it is.
+const address = window.location.hash.replace(/^#/, "").split("?")[0] || "/";
+if (["/", "/panel", "/panel/auth"].includes(address) && !peekStoredSession().isAuthenticated) {
+  beginFirstScreen(requestStartUpCaptcha(preparation));
+}
 
 // The route table is built while the settings are read (drawing waits; the screens' code for
 // the address may start to download, their requests wait for the preparation to end).
@@ -35,8 +48,10 @@ void preparation.finally(() => {
       </StrictMode>,
     ),
   );
-  // The worker that keeps the panel's files for offline use comes after the first screen.
-  void Promise.all([import("virtual:pwa-register"), import("./offline-worker")]).then(([{ registerSW }, { startOfflineWorker }]) =>
-    startOfflineWorker({ register: registerSW, native: shell().isNative(), notify: toast }),
-  );
 });
+
+// The worker that keeps the panel's files for offline use comes after the first screen and what
+// it waits for.
+void Promise.all([preparation, firstScreenReady()])
+  .then(() => Promise.all([import("virtual:pwa-register"), import("./offline-worker")]))
+  .then(([{ registerSW }, { startOfflineWorker }]) => startOfflineWorker({ register: registerSW, native: shell().isNative(), notify: toast }));

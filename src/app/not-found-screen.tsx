@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useLocation } from "react-router";
 import { loadStartAddress } from "../core/navigation";
+import "../panel.css";
 
 export function NotFoundScreen() {
   const location = useLocation();

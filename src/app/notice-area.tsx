@@ -1,7 +1,21 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { shownToasts, subscribeToasts } from "../ui/toast";
+import { firstScreenReady } from "./start-up";
 
-const Toaster = lazy(async () => ({ default: (await import("../ui/toaster")).Toaster }));
+function NoNotices() {
+  return null;
+}
+
+/** Without its code (the connection went as it was fetched) the panel goes on without notices rather than failing as a whole. */
+const Toaster = lazy<ComponentType>(() =>
+  import("../ui/toaster").then(
+    ({ Toaster }): { default: ComponentType } => ({ default: Toaster }),
+    (failure: unknown) => {
+      console.warn("Notice area not loaded:", failure instanceof Error ? failure.message : failure);
+      return { default: NoNotices };
+    },
+  ),
+);
 
 /** Runs the callback once the browser has painted the current frame and has a moment; returns a canceller. */
 function afterFirstPaint(callback: () => void): () => void {
@@ -21,8 +35,9 @@ function afterFirstPaint(callback: () => void): () => void {
 }
 
 /**
- * The application's notice area, fetched after the first screen is painted, or at once when a
- * notice is raised before that. Notices raised before it arrived are kept and shown when it does.
+ * The application's notice area, fetched after the first screen is painted and has what it waits
+ * for (the sign-in screen's security image), or at once when a notice is raised before that.
+ * Notices raised before it arrived are kept and shown when it does.
  */
 export function NoticeArea() {
   const [wanted, setWanted] = useState(() => shownToasts().length > 0);
@@ -30,10 +45,15 @@ export function NoticeArea() {
     if (wanted) return;
     const want = () => setWanted(true);
     const stopListening = subscribeToasts(want);
-    const cancel = afterFirstPaint(want);
+    let cancel: (() => void) | undefined;
+    let active = true;
+    void firstScreenReady().then(() => {
+      if (active) cancel = afterFirstPaint(want);
+    });
     return () => {
+      active = false;
       stopListening();
-      cancel();
+      cancel?.();
     };
   }, [wanted]);
   if (!wanted) return null;

@@ -14,6 +14,45 @@ export interface OfflineWorkerDeps {
   notify: (notice: ToastInput) => void;
   reload?: () => void;
   storage?: Pick<Storage, "getItem" | "setItem" | "removeItem">;
+  /** The browser's workers of this page (default navigator.serviceWorker). */
+  workers?: Pick<ServiceWorkerContainer, "controller" | "addEventListener">;
+  /** The addresses of what the page has loaded so far (default: its resource timings). */
+  loaded?: () => string[];
+  /** Fetches a file through the worker (default fetch). */
+  fetchFile?: (url: string) => Promise<unknown>;
+}
+
+/** The page's own built files (hashed, under /assets/) among the given addresses. */
+export function builtFiles(addresses: readonly string[], origin: string): string[] {
+  const files = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(address, origin);
+      if (url.origin === origin && url.pathname.startsWith("/assets/")) files.add(url.origin + url.pathname);
+    } catch {
+      /* not an address */
+    }
+  }
+  return [...files];
+}
+
+const loadedResources = () => performance.getEntriesByType("resource").map((entry) => entry.name);
+
+/**
+ * On a first visit the page's files arrive before the worker is there, so they do not pass
+ * through it. The worker keeps a built file when it first passes through, so once it has taken
+ * charge of the page they are fetched again through it (from the browser's cache, as a rule):
+ * a screen opened before then opens again without a connection.
+ */
+function keepFilesLoadedBefore(workers: Pick<ServiceWorkerContainer, "controller" | "addEventListener">, loaded: () => string[], fetchFile: (url: string) => Promise<unknown>): void {
+  // In the worker's charge from the start: every file has passed through it.
+  if (workers.controller) return;
+  let kept = false;
+  workers.addEventListener("controllerchange", () => {
+    if (kept) return;
+    kept = true;
+    for (const file of builtFiles(loaded(), window.location.origin)) void fetchFile(file).catch(() => undefined);
+  });
 }
 
 /**
@@ -21,7 +60,16 @@ export interface OfflineWorkerDeps {
  * build's worker has taken over, the page reloads into the new files and then says, in the
  * notice area, that a new version was loaded.
  */
-export function startOfflineWorker({ register, native, notify, reload = () => window.location.reload(), storage = sessionStorage }: OfflineWorkerDeps): void {
+export function startOfflineWorker({
+  register,
+  native,
+  notify,
+  reload = () => window.location.reload(),
+  storage = sessionStorage,
+  workers,
+  loaded = loadedResources,
+  fetchFile = (url) => fetch(url),
+}: OfflineWorkerDeps): void {
   try {
     if (storage.getItem(UPDATED_KEY)) {
       storage.removeItem(UPDATED_KEY);
@@ -31,6 +79,7 @@ export function startOfflineWorker({ register, native, notify, reload = () => wi
     console.warn("Update notice unavailable:", failure instanceof Error ? failure.message : failure);
   }
   if (native || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  keepFilesLoadedBefore(workers ?? navigator.serviceWorker, loaded, fetchFile);
   register({
     onNeedReload: () => {
       try {

@@ -15,3 +15,26 @@ export function beginPreparation(work: Promise<unknown>): void {
 export function preparation(): Promise<void> {
   return current;
 }
+
+let firstScreen: Promise<void> = Promise.resolve();
+
+/** How long work nobody sees yet waits at most for what the first screen waits for. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * Records what the first screen waits for beyond the settings (the sign-in screen's security
+ * image), so that work nobody sees yet (the offline worker, the update check, the notice area)
+ * comes after it, or after FIRST_SCREEN_WAIT_MS when it takes longer.
+ */
+export function beginFirstScreen(work: Promise<unknown>): void {
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  firstScreen = Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
+}
+
+/** Settles once the first screen has what it waits for, whatever the outcome. */
+export function firstScreenReady(): Promise<void> {
+  return firstScreen;
+}

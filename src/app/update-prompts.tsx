@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type Dispatch, type SetStateAction
 import { shell } from "../core/native";
 import { PLATFORM_ID } from "../core/settings";
 import type { UpdateState } from "../core/version-check";
+import { firstScreenReady } from "./start-up";
 
 /** The check's code comes after the first screen's: nothing of it is drawn before an update is found. */
 const versionCheck = () => import("../core/version-check");
@@ -16,7 +17,8 @@ export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateSt
   useEffect(() => {
     let active = true;
     const run = () => {
-      void versionCheck().then(async ({ checkVersion, reactToVersion }) => {
+      // After what the first screen waits for (its code and request are not drawn before an update).
+      void firstScreenReady().then(versionCheck).then(async ({ checkVersion, reactToVersion }) => {
         const answer = await checkVersion(PLATFORM_ID);
         if (active) setState((current) => reactToVersion(current, answer));
       });

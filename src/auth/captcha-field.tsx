@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { RefreshCw } from "lucide-react";
+import { RefreshGlyph } from "../ui/glyphs";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
 import { Spinner } from "../ui/spinner";
@@ -23,7 +23,7 @@ export function CaptchaField({ image, answer, onAnswerChange, onChange, busy }: 
       <div className="flex items-center justify-between gap-2">
         <Label htmlFor={id}>{T.captchaLabel}</Label>
         <Button variant="ghost" size="sm" onClick={onChange} disabled={busy} className="text-blue-700">
-          <RefreshCw className="size-4" aria-hidden />
+          <RefreshGlyph className="size-4" aria-hidden />
           {T.captchaChange}
         </Button>
       </div>

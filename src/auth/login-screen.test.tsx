@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import { reloadApp } from "../core/navigation";
@@ -11,6 +11,7 @@ import { advance, stopClock } from "../testing/clock";
 import { OTP_FILL_DELAY_MS } from "../common/otp";
 import { demoUser, renderScreen } from "../testing/render";
 import { LoginScreen } from "./login-screen";
+import { requestStartUpCaptcha, takeStartUpCaptcha } from "./first-captcha";
 import { zw } from "../testing/zwnj";
 import { pause } from "../testing/pause";
 
@@ -423,5 +424,90 @@ describe("LoginScreen: signed in already", () => {
     expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(reloads));
     expect(service.captchas).toBe(0);
+  });
+});
+
+describe("LoginScreen: the security image asked for at start-up", () => {
+  afterEach(() => void takeStartUpCaptcha());
+
+  it.each([
+    ["has come before the screen is drawn: the first frame shows it", true],
+    ["is still on its way: the screen waits for it", false],
+  ])("an image that %s, and no second request is made", async (_name, arrivedFirst) => {
+    const service = mockService();
+    const ready = deferred();
+    const answer = requestStartUpCaptcha(ready.promise);
+    if (arrivedFirst) {
+      ready.release();
+      await answer;
+    }
+    open();
+    if (arrivedFirst) expect(screen.getByRole("img", { name: "تصویر امنیتی" })).toBeInTheDocument();
+    else ready.release();
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(1);
+    await pause(50);
+    expect(service.captchas).toBe(1);
+  });
+
+  it("answers one sign-in only: a failed send asks for a new image, and so does a screen opened again", async () => {
+    const service = mockService();
+    service.sendAnswer = () => HttpResponse.json({ message: "کد تصویر امنیتی اشتباه است" }, { status: 400 });
+    await requestStartUpCaptcha(Promise.resolve());
+    const { user, unmount } = open();
+    await fillPhoneStep(user);
+    await user.click(sendButton());
+    await waitFor(() => expect(service.captchas).toBe(2));
+    expect(service.sends).toEqual([{ mobile: "09351112233", captcha_id: "cap-1", captcha_value: "1234" }]);
+    unmount();
+    open();
+    await waitFor(() => expect(service.captchas).toBe(3));
+  });
+
+  it("a start-up image that failed shows its error, and «تغییر» asks again", async () => {
+    const service = mockService();
+    service.captchaStatus = 500;
+    await requestStartUpCaptcha(Promise.resolve());
+    const { user } = open();
+    expect(screen.getByRole("alert")).toHaveTextContent("خطا در بارگذاری تصویر امنیتی");
+    service.captchaStatus = undefined;
+    await user.click(screen.getByRole("button", { name: "تغییر" }));
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(2);
+  });
+});
+
+describe("LoginScreen: the image the page's first script asked for", () => {
+  afterEach(() => void takeStartUpCaptcha());
+  const early = (url: string) => Promise.resolve({ url, answer: Promise.resolve({ status: 200, id: "early-1", image: new Blob([new Uint8Array([1])]) }) });
+
+  it("is shown and sent with its id when it was asked of the service the settings name: no other request", async () => {
+    const service = mockService();
+    await requestStartUpCaptcha(Promise.resolve(), { early: early(apiUrl("/api/captcha/")) });
+    const { user } = open();
+    await fillPhoneStep(user);
+    await user.click(sendButton());
+    await screen.findByPlaceholderText("کد ۵ رقمی را وارد کنید");
+    expect(service.sends[0]).toMatchObject({ captcha_id: "early-1" });
+    // The one request: the new image after the send.
+    expect(service.captchas).toBe(1);
+  });
+
+  it("read already when the screen is drawn: the first frame shows it", async () => {
+    const service = mockService();
+    const image = { status: 200, id: "early-2", image: new Blob([new Uint8Array([1])]) };
+    const asked = { url: apiUrl("/api/captcha/"), answer: Promise.resolve(image), settled: image };
+    void requestStartUpCaptcha(new Promise(() => undefined), { early: Promise.resolve(asked), asked: () => asked });
+    open();
+    expect(screen.getByRole("img", { name: "تصویر امنیتی" })).toBeInTheDocument();
+    expect(service.captchas).toBe(0);
+  });
+
+  it("is left when it was asked of another address (the settings came late): the screen's image is a new one", async () => {
+    const service = mockService();
+    await requestStartUpCaptcha(Promise.resolve(), { early: early("https://elsewhere.test/api/captcha/") });
+    open();
+    await screen.findByRole("img", { name: "تصویر امنیتی" });
+    expect(service.captchas).toBe(1);
   });
 });

@@ -1,18 +1,20 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { FullScreenSpinner } from "../ui/spinner";
+import { FullScreenSpinner, Spinner } from "../ui/spinner";
 import { useSession } from "../core/session";
 import { shell } from "../core/native";
 import { reloadApp } from "../core/navigation";
-import { CodeStep, PhoneStep, StatusBanner } from "./login-steps";
+import { PhoneStep, StatusBanner } from "./login-steps";
 import { LOGIN_TEXTS as T } from "./login-texts";
-import { SmsCodeRetriever } from "./sms-code-retriever";
 import { useLogin } from "./use-login";
+import { peekStartUpCaptcha } from "./first-captcha";
 
 /** The terms come with their first opening, not with the sign-in screen. */
 const TermsDialog = lazy(async () => ({ default: (await import("./terms-dialog")).TermsDialog }));
 
-export const SIGN_IN_CODE_LENGTH = 5;
+/** The code step comes while the send step's request is on its way (or when first drawn). */
+const loadCodeStep = () => import("./code-step");
+const CodeStep = lazy(async () => ({ default: (await loadCodeStep()).CodeStep }));
 
 /** The only way into the panel: number, security image and terms, then the one-time code. */
 export function LoginScreen() {
@@ -33,13 +35,22 @@ export function LoginScreen() {
     });
   }, [isAuthenticated, navigate]);
 
+  // The first image: the one the start-up asked for (taken at once), else asked for once the
+  // session has been read and nobody is signed in.
   const firstImage = useRef(false);
   const { loadCaptcha } = login;
   useEffect(() => {
-    if (isLoading || isAuthenticated || firstImage.current) return;
+    if (isAuthenticated || firstImage.current) return;
+    if (isLoading && !peekStartUpCaptcha()) return;
     firstImage.current = true;
     void loadCaptcha();
   }, [isLoading, isAuthenticated, loadCaptcha]);
+
+  // The code step's code travels beside the request that sends the code.
+  const sending = login.busy && login.step === "phone";
+  useEffect(() => {
+    if (sending) void loadCodeStep().catch(() => undefined);
+  }, [sending]);
 
   if (isAuthenticated) return <FullScreenSpinner text={T.signedIn} />;
 
@@ -63,7 +74,19 @@ export function LoginScreen() {
 
         <StatusBanner status={login.status} />
 
-        {login.step === "phone" ? <PhoneStep login={login} onOpenTerms={openTerms} /> : <CodeStep login={login} />}
+        {login.step === "phone" ? (
+          <PhoneStep login={login} onOpenTerms={openTerms} />
+        ) : (
+          <Suspense
+            fallback={
+              <div className="flex justify-center py-8">
+                <Spinner className="size-6 text-blue-600" label={T.loadingCodeStep} />
+              </div>
+            }
+          >
+            <CodeStep login={login} />
+          </Suspense>
+        )}
 
         <p className="mt-6 text-center text-xs leading-6 text-slate-500">
           {T.footerBefore}{" "}
@@ -79,14 +102,6 @@ export function LoginScreen() {
           <TermsDialog open={termsOpen} onOpenChange={setTermsOpen} openSection={openSection} onOpenSectionChange={setOpenSection} onAccept={acceptTerms} />
         </Suspense>
       ) : null}
-      <SmsCodeRetriever
-        enabled={login.step === "code" && !isAuthenticated}
-        length={SIGN_IN_CODE_LENGTH}
-        onCode={(code) => {
-          login.setCode(code);
-          void login.submitLogin(code);
-        }}
-      />
     </main>
   );
 }

@@ -1,5 +1,5 @@
-import { useId, type FormEvent } from "react";
-import { AlertTriangle } from "lucide-react";
+import { useId } from "react";
+import { WarningGlyph } from "../ui/glyphs";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
 import { Checkbox } from "../ui/misc";
@@ -7,6 +7,7 @@ import { Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { CaptchaField } from "./captcha-field";
 import { LOGIN_TEXTS as T } from "./login-texts";
+import { submit } from "./form-submit";
 import type { LoginState, LoginStatus } from "./use-login";
 
 export function StatusBanner({ status }: { status: LoginStatus }) {
@@ -20,17 +21,10 @@ export function StatusBanner({ status }: { status: LoginStatus }) {
         error ? "border-red-200 bg-red-50 text-red-800" : "border-blue-200 bg-blue-50 text-blue-800",
       )}
     >
-      {error ? <AlertTriangle className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
+      {error ? <WarningGlyph className="size-4 shrink-0" aria-hidden /> : <Spinner className="shrink-0" />}
       <span className="min-w-0 wrap-anywhere">{status.message}</span>
     </div>
   );
-}
-
-function submit(action: () => unknown) {
-  return (event: FormEvent) => {
-    event.preventDefault();
-    void action();
-  };
 }
 
 export function PhoneStep({ login, onOpenTerms }: { login: LoginState; onOpenTerms: () => void }) {
@@ -98,82 +92,5 @@ export function PhoneStep({ login, onOpenTerms }: { login: LoginState; onOpenTer
         )}
       </Button>
     </form>
-  );
-}
-
-export function CodeStep({ login }: { login: LoginState }) {
-  const codeId = useId();
-  return (
-    <div className="grid gap-4">
-      <form className="grid gap-4" onSubmit={submit(() => login.submitLogin())}>
-        <div className="grid gap-2">
-          <Label htmlFor={codeId}>{T.codeLabel}</Label>
-          <Input
-            id={codeId}
-            dir="ltr"
-            type="text"
-            inputMode="tel"
-            autoComplete="one-time-code"
-            maxLength={6}
-            required
-            placeholder={T.codePlaceholder}
-            value={login.code}
-            onChange={(e) => login.setCode(e.target.value)}
-            className="text-center text-lg tracking-[0.3em] placeholder:text-center placeholder:text-sm placeholder:tracking-normal"
-          />
-        </div>
-        <p className="text-center text-sm text-slate-600">
-          {T.codeSentBefore}
-          <bdi dir="ltr" className="font-bold text-slate-900">
-            {login.mobile}
-          </bdi>
-          {T.codeSentAfter}
-        </p>
-        <Button type="submit" size="lg" disabled={login.busy} className="w-full">
-          {login.busy ? <Spinner label={T.loggingIn} /> : T.login}
-        </Button>
-      </form>
-
-      <div className="flex flex-wrap items-center justify-between gap-2">
-        {/* Not while a resend or login runs: its answer would land on the emptied phone step. */}
-        <Button variant="outline" size="sm" onClick={login.changeNumber} disabled={login.busy}>
-          {T.changeNumber}
-        </Button>
-        {login.resendOpen ? null : (
-          <Button variant="link" size="sm" onClick={login.openResend} disabled={login.busy}>
-            {T.resend}
-          </Button>
-        )}
-      </div>
-
-      {login.resendOpen ? <ResendPanel login={login} /> : null}
-    </div>
-  );
-}
-
-/** The new security image and its answer, asked for before the code is sent again. */
-function ResendPanel({ login }: { login: LoginState }) {
-  return (
-    <section className="rounded-xl border border-blue-100 bg-blue-50/40 p-3">
-      <form className="grid gap-3" onSubmit={submit(login.resendCode)} aria-label={T.resend}>
-        <p className="text-sm text-slate-700">{T.resendHint}</p>
-        <CaptchaField
-          image={login.captchaImage}
-          answer={login.captchaAnswer}
-          onAnswerChange={login.setCaptchaAnswer}
-          onChange={() => void login.loadCaptcha()}
-          busy={login.busy}
-        />
-        <div className="flex gap-2">
-          <Button type="submit" className="flex-1" disabled={login.busy || !login.captchaImage}>
-            {login.busy ? <Spinner /> : null}
-            {T.resendSubmit}
-          </Button>
-          <Button variant="ghost" onClick={login.closeResend} disabled={login.busy}>
-            {T.resendCancel}
-          </Button>
-        </div>
-      </form>
-    </section>
   );
 }

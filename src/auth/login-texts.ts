@@ -1,9 +1,13 @@
+/** How many digits the one-time code of the sign-in has. */
+export const SIGN_IN_CODE_LENGTH = 5;
+
 /** Texts of the sign-in screen. */
 export const LOGIN_TEXTS = {
   title: "ورود به پنل",
   phoneSubtitle: "برای ورود، شماره تلفن خود را وارد کنید",
   codeSubtitle: "کد تأیید ۵ رقمی را وارد کنید",
   signedIn: "در حال ورود به پنل...",
+  loadingCodeStep: "در حال بارگذاری...",
 
   mobileLabel: "شماره تلفن",
   mobilePlaceholder: "09123456789",

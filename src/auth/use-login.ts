@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { api, errorText } from "../core/api-client";
-import { fetchCaptcha } from "../common/captcha";
+import { fetchCaptcha, type CaptchaResult } from "../common/captcha";
+import { peekStartUpCaptcha, takeStartUpCaptcha } from "./first-captcha";
 import { toast } from "../ui/toast";
 import type { StoredUser } from "../core/session";
 import { LOGIN_TEXTS as T } from "./login-texts";
@@ -28,10 +29,12 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
   const [codeHash, setCodeHash] = useState("");
   const [termsAccepted, setTermsAcceptedState] = useState(false);
   const [termsWarning, setTermsWarning] = useState(false);
-  const [captchaId, setCaptchaId] = useState("");
-  const [captchaImage, setCaptchaImage] = useState<Blob | null>(null);
+  // The image asked for at start-up, when it has already come: the first frame shows it.
+  const [early] = useState<CaptchaResult | undefined>(() => peekStartUpCaptcha()?.now());
+  const [captchaId, setCaptchaId] = useState(early?.ok ? early.id : "");
+  const [captchaImage, setCaptchaImage] = useState<Blob | null>(early?.ok ? early.image : null);
   const [captchaAnswer, setCaptchaAnswer] = useState("");
-  const [status, setStatus] = useState<LoginStatus>(IDLE);
+  const [status, setStatus] = useState<LoginStatus>(early && !early.ok ? failed(early.error) : IDLE);
   const [resendOpen, setResendOpen] = useState(false);
 
   // A ref, not only state: a filled-in code and a tap can arrive in the same turn.
@@ -45,10 +48,16 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
     };
   }, []);
 
+  /**
+   * Shows a new security image. The first one of the run is the one the start-up asked for, when
+   * it did (taken once: any later image is a new request).
+   */
   const loadCaptcha = useCallback(async () => {
-    setCaptchaAnswer("");
+    const startUp = takeStartUpCaptcha();
+    // An answer typed for the image already on screen (the start-up's) is kept.
+    if (!startUp?.now()) setCaptchaAnswer("");
     const request = ++captchaRequest.current;
-    const result = await fetchCaptcha();
+    const result = await (startUp ? startUp.answer : fetchCaptcha());
     // Only the latest request sets what is shown.
     if (!mounted.current || request !== captchaRequest.current) return;
     if (result.ok) {

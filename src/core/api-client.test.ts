@@ -1,10 +1,12 @@
 import fc from "fast-check";
 import {
   ApiClient,
+  CHECK_WINDOW_MS,
   commonHeaders,
   errorText,
   REFRESH_TIMEOUT_MS,
   serviceUrl,
+  tokenExpiry,
   websiteHostName,
   websiteUrl,
   type ApiResult,
@@ -119,7 +121,8 @@ describe("addresses and headers", () => {
     const { service, client } = setUp();
     await client.get("api/items/");
     await client.delete("api/items/1/");
-    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/items/ access-1", `POST ${VERIFY}`, "DELETE /api/items/1/ access-1"]);
+    // The second call comes within the window of the first one's check.
+    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/items/ access-1", "DELETE /api/items/1/ access-1"]);
     const call = service.sent[1];
     expect(call.headers["Content-Type"]).toBe("application/json");
     expect(call.body).toBeUndefined();
@@ -390,68 +393,65 @@ describe("the token check and renewal", () => {
   });
 
   /**
-   * Calls after the access token expired, whose checks answer in the given order; the refresh
-   * answer is released after `refreshAfter` check answers (or at the end). Whatever the order,
-   * one refresh request is made and every call carries the new token.
+   * Calls after the access token expired, each started at one of three moments: before the
+   * token check has answered (0), after it answered "invalid" while the renewal is on its way
+   * (1), or after the renewal has ended (2). Whenever a call starts, one refresh request is
+   * made and every call carries the new token.
    */
-  async function burst(count: number, order: number[], refreshAfter: number) {
+  async function burst(starts: number[]) {
     const { service, client } = setUp({ ...user, access_token: "expired" });
-    const checks: { resolve: (r: Response) => void; status: number }[] = [];
+    const firstCheck = deferred<Response>();
+    let checks = 0;
     service.verify = (sent) => {
+      checks += 1;
       const status = service.valid.has((sent.body as { token: string }).token) ? 200 : 401;
-      const answer = deferred<Response>();
-      checks.push({ resolve: answer.resolve, status });
-      return answer.promise;
+      return checks === 1 ? firstCheck.promise.then(() => json(status, {})) : json(status, {});
     };
     const refreshAnswer = deferred<Response>();
-    let refreshReleased = false;
-    const releaseRefresh = () => {
-      if (refreshReleased) return;
-      refreshReleased = true;
-      service.valid.add("access-2");
-      refreshAnswer.resolve(json(200, { access: "access-2" }));
-    };
     service.refresh = () => refreshAnswer.promise;
-    const calls = Array.from({ length: count }, (_, i) => client.get(`/api/c${i}/`));
-    await vi.waitFor(() => expect(checks).toHaveLength(count));
-    const initial = checks.slice();
-    for (const [answered, index] of order.entries()) {
-      if (answered === refreshAfter) releaseRefresh();
-      initial[index].resolve(json(initial[index].status, {}));
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    releaseRefresh();
-    // Checks of the new token (re-runs) answer at once.
-    const flush = setInterval(() => checks.splice(count).forEach((c) => c.resolve(json(c.status, {}))), 1);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const calls: Promise<ApiResult>[] = [];
+    const startPhase = (phase: number) => starts.forEach((p, i) => p === phase && calls.push(client.get(`/api/c${i}/`)));
+
+    startPhase(0);
+    await settle();
+    firstCheck.resolve(json(401, {}));
+    await vi.waitFor(() => expect(client.isRefreshing).toBe(true));
+    startPhase(1);
+    await settle();
+    service.valid.add("access-2");
+    refreshAnswer.resolve(json(200, { access: "access-2" }));
+    await vi.waitFor(() => expect(client.isRefreshing).toBe(false));
+    startPhase(2);
     const results = await Promise.all(calls);
-    clearInterval(flush);
     return { service, client, results };
   }
 
-  it.each<[string, number[], number]>([
-    ["all checks before the renewal ends", [0, 1, 2, 3], 4],
-    ["the renewal ends after the first check", [0, 1, 2, 3], 1],
-    ["checks answered in reverse, renewal after two", [3, 2, 1, 0], 2],
-    ["mixed order, renewal at once", [2, 0, 3, 1], 0],
-  ])("a burst after expiry makes one refresh request: %s", async (_name, order, refreshAfter) => {
-    const { service, client, results } = await burst(order.length, order, refreshAfter);
+  it.each<[string, number[]]>([
+    ["all calls before the check answers", [0, 0, 0, 0]],
+    ["some while the renewal is on its way", [0, 1, 0, 1]],
+    ["some after the renewal has ended", [0, 2, 1, 2]],
+    ["one of each moment", [2, 1, 0]],
+  ])("a burst after expiry shares one check of the old token and one refresh request: %s", async (_name, starts) => {
+    const { service, client, results } = await burst(starts);
     expect(results.every((r) => r.ok)).toBe(true);
     expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
     expect(service.log.filter((l) => !l.includes("/jwt/")).every((l) => l.endsWith(" access-2"))).toBe(true);
+    // The calls that started together asked once; those that came later asked again (an
+    // "invalid" answer is not remembered), and those after the renewal asked about the new token.
+    const verifies = service.sent.filter((s) => s.path === VERIFY).map((s) => (s.body as { token: string }).token);
+    expect(verifies).toEqual([...new Set(starts)].sort().map((phase) => (phase === 2 ? "access-2" : "expired")));
     expect(client.isRefreshing).toBe(false);
   });
 
-  it("a burst after expiry makes one refresh request whatever the order of the answers", async () => {
+  it("a burst after expiry makes one refresh request whenever its calls start", async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: 2, max: 6 }).chain((n) => fc.tuple(fc.shuffledSubarray([...Array(n).keys()], { minLength: n }), fc.integer({ min: 0, max: n }))),
-        async ([order, refreshAfter]) => {
-          localStorage.clear();
-          const { service, results } = await burst(order.length, order, refreshAfter);
-          expect(results.every((r) => r.ok)).toBe(true);
-          expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
-        },
-      ),
+      fc.asyncProperty(fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 1, maxLength: 6 }), async (starts) => {
+        localStorage.clear();
+        const { service, results } = await burst([0, ...starts]);
+        expect(results.every((r) => r.ok)).toBe(true);
+        expect(service.log.filter((l) => l.includes(REFRESH))).toHaveLength(1);
+      }),
       { numRuns: 25 },
     );
   });
@@ -522,6 +522,136 @@ describe("the token check and renewal", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** A token shaped like the service's (header.payload.signature) whose payload says when it expires. */
+function tokenExpiringAt(ms: number, name = "t"): string {
+  const payload = btoa(JSON.stringify({ sub: name, exp: ms / 1000 })).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig-${name}`;
+}
+
+describe("one token check per burst", () => {
+  const NOW = Date.UTC(2025, 0, 1, 8, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  const checks = (s: FakeService) => s.log.filter((l) => l === `POST ${VERIFY}`).length;
+
+  it("calls that start together share one check, and a call sent while it runs waits for it", async () => {
+    const { service, client } = setUp();
+    const answer = deferred<Response>();
+    service.verify = () => answer.promise;
+    const calls = [client.get("/api/a/"), client.get("/api/b/"), client.uploadFile("/api/upload/", new FormData())];
+    await vi.waitFor(() => expect(service.log).toEqual([`POST ${VERIFY}`]));
+    answer.resolve(json(200, {}));
+    expect((await Promise.all(calls)).every((r) => r.ok)).toBe(true);
+    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/a/ access-1", "GET /api/b/ access-1", "POST /api/upload/ access-1"]);
+  });
+
+  // Each row: what happens between a first call (its check answered "valid") and a second one,
+  // and whether the second call's token is checked again.
+  interface Between {
+    name: string;
+    between: (s: FakeService, c: ApiClient) => unknown;
+    checkedAgain: boolean;
+    token?: string;
+  }
+  it.each<Between>([
+    { name: "within the window: no second check", between: () => later(CHECK_WINDOW_MS - 1), checkedAgain: false },
+    { name: "once the window has passed: checked again", between: () => later(CHECK_WINDOW_MS), checkedAgain: true },
+    {
+      name: "past the token's own expiry, inside the window: checked again",
+      token: tokenExpiringAt(NOW + 1_000),
+      between: () => later(1_000),
+      checkedAgain: true,
+    },
+    {
+      name: "before the token's expiry: no second check",
+      token: tokenExpiringAt(NOW + 60_000),
+      between: () => later(CHECK_WINDOW_MS - 1),
+      checkedAgain: false,
+    },
+    {
+      name: "another tab changed the stored record: checked again",
+      between: () => window.dispatchEvent(new StorageEvent("storage", { key: "user", newValue: localStorage.getItem("user") })),
+      checkedAgain: true,
+    },
+    {
+      name: "another tab changed an unrelated key: no second check",
+      between: () => window.dispatchEvent(new StorageEvent("storage", { key: "app_errors", newValue: "[]" })),
+      checkedAgain: false,
+    },
+    {
+      name: "signed out, a call, then the same record back: checked again",
+      between: async (_s, c) => {
+        const record = localStorage.getItem("user")!;
+        localStorage.removeItem("user");
+        await c.get("/api/public/");
+        localStorage.setItem("user", record);
+      },
+      checkedAgain: true,
+    },
+    {
+      name: "a renewal meanwhile: the new token is checked",
+      between: async (s, c) => {
+        await c.refreshToken();
+        s.valid.add("access-2");
+      },
+      checkedAgain: true,
+    },
+  ])("$name", async ({ between, checkedAgain, token }: Between) => {
+    const { service, client } = setUp({ ...user, access_token: token ?? "access-1" });
+    if (token) service.valid.add(token);
+    expect(await client.get("/api/a/")).toMatchObject({ ok: true });
+    await between(service, client);
+    expect(await client.get("/api/b/")).toMatchObject({ ok: true });
+    expect(checks(service)).toBe(checkedAgain ? 2 : 1);
+  });
+
+  it.each<[string, (s: FakeService) => void]>([
+    ["could not reach the service", (s) => (s.verify = () => new TypeError("Failed to fetch"))],
+    ["answered that the token is not valid (and the renewal failed)", (s) => ((s.verify = () => json(401, {})), (s.refresh = () => json(500, {})))],
+  ])("a check that %s is not remembered: the next call asks again", async (_name, arrange) => {
+    const { service, client } = setUp();
+    arrange(service);
+    await client.get("/api/a/");
+    await client.get("/api/b/");
+    expect(checks(service)).toBe(2);
+  });
+
+  it("a switched-off account's next call inside the window is refused by the service, its renewal fails, and the session ends", async () => {
+    const { service, client, onSessionEnded, notices } = setUp();
+    expect(await client.get("/api/a/")).toMatchObject({ ok: true });
+    // The account is switched off: the service refuses its token and its refresh token.
+    service.valid.clear();
+    service.refresh = () => json(401, { message: "نشست شما به پایان رسیده است" });
+    expect(await client.get("/api/b/")).toEqual({ ok: false, status: 401, error: { detail: "expired" } });
+    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/a/ access-1", "GET /api/b/ access-1", `POST ${REFRESH}`]);
+    expect(localStorage.getItem("user")).toBeNull();
+    expect(onSessionEnded).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([]);
+  });
+
+  it("a token that expired inside the window is refused on the call, renewed once, and the call runs again with the new token checked", async () => {
+    const { service, client } = setUp();
+    await client.get("/api/a/");
+    service.valid.delete("access-1");
+    expect(await client.get("/api/b/")).toMatchObject({ ok: true });
+    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/a/ access-1", "GET /api/b/ access-1", `POST ${REFRESH}`, `POST ${VERIFY}`, "GET /api/b/ access-2"]);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ["a token with an expiry", tokenExpiringAt(NOW + 90_000), NOW + 90_000],
+    ["an opaque token", "access-1", undefined],
+    ["a payload that is not JSON", "a.bm90IGpzb24.c", undefined],
+    ["an expiry that is not a number", `a.${btoa(JSON.stringify({ exp: "soon" }))}.c`, undefined],
+  ])("tokenExpiry reads %s", (_name, token, expected) => {
+    expect(tokenExpiry(token)).toBe(expected);
   });
 });
 

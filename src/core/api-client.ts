@@ -129,6 +129,36 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string, contr
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * How long a token check answered "valid" covers the calls that follow it. A call the service
+ * refuses all the same (401) still renews and runs again once, so a short window costs nothing
+ * in safety and saves the check of every call of a screen's opening.
+ */
+export const CHECK_WINDOW_MS = 5_000;
+
+/**
+ * The expiry (ms since the epoch) written in a JSON web token's payload, when it has one. Read
+ * only to cut the check window short; the token is never trusted for anything else.
+ */
+export function tokenExpiry(token: string): number | undefined {
+  try {
+    const part = token.split(".")[1];
+    if (!part) return undefined;
+    const base64 = part.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(part.length / 4) * 4, "=");
+    const payload = JSON.parse(atob(base64)) as { exp?: unknown } | null;
+    const exp = payload && typeof payload === "object" ? payload.exp : undefined;
+    return typeof exp === "number" && Number.isFinite(exp) ? exp * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a token check found: whether the service accepts the token, and whether it answered at all. */
+interface CheckAnswer {
+  valid: boolean;
+  reached: boolean;
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -146,6 +176,10 @@ export interface ApiClientDeps {
   onSessionEnded?: () => void;
   /** How long a renewal may take (default REFRESH_TIMEOUT_MS). */
   refreshTimeoutMs?: number;
+  /** How long a check answered "valid" covers the calls that follow (default CHECK_WINDOW_MS). */
+  checkWindowMs?: number;
+  /** Where changes of the stored record made by other tabs are announced (default the window). */
+  events?: Pick<Window, "addEventListener"> | null;
 }
 
 function restartAtSignIn(): void {
@@ -155,12 +189,22 @@ function restartAtSignIn(): void {
 
 /**
  * The one client of the REST service. Every call ends with an ApiResult and never throws.
- * The access token is checked by the service before each call and renewed once for all
- * calls that wait for it.
+ * The access token is checked by the service before the calls and renewed once for all
+ * calls that wait for it. Calls that start while a check of their token is on its way share
+ * its answer, and a check answered "valid" covers the calls of the next few seconds (never past
+ * the token's own expiry); a renewal, a change of the stored record in another tab, or a call
+ * that finds no token stored (signed out) ends that window.
  */
 export class ApiClient {
   isRefreshing = false;
   failedQueue: Waiter[] = [];
+  /** The check on its way, shared by the calls that start meanwhile with the same token. */
+  private checking: { token: string; answer: Promise<CheckAnswer> } | undefined;
+  /** The token last answered "valid", and until when (ms since the epoch) that answer holds. */
+  private checkedValid: { token: string; until: number } | undefined;
+  /** Counts the ends of the window, so that a check answered after one does not open it again. */
+  private windowGeneration = 0;
+  private readonly checkWindowMs: number;
   private readonly doFetch: typeof fetch;
   private readonly storage: Pick<Storage, "getItem" | "setItem" | "removeItem">;
   private readonly notify: (notice: Notice) => void;
@@ -173,6 +217,48 @@ export class ApiClient {
     this.notify = deps.notify ?? ((notice) => console.warn("Notice without a notice area:", notice.title));
     this.onSessionEnded = deps.onSessionEnded ?? restartAtSignIn;
     this.refreshTimeoutMs = deps.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS;
+    this.checkWindowMs = deps.checkWindowMs ?? CHECK_WINDOW_MS;
+    const events = deps.events === undefined ? (typeof window === "undefined" ? null : window) : deps.events;
+    // Another tab renewed, signed out or signed in: what this tab checked no longer counts.
+    events?.addEventListener("storage", (event: StorageEvent) => {
+      if (event.key === null || event.key === USER_KEY) this.endCheckWindow();
+    });
+  }
+
+  /** Forgets the last "valid" answer: the next call has its token checked again. */
+  endCheckWindow(): void {
+    this.windowGeneration += 1;
+    this.checkedValid = undefined;
+    this.checking = undefined;
+  }
+
+  /**
+   * Whether the service accepts the token, asked at most once for the calls of a burst: a check
+   * on its way is shared, and a "valid" answer is remembered for the window. A check that could
+   * not reach the service lets the call go on and is not remembered.
+   */
+  private async tokenAccepted(token: string): Promise<boolean> {
+    const known = this.checkedValid;
+    if (known && known.token === token && Date.now() < known.until) return true;
+    let checking = this.checking;
+    if (checking?.token !== token) {
+      const generation = this.windowGeneration;
+      const answer = this.askService(token).then((found) => {
+        if (this.checking?.answer === answer) this.checking = undefined;
+        if (generation === this.windowGeneration) {
+          if (found.valid && found.reached) {
+            const expiry = tokenExpiry(token);
+            this.checkedValid = { token, until: Math.min(Date.now() + this.checkWindowMs, expiry ?? Infinity) };
+          } else if (found.reached && this.checkedValid?.token === token) {
+            this.checkedValid = undefined;
+          }
+        }
+        return found;
+      });
+      checking = { token, answer };
+      this.checking = checking;
+    }
+    return (await checking.answer).valid;
   }
 
   get<T = unknown>(path: string): Promise<ApiResult<T>> {
@@ -205,8 +291,9 @@ export class ApiClient {
     const authFree = AUTH_FREE_PATHS.some((p) => path.includes(p));
     const headers = this.mergeHeaders({ "Content-Type": "application/json" });
 
+    if (!access && this.checkedValid) this.endCheckWindow();
     if (!authFree && access) {
-      if (await this.verifyToken(access)) {
+      if (await this.tokenAccepted(access)) {
         headers.Authorization = `Bearer ${access}`;
       } else {
         try {
@@ -273,7 +360,8 @@ export class ApiClient {
 
   private async sendUpload(path: string, form: FormData, isRerun: boolean): Promise<ApiResult> {
     const stored = this.getTokens().access;
-    if (stored && !(await this.verifyToken(stored))) {
+    if (!stored && this.checkedValid) this.endCheckWindow();
+    if (stored && !(await this.tokenAccepted(stored))) {
       try {
         await this.renewAfter(stored);
       } catch (failure) {
@@ -339,17 +427,22 @@ export class ApiClient {
     }
   }
 
+  /** Asks the service whether it accepts the token (one request, nothing remembered). */
   async verifyToken(token: string): Promise<boolean> {
+    return (await this.askService(token)).valid;
+  }
+
+  private async askService(token: string): Promise<CheckAnswer> {
     try {
       const response = await this.doFetch(serviceUrl("/api/auth/jwt/verify/"), {
         method: "POST",
         headers: this.mergeHeaders({ "Content-Type": "application/json", Authorization: `Bearer ${token}` }),
         body: JSON.stringify({ token }),
       });
-      return isSuccess(response.status);
+      return { valid: isSuccess(response.status), reached: true };
     } catch {
       // The check could not reach the service: go on with the stored token.
-      return true;
+      return { valid: true, reached: false };
     }
   }
 
@@ -360,6 +453,8 @@ export class ApiClient {
       return new Promise<string>((resolve, reject) => this.failedQueue.push({ resolve, reject }));
     }
     this.isRefreshing = true;
+    // The token that was checked is being replaced: its window ends now, and the new one is checked.
+    this.endCheckWindow();
     return this.renew(refresh);
   }
 
@@ -422,6 +517,7 @@ export class ApiClient {
       throw error;
     }
     this.updateTokens(access, refresh);
+    this.endCheckWindow();
     this.settle(null, access);
     return access;
   }

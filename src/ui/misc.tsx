@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from "react";
-import { AlertTriangle, Check } from "lucide-react";
+import { CheckGlyph, WarningGlyph } from "./glyphs";
 import { cn } from "./cn";
 
 export function Card({ className, ...props }: HTMLAttributes<HTMLDivElement>) {
@@ -32,7 +32,7 @@ export function Alert({ variant = "error", children, className }: { variant?: "e
         className,
       )}
     >
-      {variant === "error" ? <AlertTriangle className="mt-0.5 size-4 shrink-0" aria-hidden /> : null}
+      {variant === "error" ? <WarningGlyph className="mt-0.5 size-4 shrink-0" aria-hidden /> : null}
       <div className="min-w-0 wrap-anywhere">{children}</div>
     </div>
   );
@@ -66,7 +66,7 @@ export function Checkbox({
           "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
         )}
       />
-      <Check className="pointer-events-none absolute inset-1 size-4 text-white opacity-0 peer-checked:opacity-100" aria-hidden />
+      <CheckGlyph className="pointer-events-none absolute inset-1 size-4 text-white opacity-0 peer-checked:opacity-100" aria-hidden />
     </span>
   );
 }

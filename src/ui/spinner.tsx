@@ -1,8 +1,8 @@
-import { Loader2 } from "lucide-react";
+import { LoaderGlyph } from "./glyphs";
 import { cn } from "./cn";
 
 export function Spinner({ className, label }: { className?: string; label?: string }) {
-  return <Loader2 className={cn("size-4 animate-spin", className)} aria-hidden={label ? undefined : true} aria-label={label} />;
+  return <LoaderGlyph className={cn("size-4 animate-spin", className)} aria-hidden={label ? undefined : true} aria-label={label} />;
 }
 
 /** A centred spinner with a text, for whole-screen waits. */

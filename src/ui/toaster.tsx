@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { Toast as RadixToast } from "radix-ui";
-import { X } from "lucide-react";
 import { cn } from "./cn";
+import { CloseGlyph } from "./glyphs";
 import { dismissToast, shownToasts, subscribeToasts } from "./toast";
 import { keepNoticeOnEscape } from "./layer-escape";
+import "../notices.css";
 
 /** The notice area; mounted once by the application root. */
 export function Toaster() {
@@ -41,7 +42,7 @@ export function Toaster() {
             aria-label="بستن"
             className="absolute end-2 top-2 inline-flex size-7 items-center justify-center rounded-md opacity-90 hover:opacity-100 focus-visible:outline-2 focus-visible:outline-current"
           >
-            <X className="size-4" aria-hidden />
+            <CloseGlyph className="size-4" aria-hidden />
           </RadixToast.Close>
         </RadixToast.Root>
       ))}
