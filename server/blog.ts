@@ -1,3 +1,4 @@
+import { refused, type Outcome } from "./kit";
 import { randomUUID } from "node:crypto";
 import type { PostState } from "../contract/content";
 import { seedBlog } from "./blog-seed";
@@ -60,7 +61,6 @@ export interface PostView extends Omit<PostRecord, "categories" | "tags"> {
   tags: { id: number; tag: string; present_tag: string }[];
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404; message: string };
 
 export const BLOG_TEXTS = {
   categoryNotFound: "دسته‌بندی یافت نشد.",
@@ -76,7 +76,7 @@ export const BLOG_TEXTS = {
   endBeforeStart: "تاریخ پایان انتشار باید بعد از تاریخ شروع انتشار باشد.",
 } as const;
 
-const failure = <T>(status: 400 | 404, message: string): Outcome<T> => ({ ok: false, status, message });
+const failure = (status: 400 | 404, message: string) => refused(status, message);
 const sameKey = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The blog's categories and posts; posts refer to tags and stored files by their identifiers. */

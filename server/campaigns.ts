@@ -1,3 +1,4 @@
+import type { Refusal } from "./kit";
 import type { AttachmentStore } from "./attachments";
 import type { CampaignStatus } from "../contract/campaigns";
 import type { Clock } from "./clock";
@@ -73,7 +74,7 @@ export interface CampaignInput {
   attachment: StoredAttachment | null;
 }
 
-export type CreateOutcome = { ok: true; campaign: CampaignRecord } | { ok: false; status: 400 | 402; message: string };
+export type CreateOutcome = { ok: true; campaign: CampaignRecord } | Refusal<400 | 402>;
 
 export interface CampaignCounters {
   total_messages: number;

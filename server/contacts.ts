@@ -1,3 +1,4 @@
+import { fnv1a, latinDigits, normalizeMobile, refused, type Outcome } from "./kit";
 import { DEMO } from "./accounts";
 import { DEFAULT_LIMITS } from "./config";
 import type { Messengers, PlatformInfo } from "./messengers";
@@ -57,7 +58,6 @@ export interface GroupView {
   count: number;
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; status: 400 | 404; message: string };
 
 /** A contact's members as a create or edit request gives them (already of the right types). */
 export interface ContactInput {
@@ -105,35 +105,7 @@ const TEXTS = {
   groupName: "نام گروه را وارد کنید.",
 } as const;
 
-const fail = <T>(status: 400 | 404, message: string): Outcome<T> => ({ ok: false, status, message });
-
-/** Persian and Arabic-Indic digits as 0-9. */
-function latinDigits(value: string): string {
-  return value.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0x0f));
-}
-
-/**
- * A mobile number in the 09xxxxxxxxx form, or null when it is not one. Accepts Persian
- * digits, spaces, hyphens and brackets, and the +98, 0098 and 98 prefixes.
- */
-export function normalizeMobile(raw: unknown): string | null {
-  if (typeof raw !== "string" && typeof raw !== "number") return null;
-  let digits = latinDigits(String(raw)).replace(/[\s\-()]/g, "");
-  if (digits.startsWith("+98")) digits = `0${digits.slice(3)}`;
-  else if (digits.startsWith("0098")) digits = `0${digits.slice(4)}`;
-  else if (digits.startsWith("98") && digits.length === 12) digits = `0${digits.slice(2)}`;
-  else if (digits.startsWith("9") && digits.length === 10) digits = `0${digits}`;
-  return /^09\d{9}$/.test(digits) ? digits : null;
-}
-
-function fnv1a(value: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < value.length; i++) {
-    hash ^= value.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
+const fail = (status: 400 | 404, message: string) => refused(status, message);
 
 /** The simulated rule of whether a number has an account on a messenger: about two in three do. */
 export function existsOn(phone: string, platformName: string): boolean {

@@ -1,3 +1,4 @@
+import { fnv1a } from "./kit";
 import type { Clock } from "./clock";
 import type { MessageRecord, Messages } from "./messages";
 
@@ -13,15 +14,6 @@ export const SENDER_GONE = "حساب فرستنده از دسترس خارج ش�
 /** About one message in fourteen fails; of the rest about two in three are opened later. */
 const FAIL_PERCENT = 7;
 const OPEN_PERCENT = 62;
-
-export function fnv1a(value: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < value.length; i++) {
-    hash ^= value.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
 
 export interface Outcome {
   /** The reason when the message fails. */

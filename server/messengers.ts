@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from "node:crypto";
+import { normalizeMobile, type Refusal } from "./kit";
 import { DEMO } from "./accounts";
 
 /** A platform the service supports, as the user's screens see it. */
@@ -38,9 +39,9 @@ interface PendingLogin {
 export type LoginOutcome =
   | { ok: true; connected: true; account: MessengerAccount }
   | { ok: true; needs_2fa: true }
-  | { ok: false; status: 400 | 404; message: string };
+  | Refusal;
 
-export type StartOutcome = { ok: true; session_id: string } | { ok: false; status: 400 | 404; message: string };
+export type StartOutcome = { ok: true; session_id: string } | Refusal;
 
 const LOGIN_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -70,9 +71,8 @@ export const MESSAGES = {
 /** "+989121234567", "989121234567", "09121234567" or "9121234567" → "+989121234567"; null otherwise. */
 export function normalizePhone(value: unknown): string | null {
   if (typeof value !== "string") return null;
-  const compact = value.replace(/[\s-]/g, "");
-  const match = /^(?:\+98|0098|98|0)?(9\d{9})$/.exec(compact);
-  return match ? `+98${match[1]}` : null;
+  const local = normalizeMobile(value);
+  return local ? `+98${local.slice(1)}` : null;
 }
 
 /** The simulated messenger world: supported platforms and the users' connected accounts. */

@@ -1,3 +1,4 @@
+import type { Refusal } from "./kit";
 import { createHash, randomUUID } from "node:crypto";
 import { DEMO } from "./accounts";
 import type { PaymentGateway } from "./gateway";
@@ -55,7 +56,7 @@ export interface PaymentOutcome {
   ref_id?: string;
 }
 
-export type VerifyResult = { ok: true; outcome: PaymentOutcome } | { ok: false; status: 400 | 404; message: string };
+export type VerifyResult = { ok: true; outcome: PaymentOutcome } | Refusal;
 
 export const PAYMENT_TEXTS = {
   paid: "پرداخت با موفقیت انجام شد.",

@@ -2,6 +2,7 @@
  * The channel-administration service: users' connections that relay every post of a source
  * channel on one messenger to a target channel on another, and the daily relay counts.
  */
+import { fnv1a } from "./kit";
 
 /** Messengers the relay service works with, by the key its counts use. */
 export const RELAY_PLATFORMS = {
@@ -47,15 +48,6 @@ export function serviceDay(ms: number): string {
 /** The last `days` calendar days up to today, oldest first. */
 export function lastDays(days: number, now: number): string[] {
   return Array.from({ length: days }, (_, i) => serviceDay(now - (days - 1 - i) * DAY_MS));
-}
-
-function fnv1a(value: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < value.length; i++) {
-    hash ^= value.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
 }
 
 export class Relays {

@@ -1,3 +1,4 @@
+import type { Refusal } from "./kit";
 import { DEMO } from "./accounts";
 import { fa } from "./schemas";
 
@@ -55,7 +56,7 @@ export interface TicketWriter {
   mobile: string;
 }
 
-export type ReplyOutcome = { ok: true; message: TicketMessage } | { ok: false; status: 400 | 404; message: string };
+export type ReplyOutcome = { ok: true; message: TicketMessage } | Refusal;
 
 export const TICKET_TEXTS = {
   notFound: "تیکت یافت نشد.",

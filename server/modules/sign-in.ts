@@ -5,6 +5,7 @@ import type { Sent } from "../../contract/answer";
 import { type account as accountAnswer, loginBody, profileBody, sendCodeBody, type codeSent, type signedIn } from "../../contract/auth";
 import { fa } from "../../contract/text";
 import { DEMO_MOBILES, type Account } from "../accounts";
+import { latinDigits } from "../kit";
 import { drawCaptcha } from "../captcha";
 import { DEFAULT_LIMITS } from "../config";
 import { clientIp, fail, requireAccount, text, tooMany, type AppEnv } from "../http";
@@ -57,20 +58,14 @@ interface PendingCode {
   attempts: number;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
 /** The text trimmed, with Persian and Arabic-Indic digits written as 0-9. */
-export function latinDigits(value: unknown): string {
-  return text(value)
-    .trim()
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_ZERO));
+function trimmedDigits(value: unknown): string {
+  return latinDigits(text(value).trim());
 }
 
 /** The number in Latin digits, or undefined unless it is an Iranian mobile number (09 and nine digits). */
 export function normaliseMobile(value: unknown): string | undefined {
-  const latin = latinDigits(value);
+  const latin = trimmedDigits(value);
   return /^09[0-9]{9}$/.test(latin) ? latin : undefined;
 }
 
@@ -119,7 +114,7 @@ export function signInRoutes(world: World) {
 
   routes.post("/auth/jwt/send_code/", zValidator("json", sendCodeBody, refuseInvalid), (c) => {
     const body = c.req.valid("json");
-    if (!world.captchas.check(body.captcha_id, latinDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
+    if (!world.captchas.check(body.captcha_id, trimmedDigits(body.captcha_value))) return fail(c, 400, SIGN_IN_TEXTS.captchaWrong, { error: "captcha" });
     const mobile = normaliseMobile(body.mobile);
     if (!mobile) return fail(c, 400, SIGN_IN_TEXTS.mobileInvalid, { error: "mobile" });
     // A switched-off account's number is answered like any other: whether a number has an
@@ -151,7 +146,7 @@ export function signInRoutes(world: World) {
       return fail(c, 400, SIGN_IN_TEXTS.codeExpired, { error: "code_expired" });
     }
     const mobile = normaliseMobile(body.mobile);
-    const code = latinDigits(body.code);
+    const code = trimmedDigits(body.code);
     if (mobile !== entry.mobile || code !== entry.code) {
       entry.attempts += 1;
       if (entry.attempts >= config.codeAttempts) {
