@@ -128,7 +128,8 @@ describe("screens opened through their routes", () => {
     expect(await screen.findByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
     await act(() => router.navigate("/panel/dukora/contacts"));
     expect(await screen.findByText(EMPTY)).toBeInTheDocument();
-    await pause(50);
+    await waitFor(() => expect(requestsUnderWay()).toBe(0));
+    await pause(0);
     expect(loads).toEqual({ platforms: 3, contacts: 2, groups: 2 });
   });
 

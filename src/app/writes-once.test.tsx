@@ -241,7 +241,8 @@ describe.each(SCREENS)("every button that writes on the $screen screen sends onc
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(sent).toBe(1));
-    await pause(30);
+    // A second write would have left by now: both clicks' handlers and their microtasks have run.
+    await pause(0);
     release();
     await waitFor(() => expect(shownToasts().filter((t) => t.title === "موفق")).toHaveLength(1));
     expect(sent).toBe(1);

@@ -446,7 +446,9 @@ describe("LoginScreen: the security image asked for at start-up", () => {
     else ready.release();
     await screen.findByRole("img", { name: "تصویر امنیتی" });
     expect(service.captchas).toBe(1);
-    await pause(50);
+    // Nothing more is asked once what is under way has been answered and taken in.
+    await waitFor(() => expect(requestsUnderWay()).toBe(0));
+    await pause(0);
     expect(service.captchas).toBe(1);
   });
 
