@@ -135,8 +135,7 @@ export default defineConfig([
     extends: [reactHooks.configs.flat.recommended, reactRefresh.configs.vite, pluginQuery.configs["flat/recommended"]],
     rules: {
       "react-refresh/only-export-components": "off",
-      // Screens load what they show when they open; raising a loading flag there is intended.
-      "react-hooks/set-state-in-effect": "off",
+      "react-hooks/set-state-in-effect": "error",
     },
   },
   { files: ["**/*.{ts,tsx,js}"], plugins: { boundaries }, ...layers },

@@ -6,14 +6,17 @@ import { useLayoutEffect, useState } from "react";
  */
 export function useObjectUrl(blob: Blob | null | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
+  // The address is a resource the effect makes and releases (made in render, a discarded or
+  // repeated render would leak one): the state only carries it to the drawing.
   useLayoutEffect(() => {
-    if (!blob) {
-      setUrl(undefined);
-      return;
-    }
+    if (!blob) return;
     const created = URL.createObjectURL(blob);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- held for the render, released below
     setUrl(created);
-    return () => URL.revokeObjectURL(created);
+    return () => {
+      URL.revokeObjectURL(created);
+      setUrl(undefined);
+    };
   }, [blob]);
-  return url;
+  return blob ? url : undefined;
 }
