@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -81,6 +81,21 @@ describe("ProfileCompletionForm", () => {
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
     expect(bodies).toEqual([{ first_name: "مینا ", last_name: "کاظمی", kasb_type: "startup" }]);
     expect(JSON.parse(localStorage.getItem(USER_KEY) ?? "null")).toEqual({ ...newUser, first_name: "مینا ", last_name: "کاظمی" });
+  });
+
+  it("sends the profile once for two presses in one task", async () => {
+    let sent = 0;
+    server.use(
+      http.post(apiUrl("/api/user/user_profile/"), () => {
+        sent += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    const { submit } = await fillNames();
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
+    expect(sent).toBe(1);
   });
 
   it("keeps a token renewed during the profile call when it writes the new names", async () => {

@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from "react";
+import { useId, useRef, useState, type FormEvent } from "react";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
 import { Alert } from "../ui/misc";
@@ -38,9 +38,13 @@ export function ProfileCompletionForm() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState("");
   const ids = { first: useId(), last: useId(), kasb: useId() };
+  // Two presses in one task come before the button is drawn disabled: the second is refused here.
+  const sending = useRef(false);
 
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     setError("");
     try {
@@ -56,6 +60,7 @@ export function ProfileCompletionForm() {
       appStorage().setItem(USER_KEY, JSON.stringify(record));
       reloadApp();
     } finally {
+      sending.current = false;
       setSubmitting(false);
     }
   };
