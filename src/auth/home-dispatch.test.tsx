@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -92,8 +92,11 @@ describe("ProfileCompletionForm", () => {
       }),
     );
     const { submit } = await fillNames();
-    fireEvent.click(submit);
-    fireEvent.click(submit);
+    // Both within one task: nothing is drawn again between them.
+    act(() => {
+      submit.click();
+      submit.click();
+    });
     await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
     expect(sent).toBe(1);
   });
