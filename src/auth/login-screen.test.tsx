@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -145,6 +145,20 @@ describe("LoginScreen: phone step", () => {
     await user.click(sendButton());
     await screen.findByText("۰۹۳۵۱۱۱۲۲۳۳");
     expect(service.sends).toEqual([{ mobile: "۰۹۳۵۱۱۱۲۲۳۳", captcha_id: "cap-1", captcha_value: "1234" }]);
+  });
+
+  it("sends the code once for two presses in one task (the image answers one send)", async () => {
+    const service = mockService();
+    const { user } = open();
+    await fillPhoneStep(user, "09351112233");
+    const button = sendButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText("09351112233");
+    await waitFor(() => expect(requestsUnderWay()).toBe(0));
+    expect(service.sends).toHaveLength(1);
   });
 
   it("on a wrong image answer shows the service's message, empties the answer, and clears the banner with the new image", async () => {

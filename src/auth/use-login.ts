@@ -39,6 +39,7 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
 
   // A ref, not only state: a filled-in code and a tap can arrive in the same turn.
   const loginInFlight = useRef(false);
+  const sendInFlight = useRef(false);
   const captchaRequest = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -89,7 +90,14 @@ export function useLogin({ onLogin }: { onLogin: (user: StoredUser) => void }) {
       setStatus(failed(T.captchaIncomplete));
       return false;
     }
-    const result = await api().post("/api/auth/jwt/send_code/", { mobile, captcha_id: captchaId, captcha_value: answer });
+    // Two presses in one task come before the button is drawn busy: the image answers one send only.
+    if (sendInFlight.current) return false;
+    sendInFlight.current = true;
+    const result = await api()
+      .post("/api/auth/jwt/send_code/", { mobile, captcha_id: captchaId, captcha_value: answer })
+      .finally(() => {
+        sendInFlight.current = false;
+      });
     const hash = result.ok ? codeHashOf(result.data) : undefined;
     if (!mounted.current) return false;
     if (!hash) {
