@@ -7,6 +7,7 @@ import { allEndpoints, FAMILIES, type NamedEndpoint } from "../contract/endpoint
  * Writes docs/openapi.json, the OpenAPI 3.1 document of the service, from the schemas in
  * contract/: the request schemas as the service takes them, the answers as it sends them
  * (the strict side). `npm run contract:openapi`; a unit test fails while the file is not current.
+ * `npm run contract:openapi -- --check` writes nothing and ends with status 1 while it is not.
  */
 
 export const OPENAPI_FILE = fileURLToPath(new URL("../docs/openapi.json", import.meta.url));
@@ -128,6 +129,12 @@ export function buildOpenApi(): JsonSchema {
 export const openApiText = () => `${JSON.stringify(buildOpenApi(), null, 2)}\n`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(OPENAPI_FILE, openApiText());
-  console.log(`Wrote ${OPENAPI_FILE}`);
+  if (process.argv.includes("--check")) {
+    const current = readFileSync(OPENAPI_FILE, "utf8") === openApiText();
+    console.log(current ? `${OPENAPI_FILE} is current` : `${OPENAPI_FILE} is out of date with contract/: run \`npm run contract:openapi\``);
+    if (!current) process.exitCode = 1;
+  } else {
+    writeFileSync(OPENAPI_FILE, openApiText());
+    console.log(`Wrote ${OPENAPI_FILE}`);
+  }
 }
