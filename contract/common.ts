@@ -2,7 +2,7 @@ import * as z from "zod/mini";
 import { boundedText } from "./text";
 
 /**
- * Longest texts the service takes, in characters. Kept in one place so the README can list them
+ * Longest texts the service takes, in characters. Kept in one place so docs/stand-in.md can list them
  * and new endpoints bound their texts the same way.
  */
 export const TEXT_LIMITS = {

@@ -67,7 +67,7 @@ function positive(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== "" && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-/** Production-like limits; each can be changed through the environment (see the README). */
+/** Production-like limits; each can be changed through the environment (docs/stand-in.md lists them). */
 export const DEFAULT_LIMITS = {
   codeAttempts: 5,
   codeGapSeconds: 30,
