@@ -5,6 +5,8 @@ import { DEMO, FIXED, notice, signInByApi, watchPageErrors, zw } from "./helpers
 
 /** What a new number gets on sign-up (STANDIN_WELCOME_CREDIT of the test service). */
 const WELCOME_CREDIT = 10_000;
+/** What the stand-in's wallet charges for one message. */
+const PRICE = 150;
 const fa = (n: number) => new Intl.NumberFormat("fa-IR").format(n);
 
 let sequence = 0;
@@ -85,7 +87,10 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(preview).toContainText("مدت زمان کل:4 دقیقه");
   const estimate = editor.getByRole("region", { name: "تخمین هزینه" });
   await expect(estimate).toContainText(`موجودی: ${fa(WELCOME_CREDIT)} تومان`);
-  await expect(estimate).toContainText(`${fa(customers * 100)} تومان`);
+  // The estimate is the charge: the wallet's price for each number the platform reaches, shown green, and the service takes it.
+  await expect(estimate).toContainText(`هزینه هر پیام:${fa(PRICE)} تومان`);
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * PRICE)} تومان`);
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
   await editor.getByRole("button", { name: "ارسال کمپین" }).click();
   await expect(notice(page, "کمپین با موفقیت ایجاد شد")).toBeVisible();
   await expect(editor).toBeHidden();
@@ -131,17 +136,21 @@ test("a new business runs a campaign, watches its counters, finds its messages a
 });
 
 test("a campaign the balance cannot cover cannot be created", async ({ page }) => {
+  test.slow();
   const errors = watchPageErrors(page);
-  const customers = 101;
+  // 67 messages at 150 toman are 50 more than the welcome credit (at 100 toman they would seem to fit).
+  const customers = 67;
   const business = await newBusiness(page, customers, true);
   await page.goto("/#/panel/dukora/campaigns");
   const editor = await openEditor(page);
   await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
   await choose(page, editor, /گروه/, `${business.groupName} (${customers} عضو)`);
   const estimate = editor.getByRole("region", { name: "تخمین هزینه" });
-  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * 100)} تومان`);
+  await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+  await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * PRICE)} تومان`);
   await expect(estimate.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "false");
-  await expect(estimate.getByRole("alert")).toContainText(`موجودی کافی نیست. ${fa(customers * 100 - WELCOME_CREDIT)} تومان کم دارید.`);
+  await expect(estimate.getByRole("alert")).toContainText(`موجودی کافی نیست. ${fa(customers * PRICE - WELCOME_CREDIT)} تومان کم دارید.`);
   await expect(editor.getByRole("button", { name: "ارسال کمپین" })).toBeDisabled();
 
   // The service refuses it too, whatever the panel allows.

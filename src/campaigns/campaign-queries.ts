@@ -2,7 +2,8 @@ import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { contactGroupsQuery } from "../common/customer-records";
 import { dataOf, type OpeningQuery } from "../common/queries";
-import { walletBalanceQuery } from "../common/wallet";
+import { walletKeys } from "../common/wallet";
+import { readWallet, WALLET_PATHS } from "../../contract/wallet";
 import { ALL, campaignPageQuery, type CampaignFilters } from "./campaign-rules";
 import {
   campaignPath,
@@ -85,7 +86,24 @@ export function previewOptions(platforms: readonly Id[], groups: readonly string
   });
 }
 
-/** What the campaigns screen opens with: page 1 without filters and, for the editor, the groups, the messengers and the balance. */
+/** The balance and the price of one message, as the editor prices a campaign. */
+export interface WalletFigures {
+  balance: number;
+  message_cost: number;
+}
+
+/** The wallet record (balance and price of a message); read again each time the editor opens. */
+export function walletOptions() {
+  return queryOptions({
+    queryKey: walletKeys.wallet(),
+    queryFn: async (): Promise<WalletFigures> => {
+      const { balance, message_cost } = readWallet(await dataOf(api().get<unknown>(WALLET_PATHS.wallet)));
+      return { balance, message_cost };
+    },
+  });
+}
+
+/** What the campaigns screen opens with: page 1 without filters and, for the editor, the groups, the messengers and the wallet. */
 export function campaignsOpening(): OpeningQuery[] {
-  return [campaignPageOptions(1, NO_CAMPAIGN_FILTERS), contactGroupsQuery(), platformsOptions(), walletBalanceQuery()];
+  return [campaignPageOptions(1, NO_CAMPAIGN_FILTERS), contactGroupsQuery(), platformsOptions(), walletOptions()];
 }

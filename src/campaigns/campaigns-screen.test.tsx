@@ -51,14 +51,15 @@ function campaign(id: number, extra: Partial<Campaign> = {}): Campaign {
 interface Fixture {
   campaigns?: Campaign[] | ((url: URL) => Campaign[]);
   count?: number | ((url: URL) => number);
-  balance?: number;
+  balance?: number | (() => number);
+  messageCost?: number;
   detail?: CampaignDetail;
   create?: () => Response;
 }
 
 /** Answers the screen and the editor; records what was asked and sent. */
-function service({ campaigns = [campaign(1)], count, balance = 250_000, detail, create }: Fixture = {}) {
-  const seen = { pages: [] as URL[], previews: [] as unknown[], created: [] as [string, string][][], deleted: [] as string[] };
+function service({ campaigns = [campaign(1)], count, balance = 250_000, messageCost = 150, detail, create }: Fixture = {}) {
+  const seen = { pages: [] as URL[], previews: [] as unknown[], created: [] as [string, string][][], deleted: [] as string[], wallets: 0 };
   server.use(
     http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
       const url = new URL(request.url);
@@ -83,7 +84,10 @@ function service({ campaigns = [campaign(1)], count, balance = 250_000, detail, 
     }),
     http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json(GROUPS)),
     http.get(apiUrl("/api/velunor/platforms/"), () => HttpResponse.json(PLATFORMS)),
-    http.get(apiUrl("/api/dukora/wallet/"), () => HttpResponse.json({ balance, message_cost: 150 })),
+    http.get(apiUrl("/api/dukora/wallet/"), () => {
+      seen.wallets += 1;
+      return HttpResponse.json({ balance: typeof balance === "function" ? balance() : balance, message_cost: messageCost });
+    }),
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
   );
   return seen;
@@ -304,8 +308,8 @@ describe("campaign editor", () => {
     expect(within(dialog).getByLabelText("عنوان کمپین *")).toHaveValue("بهار");
   });
 
-  it("estimates the cost: 30 + 45 contacts against 5000 toman is short by 2500, and the button waits", async () => {
-    service({ balance: 5000 });
+  it("estimates the cost: 30 + 45 members at 100 toman (no price given) against 5000 is short by 2500, and the button waits", async () => {
+    service({ balance: 5000, messageCost: 0 });
     const { user } = open();
     const dialog = await openEditor(user);
     expect(within(dialog).queryByRole("region", { name: "تخمین هزینه" })).not.toBeInTheDocument();
@@ -315,7 +319,7 @@ describe("campaign editor", () => {
     await pick(user, dialog, /گروه/, "عمده (45 عضو)");
     const estimate = within(dialog).getByRole("region", { name: "تخمین هزینه" });
     expect(within(estimate).getByText(`موجودی: ${fa(5000)} تومان`)).toBeInTheDocument();
-    expect(within(estimate).getByText(`${fa(75)} نفر`)).toBeInTheDocument();
+    expect(within(estimate).getByText(zw(`${fa(75)} پیام`))).toBeInTheDocument();
     expect(within(estimate).getByText(`${fa(100)} تومان`)).toBeInTheDocument();
     const total = within(estimate).getByText(`${fa(7500)} تومان`);
     expect(total).toHaveClass("text-red-700");
@@ -327,6 +331,37 @@ describe("campaign editor", () => {
     expect(within(estimate).getByText(`${fa(3000)} تومان`)).toHaveClass("text-green-700");
     expect(within(estimate).queryByRole("alert")).not.toBeInTheDocument();
     expect(create).toBeEnabled();
+  });
+
+  it("prices what the service charges: the wallet's price for each number every chosen platform reaches, with the balance read again on opening", async () => {
+    let balance = 30_000;
+    const seen = service({ balance: () => balance, messageCost: 150 });
+    const { user } = open();
+    let dialog = await openEditor(user);
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    const estimate = () => within(dialog).getByRole("region", { name: "تخمین هزینه" });
+    expect(within(estimate()).getByText(`${fa(150)} تومان`)).toBeInTheDocument();
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(30 * 150)} تومان`));
+    // Telegram reaches 120 numbers and Eitaa 40: 160 messages.
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(120 * 150)} تومان`));
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "ایتا");
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(160 * 150)} تومان`));
+    expect(within(estimate()).getByText(zw(`${fa(160)} پیام`))).toBeInTheDocument();
+    expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
+
+    // Spent elsewhere meanwhile: the editor opened again reads the balance that is left.
+    await user.click(within(dialog).getByRole("button", { name: "انصراف" }));
+    const reads = seen.wallets;
+    balance = 20_000;
+    dialog = await openEditor(user);
+    await waitFor(() => expect(seen.wallets).toBe(reads + 1));
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "ایتا");
+    await waitFor(() => expect(within(estimate()).getByText(`موجودی: ${fa(20_000)} تومان`)).toBeInTheDocument());
+    await waitFor(() => expect(within(estimate()).getByRole("alert")).toHaveTextContent(`موجودی کافی نیست. ${fa(160 * 150 - 20_000)} تومان کم دارید.`));
+    expect(within(dialog).getByRole("button", { name: "ارسال کمپین" })).toBeDisabled();
   });
 
   it("copies a campaign: the detail fills the form, 0 seconds open as 10, the old file is named but never sent", async () => {

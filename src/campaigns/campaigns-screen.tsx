@@ -109,7 +109,6 @@ export function CampaignsScreen() {
           opening={editing}
           groups={list.groups}
           platforms={list.platforms}
-          balance={list.balance}
           onClose={() => setEditing(null)}
           onCreated={() => list.goToPage(1)}
         />
