@@ -173,6 +173,57 @@ test("a campaign the balance cannot cover cannot be created", async ({ page }) =
   expect(errors).toEqual([]);
 });
 
+test.describe("on a device set to UTC", () => {
+  test.use({ timezoneId: "UTC" });
+
+  test("a scheduled campaign starts at the Tehran time chosen: a time past in Tehran is refused, a later one waits and its card says when it starts", async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const business = await newBusiness(page, 2, true);
+    const name = `زمان‌دار ${business.groupName}`;
+    await page.goto("/#/panel/dukora/campaigns");
+    const editor = await openEditor(page);
+    await editor.getByLabel("عنوان کمپین *").fill(name);
+    await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
+    await choose(page, editor, /گروه/, new RegExp(business.groupName));
+    await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+    await choose(page, editor, zw("زمان‌بندی"), zw("زمان‌بندی شده"));
+    const time = editor.getByLabel("زمان ارسال (به وقت تهران)");
+    await expect(editor.getByText(zw("زمان را به وقت تهران وارد کنید", { exact: false }))).toBeVisible();
+
+    // Thirty minutes from now on the device's UTC clock is three hours ago in Tehran.
+    const wall = (ms: number, offsetMinutes: number) => new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 16);
+    const created: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname === "/api/dukora/campaigns/") created.push(r.url());
+    });
+    await time.fill(wall(Date.now() + 30 * 60_000, 0));
+    await editor.getByRole("button", { name: zw("زمان‌بندی ارسال") }).click();
+    await expect(notice(page, zw("زمان ارسال گذشته است؛ زمانی بعد از اکنون (به وقت تهران) انتخاب کنید."))).toBeVisible();
+    expect(created).toEqual([]);
+
+    const start = Date.now() + 30 * 60_000;
+    const tehran = wall(start, 210);
+    await time.fill(tehran);
+    const answer = page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/api/dukora/campaigns/");
+    await editor.getByRole("button", { name: zw("زمان‌بندی ارسال") }).click();
+    expect((await answer).status()).toBe(201);
+    await expect(editor).toBeHidden();
+    const card = page.getByRole("listitem", { name });
+    const clock = new Intl.DateTimeFormat("fa-IR", { timeZone: "Asia/Tehran", hour: "2-digit", minute: "2-digit" }).format(new Date(start));
+    await expect(card.getByText(zw(`زمان شروع:`, { exact: false }))).toContainText(clock);
+    await expect(card.getByText(zw(`زمان شروع:`, { exact: false }))).toContainText(zw("(به وقت تهران)", { exact: false }));
+    // The service holds it until then.
+    const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+      results: { name: string; status_str: string; schedule_time: string; start_at: string }[];
+    };
+    const record = listed.results.find((c) => c.name === name);
+    expect(record).toMatchObject({ status_str: "init", schedule_time: tehran });
+    expect(Math.abs(Date.parse(record?.start_at ?? "") - start)).toBeLessThan(60_000);
+    expect(errors).toEqual([]);
+  });
+});
+
 for (const width of [360, 1280]) {
   test(`the campaigns screen with its editor, and the cost log with a message open, pass WCAG 2.1 A/AA at ${width} px`, async ({ browser, baseURL }) => {
     test.slow(); // three full-page scans

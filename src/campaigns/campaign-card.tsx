@@ -5,6 +5,7 @@ import { cn } from "../ui/cn";
 import { StatusPill } from "../ui/status-pill";
 import { Spinner } from "../ui/spinner";
 import { messagePreview, statusBadge } from "./campaign-rules";
+import { formatTehranTime, startMoment } from "./campaign-schedule";
 import { count, type Campaign } from "./campaign-types";
 
 export function StatusBadge({ status }: { status: string }) {
@@ -29,6 +30,7 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
     ["خطا", campaign.failed_messages],
   ] as const;
   const platforms = Array.isArray(campaign.platforms) ? campaign.platforms.join("، ") : "";
+  const start = formatTehranTime(startMoment(campaign));
   const detailsId = `campaign-details-${String(campaign.id)}`;
   return (
     <li aria-label={campaign.name} className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
@@ -39,6 +41,7 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
         {messagePreview(campaign.message)}
       </p>
+      {start ? <p className="text-sm text-slate-700">{`زمان شروع: ${start} (به وقت تهران)`}</p> : null}
       <dl className="grid grid-cols-4 gap-2 text-center">
         {counters.map(([caption, value]) => (
           <div key={caption} className="rounded-lg bg-slate-50 py-2">

@@ -39,6 +39,14 @@ export interface Campaign {
   created_at?: string;
   targetAudience?: string;
   platforms?: string[];
+  total_messages?: number;
+  schedule_type?: string;
+  /** Tehran wall-clock time, as it was sent. */
+  schedule_time?: string | null;
+  /** The moment sending starts (or started). */
+  start_at?: string;
+  /** Why the service paused the campaign. */
+  pause_reason?: string | null;
 }
 
 /** What the copy reads of a campaign's detail. */
