@@ -4,6 +4,7 @@ import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
 import { StatusPill } from "../ui/status-pill";
 import { Spinner } from "../ui/spinner";
+import { CampaignProgress } from "./campaign-progress";
 import { messagePreview, statusBadge } from "./campaign-rules";
 import { formatTehranTime, startMoment } from "./campaign-schedule";
 import { count, type Campaign } from "./campaign-types";
@@ -41,6 +42,10 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
         {messagePreview(campaign.message)}
       </p>
+      {campaign.status_str === "active" || campaign.status_str === "paused" ? <CampaignProgress campaign={campaign} /> : null}
+      {campaign.status_str === "paused" && campaign.pause_reason ? (
+        <p dir="auto" className="rounded-lg bg-amber-50 p-2 text-sm wrap-anywhere text-amber-900">{`دلیل توقف: ${campaign.pause_reason}`}</p>
+      ) : null}
       {start ? <p className="text-sm text-slate-700">{`زمان شروع: ${start} (به وقت تهران)`}</p> : null}
       <dl className="grid grid-cols-4 gap-2 text-center">
         {counters.map(([caption, value]) => (

@@ -55,6 +55,21 @@ export function platformsOptions() {
   });
 }
 
+/** How often the page is read again while a campaign on it is sending. */
+export const RUNNING_REFRESH_MS = 10_000;
+
+/**
+ * The page read again every 10 s while one of its campaigns is sending; never while the page
+ * is hidden (the library holds interval reads then) or nothing on it runs.
+ */
+export function runningPageOptions(page: number, filters: CampaignFilters) {
+  return queryOptions({
+    ...campaignPageOptions(page, filters),
+    refetchInterval: (query) => (query.state.data?.campaigns.some((c) => c.status_str === "active") ? RUNNING_REFRESH_MS : false),
+    refetchIntervalInBackground: false,
+  });
+}
+
 /** A campaign's detail, read afresh for each copy. */
 export function detailOptions(id: Id) {
   return queryOptions({

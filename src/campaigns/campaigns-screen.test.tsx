@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
+import { advance, stopClock } from "../testing/clock";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
 import { zw } from "../testing/zwnj";
@@ -409,5 +410,86 @@ describe("campaign editor", () => {
     await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا" && t.description === "کمپین یافت نشد.")).toBe(true));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(within(card).getByRole("button", { name: "کپی" })).toBeEnabled();
+  });
+});
+
+describe("a campaign that is sending", () => {
+  function setVisibility(state: "visible" | "hidden") {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+  afterEach(() => {
+    setVisibility("visible");
+    vi.useRealTimers();
+  });
+
+  it("reads its counters again every 10 s while the page is visible and something runs, and then stops", async () => {
+    stopClock();
+    const others: string[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      const path = new URL(request.url).pathname;
+      // The client checks the access token before every call.
+      if (path !== "/api/dukora/campaigns/" && !path.startsWith("/api/auth/")) others.push(request.url);
+    };
+    server.events.on("request:start", listen);
+    let sent = 2;
+    let status = "active";
+    const seen = service({
+      campaigns: () => [
+        campaign(1, { status_str: status, total_messages: 6, sent_messages: sent, success_messages: sent - 1, failed_messages: 1, pending_messages: 6 - sent }),
+        campaign(2, { status_str: "completed" }),
+      ],
+    });
+    open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    const bar = within(card).getByRole("progressbar", { name: "پیشرفت ارسال" });
+    expect(bar).toHaveAttribute("aria-valuenow", "2");
+    expect(bar).toHaveAttribute("aria-valuemax", "6");
+    expect(bar).toHaveAttribute("aria-valuetext", `${fa(2)} از ${fa(6)} پیام ارسال شد (${fa(1)} ناموفق)`);
+    // A finished campaign shows no bar.
+    expect(within(screen.getByRole("listitem", { name: "کمپین 2" })).queryByRole("progressbar")).not.toBeInTheDocument();
+    // Finding the card moved the clock on by an unknown amount: from the next read, the reads come every 10 s.
+    const first = seen.pages.length;
+    while (seen.pages.length === first) {
+      await act(async () => {
+        await vi.advanceTimersToNextTimerAsync();
+      });
+    }
+    const reads = seen.pages.length;
+
+    sent = 4;
+    await advance(9_999);
+    expect(seen.pages).toHaveLength(reads);
+    await advance(1);
+    expect(seen.pages).toHaveLength(reads + 1);
+    await waitFor(() => expect(bar).toHaveAttribute("aria-valuenow", "4"));
+
+    // Hidden, nothing is read; visible again, the reads go on.
+    setVisibility("hidden");
+    await advance(30_000);
+    expect(seen.pages).toHaveLength(reads + 1);
+    setVisibility("visible");
+    await advance(10_000);
+    expect(seen.pages).toHaveLength(reads + 2);
+
+    // Nothing runs any more: nothing is read again.
+    status = "completed";
+    sent = 6;
+    await advance(10_000);
+    expect(seen.pages).toHaveLength(reads + 3);
+    await waitFor(() => expect(within(card).queryByRole("progressbar")).not.toBeInTheDocument());
+    await advance(60_000);
+    expect(seen.pages).toHaveLength(reads + 3);
+    // Only the page was read again: the groups and the platforms were read once, when the screen opened.
+    server.events.removeListener("request:start", listen);
+    expect(others.map((u) => new URL(u).pathname).sort()).toEqual(["/api/dukora/contact-groups/", "/api/velunor/platforms/"]);
+  });
+
+  it("shows why a paused campaign stopped, with its progress", async () => {
+    service({ campaigns: [campaign(1, { status_str: "paused", pause_reason: "موجودی کیف پول کافی نیست", total_messages: 10, sent_messages: 3, success_messages: 3, failed_messages: 0, pending_messages: 7 })] });
+    open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    expect(within(card).getByText("دلیل توقف: موجودی کیف پول کافی نیست")).toBeInTheDocument();
+    expect(within(card).getByRole("progressbar", { name: "پیشرفت ارسال" })).toHaveAttribute("aria-valuenow", "3");
   });
 });

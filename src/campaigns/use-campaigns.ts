@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { contactGroupsQuery } from "../common/customer-records";
 import { useKept } from "../common/queries";
-import { campaignKeys, campaignPageOptions, NO_CAMPAIGN_FILTERS, platformsOptions } from "./campaign-queries";
+import { campaignKeys, NO_CAMPAIGN_FILTERS, platformsOptions, runningPageOptions } from "./campaign-queries";
 import type { CampaignFilters } from "./campaign-rules";
 import type { Campaign, ContactGroup, MessengerPlatform } from "./campaign-types";
 
@@ -36,7 +36,7 @@ export function useCampaigns(): CampaignsState {
   const client = useQueryClient();
   const [page, setPage] = useState(1);
   const [filters, setFilters] = useState<CampaignFilters>(NO_CAMPAIGN_FILTERS);
-  const pageQuery = useQuery(campaignPageOptions(page, filters));
+  const pageQuery = useQuery(runningPageOptions(page, filters));
   const shown = useKept(pageQuery.data);
   const groups = useQuery(contactGroupsQuery());
   const platforms = useQuery(platformsOptions());
