@@ -187,6 +187,29 @@ describe("campaign list", () => {
     ]);
   });
 
+  it("takes a campaign the service no longer has off the list when its delete is refused as not found", async () => {
+    let gone = false;
+    const seen = service({ campaigns: () => (gone ? [campaign(2)] : [campaign(1), campaign(2)]) });
+    server.use(
+      http.delete(apiUrl("/api/dukora/campaigns/:id/"), () => {
+        gone = true;
+        return HttpResponse.json({ message: "کمپین یافت نشد." }, { status: 404 });
+      }),
+    );
+    const { user } = open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    await user.click(within(card).getByRole("button", { name: "حذف" }));
+    const confirm = await screen.findByRole("dialog", { name: "تأیید حذف کمپین" });
+    await user.click(within(confirm).getByRole("button", { name: "حذف کمپین" }));
+    await waitFor(() => expect(screen.queryByRole("listitem", { name: "کمپین 1" })).not.toBeInTheDocument());
+    expect(screen.getByRole("listitem", { name: "کمپین 2" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    // It is gone, as the user wanted: no failure is shown.
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
+    expect(lastToast()).toMatchObject({ title: "موفق", description: zw("این کمپین پیش‌تر حذف شده بود") });
+    expect(seen.pages).toHaveLength(2);
+  });
+
   it("shows the empty list's button that opens the editor", async () => {
     service({ campaigns: [] });
     const { user } = open();
@@ -307,6 +330,22 @@ describe("campaign editor", () => {
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "موجودی کیف پول برای این کمپین کافی نیست" }));
     expect(shownToasts()).toHaveLength(1);
     expect(within(dialog).getByLabelText("عنوان کمپین *")).toHaveValue("بهار");
+  });
+
+  it("says the connection was lost when the create request gets no answer, and keeps the editor", async () => {
+    service({ create: () => HttpResponse.error() });
+    const { user } = open();
+    const dialog = await openEditor(user);
+    await fill(user, within(dialog).getByLabelText("عنوان کمپین *"), "بهار");
+    await fill(user, within(dialog).getByRole("textbox", { name: "متن پیام 1" }), "سلام");
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await user.click(await within(dialog).findByRole("checkbox", { name: "انتخاب همه" }));
+    await user.click(within(dialog).getByRole("button", { name: "ارسال کمپین" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا در ارتباط با سرور", description: "لطفاً اتصال اینترنت خود را بررسی کنید" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
+    expect(within(dialog).getByLabelText("عنوان کمپین *")).toHaveValue("بهار");
+    expect(within(dialog).getByRole("button", { name: "ارسال کمپین" })).toBeEnabled();
   });
 
   it("estimates the cost: 30 + 45 members at 100 toman (no price given) against 5000 is short by 2500, and the button waits", async () => {
