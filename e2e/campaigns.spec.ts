@@ -224,6 +224,29 @@ test.describe("on a device set to UTC", () => {
   });
 });
 
+test("at 360 px the filters keep their captions in sight once a value is chosen", async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL, locale: "fa-IR", viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await signInByApi(page, DEMO.owner);
+  await page.goto("/#/panel/dukora/campaigns");
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  const filtered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("status") === "active");
+  await choose(page, page.locator("body"), /^وضعیت$/, "فعال");
+  await filtered;
+  await choose(page, page.locator("body"), /^پلتفرم$/, "تلگرام");
+  for (const [caption, value] of [
+    ["وضعیت", "فعال"],
+    ["پلتفرم", "تلگرام"],
+  ]) {
+    const field = page.getByRole("combobox", { name: caption, exact: true });
+    await expect(field).toContainText(value);
+    const label = page.locator("label", { hasText: new RegExp(`^${caption}$`) });
+    await expect(label).toBeVisible();
+    await expect(label).toBeInViewport();
+  }
+  await context.close();
+});
+
 for (const width of [360, 1280]) {
   test(`the campaigns screen with its editor, and the cost log with a message open, pass WCAG 2.1 A/AA at ${width} px`, async ({ browser, baseURL }) => {
     test.slow(); // three full-page scans
