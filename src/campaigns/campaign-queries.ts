@@ -33,6 +33,8 @@ export const campaignKeys = {
 export const NO_CAMPAIGN_FILTERS: CampaignFilters = { status: ALL, platform: ALL };
 
 export interface CampaignPage {
+  /** The page number these campaigns are. */
+  page: number;
   campaigns: Campaign[];
   total: number;
 }
@@ -42,7 +44,7 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
     queryKey: campaignKeys.page(page, filters),
     queryFn: async (): Promise<CampaignPage> => {
       const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`));
-      return { campaigns: records<Campaign>(data?.results), total: count(data?.count) };
+      return { page, campaigns: records<Campaign>(data?.results), total: count(data?.count) };
     },
     meta: { failure: "خطا در دریافت کمپین‌ها" },
   });

@@ -210,6 +210,33 @@ describe("campaign list", () => {
     expect(seen.pages).toHaveLength(2);
   });
 
+  it("keeps the pager on the page shown when the next page fails to load, so it can be asked for again", async () => {
+    let failing = true;
+    const seen = service({ campaigns: (url) => [campaign(Number(url.searchParams.get("offset")) + 1)], count: 30 });
+    server.use(
+      http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
+        const url = new URL(request.url);
+        if (url.searchParams.get("offset") !== "10" || !failing) return undefined;
+        seen.pages.push(url);
+        return HttpResponse.json({ message: "خطای سرور" }, { status: 500 });
+      }),
+    );
+    const { user } = open();
+    await screen.findByText("۱ / ۳");
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا")).toBe(true));
+    await waitFor(() => expect(screen.getByRole("button", { name: "بعدی" })).toBeEnabled());
+    expect(screen.getByText("۱ / ۳")).toBeInTheDocument();
+    expect(screen.getByRole("listitem", { name: "کمپین 1" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "قبلی" })).toBeDisabled();
+
+    failing = false;
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    expect(await screen.findByText("۲ / ۳")).toBeInTheDocument();
+    expect(await screen.findByRole("listitem", { name: "کمپین 11" })).toBeInTheDocument();
+    expect(seen.pages.map((u) => u.searchParams.get("offset"))).toEqual(["0", "10", "10"]);
+  });
+
   it("shows the empty list's button that opens the editor", async () => {
     service({ campaigns: [] });
     const { user } = open();

@@ -58,8 +58,10 @@ export function useCampaigns(): CampaignsState {
   );
 
   const campaigns = shown?.campaigns ?? NO_CAMPAIGNS;
+  // After a failed load the pager stays on the page whose campaigns are shown, so that page's neighbours (and the one that failed) can be asked for again.
+  const shownPage = shown?.page ?? page;
   return {
-    page,
+    page: shownPage,
     filters,
     total: shown?.total ?? 0,
     campaigns,
@@ -70,8 +72,8 @@ export function useCampaigns(): CampaignsState {
     setPlatform: useCallback((platform: string) => load(1, { ...current.current.filters, platform }), [load]),
     goToPage: useCallback((target: number) => load(target, current.current.filters), [load]),
     afterDelete: useCallback(() => {
-      const { page: now, filters: applied } = current.current;
-      load(campaigns.length === 1 && now > 1 ? now - 1 : now, applied);
-    }, [load, campaigns.length]),
+      const { filters: applied } = current.current;
+      load(campaigns.length === 1 && shownPage > 1 ? shownPage - 1 : shownPage, applied);
+    }, [load, campaigns.length, shownPage]),
   };
 }
