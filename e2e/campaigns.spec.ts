@@ -224,6 +224,40 @@ test.describe("on a device set to UTC", () => {
   });
 });
 
+test("a campaign sent while the connection is lost says so, keeps the editor, and goes out once it is back; deleting it once it is gone takes it off the list", async ({ page, context }) => {
+  const errors = watchPageErrors(page);
+  const business = await newBusiness(page, 2, true);
+  await page.goto("/#/panel/dukora/campaigns");
+  const editor = await openEditor(page);
+  await editor.getByLabel("عنوان کمپین *").fill("بی‌اتصال");
+  await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
+  await choose(page, editor, /گروه/, new RegExp(business.groupName));
+  await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+  await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+  await expect(editor.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
+  await context.setOffline(true);
+  await editor.getByRole("button", { name: "ارسال کمپین" }).click();
+  await expect(notice(page, "خطا در ارتباط با سرور")).toBeVisible();
+  await expect(notice(page, zw("خطا در ایجاد کمپین"))).toHaveCount(0);
+  await expect(editor.getByLabel("عنوان کمپین *")).toHaveValue("بی‌اتصال");
+  await context.setOffline(false);
+  await editor.getByRole("button", { name: "ارسال کمپین" }).click();
+  await expect(notice(page, "کمپین با موفقیت ایجاد شد")).toBeVisible();
+  const card = page.getByRole("listitem", { name: "بی‌اتصال" });
+  await expect(card).toBeVisible();
+
+  // Deleted elsewhere meanwhile: deleting it here takes it off the list, with no failure.
+  const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { id: number }[] };
+  expect((await page.context().request.delete(`/api/dukora/campaigns/${listed.results[0].id}/`, { headers: { Authorization: `Bearer ${business.token}` } })).status()).toBe(204);
+  await card.getByRole("button", { name: "حذف" }).click();
+  await page.getByRole("dialog", { name: "تأیید حذف کمپین" }).getByRole("button", { name: "حذف کمپین" }).click();
+  await expect(notice(page, zw("این کمپین پیش‌تر حذف شده بود"))).toBeVisible();
+  await expect(card).toBeHidden();
+  await expect(page.getByText("کمپینی یافت نشد")).toBeVisible();
+  await expect(notice(page, /^خطا:?$/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("at 360 px the filters keep their captions in sight once a value is chosen", async ({ browser, baseURL }) => {
   const context = await browser.newContext({ baseURL, locale: "fa-IR", viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
