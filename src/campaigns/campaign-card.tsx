@@ -7,7 +7,7 @@ import { Spinner } from "../ui/spinner";
 import { CampaignProgress } from "./campaign-progress";
 import { messagePreview, statusBadge } from "./campaign-rules";
 import { formatTehranTime, startMoment } from "./campaign-schedule";
-import { count, type Campaign } from "./campaign-types";
+import type { Campaign } from "./campaign-types";
 
 export function StatusBadge({ status }: { status: string }) {
   const badge = statusBadge(status);
@@ -51,7 +51,7 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
         {counters.map(([caption, value]) => (
           <div key={caption} className="rounded-lg bg-slate-50 py-2">
             <dt className="text-xs text-slate-500">{caption}</dt>
-            <dd className="font-bold text-slate-900 tabular-nums">{formatNumber(count(value))}</dd>
+            <dd className="font-bold text-slate-900 tabular-nums">{formatNumber(value ?? 0)}</dd>
           </div>
         ))}
       </dl>

@@ -1,4 +1,4 @@
-import { count, sameId, type CampaignPreviewEntry, type ContactGroup, type Id } from "./campaign-types";
+import { sameId, type CampaignPreviewEntry, type ContactGroup, type Id } from "./campaign-types";
 
 /** The price of one message when the wallet names none (or 0), in toman. */
 export const DEFAULT_MESSAGE_PRICE = 100;
@@ -46,8 +46,8 @@ export interface ScheduleFigures {
 export function scheduleFigures(entries: readonly CampaignPreviewEntry[], sendInterval: number): ScheduleFigures {
   const interval = effectiveInterval(sendInterval);
   const lines = entries.map((entry): ScheduleLine => {
-    const contacts = count(entry.contact_count);
-    const sessions = count(entry.session_count);
+    const contacts = entry.contact_count ?? 0;
+    const sessions = entry.session_count ?? 0;
     return {
       platformId: entry.platform_id,
       sessions,
@@ -92,10 +92,10 @@ export interface CostFigures {
  * before a platform is chosen), at the wallet's price, against the balance.
  */
 export function costFigures({ groupIds, groups, platformIds, entries, price, balance }: CostInput): CostFigures {
-  const members = groupIds.reduce((sum, id) => sum + count(groups.find((g) => sameId(g.id, id))?.count), 0);
+  const members = groupIds.reduce((sum, id) => sum + (groups.find((g) => sameId(g.id, id))?.count ?? 0), 0);
   const reach = (platform: Id) => {
     const given = entries.find((e) => sameId(e.platform_id, platform))?.contact_count;
-    return typeof given === "number" && Number.isFinite(given) ? given : members;
+    return given ?? members;
   };
   const messages = platformIds.length === 0 ? members : platformIds.reduce((sum: number, p) => sum + reach(p), 0);
   const total = messages * price;

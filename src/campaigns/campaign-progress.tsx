@@ -1,5 +1,5 @@
 import { formatNumber } from "../common/format";
-import { count, type Campaign } from "./campaign-types";
+import type { Campaign } from "./campaign-types";
 
 export interface ProgressFigures {
   total: number;
@@ -11,11 +11,12 @@ export interface ProgressFigures {
 
 /** How far a campaign's sending is: what left the queue (delivered and failed) against all its messages. */
 export function progressFigures(campaign: Campaign): ProgressFigures {
-  const pending = count(campaign.pending_messages);
-  const delivered = count(campaign.success_messages);
-  const failed = count(campaign.failed_messages);
-  const left = Math.max(count(campaign.sent_messages), delivered + failed);
-  const total = count(campaign.total_messages) > 0 ? count(campaign.total_messages) : left + pending;
+  const pending = campaign.pending_messages ?? 0;
+  const delivered = campaign.success_messages ?? 0;
+  const failed = campaign.failed_messages ?? 0;
+  const left = Math.max(campaign.sent_messages ?? 0, delivered + failed);
+  const given = campaign.total_messages ?? 0;
+  const total = given > 0 ? given : left + pending;
   const done = Math.min(total, Math.max(0, total - pending));
   return { total, done, delivered: Math.min(delivered, done), failed: Math.min(failed, Math.max(0, done - delivered)) };
 }

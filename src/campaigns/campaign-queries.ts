@@ -5,13 +5,13 @@ import { dataOf, type OpeningQuery } from "../common/queries";
 import { walletKeys } from "../common/wallet";
 import { readWallet, WALLET_PATHS } from "../../contract/wallet";
 import { ALL, campaignPageQuery, type CampaignFilters } from "./campaign-rules";
+import { readCampaignPage, readCampaignPreview } from "../../contract/campaigns";
+import { readMessengerPlatforms } from "../../contract/messengers";
 import {
   campaignPath,
-  count,
   PLATFORMS_PATH,
   PREVIEW_PATH,
   CAMPAIGNS_PATH,
-  records,
   type Campaign,
   type CampaignDetail,
   type CampaignPreviewEntry,
@@ -43,8 +43,8 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
   return queryOptions({
     queryKey: campaignKeys.page(page, filters),
     queryFn: async (): Promise<CampaignPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`));
-      return { page, campaigns: records<Campaign>(data?.results), total: count(data?.count) };
+      const { results, count } = readCampaignPage(await dataOf(api().get<unknown>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`)));
+      return { page, campaigns: results, total: count };
     },
     meta: { failure: "خطا در دریافت کمپین‌ها" },
   });
@@ -53,7 +53,7 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
 export function platformsOptions() {
   return queryOptions({
     queryKey: campaignKeys.platforms(),
-    queryFn: async () => records<MessengerPlatform>(await dataOf(api().get(PLATFORMS_PATH))),
+    queryFn: async (): Promise<MessengerPlatform[]> => readMessengerPlatforms(await dataOf(api().get<unknown>(PLATFORMS_PATH))),
   });
 }
 
@@ -98,7 +98,7 @@ export function previewOptions(platforms: readonly Id[], groups: readonly string
         console.error("Campaign preview failed:", failure instanceof Error ? failure.message : failure);
         return [];
       }
-      return records<CampaignPreviewEntry>(await dataOf(Promise.resolve(result)));
+      return readCampaignPreview(await dataOf(Promise.resolve(result)));
     },
   });
 }

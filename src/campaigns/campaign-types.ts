@@ -87,14 +87,4 @@ export function campaignPath(id: Id): string {
   return `${CAMPAIGNS_PATH}${encodeURIComponent(String(id))}/`;
 }
 
-/** The objects of a list from the service; anything else (a missing list, null entries) is left out. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
-}
-
-/** A count as the service sends it; anything that is not a finite number counts 0. */
-export function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 export const FAILED = "خطا";
