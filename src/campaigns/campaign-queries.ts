@@ -62,12 +62,14 @@ export const RUNNING_REFRESH_MS = 10_000;
 
 /**
  * The page read again every 10 s while one of its campaigns is sending; never while the page
- * is hidden (the library holds interval reads then) or nothing on it runs.
+ * is hidden (the library holds interval reads then) or nothing on it runs. A read that fails
+ * ends the reading again (one notice, not one every 10 s); the next load of the page starts it anew.
  */
 export function runningPageOptions(page: number, filters: CampaignFilters) {
   return queryOptions({
     ...campaignPageOptions(page, filters),
-    refetchInterval: (query) => (query.state.data?.campaigns.some((c) => c.status_str === "active") ? RUNNING_REFRESH_MS : false),
+    refetchInterval: (query) =>
+      query.state.status !== "error" && query.state.data?.campaigns.some((c) => c.status_str === "active") ? RUNNING_REFRESH_MS : false,
     refetchIntervalInBackground: false,
   });
 }

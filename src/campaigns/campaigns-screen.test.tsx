@@ -551,6 +551,31 @@ describe("a campaign that is sending", () => {
     expect(others.map((u) => new URL(u).pathname).sort()).toEqual(["/api/dukora/contact-groups/", "/api/velunor/platforms/"]);
   });
 
+  it("stops reading again after a read fails, with one notice", async () => {
+    stopClock();
+    let failing = false;
+    const seen = service({ campaigns: [campaign(1, { status_str: "active", total_messages: 6, sent_messages: 2, pending_messages: 4 })] });
+    server.use(
+      http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
+        if (!failing) return undefined;
+        seen.pages.push(new URL(request.url));
+        return HttpResponse.json({ message: "خطای سرور" }, { status: 500 });
+      }),
+    );
+    open();
+    await screen.findByRole("listitem", { name: "کمپین 1" });
+    failing = true;
+    const first = seen.pages.length;
+    await advance(10_000);
+    await waitFor(() => expect(seen.pages).toHaveLength(first + 1));
+    await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
+    // No more reads, so no more notices.
+    await advance(60_000);
+    expect(seen.pages).toHaveLength(first + 1);
+    // What was shown stays.
+    expect(screen.getByRole("listitem", { name: "کمپین 1" })).toBeInTheDocument();
+  });
+
   it("shows why a paused campaign stopped, with its progress", async () => {
     service({ campaigns: [campaign(1, { status_str: "paused", pause_reason: "موجودی کیف پول کافی نیست", total_messages: 10, sent_messages: 3, success_messages: 3, failed_messages: 0, pending_messages: 7 })] });
     open();
