@@ -136,7 +136,8 @@ export const previewEntry = a.object({
   platform_id: a.id(),
   sessions: a.mayOmit(a.list(a.object({ id: a.id(), phone_number: a.text(), entity_username: a.maybe(a.text()) }))),
   session_count: a.mayOmit(a.count()),
-  contact_count: a.mayOmit(a.count()),
+  /** Read as undefined when missing: the panel then counts the groups' members instead. */
+  contact_count: a.maybe(a.count()),
 });
 export const campaignPreview = a.list(previewEntry);
 export const readCampaignPreview = a.reader(campaignPreview);

@@ -5,6 +5,8 @@ import { DEMO, FIXED, notice, signInByApi, watchPageErrors, zw } from "./helpers
 
 /** What a new number gets on sign-up (STANDIN_WELCOME_CREDIT of the test service). */
 const WELCOME_CREDIT = 10_000;
+/** What the stand-in's wallet charges for one message. */
+const PRICE = 150;
 const fa = (n: number) => new Intl.NumberFormat("fa-IR").format(n);
 
 let sequence = 0;
@@ -85,7 +87,10 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(preview).toContainText("مدت زمان کل:4 دقیقه");
   const estimate = editor.getByRole("region", { name: "تخمین هزینه" });
   await expect(estimate).toContainText(`موجودی: ${fa(WELCOME_CREDIT)} تومان`);
-  await expect(estimate).toContainText(`${fa(customers * 100)} تومان`);
+  // The estimate is the charge: the wallet's price for each number the platform reaches, shown green, and the service takes it.
+  await expect(estimate).toContainText(`هزینه هر پیام:${fa(PRICE)} تومان`);
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * PRICE)} تومان`);
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
   await editor.getByRole("button", { name: "ارسال کمپین" }).click();
   await expect(notice(page, "کمپین با موفقیت ایجاد شد")).toBeVisible();
   await expect(editor).toBeHidden();
@@ -131,17 +136,21 @@ test("a new business runs a campaign, watches its counters, finds its messages a
 });
 
 test("a campaign the balance cannot cover cannot be created", async ({ page }) => {
+  test.slow();
   const errors = watchPageErrors(page);
-  const customers = 101;
+  // 67 messages at 150 toman are 50 more than the welcome credit (at 100 toman they would seem to fit).
+  const customers = 67;
   const business = await newBusiness(page, customers, true);
   await page.goto("/#/panel/dukora/campaigns");
   const editor = await openEditor(page);
   await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
   await choose(page, editor, /گروه/, `${business.groupName} (${customers} عضو)`);
   const estimate = editor.getByRole("region", { name: "تخمین هزینه" });
-  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * 100)} تومان`);
+  await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+  await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+  await expect(estimate.getByTestId("campaign-total-cost")).toHaveText(`${fa(customers * PRICE)} تومان`);
   await expect(estimate.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "false");
-  await expect(estimate.getByRole("alert")).toContainText(`موجودی کافی نیست. ${fa(customers * 100 - WELCOME_CREDIT)} تومان کم دارید.`);
+  await expect(estimate.getByRole("alert")).toContainText(`موجودی کافی نیست. ${fa(customers * PRICE - WELCOME_CREDIT)} تومان کم دارید.`);
   await expect(editor.getByRole("button", { name: "ارسال کمپین" })).toBeDisabled();
 
   // The service refuses it too, whatever the panel allows.
@@ -162,6 +171,114 @@ test("a campaign the balance cannot cover cannot be created", async ({ page }) =
   await expect(page).toHaveURL(/#\/panel\/dukora\/wallet$/);
   await expect(page.getByRole("dialog")).toBeHidden();
   expect(errors).toEqual([]);
+});
+
+test.describe("on a device set to UTC", () => {
+  test.use({ timezoneId: "UTC" });
+
+  test("a scheduled campaign starts at the Tehran time chosen: a time past in Tehran is refused, a later one waits and its card says when it starts", async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const business = await newBusiness(page, 2, true);
+    const name = `زمان‌دار ${business.groupName}`;
+    await page.goto("/#/panel/dukora/campaigns");
+    const editor = await openEditor(page);
+    await editor.getByLabel("عنوان کمپین *").fill(name);
+    await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
+    await choose(page, editor, /گروه/, new RegExp(business.groupName));
+    await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+    await choose(page, editor, zw("زمان‌بندی"), zw("زمان‌بندی شده"));
+    const time = editor.getByLabel("زمان ارسال (به وقت تهران)");
+    await expect(editor.getByText(zw("زمان را به وقت تهران وارد کنید", { exact: false }))).toBeVisible();
+
+    // Thirty minutes from now on the device's UTC clock is three hours ago in Tehran.
+    const wall = (ms: number, offsetMinutes: number) => new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 16);
+    const created: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname === "/api/dukora/campaigns/") created.push(r.url());
+    });
+    await time.fill(wall(Date.now() + 30 * 60_000, 0));
+    await editor.getByRole("button", { name: zw("زمان‌بندی ارسال") }).click();
+    await expect(notice(page, zw("زمان ارسال گذشته است؛ زمانی بعد از اکنون (به وقت تهران) انتخاب کنید."))).toBeVisible();
+    expect(created).toEqual([]);
+
+    const start = Date.now() + 30 * 60_000;
+    const tehran = wall(start, 210);
+    await time.fill(tehran);
+    const answer = page.waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === "/api/dukora/campaigns/");
+    await editor.getByRole("button", { name: zw("زمان‌بندی ارسال") }).click();
+    expect((await answer).status()).toBe(201);
+    await expect(editor).toBeHidden();
+    const card = page.getByRole("listitem", { name });
+    const clock = new Intl.DateTimeFormat("fa-IR", { timeZone: "Asia/Tehran", hour: "2-digit", minute: "2-digit" }).format(new Date(start));
+    await expect(card.getByText(zw(`زمان شروع:`, { exact: false }))).toContainText(clock);
+    await expect(card.getByText(zw(`زمان شروع:`, { exact: false }))).toContainText(zw("(به وقت تهران)", { exact: false }));
+    // The service holds it until then.
+    const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+      results: { name: string; status_str: string; schedule_time: string; start_at: string }[];
+    };
+    const record = listed.results.find((c) => c.name === name);
+    expect(record).toMatchObject({ status_str: "init", schedule_time: tehran });
+    expect(Math.abs(Date.parse(record?.start_at ?? "") - start)).toBeLessThan(60_000);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a campaign sent while the connection is lost says so, keeps the editor, and goes out once it is back; deleting it once it is gone takes it off the list", async ({ page, context }) => {
+  const errors = watchPageErrors(page);
+  const business = await newBusiness(page, 2, true);
+  await page.goto("/#/panel/dukora/campaigns");
+  const editor = await openEditor(page);
+  await editor.getByLabel("عنوان کمپین *").fill("بی‌اتصال");
+  await editor.getByRole("textbox", { name: "متن پیام 1" }).fill("سلام");
+  await choose(page, editor, /گروه/, new RegExp(business.groupName));
+  await choose(page, editor, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+  await editor.getByRole("group", { name: "تلگرام" }).getByRole("checkbox", { name: "انتخاب همه" }).click();
+  await expect(editor.getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
+  await context.setOffline(true);
+  await editor.getByRole("button", { name: "ارسال کمپین" }).click();
+  await expect(notice(page, "خطا در ارتباط با سرور")).toBeVisible();
+  await expect(notice(page, zw("خطا در ایجاد کمپین"))).toHaveCount(0);
+  await expect(editor.getByLabel("عنوان کمپین *")).toHaveValue("بی‌اتصال");
+  await context.setOffline(false);
+  await editor.getByRole("button", { name: "ارسال کمپین" }).click();
+  await expect(notice(page, "کمپین با موفقیت ایجاد شد")).toBeVisible();
+  const card = page.getByRole("listitem", { name: "بی‌اتصال" });
+  await expect(card).toBeVisible();
+
+  // Deleted elsewhere meanwhile: deleting it here takes it off the list, with no failure.
+  const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { id: number }[] };
+  expect((await page.context().request.delete(`/api/dukora/campaigns/${listed.results[0].id}/`, { headers: { Authorization: `Bearer ${business.token}` } })).status()).toBe(204);
+  await card.getByRole("button", { name: "حذف" }).click();
+  await page.getByRole("dialog", { name: "تأیید حذف کمپین" }).getByRole("button", { name: "حذف کمپین" }).click();
+  await expect(notice(page, zw("این کمپین پیش‌تر حذف شده بود"))).toBeVisible();
+  await expect(card).toBeHidden();
+  await expect(page.getByText("کمپینی یافت نشد")).toBeVisible();
+  await expect(notice(page, /^خطا:?$/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("at 360 px the filters keep their captions in sight once a value is chosen", async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL, locale: "fa-IR", viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await signInByApi(page, DEMO.owner);
+  await page.goto("/#/panel/dukora/campaigns");
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  const filtered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("status") === "active");
+  await choose(page, page.locator("body"), /^وضعیت$/, "فعال");
+  await filtered;
+  await choose(page, page.locator("body"), /^پلتفرم$/, "تلگرام");
+  for (const [caption, value] of [
+    ["وضعیت", "فعال"],
+    ["پلتفرم", "تلگرام"],
+  ]) {
+    const field = page.getByRole("combobox", { name: caption, exact: true });
+    await expect(field).toContainText(value);
+    const label = page.locator("label", { hasText: new RegExp(`^${caption}$`) });
+    await expect(label).toBeVisible();
+    await expect(label).toBeInViewport();
+  }
+  await context.close();
 });
 
 for (const width of [360, 1280]) {

@@ -4,8 +4,10 @@ import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
 import { StatusPill } from "../ui/status-pill";
 import { Spinner } from "../ui/spinner";
+import { CampaignProgress } from "./campaign-progress";
 import { messagePreview, statusBadge } from "./campaign-rules";
-import { count, type Campaign } from "./campaign-types";
+import { formatTehranTime, startMoment } from "./campaign-schedule";
+import type { Campaign } from "./campaign-types";
 
 export function StatusBadge({ status }: { status: string }) {
   const badge = statusBadge(status);
@@ -29,6 +31,7 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
     ["خطا", campaign.failed_messages],
   ] as const;
   const platforms = Array.isArray(campaign.platforms) ? campaign.platforms.join("، ") : "";
+  const start = formatTehranTime(startMoment(campaign));
   const detailsId = `campaign-details-${String(campaign.id)}`;
   return (
     <li aria-label={campaign.name} className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
@@ -39,11 +42,16 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
         {messagePreview(campaign.message)}
       </p>
+      {campaign.status_str === "active" || campaign.status_str === "paused" ? <CampaignProgress campaign={campaign} /> : null}
+      {campaign.status_str === "paused" && campaign.pause_reason ? (
+        <p dir="auto" className="rounded-lg bg-amber-50 p-2 text-sm wrap-anywhere text-amber-900">{`دلیل توقف: ${campaign.pause_reason}`}</p>
+      ) : null}
+      {start ? <p className="text-sm text-slate-700">{`زمان شروع: ${start} (به وقت تهران)`}</p> : null}
       <dl className="grid grid-cols-4 gap-2 text-center">
         {counters.map(([caption, value]) => (
           <div key={caption} className="rounded-lg bg-slate-50 py-2">
             <dt className="text-xs text-slate-500">{caption}</dt>
-            <dd className="font-bold text-slate-900 tabular-nums">{formatNumber(count(value))}</dd>
+            <dd className="font-bold text-slate-900 tabular-nums">{formatNumber(value ?? 0)}</dd>
           </div>
         ))}
       </dl>

@@ -1,5 +1,8 @@
 import { api } from "../core/api-client";
+import { claimClientNotice } from "../common/client-notices";
+import { dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
+import { dismissToast } from "../ui/toast";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Spinner } from "../ui/spinner";
@@ -16,9 +19,19 @@ export interface CampaignDeleteDialogProps {
 /** "تأیید حذف کمپین": deletes the campaign; its button is disabled while the request runs, and the dialog closes when it ends. */
 export function CampaignDeleteDialog({ target, onClose, onDeleted }: CampaignDeleteDialogProps) {
   const remove = useWrite({
-    send: (campaign: Campaign) => api().delete(campaignPath(campaign.id)),
+    run: async (campaign: Campaign): Promise<"deleted" | "gone"> => {
+      const result = await api().delete(campaignPath(campaign.id));
+      if (!result.ok && result.status === 404) {
+        // Already gone (deleted elsewhere, or in another tab): what the user asked for holds; the list loses it.
+        const shown = claimClientNotice(result);
+        if (shown !== undefined) dismissToast(shown);
+        return "gone";
+      }
+      await dataOf(Promise.resolve(result));
+      return "deleted";
+    },
     failure: "خطا در حذف کمپین",
-    done: "کمپین حذف شد",
+    done: (outcome) => (outcome === "gone" ? "این کمپین پیش‌تر حذف شده بود" : "کمپین حذف شد"),
     // The pages are only marked: the screen loads the page it shows next.
     invalidates: [{ queryKey: campaignKeys.pages(), refetchType: "none" }],
     onDone: () => {

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from "react";
 import { Checkbox } from "../ui/misc";
 import { PlatformPicture } from "./campaign-logo";
 import { allChosen, platformLabel, withAllSessions, withSession } from "./campaign-rules";
-import { count, records, sameId, type CampaignPreviewEntry, type MessengerPlatform, type SessionSelection } from "./campaign-types";
+import { sameId, type CampaignPreviewEntry, type MessengerPlatform, type SessionSelection } from "./campaign-types";
 import type { AccountSession } from "../common/platform-sessions";
 
 export interface CampaignSendersProps {
@@ -38,7 +38,7 @@ export function CampaignSenders({ entries, platforms, selection, onSelection }: 
       {entries.map((entry) => {
         const platform = platforms.find((p) => sameId(p.id, entry.platform_id));
         const name = platformLabel(platforms, entry.platform_id);
-        const sessions = records<AccountSession>(entry.sessions);
+        const sessions: readonly AccountSession[] = entry.sessions ?? [];
         const ids = sessions.map((s) => s.id);
         const chosen = selection[String(entry.platform_id)] ?? [];
         return (
@@ -46,7 +46,7 @@ export function CampaignSenders({ entries, platforms, selection, onSelection }: 
             <div className="flex items-center gap-2">
               <PlatformPicture name={platform?.name ?? String(entry.platform_id)} />
               <span className="font-medium text-slate-900">{name}</span>
-              <span className="rounded-full bg-slate-200 px-2 py-0.5 text-xs text-slate-700">{`${count(entry.session_count)} سیم‌کارت`}</span>
+              <span className="rounded-full bg-slate-200 px-2 py-0.5 text-xs text-slate-700">{`${entry.session_count ?? 0} سیم‌کارت`}</span>
             </div>
             <Tick
               label="انتخاب همه"

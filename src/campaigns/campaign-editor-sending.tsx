@@ -69,13 +69,19 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
               ]}
             />
             {form.scheduleType === "scheduled" ? (
-              <Input
-                type="datetime-local"
-                dir="ltr"
-                aria-label="زمان ارسال"
-                value={form.scheduleTime}
-                onChange={(e) => onForm({ ...form, scheduleTime: e.target.value })}
-              />
+              <>
+                <Input
+                  type="datetime-local"
+                  dir="ltr"
+                  aria-label="زمان ارسال (به وقت تهران)"
+                  aria-describedby={`${id}-zone`}
+                  value={form.scheduleTime}
+                  onChange={(e) => onForm({ ...form, scheduleTime: e.target.value })}
+                />
+                <p id={`${id}-zone`} className="text-xs leading-relaxed text-slate-500">
+                  زمان را به وقت تهران وارد کنید؛ کمپین در همین لحظه شروع می‌شود، هر منطقهٔ زمانی‌ای که دستگاه شما داشته باشد.
+                </p>
+              </>
             ) : null}
           </div>
         )}

@@ -2,7 +2,6 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
 import { Spinner } from "../ui/spinner";
-import { blockedByBalance } from "./campaign-figures";
 import { CampaignMessagesField } from "./campaign-editor-messages";
 import { EditorField } from "./campaign-editor-parts";
 import { CampaignSenders } from "./campaign-editor-senders";
@@ -16,7 +15,6 @@ export interface CampaignEditorProps {
   opening: EditorOpening;
   groups: readonly ContactGroup[];
   platforms: readonly MessengerPlatform[];
-  balance: number;
   onClose: () => void;
   onCreated: () => void;
 }
@@ -25,10 +23,9 @@ export interface CampaignEditorProps {
  * The dialog that composes a campaign, empty or as a copy. Mount it (keyed) to open and unmount
  * it to close: its content starts afresh each time.
  */
-export function CampaignEditor({ opening, groups, platforms, balance, onClose, onCreated }: CampaignEditorProps) {
-  const editor = useCampaignEditor(opening, { platforms, onClose, onCreated });
+export function CampaignEditor({ opening, groups, platforms, onClose, onCreated }: CampaignEditorProps) {
+  const editor = useCampaignEditor(opening, { groups, platforms, onClose, onCreated });
   const { form, setForm, sending } = editor;
-  const blocked = blockedByBalance(form.groups, groups, balance);
   return (
     <Dialog
       open
@@ -64,12 +61,12 @@ export function CampaignEditor({ opening, groups, platforms, balance, onClose, o
           platforms={platforms}
           copiedAttachment={opening.copy ? opening.attachmentName : null}
         />
-        {form.groups.length > 0 ? <CostEstimateBox groupIds={form.groups} groups={groups} balance={balance} /> : null}
+        {form.groups.length > 0 ? <CostEstimateBox cost={editor.cost} balance={editor.balance} /> : null}
         <div className="flex flex-wrap-reverse justify-end gap-2 border-t border-slate-100 pt-4">
           <Button variant="outline" disabled={sending} onClick={onClose}>
             انصراف
           </Button>
-          <Button type="submit" disabled={sending || blocked}>
+          <Button type="submit" disabled={sending || editor.blocked}>
             {sending ? (
               <>
                 <Spinner />

@@ -1,7 +1,7 @@
-import { count, sameId, type CampaignPreviewEntry, type ContactGroup, type Id } from "./campaign-types";
+import { sameId, type CampaignPreviewEntry, type ContactGroup, type Id } from "./campaign-types";
 
-/** The price per message the estimate uses, whatever the wallet says one costs (toman). */
-export const MESSAGE_PRICE_ESTIMATE = 100;
+/** The price of one message when the wallet names none (or 0), in toman. */
+export const DEFAULT_MESSAGE_PRICE = 100;
 /** What an interval of 0 stands for. */
 export const FALLBACK_INTERVAL = 10;
 
@@ -46,8 +46,8 @@ export interface ScheduleFigures {
 export function scheduleFigures(entries: readonly CampaignPreviewEntry[], sendInterval: number): ScheduleFigures {
   const interval = effectiveInterval(sendInterval);
   const lines = entries.map((entry): ScheduleLine => {
-    const contacts = count(entry.contact_count);
-    const sessions = count(entry.session_count);
+    const contacts = entry.contact_count ?? 0;
+    const sessions = entry.session_count ?? 0;
     return {
       platformId: entry.platform_id,
       sessions,
@@ -61,23 +61,49 @@ export function scheduleFigures(entries: readonly CampaignPreviewEntry[], sendIn
   return { interval, contacts, sessions: lines.reduce((sum, l) => sum + l.sessions, 0), totalSeconds, minutes: Math.ceil(totalSeconds / 60), lines };
 }
 
+/** The price of one message: the wallet's `message_cost`, or 100 when it gives none (or 0). */
+export function messagePrice(messageCost: number | undefined): number {
+  return messageCost !== undefined && Number.isFinite(messageCost) && messageCost > 0 ? messageCost : DEFAULT_MESSAGE_PRICE;
+}
+
+export interface CostInput {
+  groupIds: readonly string[];
+  groups: readonly ContactGroup[];
+  /** The chosen platforms: one message per reachable number on each. */
+  platformIds: readonly Id[];
+  entries: readonly CampaignPreviewEntry[];
+  price: number;
+  balance: number;
+}
+
 export interface CostFigures {
-  contacts: number;
+  /** Messages the campaign sends. */
+  messages: number;
+  price: number;
   total: number;
   enough: boolean;
   /** What the balance lacks (0 when it is enough). */
   short: number;
 }
 
-/** What the campaign costs by the chosen groups' sizes (a group not loaded counts 0), against the balance. */
-export function costFigures(groupIds: readonly string[], groups: readonly ContactGroup[], balance: number): CostFigures {
-  const contacts = groupIds.reduce((sum, id) => sum + count(groups.find((g) => sameId(g.id, id))?.count), 0);
-  const total = contacts * MESSAGE_PRICE_ESTIMATE;
+/**
+ * What the campaign costs: one message per number each chosen platform reaches (the preview's
+ * count for that platform, or the chosen groups' members when it gives none; the members alone
+ * before a platform is chosen), at the wallet's price, against the balance.
+ */
+export function costFigures({ groupIds, groups, platformIds, entries, price, balance }: CostInput): CostFigures {
+  const members = groupIds.reduce((sum, id) => sum + (groups.find((g) => sameId(g.id, id))?.count ?? 0), 0);
+  const reach = (platform: Id) => {
+    const given = entries.find((e) => sameId(e.platform_id, platform))?.contact_count;
+    return given ?? members;
+  };
+  const messages = platformIds.length === 0 ? members : platformIds.reduce((sum: number, p) => sum + reach(p), 0);
+  const total = messages * price;
   const enough = balance >= total;
-  return { contacts, total, enough, short: enough ? 0 : total - balance };
+  return { messages, price, total, enough, short: enough ? 0 : total - balance };
 }
 
-/** The create button is held back while a group is chosen and the balance does not cover the estimate. */
-export function blockedByBalance(groupIds: readonly string[], groups: readonly ContactGroup[], balance: number): boolean {
-  return groupIds.length > 0 && !costFigures(groupIds, groups, balance).enough;
+/** The create button is held back while a group is chosen and the balance does not cover the cost. */
+export function blockedByBalance(input: CostInput): boolean {
+  return input.groupIds.length > 0 && !costFigures(input).enough;
 }

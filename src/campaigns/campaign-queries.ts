@@ -2,15 +2,16 @@ import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { contactGroupsQuery } from "../common/customer-records";
 import { dataOf, type OpeningQuery } from "../common/queries";
-import { walletBalanceQuery } from "../common/wallet";
+import { walletKeys } from "../common/wallet";
+import { readWallet, WALLET_PATHS } from "../../contract/wallet";
 import { ALL, campaignPageQuery, type CampaignFilters } from "./campaign-rules";
+import { readCampaignPage, readCampaignPreview } from "../../contract/campaigns";
+import { readMessengerPlatforms } from "../../contract/messengers";
 import {
   campaignPath,
-  count,
   PLATFORMS_PATH,
   PREVIEW_PATH,
   CAMPAIGNS_PATH,
-  records,
   type Campaign,
   type CampaignDetail,
   type CampaignPreviewEntry,
@@ -32,6 +33,8 @@ export const campaignKeys = {
 export const NO_CAMPAIGN_FILTERS: CampaignFilters = { status: ALL, platform: ALL };
 
 export interface CampaignPage {
+  /** The page number these campaigns are. */
+  page: number;
   campaigns: Campaign[];
   total: number;
 }
@@ -40,8 +43,8 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
   return queryOptions({
     queryKey: campaignKeys.page(page, filters),
     queryFn: async (): Promise<CampaignPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`));
-      return { campaigns: records<Campaign>(data?.results), total: count(data?.count) };
+      const { results, count } = readCampaignPage(await dataOf(api().get<unknown>(`${CAMPAIGNS_PATH}?${campaignPageQuery(page, filters)}`)));
+      return { page, campaigns: results, total: count };
     },
     meta: { failure: "خطا در دریافت کمپین‌ها" },
   });
@@ -50,7 +53,24 @@ export function campaignPageOptions(page: number, filters: CampaignFilters) {
 export function platformsOptions() {
   return queryOptions({
     queryKey: campaignKeys.platforms(),
-    queryFn: async () => records<MessengerPlatform>(await dataOf(api().get(PLATFORMS_PATH))),
+    queryFn: async (): Promise<MessengerPlatform[]> => readMessengerPlatforms(await dataOf(api().get<unknown>(PLATFORMS_PATH))),
+  });
+}
+
+/** How often the page is read again while a campaign on it is sending. */
+export const RUNNING_REFRESH_MS = 10_000;
+
+/**
+ * The page read again every 10 s while one of its campaigns is sending; never while the page
+ * is hidden (the library holds interval reads then) or nothing on it runs. A read that fails
+ * ends the reading again (one notice, not one every 10 s); the next load of the page starts it anew.
+ */
+export function runningPageOptions(page: number, filters: CampaignFilters) {
+  return queryOptions({
+    ...campaignPageOptions(page, filters),
+    refetchInterval: (query) =>
+      query.state.status !== "error" && query.state.data?.campaigns.some((c) => c.status_str === "active") ? RUNNING_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
   });
 }
 
@@ -80,12 +100,29 @@ export function previewOptions(platforms: readonly Id[], groups: readonly string
         console.error("Campaign preview failed:", failure instanceof Error ? failure.message : failure);
         return [];
       }
-      return records<CampaignPreviewEntry>(await dataOf(Promise.resolve(result)));
+      return readCampaignPreview(await dataOf(Promise.resolve(result)));
     },
   });
 }
 
-/** What the campaigns screen opens with: page 1 without filters and, for the editor, the groups, the messengers and the balance. */
+/** The balance and the price of one message, as the editor prices a campaign. */
+export interface WalletFigures {
+  balance: number;
+  message_cost: number;
+}
+
+/** The wallet record (balance and price of a message); read again each time the editor opens. */
+export function walletOptions() {
+  return queryOptions({
+    queryKey: walletKeys.wallet(),
+    queryFn: async (): Promise<WalletFigures> => {
+      const { balance, message_cost } = readWallet(await dataOf(api().get<unknown>(WALLET_PATHS.wallet)));
+      return { balance, message_cost };
+    },
+  });
+}
+
+/** What the campaigns screen opens with: page 1 without filters and, for the editor, the groups, the messengers and the wallet. */
 export function campaignsOpening(): OpeningQuery[] {
-  return [campaignPageOptions(1, NO_CAMPAIGN_FILTERS), contactGroupsQuery(), platformsOptions(), walletBalanceQuery()];
+  return [campaignPageOptions(1, NO_CAMPAIGN_FILTERS), contactGroupsQuery(), platformsOptions(), walletOptions()];
 }

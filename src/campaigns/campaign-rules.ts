@@ -1,4 +1,5 @@
 import { FALLBACK_INTERVAL } from "./campaign-figures";
+import { scheduleProblem } from "./campaign-schedule";
 import { sameId, type CampaignDetail, type CampaignForm, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
 
 export const PAGE_SIZE = 10;
@@ -113,13 +114,13 @@ export function platformLabel(platforms: readonly MessengerPlatform[], id: Id): 
 }
 
 /** Why the campaign cannot be created yet, in the order the editor checks; null when it can be. */
-export function refusal(form: CampaignForm, selection: SessionSelection, platforms: readonly MessengerPlatform[]): string | null {
+export function refusal(form: CampaignForm, selection: SessionSelection, platforms: readonly MessengerPlatform[], now = Date.now()): string | null {
   if (!form.messages.some((m) => m.trim() !== "")) return "لطفاً حداقل یک متن پیام وارد کنید";
   if (form.platforms.length === 0 || form.groups.length === 0) return "لطفاً پلتفرم‌ها و گروه‌ها را انتخاب کنید";
   for (const platform of form.platforms) {
     if ((selection[String(platform)] ?? []).length === 0) return `لطفاً حداقل یک شماره برای پلتفرم ${platformLabel(platforms, platform)} انتخاب کنید`;
   }
-  return null;
+  return scheduleProblem(form.scheduleType, form.scheduleTime, now);
 }
 
 /** The multipart form of the create request, its parts in the service's order. */

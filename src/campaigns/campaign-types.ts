@@ -39,6 +39,14 @@ export interface Campaign {
   created_at?: string;
   targetAudience?: string;
   platforms?: string[];
+  total_messages?: number;
+  schedule_type?: string;
+  /** Tehran wall-clock time, as it was sent. */
+  schedule_time?: string | null;
+  /** The moment sending starts (or started). */
+  start_at?: string;
+  /** Why the service paused the campaign. */
+  pause_reason?: string | null;
 }
 
 /** What the copy reads of a campaign's detail. */
@@ -77,16 +85,6 @@ export const WALLET_SCREEN = "/panel/dukora/wallet";
 
 export function campaignPath(id: Id): string {
   return `${CAMPAIGNS_PATH}${encodeURIComponent(String(id))}/`;
-}
-
-/** The objects of a list from the service; anything else (a missing list, null entries) is left out. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
-}
-
-/** A count as the service sends it; anything that is not a finite number counts 0. */
-export function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 export const FAILED = "خطا";

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
+import { advance, stopClock } from "../testing/clock";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
 import { zw } from "../testing/zwnj";
@@ -51,14 +52,15 @@ function campaign(id: number, extra: Partial<Campaign> = {}): Campaign {
 interface Fixture {
   campaigns?: Campaign[] | ((url: URL) => Campaign[]);
   count?: number | ((url: URL) => number);
-  balance?: number;
+  balance?: number | (() => number);
+  messageCost?: number;
   detail?: CampaignDetail;
   create?: () => Response;
 }
 
 /** Answers the screen and the editor; records what was asked and sent. */
-function service({ campaigns = [campaign(1)], count, balance = 250_000, detail, create }: Fixture = {}) {
-  const seen = { pages: [] as URL[], previews: [] as unknown[], created: [] as [string, string][][], deleted: [] as string[] };
+function service({ campaigns = [campaign(1)], count, balance = 250_000, messageCost = 150, detail, create }: Fixture = {}) {
+  const seen = { pages: [] as URL[], previews: [] as unknown[], created: [] as [string, string][][], deleted: [] as string[], wallets: 0 };
   server.use(
     http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
       const url = new URL(request.url);
@@ -83,7 +85,10 @@ function service({ campaigns = [campaign(1)], count, balance = 250_000, detail, 
     }),
     http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json(GROUPS)),
     http.get(apiUrl("/api/velunor/platforms/"), () => HttpResponse.json(PLATFORMS)),
-    http.get(apiUrl("/api/dukora/wallet/"), () => HttpResponse.json({ balance, message_cost: 150 })),
+    http.get(apiUrl("/api/dukora/wallet/"), () => {
+      seen.wallets += 1;
+      return HttpResponse.json({ balance: typeof balance === "function" ? balance() : balance, message_cost: messageCost });
+    }),
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
   );
   return seen;
@@ -180,6 +185,56 @@ describe("campaign list", () => {
       "?limit=10&offset=0&platform=2",
       "?limit=10&offset=0&status=completed&platform=2",
     ]);
+  });
+
+  it("takes a campaign the service no longer has off the list when its delete is refused as not found", async () => {
+    let gone = false;
+    const seen = service({ campaigns: () => (gone ? [campaign(2)] : [campaign(1), campaign(2)]) });
+    server.use(
+      http.delete(apiUrl("/api/dukora/campaigns/:id/"), () => {
+        gone = true;
+        return HttpResponse.json({ message: "کمپین یافت نشد." }, { status: 404 });
+      }),
+    );
+    const { user } = open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    await user.click(within(card).getByRole("button", { name: "حذف" }));
+    const confirm = await screen.findByRole("dialog", { name: "تأیید حذف کمپین" });
+    await user.click(within(confirm).getByRole("button", { name: "حذف کمپین" }));
+    await waitFor(() => expect(screen.queryByRole("listitem", { name: "کمپین 1" })).not.toBeInTheDocument());
+    expect(screen.getByRole("listitem", { name: "کمپین 2" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    // It is gone, as the user wanted: no failure is shown.
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
+    expect(lastToast()).toMatchObject({ title: "موفق", description: zw("این کمپین پیش‌تر حذف شده بود") });
+    expect(seen.pages).toHaveLength(2);
+  });
+
+  it("keeps the pager on the page shown when the next page fails to load, so it can be asked for again", async () => {
+    let failing = true;
+    const seen = service({ campaigns: (url) => [campaign(Number(url.searchParams.get("offset")) + 1)], count: 30 });
+    server.use(
+      http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
+        const url = new URL(request.url);
+        if (url.searchParams.get("offset") !== "10" || !failing) return undefined;
+        seen.pages.push(url);
+        return HttpResponse.json({ message: "خطای سرور" }, { status: 500 });
+      }),
+    );
+    const { user } = open();
+    await screen.findByText("۱ / ۳");
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا")).toBe(true));
+    await waitFor(() => expect(screen.getByRole("button", { name: "بعدی" })).toBeEnabled());
+    expect(screen.getByText("۱ / ۳")).toBeInTheDocument();
+    expect(screen.getByRole("listitem", { name: "کمپین 1" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "قبلی" })).toBeDisabled();
+
+    failing = false;
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    expect(await screen.findByText("۲ / ۳")).toBeInTheDocument();
+    expect(await screen.findByRole("listitem", { name: "کمپین 11" })).toBeInTheDocument();
+    expect(seen.pages.map((u) => u.searchParams.get("offset"))).toEqual(["0", "10", "10"]);
   });
 
   it("shows the empty list's button that opens the editor", async () => {
@@ -304,8 +359,24 @@ describe("campaign editor", () => {
     expect(within(dialog).getByLabelText("عنوان کمپین *")).toHaveValue("بهار");
   });
 
-  it("estimates the cost: 30 + 45 contacts against 5000 toman is short by 2500, and the button waits", async () => {
-    service({ balance: 5000 });
+  it("says the connection was lost when the create request gets no answer, and keeps the editor", async () => {
+    service({ create: () => HttpResponse.error() });
+    const { user } = open();
+    const dialog = await openEditor(user);
+    await fill(user, within(dialog).getByLabelText("عنوان کمپین *"), "بهار");
+    await fill(user, within(dialog).getByRole("textbox", { name: "متن پیام 1" }), "سلام");
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await user.click(await within(dialog).findByRole("checkbox", { name: "انتخاب همه" }));
+    await user.click(within(dialog).getByRole("button", { name: "ارسال کمپین" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا در ارتباط با سرور", description: "لطفاً اتصال اینترنت خود را بررسی کنید" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
+    expect(within(dialog).getByLabelText("عنوان کمپین *")).toHaveValue("بهار");
+    expect(within(dialog).getByRole("button", { name: "ارسال کمپین" })).toBeEnabled();
+  });
+
+  it("estimates the cost: 30 + 45 members at 100 toman (no price given) against 5000 is short by 2500, and the button waits", async () => {
+    service({ balance: 5000, messageCost: 0 });
     const { user } = open();
     const dialog = await openEditor(user);
     expect(within(dialog).queryByRole("region", { name: "تخمین هزینه" })).not.toBeInTheDocument();
@@ -315,7 +386,7 @@ describe("campaign editor", () => {
     await pick(user, dialog, /گروه/, "عمده (45 عضو)");
     const estimate = within(dialog).getByRole("region", { name: "تخمین هزینه" });
     expect(within(estimate).getByText(`موجودی: ${fa(5000)} تومان`)).toBeInTheDocument();
-    expect(within(estimate).getByText(`${fa(75)} نفر`)).toBeInTheDocument();
+    expect(within(estimate).getByText(zw(`${fa(75)} پیام`))).toBeInTheDocument();
     expect(within(estimate).getByText(`${fa(100)} تومان`)).toBeInTheDocument();
     const total = within(estimate).getByText(`${fa(7500)} تومان`);
     expect(total).toHaveClass("text-red-700");
@@ -327,6 +398,37 @@ describe("campaign editor", () => {
     expect(within(estimate).getByText(`${fa(3000)} تومان`)).toHaveClass("text-green-700");
     expect(within(estimate).queryByRole("alert")).not.toBeInTheDocument();
     expect(create).toBeEnabled();
+  });
+
+  it("prices what the service charges: the wallet's price for each number every chosen platform reaches, with the balance read again on opening", async () => {
+    let balance = 30_000;
+    const seen = service({ balance: () => balance, messageCost: 150 });
+    const { user } = open();
+    let dialog = await openEditor(user);
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    const estimate = () => within(dialog).getByRole("region", { name: "تخمین هزینه" });
+    expect(within(estimate()).getByText(`${fa(150)} تومان`)).toBeInTheDocument();
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(30 * 150)} تومان`));
+    // Telegram reaches 120 numbers and Eitaa 40: 160 messages.
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(120 * 150)} تومان`));
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "ایتا");
+    await waitFor(() => expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveTextContent(`${fa(160 * 150)} تومان`));
+    expect(within(estimate()).getByText(zw(`${fa(160)} پیام`))).toBeInTheDocument();
+    expect(within(estimate()).getByTestId("campaign-total-cost")).toHaveAttribute("data-enough", "true");
+
+    // Spent elsewhere meanwhile: the editor opened again reads the balance that is left.
+    await user.click(within(dialog).getByRole("button", { name: "انصراف" }));
+    const reads = seen.wallets;
+    balance = 20_000;
+    dialog = await openEditor(user);
+    await waitFor(() => expect(seen.wallets).toBe(reads + 1));
+    await pick(user, dialog, /گروه/, "ویژه (30 عضو)");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "تلگرام");
+    await pick(user, dialog, zw("پلتفرم‌ها (چندتایی) *"), "ایتا");
+    await waitFor(() => expect(within(estimate()).getByText(`موجودی: ${fa(20_000)} تومان`)).toBeInTheDocument());
+    await waitFor(() => expect(within(estimate()).getByRole("alert")).toHaveTextContent(`موجودی کافی نیست. ${fa(160 * 150 - 20_000)} تومان کم دارید.`));
+    expect(within(dialog).getByRole("button", { name: "ارسال کمپین" })).toBeDisabled();
   });
 
   it("copies a campaign: the detail fills the form, 0 seconds open as 10, the old file is named but never sent", async () => {
@@ -374,5 +476,111 @@ describe("campaign editor", () => {
     await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا" && t.description === "کمپین یافت نشد.")).toBe(true));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(within(card).getByRole("button", { name: "کپی" })).toBeEnabled();
+  });
+});
+
+describe("a campaign that is sending", () => {
+  function setVisibility(state: "visible" | "hidden") {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+  afterEach(() => {
+    setVisibility("visible");
+    vi.useRealTimers();
+  });
+
+  it("reads its counters again every 10 s while the page is visible and something runs, and then stops", async () => {
+    stopClock();
+    const others: string[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      const path = new URL(request.url).pathname;
+      // The client checks the access token before every call.
+      if (path !== "/api/dukora/campaigns/" && !path.startsWith("/api/auth/")) others.push(request.url);
+    };
+    server.events.on("request:start", listen);
+    let sent = 2;
+    let status = "active";
+    const seen = service({
+      campaigns: () => [
+        campaign(1, { status_str: status, total_messages: 6, sent_messages: sent, success_messages: sent - 1, failed_messages: 1, pending_messages: 6 - sent }),
+        campaign(2, { status_str: "completed" }),
+      ],
+    });
+    open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    const bar = within(card).getByRole("progressbar", { name: "پیشرفت ارسال" });
+    expect(bar).toHaveAttribute("aria-valuenow", "2");
+    expect(bar).toHaveAttribute("aria-valuemax", "6");
+    expect(bar).toHaveAttribute("aria-valuetext", `${fa(2)} از ${fa(6)} پیام ارسال شد (${fa(1)} ناموفق)`);
+    // A finished campaign shows no bar.
+    expect(within(screen.getByRole("listitem", { name: "کمپین 2" })).queryByRole("progressbar")).not.toBeInTheDocument();
+    // Finding the card moved the clock on by an unknown amount: from the next read, the reads come every 10 s.
+    const first = seen.pages.length;
+    while (seen.pages.length === first) {
+      await act(async () => {
+        await vi.advanceTimersToNextTimerAsync();
+      });
+    }
+    const reads = seen.pages.length;
+
+    sent = 4;
+    await advance(9_999);
+    expect(seen.pages).toHaveLength(reads);
+    await advance(1);
+    expect(seen.pages).toHaveLength(reads + 1);
+    await waitFor(() => expect(bar).toHaveAttribute("aria-valuenow", "4"));
+
+    // Hidden, nothing is read; visible again, the reads go on.
+    setVisibility("hidden");
+    await advance(30_000);
+    expect(seen.pages).toHaveLength(reads + 1);
+    setVisibility("visible");
+    await advance(10_000);
+    expect(seen.pages).toHaveLength(reads + 2);
+
+    // Nothing runs any more: nothing is read again.
+    status = "completed";
+    sent = 6;
+    await advance(10_000);
+    expect(seen.pages).toHaveLength(reads + 3);
+    await waitFor(() => expect(within(card).queryByRole("progressbar")).not.toBeInTheDocument());
+    await advance(60_000);
+    expect(seen.pages).toHaveLength(reads + 3);
+    // Only the page was read again: the groups and the platforms were read once, when the screen opened.
+    server.events.removeListener("request:start", listen);
+    expect(others.map((u) => new URL(u).pathname).sort()).toEqual(["/api/dukora/contact-groups/", "/api/velunor/platforms/"]);
+  });
+
+  it("stops reading again after a read fails, with one notice", async () => {
+    stopClock();
+    let failing = false;
+    const seen = service({ campaigns: [campaign(1, { status_str: "active", total_messages: 6, sent_messages: 2, pending_messages: 4 })] });
+    server.use(
+      http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
+        if (!failing) return undefined;
+        seen.pages.push(new URL(request.url));
+        return HttpResponse.json({ message: "خطای سرور" }, { status: 500 });
+      }),
+    );
+    open();
+    await screen.findByRole("listitem", { name: "کمپین 1" });
+    failing = true;
+    const first = seen.pages.length;
+    await advance(10_000);
+    await waitFor(() => expect(seen.pages).toHaveLength(first + 1));
+    await waitFor(() => expect(shownToasts().filter((t) => t.title === "خطا")).toHaveLength(1));
+    // No more reads, so no more notices.
+    await advance(60_000);
+    expect(seen.pages).toHaveLength(first + 1);
+    // What was shown stays.
+    expect(screen.getByRole("listitem", { name: "کمپین 1" })).toBeInTheDocument();
+  });
+
+  it("shows why a paused campaign stopped, with its progress", async () => {
+    service({ campaigns: [campaign(1, { status_str: "paused", pause_reason: "موجودی کیف پول کافی نیست", total_messages: 10, sent_messages: 3, success_messages: 3, failed_messages: 0, pending_messages: 7 })] });
+    open();
+    const card = await screen.findByRole("listitem", { name: "کمپین 1" });
+    expect(within(card).getByText("دلیل توقف: موجودی کیف پول کافی نیست")).toBeInTheDocument();
+    expect(within(card).getByRole("progressbar", { name: "پیشرفت ارسال" })).toHaveAttribute("aria-valuenow", "3");
   });
 });

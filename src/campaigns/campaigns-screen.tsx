@@ -3,6 +3,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { Megaphone, Plus } from "lucide-react";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
+import { Label } from "../ui/field";
 import { FigureTile } from "../ui/figure-tile";
 import { Pager } from "../ui/pager";
 import { Select } from "../ui/select";
@@ -52,20 +53,31 @@ export function CampaignsScreen() {
 
   return (
     <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-4 p-4">
-      <div className="flex flex-wrap items-center gap-2">
+      <div className="flex flex-wrap items-end gap-2">
         <Button onClick={openEmpty}>
           <Plus className="size-5" aria-hidden />
           کمپین جدید
         </Button>
-        <div className="grid min-w-0 grid-cols-1 flex-1 grid-cols-2 gap-2">
-          <Select aria-label="وضعیت" placeholder="وضعیت" value={list.filters.status} onValueChange={list.setStatus} options={STATUS_FILTERS} />
-          <Select
-            aria-label="پلتفرم"
-            placeholder="پلتفرم"
-            value={list.filters.platform}
-            onValueChange={list.setPlatform}
-            options={[{ value: ALL, label: "همه" }, ...list.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
-          />
+        {/* Each filter keeps its caption in sight once a value is chosen, at any width. */}
+        <div className="grid min-w-0 flex-1 grid-cols-2 gap-2">
+          <div className="grid min-w-0 gap-1">
+            <Label htmlFor="campaign-status-filter" className="text-xs text-slate-600">
+              وضعیت
+            </Label>
+            <Select id="campaign-status-filter" placeholder="وضعیت" value={list.filters.status} onValueChange={list.setStatus} options={STATUS_FILTERS} />
+          </div>
+          <div className="grid min-w-0 gap-1">
+            <Label htmlFor="campaign-platform-filter" className="text-xs text-slate-600">
+              پلتفرم
+            </Label>
+            <Select
+              id="campaign-platform-filter"
+              placeholder="پلتفرم"
+              value={list.filters.platform}
+              onValueChange={list.setPlatform}
+              options={[{ value: ALL, label: "همه" }, ...list.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
+            />
+          </div>
         </div>
       </div>
 
@@ -109,7 +121,6 @@ export function CampaignsScreen() {
           opening={editing}
           groups={list.groups}
           platforms={list.platforms}
-          balance={list.balance}
           onClose={() => setEditing(null)}
           onCreated={() => list.goToPage(1)}
         />

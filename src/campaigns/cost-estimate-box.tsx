@@ -1,18 +1,16 @@
 import { Link } from "react-router";
 import { formatNumber } from "../common/format";
 import { cn } from "../ui/cn";
-import { costFigures, MESSAGE_PRICE_ESTIMATE } from "./campaign-figures";
-import { WALLET_SCREEN, type ContactGroup } from "./campaign-types";
+import type { CostFigures } from "./campaign-figures";
+import { WALLET_SCREEN } from "./campaign-types";
 
 export interface CostEstimateBoxProps {
-  groupIds: readonly string[];
-  groups: readonly ContactGroup[];
+  cost: CostFigures;
   balance: number;
 }
 
-/** What the campaign will cost at the estimate's price, against the wallet balance (all numbers fa-IR). */
-export function CostEstimateBox({ groupIds, groups, balance }: CostEstimateBoxProps) {
-  const cost = costFigures(groupIds, groups, balance);
+/** What the campaign will cost at the wallet's price, against the wallet balance (all numbers fa-IR). */
+export function CostEstimateBox({ cost, balance }: CostEstimateBoxProps) {
   return (
     <section aria-label="تخمین هزینه" className="grid gap-2 rounded-xl border border-slate-200 bg-slate-50 p-3 text-sm">
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -21,12 +19,12 @@ export function CostEstimateBox({ groupIds, groups, balance }: CostEstimateBoxPr
       </div>
       <dl className="grid gap-1.5">
         <div className="flex justify-between gap-2">
-          <dt className="text-slate-600">تعداد مخاطبان:</dt>
-          <dd>{`${formatNumber(cost.contacts)} نفر`}</dd>
+          <dt className="text-slate-600">تعداد پیام‌ها:</dt>
+          <dd>{`${formatNumber(cost.messages)} پیام`}</dd>
         </div>
         <div className="flex justify-between gap-2">
           <dt className="text-slate-600">هزینه هر پیام:</dt>
-          <dd>{`${formatNumber(MESSAGE_PRICE_ESTIMATE)} تومان`}</dd>
+          <dd>{`${formatNumber(cost.price)} تومان`}</dd>
         </div>
         <div className="flex justify-between gap-2">
           <dt className="text-slate-600">هزینه کل:</dt>

@@ -3,9 +3,10 @@ import { useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
-import { campaignKeys, previewOptions } from "./campaign-queries";
+import { blockedByBalance, costFigures, messagePrice, type CostInput } from "./campaign-figures";
+import { campaignKeys, previewOptions, walletOptions } from "./campaign-queries";
 import { createFormData, refusal } from "./campaign-rules";
-import { CAMPAIGNS_PATH, FAILED, type CampaignForm, type CampaignPreviewEntry, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
+import { CAMPAIGNS_PATH, FAILED, type CampaignForm, type CampaignPreviewEntry, type ContactGroup, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
 
 /** How the editor opens: empty, or filled from a campaign being copied. */
 export interface EditorOpening {
@@ -33,6 +34,7 @@ export function useCampaignPreview(platforms: readonly Id[], groups: readonly st
 }
 
 export interface EditorCallbacks {
+  groups: readonly ContactGroup[];
   platforms: readonly MessengerPlatform[];
   /** Closes the editor (its state goes with it). */
   onClose: () => void;
@@ -41,10 +43,22 @@ export interface EditorCallbacks {
 }
 
 /** The editor's form, account selection, preview and the create request. */
-export function useCampaignEditor(opening: EditorOpening, { platforms, onClose, onCreated }: EditorCallbacks) {
+export function useCampaignEditor(opening: EditorOpening, { groups, platforms, onClose, onCreated }: EditorCallbacks) {
   const [form, setForm] = useState(opening.form);
   const [selection, setSelection] = useState(opening.selection);
   const preview = useCampaignPreview(form.platforms, form.groups);
+  // The balance and the price are read afresh each time the editor opens (a balance of 0 until then or when that fails).
+  const wallet = useQuery({ ...walletOptions(), refetchOnMount: "always" });
+  const costInput: CostInput = {
+    groupIds: form.groups,
+    groups,
+    platformIds: form.platforms,
+    entries: preview.entries,
+    price: messagePrice(wallet.data?.message_cost),
+    balance: wallet.data?.balance ?? 0,
+  };
+  // While the preview or the wallet is read again, the figures shown may be those of a moment ago.
+  const settling = form.groups.length > 0 && (preview.loading || wallet.isFetching);
   const create = useWrite({
     send: (data: FormData) => api().uploadFile(CAMPAIGNS_PATH, data),
     failure: "خطا در ایجاد کمپین",
@@ -77,6 +91,10 @@ export function useCampaignEditor(opening: EditorOpening, { platforms, onClose, 
       setSelection(nextSelection);
     },
     preview,
+    cost: costFigures(costInput),
+    balance: costInput.balance,
+    /** The create button waits: the balance does not cover the cost, or the figures are being read again. */
+    blocked: blockedByBalance(costInput) || settling,
     sending: create.isPending,
     submit,
   };

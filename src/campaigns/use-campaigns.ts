@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { contactGroupsQuery } from "../common/customer-records";
 import { useKept } from "../common/queries";
-import { walletBalanceQuery } from "../common/wallet";
-import { campaignKeys, campaignPageOptions, NO_CAMPAIGN_FILTERS, platformsOptions } from "./campaign-queries";
+import { campaignKeys, NO_CAMPAIGN_FILTERS, platformsOptions, runningPageOptions } from "./campaign-queries";
 import type { CampaignFilters } from "./campaign-rules";
 import type { Campaign, ContactGroup, MessengerPlatform } from "./campaign-types";
 
@@ -19,7 +18,6 @@ export interface CampaignsState {
   loading: boolean;
   groups: ContactGroup[];
   platforms: MessengerPlatform[];
-  balance: number;
   setStatus: (status: string) => void;
   setPlatform: (platform: string) => void;
   /** Shows the page, loading it again when it is the one shown. */
@@ -31,19 +29,17 @@ export interface CampaignsState {
 /**
  * The campaigns screen's loads: the campaign page of the page number and filters (an older
  * answer never replaces a newer page; after a failed load what was shown stays), and, once
- * while the screen is open, the groups, the platforms and the wallet balance for the editor.
+ * while the screen is open, the groups and the platforms for the editor (which reads the wallet itself).
  * Failed loads are reported by the error channel.
  */
 export function useCampaigns(): CampaignsState {
   const client = useQueryClient();
   const [page, setPage] = useState(1);
   const [filters, setFilters] = useState<CampaignFilters>(NO_CAMPAIGN_FILTERS);
-  const pageQuery = useQuery(campaignPageOptions(page, filters));
+  const pageQuery = useQuery(runningPageOptions(page, filters));
   const shown = useKept(pageQuery.data);
   const groups = useQuery(contactGroupsQuery());
   const platforms = useQuery(platformsOptions());
-  const wallet = useQuery(walletBalanceQuery());
-  const balance = Number(wallet.data ?? 0);
 
   const current = useRef({ page, filters });
   useEffect(() => {
@@ -62,21 +58,22 @@ export function useCampaigns(): CampaignsState {
   );
 
   const campaigns = shown?.campaigns ?? NO_CAMPAIGNS;
+  // After a failed load the pager stays on the page whose campaigns are shown, so that page's neighbours (and the one that failed) can be asked for again.
+  const shownPage = shown?.page ?? page;
   return {
-    page,
+    page: shownPage,
     filters,
     total: shown?.total ?? 0,
     campaigns,
     loading: pageQuery.isFetching,
     groups: groups.data ?? NO_GROUPS,
     platforms: platforms.data ?? NO_PLATFORMS,
-    balance: Number.isFinite(balance) ? balance : 0,
     setStatus: useCallback((status: string) => load(1, { ...current.current.filters, status }), [load]),
     setPlatform: useCallback((platform: string) => load(1, { ...current.current.filters, platform }), [load]),
     goToPage: useCallback((target: number) => load(target, current.current.filters), [load]),
     afterDelete: useCallback(() => {
-      const { page: now, filters: applied } = current.current;
-      load(campaigns.length === 1 && now > 1 ? now - 1 : now, applied);
-    }, [load, campaigns.length]),
+      const { filters: applied } = current.current;
+      load(campaigns.length === 1 && shownPage > 1 ? shownPage - 1 : shownPage, applied);
+    }, [load, campaigns.length, shownPage]),
   };
 }

@@ -3,7 +3,8 @@ import { api } from "../core/api-client";
 import { contactGroupsQuery, customerKeys, type ContactFilters } from "../common/customer-records";
 import { platformSessionsQuery } from "../common/platform-sessions";
 import { dataOf, type OpeningQuery } from "../common/queries";
-import { CONTACTS_PATH, records, type Contact } from "./texts";
+import { readContactPage } from "../../contract/customers";
+import { CONTACTS_PATH, type Contact } from "./texts";
 
 export const PAGE_SIZE = 10;
 export const ALL = "all";
@@ -32,8 +33,8 @@ export function contactPageQuery(page: number, filters: ContactFilters) {
   return queryOptions({
     queryKey: customerKeys.contactPage(page, filters),
     queryFn: async (): Promise<ContactPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQuery(page, filters)}`));
-      return { contacts: records<Contact>(data?.results), total: typeof data?.count === "number" ? data.count : 0 };
+      const { results, count } = readContactPage(await dataOf(api().get<unknown>(`${CONTACTS_PATH}?${contactsQuery(page, filters)}`)));
+      return { contacts: results, total: count };
     },
     meta: { failure: "خطا در دریافت مخاطبان" },
   });

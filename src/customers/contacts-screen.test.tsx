@@ -105,6 +105,20 @@ describe("contacts list", () => {
     expect(pages.map((url) => url.search)).toEqual(["?limit=10&offset=0", "?limit=10&offset=0&search=abcde"]);
   });
 
+  it("takes at most the 100 characters the service searches for, so a long paste still searches", async () => {
+    const user = stopClock();
+    const pages = service();
+    renderScreen(<ContactsScreen />, { at: "/panel/dukora/contacts" });
+    await screen.findByText("نام1 فامیل");
+    const box = screen.getByRole("searchbox", { name: "جستجو" });
+    await user.click(box);
+    await user.paste("۰".repeat(60) + "x".repeat(60));
+    expect(box).toHaveValue("۰".repeat(60) + "x".repeat(40));
+    await advance(SEARCH_WAIT_MS);
+    await waitFor(() => expect(pages).toHaveLength(2));
+    expect(pages[1].searchParams.get("search")).toHaveLength(100);
+  });
+
   it("ignores an older search's answer that arrives after a newer one", async () => {
     const pages: string[] = [];
     service({ contacts: [] });

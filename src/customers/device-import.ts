@@ -1,6 +1,7 @@
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
+import { readImportOutcome } from "../../contract/customers";
 import { CONTACTS_PATH } from "./texts";
 
 export interface ImportContact {
@@ -99,21 +100,14 @@ export interface ImportOutcome {
   errors: number;
 }
 
-interface ImportAnswer {
-  added_count?: unknown;
-  error_count?: unknown;
-}
-
-const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
 /** Sends the list in chunks, one after another; the first refused chunk ends the run (it throws its failure). */
 export async function sendImport(list: readonly ImportContact[], groupId: string): Promise<ImportOutcome> {
   let added = 0;
   let errors = 0;
   for (const chunk of chunkList(list)) {
-    const answer = await dataOf(api().post<ImportAnswer>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk }));
-    added += count(answer?.added_count);
-    errors += count(answer?.error_count);
+    const answer = readImportOutcome(await dataOf(api().post<unknown>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk })));
+    added += answer.added_count;
+    errors += answer.error_count;
   }
   return { added, errors };
 }

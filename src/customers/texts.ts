@@ -21,14 +21,9 @@ export interface Contact {
   platform_details?: ContactPlatform[] | null;
 }
 
-/** The objects of a list from the service; anything else (a missing list, null entries) is left out. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
-}
-
-/** The contact's messengers it can be messaged through; absent or malformed counts as none. */
-export function platformDetails(contact: Pick<Contact, "platform_details">): ContactPlatform[] {
-  return records<ContactPlatform>(contact.platform_details);
+/** The contact's messengers it can be messaged through; none when none is known. */
+export function platformDetails(contact: Pick<Contact, "platform_details">): readonly ContactPlatform[] {
+  return contact.platform_details ?? [];
 }
 
 export const CONTACTS_PATH = "/api/dukora/contacts/";
