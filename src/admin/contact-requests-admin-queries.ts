@@ -3,6 +3,7 @@ import { api, type ApiResult } from "../core/api-client";
 import { toLatinDigits } from "../common/digits";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
+import { searchDigits } from "../common/digits";
 import type { PillTone } from "../ui/status-pill";
 
 export const CONTACTS_PAGE_SIZE = 10;
@@ -69,7 +70,7 @@ export const NO_CONTACT_FILTERS: ContactFilters = { search: "", status: "all" };
 /** `limit`, `offset`, then `search` when given and `status` when not "all", form-encoded ("+" for a space). */
 export function contactsQueryString(offset: number, { search, status }: ContactFilters): string {
   const query = new URLSearchParams({ limit: String(CONTACTS_PAGE_SIZE), offset: String(offset) });
-  if (search !== "") query.set("search", search);
+  if (search !== "") query.set("search", searchDigits(search));
   if (status !== "all") query.set("status", status);
   return query.toString();
 }

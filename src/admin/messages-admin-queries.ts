@@ -21,6 +21,8 @@ export interface RelayedMessage {
   status?: unknown;
   sent_at?: unknown;
   content?: unknown;
+  /** Why the message was not sent, when the service says. */
+  failure_reason?: unknown;
 }
 
 const STATUSES: Record<string, { label: string; tone: PillTone }> = {

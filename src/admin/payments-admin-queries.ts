@@ -3,6 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
+import { searchDigits } from "../common/digits";
 import type { PillTone } from "../ui/status-pill";
 
 export const PAYMENTS_PAGE_SIZE = 10;
@@ -86,7 +87,7 @@ export const NO_PAYMENT_FILTERS: PaymentFilters = { search: "", status: "all" };
  */
 export function chargesQueryString(page: number, { search, status }: PaymentFilters): string {
   let query = `limit=${PAYMENTS_PAGE_SIZE}&offset=${(page - 1) * PAYMENTS_PAGE_SIZE}`;
-  if (search !== "") query += `&search=${encodeURIComponent(search)}`;
+  if (search !== "") query += `&search=${encodeURIComponent(searchDigits(search))}`;
   if (status !== "all") query += `&status=${encodeURIComponent(status)}`;
   return query;
 }

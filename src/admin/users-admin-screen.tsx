@@ -38,6 +38,8 @@ export function UsersAdminScreen() {
   const s = useUsersAdmin(confirm.ask);
   const active = s.users.filter((u) => u.status === 1).length;
   const managers = s.users.filter(isManager).length;
+  // The answer gives no totals of these two: they count the page shown, and say so unless it holds everyone.
+  const pageNote = s.total > s.users.length ? "در همین صفحه" : undefined;
 
   return (
     <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
@@ -45,8 +47,8 @@ export function UsersAdminScreen() {
 
       <div className="grid gap-3 sm:grid-cols-3">
         <FigureCard title="کل کاربران" value={formatNumber(s.total)} icon={Users} />
-        <FigureCard title="کاربران فعال" value={formatNumber(active)} icon={UserCheck} tint="green" />
-        <FigureCard title="ادمین‌ها" value={formatNumber(managers)} icon={ShieldCheck} tint="purple" />
+        <FigureCard title="کاربران فعال" value={formatNumber(active)} note={pageNote} icon={UserCheck} tint="green" />
+        <FigureCard title="ادمین‌ها" value={formatNumber(managers)} note={pageNote} icon={ShieldCheck} tint="purple" />
       </div>
 
       <Card className="grid gap-4">
