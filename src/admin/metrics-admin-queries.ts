@@ -92,6 +92,7 @@ export function workersQuery(filters: WorkerFilters) {
       const answer = await dataOf(api().get(`${METRICS_PATH}?${metricsQueryString(filters)}`));
       return { rows: narrowWorkers(flattenMetrics(answer), filters), platforms: platformKeys(answer) };
     },
+    meta: { failure: "خطا در بارگیری ورکرها" },
     placeholderData: keepPreviousData,
   });
 }

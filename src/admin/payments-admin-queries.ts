@@ -111,13 +111,13 @@ export function paymentsPageQuery(page: number, filters: PaymentFilters) {
       const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CHARGES_PATH}?${chargesQueryString(page, filters)}`));
       const charges = records<WalletCharge>(data?.results);
       const total = countOf(data?.count);
-      const stats = await api().get<PaymentStats>(CHARGES_STATS_PATH);
-      if (!stats.ok) {
-        console.error("Error fetching stats:", stats.error);
-        return { charges, total };
-      }
-      return { charges, total, stats: stats.data ?? {} };
+      const stats = await dataOf(api().get<PaymentStats>(CHARGES_STATS_PATH)).then(
+        (data) => data ?? {},
+        (failure: unknown) => void console.error("Error fetching stats:", failure instanceof Error ? failure.message : failure),
+      );
+      return stats === undefined ? { charges, total } : { charges, total, stats };
     },
+    meta: { failure: "خطا در دریافت اطلاعات پرداخت‌ها" },
     placeholderData: keepPreviousData,
   });
 }

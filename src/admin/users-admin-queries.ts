@@ -100,6 +100,7 @@ export function userConnectionsQuery(guid: string) {
   return queryOptions({
     queryKey: userKeys.connections(guid),
     queryFn: async () => records<UserConnection>(await dataOf(api().get(userPath(guid, "connections/")))),
+    meta: { failure: "خطا در بارگیری اتصالات کاربر" },
   });
 }
 

@@ -225,7 +225,8 @@ describe("writes", () => {
     expect(within(dialog).getByRole("checkbox", { name: "کاربر فعال" })).not.toBeChecked();
     expect(within(dialog).getByRole("combobox", { name: "نقش" })).toHaveTextContent("مدیر");
     await user.click(within(dialog).getByRole("button", { name: "ذخیره تغییرات" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در ذخیره کاربر", description: "نام تکراری است" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "نام تکراری است" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(screen.getByRole("dialog", { name: "ویرایش کاربر" })).toBeInTheDocument();
     expect(bodies).toEqual([]);
     // "انصراف" forgets the user being edited but keeps the values.
@@ -254,7 +255,8 @@ describe("writes", () => {
     const { user } = open();
     const row = await screen.findByRole("listitem", { name: "نام1 فامیل" });
     await user.click(within(row).getByRole("button", { name: "غیرفعال کردن نام1 فامیل" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا در تغییر وضعیت", description: "نمی‌توانید", variant: "destructive" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "نمی‌توانید", variant: "destructive" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(within(row).getByText("فعال")).toBeInTheDocument();
   });
 
