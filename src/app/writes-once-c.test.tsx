@@ -1,5 +1,6 @@
+import "../testing/editor-dom";
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
@@ -8,6 +9,8 @@ import { ContactRequestsAdminScreen } from "../admin/contact-requests-admin-scre
 import { MetricsAdminScreen } from "../admin/metrics-admin-screen";
 import { SessionsAdminScreen } from "../admin/sessions-admin-screen";
 import { UsersAdminScreen } from "../admin/users-admin-screen";
+import { BlogAdminScreen } from "../content/blog-admin-screen";
+import { fakeBlogService } from "../content/testing/fake-blog-service";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
 import { pause } from "../testing/pause";
@@ -238,7 +241,118 @@ const contactRequests: ScreenCases = {
   ],
 };
 
-const SCREENS: ScreenCases[] = [users, sessions, workers, contactRequests];
+// ---------------------------------------------------------------- blog
+
+// The post editor's code (loaded lazily by its dialog) is prepared once, before the first test's clock runs.
+beforeAll(() => import("../content/rich-text-editor"), 60_000);
+
+async function postEditor(user: User, opener: string, title: string) {
+  await user.click(screen.getByRole("tab", { name: "مطالب" }));
+  await user.click(await screen.findByRole("button", { name: opener }));
+  const form = await screen.findByRole("dialog", { name: zw(title) });
+  await within(form).findByRole("textbox", { name: "متن کامل *" });
+  return form;
+}
+
+async function deleteConfirmed(user: User, opener: string) {
+  await user.click(await screen.findByRole("button", { name: opener }));
+  return within(await screen.findByRole("dialog", { name: "آیا مطمئن هستید؟" })).getByRole("button", { name: "بله، حذف کن" });
+}
+
+const blog: ScreenCases = {
+  screen: "blog",
+  ui: <BlogAdminScreen />,
+  at: "/panel/admin/blog",
+  serve: () => void fakeBlogService(),
+  shown: "دسته 1",
+  cases: [
+    {
+      name: "creating a category",
+      method: "POST",
+      path: "/api/blog/category/",
+      done: "دسته‌بندی ایجاد شد",
+      reach: async (user) => {
+        await user.click(screen.getByRole("button", { name: zw("دسته‌بندی جدید") }));
+        const form = await screen.findByRole("dialog", { name: zw("دسته‌بندی جدید") });
+        await user.type(within(form).getByLabelText("نام انگلیسی"), "design");
+        await user.type(within(form).getByLabelText("نام فارسی"), "طراحی");
+        await user.type(within(form).getByLabelText("آیکون"), "🎨");
+        return within(form).getByRole("button", { name: "ایجاد" });
+      },
+    },
+    {
+      name: "saving a category",
+      method: "PUT",
+      path: "/api/blog/category/:id",
+      done: "دسته‌بندی ایجاد شد",
+      reach: async (user) => {
+        await user.click(screen.getByRole("button", { name: "ویرایش دسته 1" }));
+        return within(await screen.findByRole("dialog", { name: zw("ویرایش دسته‌بندی") })).getByRole("button", { name: "ویرایش" });
+      },
+    },
+    {
+      name: "deleting a category",
+      method: "DELETE",
+      path: "/api/blog/category/:id",
+      done: "دسته‌بندی مورد نظر با موفقیت حذف شد",
+      reach: (user) => deleteConfirmed(user, "حذف دسته 2"),
+    },
+    {
+      name: "creating a post",
+      method: "POST",
+      path: "/api/blog/posts/",
+      answer: { guid: "new-1" },
+      done: "✅ مطلب ایجاد شد",
+      reach: async (user) => {
+        const form = await postEditor(user, "مطلب جدید", "مطلب جدید");
+        for (const [label, text] of [["عنوان اصلی *", "عنوان"], ["slug", "fresh"], ["زیرعنوان", "زیر"]]) {
+          await user.click(within(form).getByLabelText(label));
+          await user.paste(text);
+        }
+        for (const [label, text] of [["خلاصه *", "خلاصه"], ["متن کامل *", "متن"]]) {
+          await user.click(within(form).getByRole("textbox", { name: label }));
+          await user.keyboard(text);
+        }
+        return within(form).getByRole("button", { name: "ایجاد مطلب" });
+      },
+    },
+    {
+      name: "saving a post",
+      method: "PUT",
+      path: "/api/blog/posts/:guid",
+      done: "✅ مطلب ویرایش شد",
+      reach: async (user) => within(await postEditor(user, "ویرایش مطلب p1", "ویرایش مطلب")).getByRole("button", { name: "ویرایش مطلب" }),
+    },
+    {
+      name: "deleting a post",
+      method: "DELETE",
+      path: "/api/blog/posts/:guid",
+      done: "✅ مطلب مورد نظر حذف شد",
+      reach: async (user) => {
+        await user.click(screen.getByRole("tab", { name: "مطالب" }));
+        return deleteConfirmed(user, "حذف مطلب p1");
+      },
+    },
+    {
+      name: "creating a tag",
+      method: "POST",
+      path: "/api/tag_manager/tags/",
+      answer: { id: 9, tag: "fresh", present_tag: "تازه" },
+      done: "✅ برچسب ایجاد شد",
+      reach: async (user) => {
+        const form = await postEditor(user, "مطلب جدید", "مطلب جدید");
+        await user.click(within(form).getByRole("button", { name: zw("انتخاب برچسب‌ها") }));
+        const tags = await screen.findByRole("dialog", { name: zw("انتخاب برچسب‌ها") });
+        await user.click(within(tags).getByRole("button", { name: zw("برچسب جدید") }));
+        await user.type(within(tags).getByLabelText(zw("نام انگلیسی برچسب")), "fresh");
+        await user.type(within(tags).getByLabelText("نام نمایشی"), "تازه");
+        return within(tags).getByRole("button", { name: zw("ایجاد برچسب") });
+      },
+    },
+  ],
+};
+
+const SCREENS: ScreenCases[] = [users, sessions, workers, contactRequests, blog];
 
 describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
   it.each(screenCases.cases)("$name", async ({ method, path, answer, done, reach }) => {
