@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { Outlet, useMatches } from "react-router";
-import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { notifyManager, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { LayoutDashboard } from "lucide-react";
 import { AdminOnly } from "../common/admin-access";
 import type { ConsoleFrame } from "../common/console-frame";
@@ -43,8 +43,8 @@ function withdrawOnRefusal(client: QueryClient, store: SessionStore): void {
     if (!refusedAccess(failure)) return;
     const session = store.current;
     if (!session.isAuthenticated || !(consoles.shown > 0 || (consoles.withdrawn && !session.isAdmin))) return;
-    // The caches report a failure right after they tell their listeners: act once that is done.
-    void Promise.resolve().then(() => {
+    // The caches report a failure on a turn of their own after telling their listeners: act on the turn after that.
+    notifyManager.schedule(() => setTimeout(() => {
       for (const shown of shownToasts()) if (shown.variant === "destructive" && shown.description !== ACCESS_WITHDRAWN.description) dismissToast(shown.id);
       raiseNotice(ACCESS_WITHDRAWN);
       const user = store.current.user;
@@ -53,7 +53,7 @@ function withdrawOnRefusal(client: QueryClient, store: SessionStore): void {
         console.warn("The service refused a console request (403): the session is no administrator's any more.");
         store.login({ ...user, role: null });
       }
-    });
+    }, 0));
   };
   client.getQueryCache().subscribe((event) => {
     if (event.type === "updated" && event.action.type === "error") heard(event.action.error);
