@@ -50,7 +50,7 @@ test("the administrator opens payments, messages, contact requests and reports f
       await expect(p.getByText(/^نمایش 1 تا 10 از \d+ نتیجه$/)).toBeVisible();
     }],
     ["گزارش‌گیری", "گزارش‌گیری و آمار", /#\/panel\/admin\/reports$/, async (p) => {
-      await expect(p.getByText("۲۳۴ میلیون")).toBeVisible();
+      await expect(p.getByRole("group", { name: "درآمد ماهانه" })).toContainText("میلیون تومان");
     }],
   ];
   for (const [entry, heading, address, loaded] of screens) {
@@ -194,9 +194,30 @@ for (const width of [360, 1280]) {
     await page.getByRole("button", { name: "لغو" }).click();
 
     await page.goto("/#/panel/admin/reports");
-    await expect(page.getByText("۲۳۴ میلیون")).toBeVisible();
+    await expect(page.getByRole("group", { name: "درآمد ماهانه" })).toContainText("میلیون تومان");
     await scan("reports");
     await context.close();
     expect(found).toEqual([]);
   });
 }
+
+test("the reports show the service's own figures, say which it does not give, and download what they show", async ({ page }) => {
+  const { access_token } = await signInByApi(page, DEMO.admin);
+  const auth = { Authorization: `Bearer ${access_token}` };
+  const system = (await (await page.request.get("/api/admin/stats/", { headers: auth })).json()) as { total_users: number; monthly_revenue: number };
+  await page.goto("/#/panel/admin/reports");
+  const figure = (title: string) => page.getByRole("group", { name: zw(title) }).getByTestId("report-value");
+  const persian = (n: number) => n.toLocaleString("fa-IR");
+  await expect(figure("کل کاربران")).toHaveText(persian(system.total_users));
+  await expect(figure("درآمد ماهانه")).toHaveText(`${persian(Math.round(system.monthly_revenue / 1_000_000))} میلیون تومان`);
+  for (const title of ["پیام‌های ماه جاری", "کل کانال‌ها", "نرخ تعامل"]) await expect(figure(title)).toHaveText("در دسترس نیست");
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "گزارش کامل (CSV)" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("full-report.csv");
+  const text = (await import("node:fs")).readFileSync(await file.path(), "utf8");
+  expect(text.startsWith("\ufeff")).toBe(true);
+  expect(text).toContain(`کل کاربران,${system.total_users},`);
+  expect(text).toContain(`درآمد ماهانه (تومان),${system.monthly_revenue},`);
+});

@@ -183,3 +183,38 @@ for (const width of [360, 1280]) {
     expect(found).toEqual([]);
   });
 }
+
+test("editing a post keeps its pictures and attachments", async ({ page }) => {
+  const id = unique();
+  const title = `مطلب با پیوست ${id}`;
+  await signInByApi(page, DEMO.admin);
+  await page.goto("/#/panel/admin/blog");
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem("user") ?? "{}") as { access_token?: string }).access_token);
+  const auth = { Authorization: `Bearer ${token}` };
+  const upload = async (name: string) => {
+    const answer = await page.request.post("/api/file_manager/files/", {
+      headers: auth,
+      multipart: { file: { name, mimeType: "image/png", buffer: Buffer.from(gradientPng(8, 8, [0, 0, 0], [255, 255, 255])) }, description: name, status: "1" },
+    });
+    expect(answer.ok()).toBeTruthy();
+    return ((await answer.json()) as { guid: string }).guid;
+  };
+  const [photo, attachment] = [await upload(`photo-${id}.png`), await upload(`attachment-${id}.png`)];
+  const created = await page.request.post("/api/blog/posts/", {
+    headers: auth,
+    data: { title, slug: `kept-${id}`, sub_title: "زیر", brief: "<p>خلاصه</p>", body: "<p>متن</p>", categories: [], tags: [], lang_id: 1, cover: photo, photos: [photo], files: [attachment], status: 0, is_pinned: false, active_from_date: new Date().toISOString(), active_to_date: null },
+  });
+  expect(created.ok()).toBeTruthy();
+
+  await page.getByRole("tab", { name: "مطالب" }).click();
+  const item = page.getByRole("list", { name: "مطالب" }).getByRole("listitem").filter({ hasText: title });
+  await item.getByRole("button", { name: `ویرایش ${title}` }).click();
+  const edit = page.getByRole("dialog", { name: "ویرایش مطلب" });
+  await expect(edit.getByText("تصاویر (1)")).toBeVisible();
+  await edit.getByLabel("عنوان اصلی *").fill(`${title} ویرایش‌شده`);
+  await edit.getByRole("button", { name: "ویرایش مطلب" }).click();
+  await noticeShown(page, "✅ مطلب ویرایش شد");
+  const saved = (await servicePosts(page)).find((p) => p.title === `${title} ویرایش‌شده`) as unknown as { cover: string; photos: unknown[]; files: unknown[] } | undefined;
+  const guids = (list: unknown[] | undefined) => (list ?? []).map((entry) => (typeof entry === "string" ? entry : (entry as { guid: string }).guid));
+  expect([saved?.cover, guids(saved?.photos), guids(saved?.files)]).toEqual([photo, [photo], [attachment]]);
+});

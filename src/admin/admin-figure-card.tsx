@@ -14,7 +14,7 @@ const TINTS = {
 } as const;
 
 /** One headline figure: a title over its value, with an icon at the end. */
-export function FigureCard({ title, value, icon: Icon, tint = "blue" }: { title: string; value: ReactNode; icon?: Glyph; tint?: keyof typeof TINTS }) {
+export function FigureCard({ title, value, note, icon: Icon, tint = "blue" }: { title: string; value: ReactNode; note?: string; icon?: Glyph; tint?: keyof typeof TINTS }) {
   return (
     <Card className="flex items-center justify-between gap-3">
       <div className="grid min-w-0 grid-cols-1 gap-1">
@@ -22,6 +22,7 @@ export function FigureCard({ title, value, icon: Icon, tint = "blue" }: { title:
         <p className="text-xl font-bold text-slate-900" data-testid="figure-value">
           {value}
         </p>
+        {note ? <p className="text-xs text-slate-600">{note}</p> : null}
       </div>
       {Icon ? (
         <span className={cn("grid size-11 shrink-0 place-items-center rounded-xl", TINTS[tint])}>

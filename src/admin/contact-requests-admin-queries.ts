@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api, type ApiResult } from "../core/api-client";
-import { toLatinDigits } from "../common/digits";
+import { searchDigits, toLatinDigits } from "../common/digits";
+import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
 import type { PillTone } from "../ui/status-pill";
@@ -69,7 +70,7 @@ export const NO_CONTACT_FILTERS: ContactFilters = { search: "", status: "all" };
 /** `limit`, `offset`, then `search` when given and `status` when not "all", form-encoded ("+" for a space). */
 export function contactsQueryString(offset: number, { search, status }: ContactFilters): string {
   const query = new URLSearchParams({ limit: String(CONTACTS_PAGE_SIZE), offset: String(offset) });
-  if (search !== "") query.set("search", search);
+  if (search !== "") query.set("search", searchDigits(search));
   if (status !== "all") query.set("status", status);
   return query.toString();
 }
@@ -114,11 +115,19 @@ export const contactKeys = {
   load: (offset: number, filters: ContactFilters) => ["admin", "contact-requests", { offset, ...filters }] as const,
 };
 
-function summaryOf(result: ApiResult<{ success?: unknown; data?: unknown }>): ContactSummary | undefined {
-  if (!result.ok || result.data?.success !== true) return undefined;
-  const data = result.data.data;
-  return data && typeof data === "object" ? (data) : undefined;
+/** The summary when the answer says `success`; undefined otherwise. */
+function summaryOf(answer: { success?: unknown; data?: unknown } | null | undefined): ContactSummary | undefined {
+  if (answer?.success !== true) return undefined;
+  const data = answer.data;
+  return data && typeof data === "object" ? data : undefined;
 }
+
+/** A part of a load that may fail on its own: its answer, or undefined when it failed (the client has shown its notice). */
+const partOf = <T,>(request: Promise<ApiResult<T>>): Promise<{ data: T | undefined } | undefined> =>
+  dataOf(request).then(
+    (data) => ({ data }),
+    () => undefined,
+  );
 
 /** One load: the page and the summary, sent at once; each part that failed is left out. */
 export function contactsLoadQuery(offset: number, filters: ContactFilters) {
@@ -126,12 +135,12 @@ export function contactsLoadQuery(offset: number, filters: ContactFilters) {
     queryKey: contactKeys.load(offset, filters),
     queryFn: async (): Promise<ContactsLoad> => {
       const [list, summary] = await Promise.all([
-        api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`),
-        api().get<{ success?: unknown; data?: unknown }>(CONTACTS_STATS_PATH),
+        partOf(api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`)),
+        partOf(api().get<{ success?: unknown; data?: unknown }>(CONTACTS_STATS_PATH)),
       ]);
       return {
-        list: list.ok ? { rows: narrowed(records<ContactRequest>(list.data?.results), filters), total: countOf(list.data?.count) } : undefined,
-        summary: summaryOf(summary),
+        list: list === undefined ? undefined : { rows: narrowed(records<ContactRequest>(list.data?.results), filters), total: countOf(list.data?.count) },
+        summary: summaryOf(summary?.data),
       };
     },
   });

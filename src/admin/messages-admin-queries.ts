@@ -7,6 +7,8 @@ import type { PillTone } from "../ui/status-pill";
 
 export const MESSAGES_PAGE_SIZE = 20;
 export const MESSAGES_PATH = "/api/admin/messages/";
+/** The text of a failed load the service gives no text for. */
+export const MESSAGES_LOAD_FAILED = "خطا در دریافت پیام‌ها";
 /** Longest content shown in the list, in UTF-16 code units. */
 export const CONTENT_LIMIT = 100;
 
@@ -21,6 +23,8 @@ export interface RelayedMessage {
   status?: unknown;
   sent_at?: unknown;
   content?: unknown;
+  /** Why the message was not sent, when the service says. */
+  failure_reason?: unknown;
 }
 
 const STATUSES: Record<string, { label: string; tone: PillTone }> = {
@@ -61,6 +65,7 @@ export function messagesPageQuery(page: number) {
       const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${MESSAGES_PATH}?${query}`));
       return { messages: records<RelayedMessage>(data?.results), total: countOf(data?.count) };
     },
+    meta: { failure: MESSAGES_LOAD_FAILED },
     placeholderData: keepPreviousData,
   });
 }

@@ -92,6 +92,13 @@ describe("relayed messages screen", () => {
     expect(screen.getByText("نمایش 2 پیام از 2 پیام موجود")).toBeInTheDocument();
   });
 
+  it("shows why a message failed when the service says, and nothing more when it does not", async () => {
+    serveAll([message(1, { status: "failed", failure_reason: "کانال مقصد در دسترس نیست" }), message(2, { status: "failed", failure_reason: "  " }), message(3)]);
+    open();
+    const rows = within(await screen.findByRole("table")).getAllByRole("row").slice(1);
+    expect(rows.map((row) => within(row).getAllByRole("cell")[2].textContent)).toEqual(["ناموفقعلت: کانال مقصد در دسترس نیست", "ناموفق", "ارسال موفق"]);
+  });
+
   it("pages through 40 messages in two pages; on page 2 'صفحه بعد' is disabled", async () => {
     const { pages } = serveAll(Array.from({ length: 40 }, (_, i) => message(i + 1)));
     const { user } = open();

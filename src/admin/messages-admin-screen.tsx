@@ -3,17 +3,15 @@ import { useQuery } from "@tanstack/react-query";
 import { MessagesSquare, Send } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { failureText, useKept } from "../common/queries";
-import { useFailureNotice } from "../common/legacy-data";
 import { Card } from "../ui/misc";
 import { pageCount } from "./admin-format";
 import { AdminHeaderCard } from "./admin-header-card";
 import { PageFooter, RefreshButton } from "./admin-page-footer";
-import { MESSAGES_PAGE_SIZE, messagesPageQuery, type RelayedMessage } from "./messages-admin-queries";
+import { MESSAGES_LOAD_FAILED, MESSAGES_PAGE_SIZE, messagesPageQuery, type RelayedMessage } from "./messages-admin-queries";
 import { MessagesTable } from "./messages-admin-table";
 import { LoadingNote, EmptyNote } from "../ui/list-notes";
 
 const NO_MESSAGES: RelayedMessage[] = [];
-const LOAD_FAILED = "خطا در دریافت پیام‌ها";
 
 /** The console frame of this screen. */
 export const messagesAdminFrame: ConsoleFrame = { title: "مدیریت پیام‌ها", subtitle: "ولونور", icon: MessagesSquare, away: "/" };
@@ -27,8 +25,7 @@ export function MessagesAdminScreen() {
   const total = shown?.total ?? 0;
   const loading = list.isFetching;
   // The error of the last load, cleared when the next one starts.
-  const error = list.error && !loading ? failureText(list.error, LOAD_FAILED) : "";
-  useFailureNotice(list, LOAD_FAILED);
+  const error = list.error && !loading ? failureText(list.error, MESSAGES_LOAD_FAILED) : "";
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">

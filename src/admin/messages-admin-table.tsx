@@ -9,6 +9,7 @@ const COLUMNS = ["کانال مبدا", "پلتفرم مقصد", "وضعیت", "
 function MessageRow({ message }: { message: RelayedMessage }) {
   const status = messageStatus(message.status);
   const content = textOf(message.content);
+  const reason = textOf(message.failure_reason).trim();
   return (
     <AdminRow>
       <AdminCell column={COLUMNS[0]} className="wrap-anywhere md:max-w-48" wide>
@@ -23,6 +24,11 @@ function MessageRow({ message }: { message: RelayedMessage }) {
         <StatusPill tone={status.tone}>
           {status.label}
         </StatusPill>
+        {reason !== "" && (
+          <p className="mt-1 text-xs wrap-anywhere text-red-700" data-testid="failure-reason">
+            علت: <bdi>{reason}</bdi>
+          </p>
+        )}
       </AdminCell>
       <AdminCell column={COLUMNS[3]} className="whitespace-nowrap">
         {formatAdminDateTime(message.sent_at)}

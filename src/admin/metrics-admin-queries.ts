@@ -1,5 +1,6 @@
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
+import { searchDigits } from "../common/digits";
 import { dataOf } from "../common/queries";
 
 export const WORKERS_PAGE_SIZE = 15;
@@ -49,20 +50,21 @@ export function platformKeys(answer: unknown): string[] {
   return isObject(answer) ? Object.keys(answer) : [];
 }
 
-/** The rows the filters keep: the chosen platform, the chosen state, a search in phone or platform (case-sensitive). */
+/** The rows the filters keep: the chosen platform, the chosen state, a search in phone or platform (case-sensitive, any digits). */
 export function narrowWorkers(rows: readonly WorkerMetric[], { search, platform, status }: WorkerFilters): WorkerMetric[] {
+  const needle = searchDigits(search);
   return rows.filter(
     (row) =>
       (platform === "all" || row.platform === platform) &&
       (status === "all" || (status === "running" ? row.running : !row.running)) &&
-      (search === "" || row.phone.includes(search) || row.platform.includes(search)),
+      (needle === "" || searchDigits(row.phone).includes(needle) || row.platform.includes(needle)),
   );
 }
 
 /** `search`, `platform` and `status` when given, form-encoded; empty with no filters. */
 export function metricsQueryString({ search, platform, status }: WorkerFilters): string {
   const query = new URLSearchParams();
-  if (search !== "") query.set("search", search);
+  if (search !== "") query.set("search", searchDigits(search));
   if (platform !== "all") query.set("platform", platform);
   if (status !== "all") query.set("status", status);
   return query.toString();
@@ -90,6 +92,7 @@ export function workersQuery(filters: WorkerFilters) {
       const answer = await dataOf(api().get(`${METRICS_PATH}?${metricsQueryString(filters)}`));
       return { rows: narrowWorkers(flattenMetrics(answer), filters), platforms: platformKeys(answer) };
     },
+    meta: { failure: "خطا در بارگیری ورکرها" },
     placeholderData: keepPreviousData,
   });
 }

@@ -219,7 +219,8 @@ describe("workers screen", () => {
     server.use(http.post(apiUrl("/api/admin/workers/*"), () => HttpResponse.json({ message: "ورکر یافت نشد." }, { status: 404 })));
     const stopped = await screen.findByRole("listitem", { name: "+989120000002 در telegram" });
     await user.click(within(stopped).getByRole("button", { name: zw("راه‌اندازی ورکر +989120000002 در telegram") }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "خطا در تغییر وضعیت", description: "ورکر یافت نشد.", variant: "destructive" }));
+    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "خطا", description: "ورکر یافت نشد.", variant: "destructive" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(within(stopped).getByText("غیرفعال")).toBeInTheDocument();
   });
 

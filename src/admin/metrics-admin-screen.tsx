@@ -60,7 +60,7 @@ export function MetricsAdminScreen() {
         ) : (
           <ul className="grid grid-cols-1 gap-2" aria-label="ورکرها">
             {s.rows.map((row) => (
-              <WorkerRow key={`${row.platform}|${row.phone}`} row={row} onToggle={(r) => void s.toggle(r)} onDelete={(r) => void s.remove(r)} />
+              <WorkerRow key={`${row.platform}|${row.phone}`} row={row} onToggle={s.toggle} onDelete={(r) => void s.remove(r)} />
             ))}
           </ul>
         )}

@@ -3,6 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
+import { searchDigits } from "../common/digits";
 import type { PillTone } from "../ui/status-pill";
 
 export const PAYMENTS_PAGE_SIZE = 10;
@@ -86,7 +87,7 @@ export const NO_PAYMENT_FILTERS: PaymentFilters = { search: "", status: "all" };
  */
 export function chargesQueryString(page: number, { search, status }: PaymentFilters): string {
   let query = `limit=${PAYMENTS_PAGE_SIZE}&offset=${(page - 1) * PAYMENTS_PAGE_SIZE}`;
-  if (search !== "") query += `&search=${encodeURIComponent(search)}`;
+  if (search !== "") query += `&search=${encodeURIComponent(searchDigits(search))}`;
   if (status !== "all") query += `&status=${encodeURIComponent(status)}`;
   return query;
 }
@@ -110,13 +111,13 @@ export function paymentsPageQuery(page: number, filters: PaymentFilters) {
       const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CHARGES_PATH}?${chargesQueryString(page, filters)}`));
       const charges = records<WalletCharge>(data?.results);
       const total = countOf(data?.count);
-      const stats = await api().get<PaymentStats>(CHARGES_STATS_PATH);
-      if (!stats.ok) {
-        console.error("Error fetching stats:", stats.error);
-        return { charges, total };
-      }
-      return { charges, total, stats: stats.data ?? {} };
+      const stats = await dataOf(api().get<PaymentStats>(CHARGES_STATS_PATH)).then(
+        (data) => data ?? {},
+        (failure: unknown) => void console.error("Error fetching stats:", failure instanceof Error ? failure.message : failure),
+      );
+      return stats === undefined ? { charges, total } : { charges, total, stats };
     },
+    meta: { failure: "خطا در دریافت اطلاعات پرداخت‌ها" },
     placeholderData: keepPreviousData,
   });
 }

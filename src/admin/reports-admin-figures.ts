@@ -1,7 +1,10 @@
 import { formatNumber } from "../common/format";
-import { toPersianDigits } from "../common/digits";
+import { textOf } from "../common/text";
+import type { Figures } from "./admin-dashboard-queries";
+import type { RelayedMessage } from "./messages-admin-queries";
+import type { CsvCell } from "./report-csv";
 
-/** The report page's fixed figures: it has no data source and shows the same on every visit. */
+/** The report page's figures, each taken from an answer the console already reads, or none. */
 
 export const PERIODS = [
   { value: "1d", label: "۲۴ ساعت گذشته" },
@@ -12,27 +15,86 @@ export const PERIODS = [
 
 export const FIRST_PERIOD = "7d";
 
-/** A note is a figure (drawn left to right, so "+" stays in front) and the words after it. */
-export const HEADLINES: ReadonlyArray<{ title: string; value: string; note: [string, string]; noteTone: "green" | "blue" }> = [
-  { title: "کل کاربران", value: formatNumber(1237), note: ["+4.8%", " از هفته پیش"], noteTone: "green" },
-  { title: "درآمد ماهانه", value: `${toPersianDigits(234_000_000 / 1_000_000)} میلیون`, note: ["+12.5%", " از ماه پیش"], noteTone: "green" },
-  { title: "پیام‌های ماه جاری", value: formatNumber(15678), note: ["+18.2%", " از ماه پیش"], noteTone: "green" },
-  { title: "کل کانال‌ها", value: toPersianDigits(892), note: ["724", " فعال"], noteTone: "blue" },
-  { title: "نرخ تعامل", value: "92.3%", note: ["+1.8%", " از هفته پیش"], noteTone: "green" },
+/** Shown, and exported, for a figure that no answer gives. */
+export const UNAVAILABLE = "در دسترس نیست";
+
+/** A figure: its number when an answer gives one, and the words under it. */
+export interface Headline {
+  title: string;
+  value: number | undefined;
+  /** How the value is written: a count, or an amount in whole millions of toman. */
+  unit: "count" | "millions";
+  note: string;
+}
+
+const numberIn = (value: unknown): number | undefined => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
+
+/** The text a figure is shown with. */
+export function headlineText({ value, unit }: Pick<Headline, "value" | "unit">): string {
+  if (value === undefined) return UNAVAILABLE;
+  return unit === "millions" ? `${formatNumber(Math.round(value / 1_000_000))} میلیون تومان` : formatNumber(value);
+}
+
+/**
+ * The five figures: users from the system figures (the users list's total when they give none),
+ * revenue from the system figures; messages of this month, channels and engagement are given by
+ * no answer.
+ */
+export function headlines(system: Figures | null | undefined, usersTotal: number | undefined): Headline[] {
+  return [
+    { title: "کل کاربران", value: numberIn(system?.total_users) ?? usersTotal, unit: "count", note: "حساب‌های ثبت‌شده" },
+    { title: "درآمد ماهانه", value: numberIn(system?.monthly_revenue), unit: "millions", note: "۳۰ روز گذشته" },
+    { title: "پیام‌های ماه جاری", value: undefined, unit: "count", note: "" },
+    { title: "کل کانال‌ها", value: undefined, unit: "count", note: "" },
+    { title: "نرخ تعامل", value: undefined, unit: "count", note: "" },
+  ];
+}
+
+export interface ChannelRow {
+  rank: number;
+  name: string;
+  platform: string;
+  messages: number;
+}
+
+/** How many channels the ranking shows. */
+export const CHANNELS_SHOWN = 4;
+
+/**
+ * The source channels of the relayed messages read, ranked by how many of those messages each
+ * sent (ties in the order first met); at most four.
+ */
+export function channelRanking(messages: readonly RelayedMessage[]): ChannelRow[] {
+  const byChannel = new Map<string, { name: string; platform: string; messages: number }>();
+  for (const message of messages) {
+    const name = textOf(message.source_channel);
+    if (name === "") continue;
+    const platform = textOf(message.source_platform);
+    const key = JSON.stringify([platform, name]);
+    const row = byChannel.get(key) ?? { name, platform, messages: 0 };
+    row.messages += 1;
+    byChannel.set(key, row);
+  }
+  return [...byChannel.values()]
+    .sort((a, b) => b.messages - a.messages)
+    .slice(0, CHANNELS_SHOWN)
+    .map((row, i) => ({ rank: i + 1, ...row }));
+}
+
+const figureCell = (h: Headline): CsvCell => (h.value === undefined ? UNAVAILABLE : h.value);
+
+const FIGURE_HEADER: CsvCell[] = ["عنوان", "مقدار", "توضیح"];
+const figureRow = (h: Headline): CsvCell[] => [h.unit === "millions" ? `${h.title} (تومان)` : h.title, figureCell(h), h.note];
+
+export const channelRows = (channels: readonly ChannelRow[]): CsvCell[][] => [
+  ["رتبه", "کانال", "پلتفرم", "پیام‌ها"],
+  ...channels.map((c) => [c.rank, c.name, c.platform, c.messages]),
 ];
 
-export const USER_GROWTH: ReadonlyArray<{ period: string; users: number; growth: string }> = [
-  { period: "هفته گذشته", users: 1180, growth: "+4.8%" },
-  { period: "دو هفته پیش", users: 1126, growth: "+3.2%" },
-  { period: "سه هفته پیش", users: 1091, growth: "+2.9%" },
-  { period: "چهار هفته پیش", users: 1061, growth: "+2.1%" },
-];
-
-export const TOP_CHANNELS: ReadonlyArray<{ rank: number; name: string; platform: string; followers: number }> = [
-  { rank: 1, name: "کانال تکنولوژی", platform: "تلگرام", followers: 12450 },
-  { rank: 2, name: "کسب‌وکار آنلاین", platform: "ایتا", followers: 8920 },
-  { rank: 3, name: "تحلیل بازار", platform: "روبیکا", followers: 6780 },
-  { rank: 4, name: "آموزش مارکتینگ", platform: "تلگرام", followers: 5640 },
-];
-
-export const DOWNLOADS = ["گزارش کاربران (CSV)", "گزارش درآمد (PDF)", "گزارش کامل (Excel)"] as const;
+/** The rows of each download, as the page shows them. */
+export function reportRows(kind: "users" | "revenue" | "full", figures: readonly Headline[], channels: readonly ChannelRow[]): CsvCell[][] {
+  const pick = (title: string) => figures.filter((h) => h.title === title).map(figureRow);
+  if (kind === "users") return [FIGURE_HEADER, ...pick("کل کاربران"), ["رشد کاربران", UNAVAILABLE, ""]];
+  if (kind === "revenue") return [FIGURE_HEADER, ...pick("درآمد ماهانه")];
+  return [FIGURE_HEADER, ...figures.map(figureRow), ["رشد کاربران", UNAVAILABLE, ""], [], ...channelRows(channels)];
+}

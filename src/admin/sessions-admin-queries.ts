@@ -3,6 +3,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
 import { countOf, records } from "./admin-format";
+import { searchDigits } from "../common/digits";
 import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
 export const SESSIONS_PAGE_SIZE = 15;
@@ -42,7 +43,7 @@ const chosen = (value: string) => value !== "" && value !== "all";
 /** `limit`, `offset`, then `search`, `platform` and `status` when given, form-encoded. */
 export function sessionsQueryString(page: number, { search, platform, status }: SessionFilters): string {
   const query = new URLSearchParams({ limit: String(SESSIONS_PAGE_SIZE), offset: String((page - 1) * SESSIONS_PAGE_SIZE) });
-  if (search !== "") query.set("search", search);
+  if (search !== "") query.set("search", searchDigits(search));
   if (chosen(platform)) query.set("platform", platform);
   if (chosen(status)) query.set("status", status);
   return query.toString();

@@ -189,7 +189,9 @@ describe("sessions screen", () => {
 
     server.use(http.put(apiUrl("/api/admin/sessions/:id/"), () => HttpResponse.json({}, { status: 500 })));
     await user.click(within(row).getByRole("button", { name: "فعال کردن سشن نام1 فامیل" }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "خطا در تغییر وضعیت", variant: "destructive" }));
+    // One notice, the screen's text in place of the client's own.
+    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "خطا", variant: "destructive" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(within(row).getByText("غیرفعال")).toBeInTheDocument();
   });
 

@@ -75,7 +75,7 @@ export function SessionsAdminScreen() {
                   setDetails(chosen);
                   setDetailsOpen(true);
                 }}
-                onSwitch={(chosen) => void s.toggle(chosen)}
+                onSwitch={s.toggle}
               />
             ))}
           </ul>

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
-import { useResultWrite } from "../common/legacy-data";
+import { dataOf } from "../common/queries";
+import { useWrite } from "../common/write";
 import { ANSWERED, CONTACTS_PAGE_SIZE, contactKeys, contactPath, contactsLoadQuery, NO_CONTACT_FILTERS, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
 
 const NO_ROWS: ContactRequest[] = [];
@@ -33,33 +34,33 @@ export function useContactRequestsAdmin() {
 
   const reload = () => client.invalidateQueries({ queryKey: contactKeys.all });
 
-  const statusWrite = useResultWrite((change: StatusChange) =>
-    api().put<{ success?: unknown }>(contactPath(change.id, "status/"), change.reply_message === undefined ? { status: change.status } : { status: change.status, reply_message: change.reply_message }),
-  );
-  const deleteWrite = useResultWrite((id: ContactRequest["id"]) => api().delete(contactPath(id)));
-
-  /** Sends the change; the dialog closes and the screen loads again once the service says `success`. */
-  async function changeStatus(change: StatusChange) {
-    const result = await statusWrite.run(change);
-    if (result === undefined) return;
-    if (result === null) {
-      console.error("Error updating contact status:", "no answer");
-      return;
-    }
-    if (result.ok && result.data?.success === true) {
+  /** The service changes the status when it says `success`: then the dialog closes and the screen loads again. */
+  const statusWrite = useWrite({
+    run: async (change: StatusChange) => {
+      const body = change.reply_message === undefined ? { status: change.status } : { status: change.status, reply_message: change.reply_message };
+      const data = await dataOf(api().put<{ success?: unknown }>(contactPath(change.id, "status/"), body));
+      return data?.success === true;
+    },
+    failure: "خطا در تغییر وضعیت درخواست",
+    invalidates: (changed) => (changed ? [contactKeys.all] : []),
+    onDone: (changed) => {
+      if (!changed) return;
       setReply("");
       setChosen(null);
-      void reload();
-    }
-  }
+    },
+  });
+  /** Whatever the answer, the screen loads again. */
+  const deleteWrite = useWrite({
+    send: (id: ContactRequest["id"]) => api().delete(contactPath(id)),
+    failure: "خطا در حذف درخواست",
+    invalidates: [contactKeys.all],
+    onFailed: () => void reload(),
+  });
 
-  async function remove() {
+  function remove() {
     const target = deleting;
     setDeleting(null);
-    if (!target) return;
-    const result = await deleteWrite.run(target.id);
-    if (result === null) console.error("Error deleting contact:", "no answer");
-    void reload();
+    if (target) deleteWrite.start(target.id);
   }
 
   return {
@@ -83,11 +84,11 @@ export function useContactRequestsAdmin() {
     reply,
     setReply,
     updating: statusWrite.isPending,
-    answer: (request: ContactRequest) => void changeStatus({ id: request.id, status: ANSWERED, reply_message: reply }),
-    markPending: (request: ContactRequest) => void changeStatus({ id: request.id, status: PENDING }),
+    answer: (request: ContactRequest) => statusWrite.start({ id: request.id, status: ANSWERED, reply_message: reply }),
+    markPending: (request: ContactRequest) => statusWrite.start({ id: request.id, status: PENDING }),
     deleting,
     askDelete: setDeleting,
     cancelDelete: () => setDeleting(null),
-    remove: () => void remove(),
+    remove,
   };
 }

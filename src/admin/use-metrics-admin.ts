@@ -2,10 +2,9 @@ import { useEffect, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
-import { useFailureNotice, useResultWrite } from "../common/legacy-data";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { isolate } from "./admin-format";
-import { failureNotice } from "./admin-notices";
 import {
   NO_WORKER_FILTERS,
   sameWorker,
@@ -34,11 +33,6 @@ export function useMetricsAdmin(ask: (text: string) => Promise<boolean>) {
   const [filters, setFilters] = useState<WorkerFilters>(NO_WORKER_FILTERS);
   const query = useQuery(workersQuery(filters));
   const shown = useKept(query.data) ?? NONE;
-  useFailureNotice(query, "خطا در بارگیری ورکرها");
-  useEffect(() => {
-    if (query.error) console.error("Error loading workers:", query.error instanceof Error ? query.error.message : query.error);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [query.errorUpdatedAt]);
 
   const { refetch } = query;
   useEffect(() => {
@@ -54,33 +48,34 @@ export function useMetricsAdmin(ask: (text: string) => Promise<boolean>) {
   const editRows = (edit: (rows: WorkerMetric[]) => WorkerMetric[]) =>
     client.setQueryData<WorkersAnswer>(workerKeys.list(filters), (data) => data && { ...data, rows: edit(data.rows) });
 
-  const actionWrite = useResultWrite(({ row, action }: { row: WorkerMetric; action: "start" | "stop" }) => api().post(workerPath(row, action)));
-  const deleteWrite = useResultWrite((row: WorkerMetric) => api().delete(workerPath(row)));
-
   /** "{phone} در {platform}", each isolated. */
   const where = (row: WorkerMetric) => `${isolate(row.phone)} در ${isolate(row.platform)}`;
 
-  async function toggle(row: WorkerMetric) {
-    const action = row.running ? "stop" : "start";
-    const result = await actionWrite.mutateAsync({ row, action });
-    if (!result?.ok) {
-      failureNotice("خطا در تغییر وضعیت", result);
-      return;
-    }
-    editRows((list) => list.map((r) => (sameWorker(r, row) ? { ...r, running: action === "start" } : r)));
-    toast({ title: `وضعیت ورکر ${where(row)} تغییر کرد`, description: `ورکر ${action === "stop" ? "غیرفعال" : "فعال"} شد` });
-    void refetch();
+  const actionWrite = useWrite({
+    send: ({ row, action }: { row: WorkerMetric; action: "start" | "stop" }) => api().post(workerPath(row, action)),
+    failure: "خطا در تغییر وضعیت",
+    onDone: (_data, { row, action }) => {
+      editRows((list) => list.map((r) => (sameWorker(r, row) ? { ...r, running: action === "start" } : r)));
+      toast({ title: `وضعیت ورکر ${where(row)} تغییر کرد`, description: `ورکر ${action === "stop" ? "غیرفعال" : "فعال"} شد` });
+      void refetch();
+    },
+  });
+  const deleteWrite = useWrite({
+    send: (row: WorkerMetric) => api().delete(workerPath(row)),
+    failure: "خطا در حذف ورکر",
+    onDone: (_data, row) => {
+      editRows((list) => list.filter((r) => !sameWorker(r, row)));
+      toast({ title: "ورکر حذف شد", description: `ورکر ${where(row)} با موفقیت حذف شد` });
+    },
+  });
+
+  function toggle(row: WorkerMetric) {
+    actionWrite.start({ row, action: row.running ? "stop" : "start" });
   }
 
   async function remove(row: WorkerMetric) {
     if (!(await ask(`آیا از حذف ورکر ${where(row)} مطمئن هستید؟`))) return;
-    const result = await deleteWrite.mutateAsync(row);
-    if (!result?.ok) {
-      failureNotice("خطا در حذف ورکر", result);
-      return;
-    }
-    editRows((list) => list.filter((r) => !sameWorker(r, row)));
-    toast({ title: "ورکر حذف شد", description: `ورکر ${where(row)} با موفقیت حذف شد` });
+    deleteWrite.start(row);
   }
 
   return {

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { useKept } from "../common/queries";
-import { useFailureNotice } from "../common/legacy-data";
 import { pageCount } from "./admin-format";
 import { NO_PAYMENT_FILTERS, PAYMENTS_PAGE_SIZE, paymentsPageQuery, type PaymentFilters, type WalletCharge } from "./payments-admin-queries";
 
@@ -15,7 +14,6 @@ export function usePaymentsAdmin() {
   const [page, setPage] = useState(1);
   const [filters, setFilters] = useState<PaymentFilters>(NO_PAYMENT_FILTERS);
   const list = useQuery(paymentsPageQuery(page, filters));
-  useFailureNotice(list, "خطا در دریافت اطلاعات پرداخت‌ها");
   const shown = useKept(list.data);
   const stats = useKept(list.data?.stats);
   const total = shown?.total ?? 0;

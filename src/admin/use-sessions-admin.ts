@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
-import { useResultWrite } from "../common/legacy-data";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
-import { failureNotice } from "./admin-notices";
 import {
   NO_SESSION_FILTERS,
   platformChoicesQuery,
@@ -48,18 +47,18 @@ export function useSessionsAdmin() {
     opened.current = true;
   }, [page, filters, refetchPlatforms]);
 
-  const switchWrite = useResultWrite(({ id, status }: { id: WorkerSession["id"]; status: 0 | 1 }) => api().put(sessionPath(id), { status }));
   const pageKey = sessionKeys.page(page, filters);
+  const switchWrite = useWrite({
+    send: ({ id, status }: { id: WorkerSession["id"]; status: 0 | 1 }) => api().put(sessionPath(id), { status }),
+    failure: "خطا در تغییر وضعیت",
+    onDone: (_data, { id, status }) => {
+      client.setQueryData<SessionsPage>(pageKey, (data) => data && { ...data, sessions: data.sessions.map((s) => (s.id === id ? { ...s, status } : s)) });
+      toast({ title: "وضعیت سشن تغییر کرد", description: `سشن ${status === 1 ? "فعال" : "غیرفعال"} شد` });
+    },
+  });
 
-  async function toggle(session: WorkerSession) {
-    const status = session.status === 1 ? 0 : 1;
-    const result = await switchWrite.mutateAsync({ id: session.id, status });
-    if (!result?.ok) {
-      failureNotice("خطا در تغییر وضعیت", result);
-      return;
-    }
-    client.setQueryData<SessionsPage>(pageKey, (data) => data && { ...data, sessions: data.sessions.map((s) => (s.id === session.id ? { ...s, status } : s)) });
-    toast({ title: "وضعیت سشن تغییر کرد", description: `سشن ${status === 1 ? "فعال" : "غیرفعال"} شد` });
+  function toggle(session: WorkerSession) {
+    switchWrite.start({ id: session.id, status: session.status === 1 ? 0 : 1 });
   }
 
   return {

@@ -1,9 +1,8 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
-import { useResultWrite } from "../common/legacy-data";
-import { failureNotice } from "./admin-notices";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import {
   checkUserForm,
@@ -35,12 +34,6 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
   const shown = useKept(list.data);
   const pageKey = userKeys.page(page, filters);
 
-  useEffect(() => {
-    if (list.error) console.error("Error loading users:", list.error instanceof Error ? list.error.message : list.error);
-    // Once per failed load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list.errorUpdatedAt]);
-
   // The user dialog keeps its values while closed; "new", edit and a successful save change them.
   const [form, setForm] = useState<UserForm>(EMPTY_USER_FORM);
   const [editing, setEditing] = useState<ManagedUser | null>(null);
@@ -51,79 +44,73 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [token, setToken] = useState<TokenSettings>({ has_api_token: false, api_token: "" });
   const connections = useQuery({ ...userConnectionsQuery(details?.guid ?? ""), enabled: details !== null });
-  useEffect(() => {
-    if (connections.error) toast({ title: "خطا", description: "خطا در بارگیری اتصالات کاربر", variant: "destructive" });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [connections.errorUpdatedAt]);
-
-  const saveWrite = useResultWrite(({ form: values, guid }: { form: UserForm; guid?: string }) =>
-    guid === undefined ? api().post(USERS_PATH, userBody(values)) : api().put(userPath(guid), userBody(values)),
-  );
-  const switchWrite = useResultWrite(({ guid, status }: { guid: string; status: 0 | 1 }) => api().put(userPath(guid), { status }));
-  const deleteWrite = useResultWrite((guid: string) => api().delete(userPath(guid)));
-  const tokenWrite = useResultWrite(({ guid, settings }: { guid: string; settings: TokenSettings }) =>
-    api().put<Partial<{ has_api_token: unknown; api_token: unknown }>>(userPath(guid, "token/"), settings),
-  );
-
-  const busy = list.isFetching || saveWrite.isPending || tokenWrite.isPending;
 
   /** Changes one row of the page shown, in place. */
   const patchRow = (guid: string, change: Partial<ManagedUser>) =>
     client.setQueryData<UsersPage>(pageKey, (data) => data && { ...data, users: data.users.map((u) => (u.guid === guid ? { ...u, ...change } : u)) });
 
-  async function save() {
+  const saveWrite = useWrite({
+    send: ({ form: values, guid }: { form: UserForm; guid?: string }) =>
+      guid === undefined ? api().post(USERS_PATH, userBody(values)) : api().put(userPath(guid), userBody(values)),
+    failure: "خطا در ذخیره کاربر",
+    invalidates: [userKeys.all],
+    onDone: (_data, { form: values, guid }) => {
+      const name = `${values.first_name.trim()} ${values.last_name.trim()}`;
+      toast({ title: "✅ کاربر ذخیره شد", description: `کاربر "${name}" با موفقیت ${guid !== undefined ? "ویرایش" : "ایجاد"} شد.` });
+      setFormOpen(false);
+      setEditing(null);
+      setForm(EMPTY_USER_FORM);
+    },
+  });
+  const switchWrite = useWrite({
+    send: ({ guid, status }: { guid: string; status: 0 | 1 }) => api().put(userPath(guid), { status }),
+    failure: "خطا در تغییر وضعیت",
+    onDone: (_data, { guid, status }) => {
+      patchRow(guid, { status });
+      toast({ title: "وضعیت کاربر تغییر کرد", description: `کاربر ${status === 1 ? "فعال" : "غیرفعال"} شد` });
+    },
+  });
+  const deleteWrite = useWrite({
+    send: (guid: string) => api().delete(userPath(guid)),
+    failure: "خطا در حذف کاربر",
+    invalidates: [userKeys.all],
+    onDone: (_data, guid) => {
+      client.setQueryData<UsersPage>(pageKey, (data) => data && { ...data, users: data.users.filter((u) => u.guid !== guid) });
+      toast({ title: "کاربر حذف شد", description: "کاربر با موفقیت حذف شد" });
+    },
+  });
+  const tokenWrite = useWrite({
+    send: ({ guid, settings }: { guid: string; settings: TokenSettings }) =>
+      api().put<Partial<{ has_api_token: unknown; api_token: unknown }>>(userPath(guid, "token/"), settings),
+    failure: "خطا در به‌روزرسانی API Token",
+    onDone: (data, { guid }) => {
+      const saved = { has_api_token: data?.has_api_token === true, api_token: typeof data?.api_token === "string" ? data.api_token : "" };
+      setToken(saved);
+      patchRow(guid, { has_api_token: saved.has_api_token });
+      toast({ title: "موفق", description: "تنظیمات API Token کاربر با موفقیت به‌روز شد." });
+    },
+  });
+
+  function save() {
     const refusal = checkUserForm(form);
     if (refusal) {
       toast({ title: "❌ خطا در ذخیره کاربر", description: refusal, variant: "destructive" });
       return;
     }
-    const result = await saveWrite.mutateAsync({ form, guid: editing?.guid });
-    if (!result?.ok) {
-      failureNotice("❌ خطا در ذخیره کاربر", result, "خطا در ذخیره کاربر");
-      return;
-    }
-    const name = `${form.first_name.trim()} ${form.last_name.trim()}`;
-    toast({ title: "✅ کاربر ذخیره شد", description: `کاربر "${name}" با موفقیت ${editing ? "ویرایش" : "ایجاد"} شد.` });
-    setFormOpen(false);
-    setEditing(null);
-    setForm(EMPTY_USER_FORM);
-    void client.invalidateQueries({ queryKey: userKeys.all });
+    saveWrite.start({ form, guid: editing?.guid });
   }
 
-  async function toggle(user: ManagedUser) {
-    const status = user.status === 1 ? 0 : 1;
-    const result = await switchWrite.mutateAsync({ guid: user.guid, status });
-    if (!result?.ok) {
-      failureNotice("خطا در تغییر وضعیت", result);
-      return;
-    }
-    patchRow(user.guid, { status });
-    toast({ title: "وضعیت کاربر تغییر کرد", description: `کاربر ${status === 1 ? "فعال" : "غیرفعال"} شد` });
+  function toggle(user: ManagedUser) {
+    switchWrite.start({ guid: user.guid, status: user.status === 1 ? 0 : 1 });
   }
 
   async function remove(user: ManagedUser) {
     if (!(await ask("آیا از حذف این کاربر مطمئن هستید؟"))) return;
-    const result = await deleteWrite.mutateAsync(user.guid);
-    if (!result?.ok) {
-      failureNotice("خطا در حذف کاربر", result);
-      return;
-    }
-    client.setQueryData<UsersPage>(pageKey, (data) => data && { ...data, users: data.users.filter((u) => u.guid !== user.guid) });
-    toast({ title: "کاربر حذف شد", description: "کاربر با موفقیت حذف شد" });
-    void client.invalidateQueries({ queryKey: userKeys.all });
+    deleteWrite.start(user.guid);
   }
 
-  async function saveToken() {
-    if (!details) return;
-    const result = await tokenWrite.mutateAsync({ guid: details.guid, settings: token });
-    if (!result?.ok) {
-      failureNotice("خطا", result, "خطا در به‌روزرسانی API Token");
-      return;
-    }
-    const saved = { has_api_token: result.data?.has_api_token === true, api_token: typeof result.data?.api_token === "string" ? result.data.api_token : "" };
-    setToken(saved);
-    patchRow(details.guid, { has_api_token: saved.has_api_token });
-    toast({ title: "موفق", description: "تنظیمات API Token کاربر با موفقیت به‌روز شد." });
+  function saveToken() {
+    if (details) tokenWrite.start({ guid: details.guid, settings: token });
   }
 
   return {
@@ -133,7 +120,9 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
     changeFilters: (change: Partial<UserFilters>) => setFilters((f) => ({ ...f, ...change })),
     users: shown?.users ?? NO_USERS,
     total: shown?.total ?? 0,
-    busy,
+    loading: list.isFetching,
+    saving: saveWrite.isPending,
+    savingToken: tokenWrite.isPending,
     form,
     setForm,
     editing,

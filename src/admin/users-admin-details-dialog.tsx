@@ -19,7 +19,7 @@ export interface UserDetailsDialogProps {
   loadingConnections: boolean;
   token: TokenSettings;
   onTokenChange: (token: TokenSettings) => void;
-  busy: boolean;
+  pending: boolean;
   onSaveToken: () => void;
 }
 
@@ -60,7 +60,7 @@ function Connections({ list, loading }: { list: UserConnection[]; loading: boole
   );
 }
 
-function TokenTab({ token, onTokenChange, busy, onSaveToken }: Pick<UserDetailsDialogProps, "token" | "onTokenChange" | "busy" | "onSaveToken">) {
+function TokenTab({ token, onTokenChange, pending, onSaveToken }: Pick<UserDetailsDialogProps, "token" | "onTokenChange" | "pending" | "onSaveToken">) {
   const off = !token.has_api_token;
   return (
     <div className="grid gap-3 rounded-xl border border-slate-200 p-4">
@@ -93,7 +93,7 @@ function TokenTab({ token, onTokenChange, busy, onSaveToken }: Pick<UserDetailsD
             size="sm"
             variant="secondary"
             className="absolute end-1 top-1 h-9"
-            disabled={off || busy}
+            disabled={off || pending}
             onClick={() => onTokenChange({ ...token, api_token: generateApiToken() })}
           >
             تولید جدید
@@ -103,8 +103,8 @@ function TokenTab({ token, onTokenChange, busy, onSaveToken }: Pick<UserDetailsD
       <p className="text-xs text-slate-600">
         * اگر توکن را خالی بگذارید و ذخیره کنید، توکن قبلی **حذف نخواهد شد**. برای غیرفعال‌سازی باید چک‌باکس را بردارید.
       </p>
-      <Button className="justify-self-start" disabled={busy} onClick={onSaveToken}>
-        {busy ? <Spinner /> : null}
+      <Button className="justify-self-start" disabled={pending} onClick={onSaveToken}>
+        {pending ? <Spinner /> : null}
         ذخیره تنظیمات Token
       </Button>
     </div>

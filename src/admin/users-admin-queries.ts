@@ -2,6 +2,7 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { countOf, records } from "./admin-format";
+import { searchDigits } from "../common/digits";
 
 export const USERS_PAGE_SIZE = 15;
 export const USERS_PATH = "/api/admin/users/";
@@ -60,7 +61,7 @@ const chosen = (value: string) => value !== "" && value !== "all";
 /** `limit`, `offset`, then `search`, `role` and `status` when given, form-encoded ("+" for a space). */
 export function usersQueryString(page: number, { search, role, status }: UserFilters): string {
   const query = new URLSearchParams({ limit: String(USERS_PAGE_SIZE), offset: String((page - 1) * USERS_PAGE_SIZE) });
-  if (search !== "") query.set("search", search);
+  if (search !== "") query.set("search", searchDigits(search));
   if (chosen(role)) query.set("role", role);
   if (chosen(status)) query.set("status", status);
   return query.toString();
@@ -99,6 +100,7 @@ export function userConnectionsQuery(guid: string) {
   return queryOptions({
     queryKey: userKeys.connections(guid),
     queryFn: async () => records<UserConnection>(await dataOf(api().get(userPath(guid, "connections/")))),
+    meta: { failure: "خطا در بارگیری اتصالات کاربر" },
   });
 }
 

@@ -1,4 +1,5 @@
 import { Check, Eye, Pencil, Power, Trash2 } from "lucide-react";
+import { businessTypeLabel } from "../common/business-types";
 import { Button } from "../ui/button";
 import { formatShortDate } from "./admin-format";
 import { StatusPill } from "../ui/status-pill";
@@ -24,10 +25,11 @@ export function UserRow({ user, own, onDetails, onSwitch, onEdit, onDelete }: Us
   const name = fullName(user);
   const active = user.status !== 0;
   const lastLogin = formatShortDate(user.last_login);
+  const business = businessTypeLabel(user.kasb_type);
   return (
     <li className="grid gap-3 rounded-xl border border-slate-200 bg-white p-3 sm:flex sm:items-center sm:justify-between" aria-label={name}>
       <div className="grid min-w-0 grid-cols-1 gap-1.5">
-        <p className="font-medium wrap-anywhere text-slate-900">{`${name} -- ${user.kasb_type ?? ""}`}</p>
+        <p className="font-medium wrap-anywhere text-slate-900">{business === "" ? name : `${name} -- ${business}`}</p>
         <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600">
           {user.mobile ? <bdi dir="ltr">{user.mobile}</bdi> : null}
           {user.last_ip ? <bdi dir="ltr">{user.last_ip}</bdi> : null}

@@ -89,12 +89,15 @@ describe("list", () => {
       users: [
         person(1, { last_ip: "5.6.7.8", last_login: "2025-10-01T09:00:00Z", is_admin: true, role: { id: 5, name: "admin" } }),
         person(2, { role: { id: "5", name: "admin" }, status: 0 }),
-        person(3, { mobile: undefined }),
+        person(3, { mobile: undefined, kasb_type: "" }),
+        person(4, { kasb_type: "freelancer" }),
+        person(5, { kasb_type: "other" }),
+        person(6, { kasb_type: "unknown-kind" }),
       ],
     });
     open();
     const first = await screen.findByRole("listitem", { name: "نام1 فامیل" });
-    expect(within(first).getByText("نام1 فامیل -- ecommerce")).toBeInTheDocument();
+    expect(within(first).getByText("نام1 فامیل -- فروشگاه آنلاین")).toBeInTheDocument();
     expect(within(first).getByText("5.6.7.8")).toBeInTheDocument();
     expect(within(first).getByText("آخرین ورود: ۱۴۰۴/۷/۹")).toBeInTheDocument();
     // An administrator with role id 5 shows the "ادمین" badge only.
@@ -106,7 +109,21 @@ describe("list", () => {
     expect(within(screen.getByRole("listitem", { name: "نام3 فامیل" })).getByText("کاربر عادی")).toBeInTheDocument();
 
     const figure = (title: string) => screen.getByText(zw(title)).parentElement?.querySelector("[data-testid=figure-value]")?.textContent;
-    expect([figure("کل کاربران"), figure("کاربران فعال"), figure("ادمین‌ها")]).toEqual(["۳", "۲", "۲"]);
+    expect([figure("کل کاربران"), figure("کاربران فعال"), figure("ادمین‌ها")]).toEqual(["۶", "۵", "۲"]);
+    // All users are on the page: the two counts need no note.
+    expect(screen.queryByText("در همین صفحه")).toBeNull();
+
+    // A business type reads as its label; no type leaves no separator; an unknown one shows as it is.
+    const title = (n: number) => within(screen.getByRole("listitem", { name: `نام${n} فامیل` })).getByText(new RegExp(`^نام${n} فامیل`)).textContent;
+    expect([3, 4, 5, 6].map(title)).toEqual(["نام3 فامیل", "نام4 فامیل -- فریلنسر", "نام5 فامیل -- سایر", "نام6 فامیل -- unknown-kind"]);
+  });
+
+  it("says the active and administrator counts are of the page shown when the list has more pages", async () => {
+    service({ users: Array.from({ length: 20 }, (_, i) => person(i + 1, { status: i < 18 ? 1 : 0 })) });
+    open();
+    await screen.findByText("نمایش 1 تا 15 از ۲۰ کاربر");
+    const card = (title: string) => screen.getByText(zw(title)).parentElement?.textContent;
+    expect([card("کل کاربران"), card("کاربران فعال"), card("ادمین‌ها")]).toEqual(["کل کاربران۲۰", "کاربران فعال۱۵در همین صفحه", "ادمین‌ها۰در همین صفحه"]);
   });
 
   it("keeps the page on a search, so page 3 of a search with five matches is empty with a way back", async () => {
@@ -137,7 +154,7 @@ describe("list", () => {
   it("sends the role and status filters, 'all' as no filter, and a space as '+'", async () => {
     const { requests } = service();
     const { user } = open();
-    await screen.findByText("نام1 فامیل -- ecommerce");
+    await screen.findByText("نام1 فامیل -- فروشگاه آنلاین");
     await user.click(screen.getByRole("combobox", { name: "نقش" }));
     await user.click(await screen.findByRole("option", { name: "ادمین" }));
     await user.click(screen.getByRole("combobox", { name: "وضعیت" }));
@@ -208,7 +225,8 @@ describe("writes", () => {
     expect(within(dialog).getByRole("checkbox", { name: "کاربر فعال" })).not.toBeChecked();
     expect(within(dialog).getByRole("combobox", { name: "نقش" })).toHaveTextContent("مدیر");
     await user.click(within(dialog).getByRole("button", { name: "ذخیره تغییرات" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در ذخیره کاربر", description: "نام تکراری است" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "نام تکراری است" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(screen.getByRole("dialog", { name: "ویرایش کاربر" })).toBeInTheDocument();
     expect(bodies).toEqual([]);
     // "انصراف" forgets the user being edited but keeps the values.
@@ -237,7 +255,8 @@ describe("writes", () => {
     const { user } = open();
     const row = await screen.findByRole("listitem", { name: "نام1 فامیل" });
     await user.click(within(row).getByRole("button", { name: "غیرفعال کردن نام1 فامیل" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا در تغییر وضعیت", description: "نمی‌توانید", variant: "destructive" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "نمی‌توانید", variant: "destructive" }));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(within(row).getByText("فعال")).toBeInTheDocument();
   });
 

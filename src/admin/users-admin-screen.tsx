@@ -38,6 +38,10 @@ export function UsersAdminScreen() {
   const s = useUsersAdmin(confirm.ask);
   const active = s.users.filter((u) => u.status === 1).length;
   const managers = s.users.filter(isManager).length;
+  // While the list loads or a save runs, the list waits and the dialogs' buttons too.
+  const pending = s.loading || s.saving || s.savingToken;
+  // The answer gives no totals of these two: they count the page shown, and say so unless it holds everyone.
+  const pageNote = s.total > s.users.length ? "در همین صفحه" : undefined;
 
   return (
     <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
@@ -45,8 +49,8 @@ export function UsersAdminScreen() {
 
       <div className="grid gap-3 sm:grid-cols-3">
         <FigureCard title="کل کاربران" value={formatNumber(s.total)} icon={Users} />
-        <FigureCard title="کاربران فعال" value={formatNumber(active)} icon={UserCheck} tint="green" />
-        <FigureCard title="ادمین‌ها" value={formatNumber(managers)} icon={ShieldCheck} tint="purple" />
+        <FigureCard title="کاربران فعال" value={formatNumber(active)} note={pageNote} icon={UserCheck} tint="green" />
+        <FigureCard title="ادمین‌ها" value={formatNumber(managers)} note={pageNote} icon={ShieldCheck} tint="purple" />
       </div>
 
       <Card className="grid gap-4">
@@ -67,7 +71,7 @@ export function UsersAdminScreen() {
           <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
         </div>
 
-        {s.busy ? (
+        {pending ? (
           <LoadingNote />
         ) : s.users.length === 0 ? (
           <EmptyNote>هیچ کاربری یافت نشد</EmptyNote>
@@ -79,7 +83,7 @@ export function UsersAdminScreen() {
                 user={u}
                 own={Boolean(me?.guid) && u.guid === me?.guid}
                 onDetails={s.openDetails}
-                onSwitch={(row) => void s.toggle(row)}
+                onSwitch={s.toggle}
                 onEdit={s.openEdit}
                 onDelete={(row) => void s.remove(row)}
               />
@@ -90,7 +94,7 @@ export function UsersAdminScreen() {
         <ListFooter page={s.page} pageSize={USERS_PAGE_SIZE} total={s.total} noun="کاربر" onPage={s.setPage} />
       </Card>
 
-      <UserDialog open={s.formOpen} editing={s.editing !== null} form={s.form} onChange={s.setForm} busy={s.busy} onSave={() => void s.save()} onCancel={s.cancelForm} />
+      <UserDialog open={s.formOpen} editing={s.editing !== null} form={s.form} onChange={s.setForm} pending={pending} onSave={s.save} onCancel={s.cancelForm} />
       <UserDetailsDialog
         open={s.detailsOpen}
         onOpenChange={s.setDetailsOpen}
@@ -99,8 +103,8 @@ export function UsersAdminScreen() {
         loadingConnections={s.loadingConnections}
         token={s.token}
         onTokenChange={s.setToken}
-        busy={s.busy}
-        onSaveToken={() => void s.saveToken()}
+        pending={pending}
+        onSaveToken={s.saveToken}
       />
       {confirm.prompt}
     </main>

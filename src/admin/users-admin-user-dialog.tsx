@@ -11,7 +11,7 @@ export interface UserDialogProps {
   editing: boolean;
   form: UserForm;
   onChange: (form: UserForm) => void;
-  busy: boolean;
+  pending: boolean;
   onSave: () => void;
   onCancel: () => void;
 }
@@ -22,7 +22,7 @@ const ROLES = [
 ];
 
 /** Create or edit a user; the values live in the screen, so they stay while the dialog is closed. */
-export function UserDialog({ open, editing, form, onChange, busy, onSave, onCancel }: UserDialogProps) {
+export function UserDialog({ open, editing, form, onChange, pending, onSave, onCancel }: UserDialogProps) {
   const set = (change: Partial<UserForm>) => onChange({ ...form, ...change });
   return (
     <Dialog
@@ -37,8 +37,8 @@ export function UserDialog({ open, editing, form, onChange, busy, onSave, onCanc
           <Button variant="outline" onClick={onCancel}>
             انصراف
           </Button>
-          <Button disabled={busy} onClick={onSave}>
-            {busy ? <Spinner /> : null}
+          <Button disabled={pending} onClick={onSave}>
+            {pending ? <Spinner /> : null}
             {editing ? "ذخیره تغییرات" : "ایجاد کاربر"}
           </Button>
         </>

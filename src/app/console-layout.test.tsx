@@ -3,14 +3,15 @@ import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 import { Direction } from "radix-ui";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createQueryClient } from "../common/queries";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
 import { adminUser } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
 import { demoUser } from "../testing/render";
 import { zw } from "../testing/zwnj";
-import { ConsoleLayout } from "./console-layout";
+import { ACCESS_WITHDRAWN, ConsoleLayout } from "./console-layout";
+import { shownToasts } from "../ui/toast";
 import { routes } from "./routes";
 
 /** The console's frame route of the real route table, with its screens. */
@@ -84,6 +85,28 @@ describe("the console's frame", () => {
     const menu = await screen.findByRole("complementary", { name: "منوی اصلی" });
     expect(within(menu).getByText(zw(title))).toBeInTheDocument();
     expect(sent).toContain("GET /api/dukora/wallet/");
+  });
+
+  it.each([
+    ["a screen's loads", "/panel/admin/payments", [] as string[]],
+    ["the frame's balance", "/panel/admin/reports", ["/api/dukora/wallet/"]],
+  ])("sends an administrator whose role changed away on the first 403 of %s, with one notice", async (_what, path, allowed) => {
+    const refused = { message: "دسترسی به این بخش مجاز نیست" };
+    server.use(
+      http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
+      http.get(apiUrl("/api/*"), ({ request }) =>
+        allowed.includes(new URL(request.url).pathname) ? HttpResponse.json({ balance: 0 }) : HttpResponse.json(refused, { status: 403 }),
+      ),
+      http.get(apiUrl("/api/dukora/wallet/"), () => (allowed.length === 0 ? HttpResponse.json({ balance: 0 }) : HttpResponse.json(refused, { status: 403 }))),
+    );
+    const router = open(path, adminUser);
+    expect(await screen.findByText("home")).toBeInTheDocument();
+    expect(router.state.historyAction).toBe("REPLACE");
+    // Every load the screen started has been refused by now, and shows no notice of its own.
+    await vi.waitFor(() => expect(sent.filter((s) => s.startsWith("GET /api/admin/")).length).toBeGreaterThanOrEqual(2));
+    await vi.waitFor(() => expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([expect.objectContaining(ACCESS_WITHDRAWN)]));
+    const stored = JSON.parse(localStorage.getItem(USER_KEY) ?? "{}") as StoredUser;
+    expect([stored.role, stored.access_token, stored.guid]).toEqual([null, adminUser.access_token, adminUser.guid]);
   });
 
   it("shows a spinner while the session is read", () => {

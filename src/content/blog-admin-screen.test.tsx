@@ -55,9 +55,9 @@ describe("loading", () => {
       http.get(apiUrl("/api/blog/category/"), () => HttpResponse.json({ message: "خطای دسته" }, { status: 500 })),
     );
     open();
-    await waitFor(() => expect(shownToasts().some((t) => zw("خطا در بارگیری برچسب‌ها").test(t.title))).toBe(true));
+    await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا" && t.description === "سرویس برچسب در دسترس نیست")).toBe(true));
     const titles = notices().map((t) => [t.title, t.description]);
-    expect(titles).toContainEqual([plain("خطا در بارگیری برچسب‌ها"), "سرویس برچسب در دسترس نیست"]);
+    expect(titles.filter(([, d]) => d === "سرویس برچسب در دسترس نیست")).toEqual([["خطا", "سرویس برچسب در دسترس نیست"]]);
     expect(titles.filter(([, d]) => d === "خطای دسته")).toEqual([["خطا:", "خطای دسته"]]);
     expect(await screen.findByText(zw("هیچ دسته‌بندی‌ای یافت نشد"))).toBeInTheDocument();
   });
@@ -122,7 +122,7 @@ describe("categories", () => {
     await user.type(within(form).getByLabelText("نام انگلیسی"), "cat-1");
     await user.type(within(form).getByLabelText("نام فارسی"), "تکراری");
     await user.click(within(form).getByRole("button", { name: "ایجاد" }));
-    await waitFor(() => expect(lastNotice()).toMatchObject({ title: plain("خطا در ایجاد دسته‌بندی"), description: "نام تکراری است" }));
+    await waitFor(() => expect(lastNotice()).toMatchObject({ title: "خطا", description: "نام تکراری است" }));
     expect(within(form).getByLabelText("نام انگلیسی")).toHaveValue("cat-1");
     expect(within(form).getByRole("button", { name: "ایجاد" })).toBeEnabled();
   });
@@ -207,7 +207,7 @@ describe("posts", () => {
     await user.click(await screen.findByRole("tab", { name: "مطالب" }));
     await user.click(await screen.findByRole("button", { name: "حذف مطلب p1" }));
     await user.click(within(await dialog("آیا مطمئن هستید؟")).getByRole("button", { name: "بله، حذف کن" }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در حذف مطلب", description: "حذف ممکن نیست", variant: "destructive" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "حذف ممکن نیست", variant: "destructive" }));
     expect(screen.getByText("مطلب p1")).toBeInTheDocument();
   });
 });

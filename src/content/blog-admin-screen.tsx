@@ -19,10 +19,10 @@ export const blogAdminFrame: ConsoleFrame = { title: "مدیریت وبلاگ", 
 export function BlogAdminScreen() {
   const lists = useBlogLists();
   const [tab, setTab] = useState("categories");
-  const [saving, setSaving] = useState(false);
-  const busy = saving || lists.loading;
-  const category = useCategoryEditor({ setSaving, reloadCategories: lists.reloadCategories });
-  const post = usePostEditor({ setSaving, reloadPosts: lists.reloadPosts });
+  const category = useCategoryEditor();
+  const post = usePostEditor();
+  // While the lists load or a write runs, the buttons that would write wait.
+  const busy = category.pending || post.pending || lists.loading;
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-3 sm:p-6">
@@ -47,12 +47,12 @@ export function BlogAdminScreen() {
           {
             value: "categories",
             label: "دسته‌بندی‌ها",
-            content: <CategoriesTab categories={lists.categories} busy={busy} onNew={category.openNew} onEdit={category.openEdit} onDelete={(c) => void category.deleteCategory(c)} />,
+            content: <CategoriesTab categories={lists.categories} busy={busy} onNew={category.openNew} onEdit={category.openEdit} onDelete={category.deleteCategory} />,
           },
           {
             value: "posts",
             label: "مطالب",
-            content: <PostsTab posts={lists.posts} busy={busy} onNew={post.openNew} onEdit={post.openEdit} onDelete={(p) => void post.deletePost(p)} />,
+            content: <PostsTab posts={lists.posts} busy={busy} onNew={post.openNew} onEdit={post.openEdit} onDelete={post.deletePost} />,
           },
         ]}
       />
@@ -62,7 +62,7 @@ export function BlogAdminScreen() {
         form={category.form}
         onForm={category.setForm}
         busy={busy}
-        onSave={() => void category.save()}
+        onSave={category.save}
         onCancel={category.cancel}
         onClose={category.close}
       />
@@ -74,7 +74,7 @@ export function BlogAdminScreen() {
         categories={lists.categories}
         tags={lists.tags}
         busy={busy}
-        onSave={() => void post.save()}
+        onSave={post.save}
         onCancel={post.cancel}
         onClose={post.close}
       />

@@ -1,15 +1,20 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
+import { keepPreviousData, queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { dataOf, failureText, useKept } from "../common/queries";
-import { useEachFailure } from "../common/legacy-data";
-import { toast } from "../ui/toast";
-import { CATEGORIES_PATH, POSTS_PATH, records, TAGS_PATH, type BlogCategory, type BlogPost, type BlogTag } from "./blog-types";
+import { dataOf, useKept } from "../common/queries";
+import { CATEGORIES_PATH, FILES_PATH, POSTS_PATH, records, TAGS_PATH, type BlogCategory, type BlogPost, type BlogTag, type ManagedFile } from "./blog-types";
+import { fileListQuery } from "./file-rules";
 
 export const blogKeys = {
   categories: ["blog", "categories"] as const,
   posts: ["blog", "posts"] as const,
   tags: ["blog", "tags"] as const,
+  /** The tag manager's own copy of the tag list, loaded each time it opens. */
+  managerTags: ["tag-manager", "tags"] as const,
+  files: (search: string, type: string, page: number) => ["files", { search, type, page }] as const,
 };
+
+/** The text of a failed tag load the service gives no text for. */
+const TAGS_FAILED = "خطا در بارگیری برچسب‌ها";
 
 /** The `results` of a list answer; absent, an empty list. */
 async function resultsOf<T extends object>(path: string): Promise<T[]> {
@@ -22,32 +27,44 @@ export const fetchTags = () => resultsOf<BlogTag>(TAGS_PATH);
 
 export const categoriesQuery = () => queryOptions({ queryKey: blogKeys.categories, queryFn: () => resultsOf<BlogCategory>(CATEGORIES_PATH) });
 export const postsQuery = () => queryOptions({ queryKey: blogKeys.posts, queryFn: () => resultsOf<BlogPost>(POSTS_PATH) });
-export const tagsQuery = () => queryOptions({ queryKey: blogKeys.tags, queryFn: fetchTags });
+export const tagsQuery = () => queryOptions({ queryKey: blogKeys.tags, queryFn: fetchTags, meta: { failure: TAGS_FAILED } });
 
-/** The notice of a failed tag load, shared by the blog screen and the tag manager. */
-export function reportTagLoadFailure(failure: unknown): void {
-  toast({ title: "خطا در بارگیری برچسب‌ها", description: failureText(failure, "خطای ناشناخته"), variant: "destructive" });
+/** The tag manager's list. */
+export const managerTagsQuery = () => queryOptions({ queryKey: blogKeys.managerTags, queryFn: fetchTags, meta: { failure: TAGS_FAILED } });
+
+export interface FilePage {
+  files: ManagedFile[];
+  count: number;
 }
+
+/** One page of stored files, with the search and type filter. */
+export const filePageQuery = (search: string, type: string, page: number) =>
+  queryOptions({
+    queryKey: blogKeys.files(search, type, page),
+    queryFn: async (): Promise<FilePage> => {
+      const data = await dataOf(api().get<{ results?: unknown; count?: unknown } | null>(`${FILES_PATH}?${fileListQuery({ search, type, page })}`));
+      return { files: records<ManagedFile>(data?.results), count: typeof data?.count === "number" ? data.count : 0 };
+    },
+    meta: { failure: "خطا در بارگیری فایل‌ها" },
+    placeholderData: keepPreviousData,
+  });
 
 const NONE: never[] = [];
 
 /**
  * The blog screen's three loads, started together when it opens: tags, categories, posts. A
- * failed tag load has its own notice; a failed category or post load keeps what was shown (the
- * client has shown its notice).
+ * failed tag load is reported with its own text; a failed category or post load keeps what was
+ * shown (the client has shown its notice).
  */
 export function useBlogLists() {
   const tags = useQuery(tagsQuery());
   const categories = useQuery(categoriesQuery());
   const posts = useQuery(postsQuery());
-  useEachFailure(tags, reportTagLoadFailure);
   return {
     tags: useKept(tags.data) ?? NONE,
     categories: useKept(categories.data) ?? NONE,
     posts: useKept(posts.data) ?? NONE,
     loading: tags.isFetching || categories.isFetching || posts.isFetching,
-    reloadCategories: () => void categories.refetch(),
-    reloadPosts: () => void posts.refetch(),
   };
 }
 

@@ -22,7 +22,7 @@ export function CategoryDialog({ open, editing, form, onForm, busy, onSave, onCa
   const set = <K extends keyof CategoryForm>(key: K) => (value: CategoryForm[K]) => onForm({ ...form, [key]: value });
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!busy) onSave();
+    onSave();
   };
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={editing ? "ویرایش دسته‌بندی" : "دسته‌بندی جدید"} description="اطلاعات دسته‌بندی را وارد کنید">

@@ -96,7 +96,8 @@ describe("file list", () => {
     await card("picture-25.png");
     server.use(http.get(apiUrl("/api/file_manager/files/"), () => HttpResponse.json({ message: "خطای فایل" }, { status: 500 })));
     await user.click(screen.getByRole("button", { name: "بعدی" }));
-    await waitFor(() => expect(shownToasts().some((t) => zw("خطا در بارگیری فایل‌ها").test(t.title) && t.description === "خطای فایل")).toBe(true));
+    await waitFor(() => expect(shownToasts().some((t) => t.title === "خطا" && t.description === "خطای فایل")).toBe(true));
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toHaveLength(1);
     expect(await card("picture-25.png")).toBeInTheDocument();
   });
 });
@@ -190,7 +191,7 @@ describe("uploading", () => {
     await user.upload(screen.getByTestId("file-upload-input"), picture());
     expect(await screen.findByRole("button", { name: zw("در حال آپلود...") })).toBeDisabled();
     refuse();
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در آپلود فایل", description: "فقط فایل‌های تصویری", variant: "destructive" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "فقط فایل‌های تصویری", variant: "destructive" }));
     expect(screen.getByRole("button", { name: "برای آپلود کلیک کنید" })).toBeEnabled();
     expect(screen.getByRole("heading", { name: zw("فایل‌ها (2)") })).toBeInTheDocument();
   });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
-import { api, errorText } from "../core/api-client";
-import { dataOf, failureText, NO_RESULT_TEXT, useKept } from "../common/queries";
-import { useEachFailure, useResultWrite } from "../common/legacy-data";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { api } from "../core/api-client";
+import { useKept } from "../common/queries";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Badge } from "../ui/misc";
@@ -10,9 +10,10 @@ import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
-import { FILES_PATH, records, type ManagedFile } from "./blog-types";
+import { blogKeys, filePageQuery, type FilePage } from "./blog-queries";
+import { FILES_PATH, type ManagedFile } from "./blog-types";
 import { FileCard } from "./file-card";
-import { FILE_PAGE_SIZE, FILE_TYPES, fileListQuery, type FileType } from "./file-rules";
+import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
 import { FilePager, UploadArea } from "./file-manager-parts";
 import { useDebouncedValue } from "./use-debounced-value";
 
@@ -28,13 +29,6 @@ export interface FileManagerDialogProps {
   title?: string;
   selected?: readonly string[];
 }
-
-interface FilePage {
-  files: ManagedFile[];
-  count: number;
-}
-
-const filesKey = (search: string, type: string, page: number) => ["files", { search, type, page }] as const;
 
 /** Lists, searches, filters and uploads stored files, and picks one or several. */
 export function FileManagerDialog({ open, onClose, title = "مدیریت فایل‌ها", ...body }: FileManagerDialogProps) {
@@ -59,52 +53,40 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     setPage(1);
   }
 
-  const list = useQuery({
-    queryKey: filesKey(applied, type, page),
-    queryFn: async (): Promise<FilePage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown } | null>(`${FILES_PATH}?${fileListQuery({ search: applied, type, page })}`));
-      return { files: records<ManagedFile>(data?.results), count: typeof data?.count === "number" ? data.count : 0 };
-    },
-    placeholderData: keepPreviousData,
-  });
-  useEachFailure(list, (failure) => toast({ title: "خطا در بارگیری فایل‌ها", description: failureText(failure, "خطای ناشناخته"), variant: "destructive" }));
+  const list = useQuery(filePageQuery(applied, type, page));
   const shown = useKept(list.data) ?? { files: [], count: 0 };
 
-  const current = useRef({ page, key: filesKey(applied, type, page) });
+  const current = useRef({ page, key: blogKeys.files(applied, type, page) });
   useEffect(() => {
-    current.current = { page, key: filesKey(applied, type, page) };
+    current.current = { page, key: blogKeys.files(applied, type, page) };
   });
 
-  const upload = useResultWrite((file: File) => {
-    const form = new FormData();
-    form.append("file", file);
-    form.append("description", file.name);
-    form.append("status", "1");
-    return api().uploadFile<ManagedFile>(FILES_PATH, form);
+  const upload = useWrite({
+    send: (file: File) => {
+      const form = new FormData();
+      form.append("file", file);
+      form.append("description", file.name);
+      form.append("status", "1");
+      return api().uploadFile<ManagedFile>(FILES_PATH, form);
+    },
+    failure: "خطا در آپلود فایل",
+    onDone: (added, file) => {
+      if (!added || typeof added !== "object") return;
+      if (current.current.page === 1) {
+        client.setQueryData<FilePage>(current.current.key, (old) => ({ files: [added, ...(old?.files ?? [])].slice(0, FILE_PAGE_SIZE), count: (old?.count ?? 0) + 1 }));
+      } else {
+        setPage(1);
+      }
+      toast({ title: "✅ فایل آپلود شد", description: `فایل "${file.name}" با موفقیت آپلود شد.` });
+    },
   });
-
-  async function uploadFile(file: File) {
-    const result = await upload.mutateAsync(file);
-    if (!result?.ok) {
-      toast({ title: "❌ خطا در آپلود فایل", description: result ? errorText(result, "خطای ناشناخته") : NO_RESULT_TEXT, variant: "destructive" });
-      return;
-    }
-    const added = result.data;
-    if (!added || typeof added !== "object") return;
-    if (current.current.page === 1) {
-      client.setQueryData<FilePage>(current.current.key, (old) => ({ files: [added, ...(old?.files ?? [])].slice(0, FILE_PAGE_SIZE), count: (old?.count ?? 0) + 1 }));
-    } else {
-      setPage(1);
-    }
-    toast({ title: "✅ فایل آپلود شد", description: `فایل "${file.name}" با موفقیت آپلود شد.` });
-  }
 
   const toggle = (guid: string) =>
     setChosen((guids) => (multiple ? (guids.includes(guid) ? guids.filter((g) => g !== guid) : [...guids, guid]) : [guid]));
 
   return (
     <div className="grid content-start gap-3">
-      <UploadArea uploading={upload.isPending} onFile={(file) => void uploadFile(file)} />
+      <UploadArea uploading={upload.isPending} onFile={upload.start} />
       <div className="grid gap-2 sm:grid-cols-[1fr_14rem]">
         <SearchField value={search} onChange={setSearch} placeholder="جستجو در نام فایل یا توضیحات..." />
         <Select

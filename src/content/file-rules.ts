@@ -1,5 +1,6 @@
 import { serviceUrl } from "../core/api-client";
 import { safeHttpUrl } from "../common/safe-url";
+import { searchDigits } from "../common/digits";
 
 /**
  * The type filter of the file list, by the value sent as `mimetypes`. "Image" is the one spelling
@@ -32,7 +33,7 @@ export function formatFileSize(bytes: number): string {
 /** The query of a file page, members in order: the search and type only when given, then status, limit, offset. */
 export function fileListQuery({ search, type, page }: { search: string; type: string; page: number }): string {
   const query = new URLSearchParams();
-  if (search !== "") query.set("description", search);
+  if (search !== "") query.set("description", searchDigits(search));
   if (type !== "all") query.set("mimetypes", type);
   query.set("status", "1");
   query.set("limit", String(FILE_PAGE_SIZE));

@@ -108,7 +108,7 @@ describe("saving a post", () => {
     const { user, form } = await openEditor("مطلب جدید");
     await fill(user, form, { title: "عنوان", slug: "slug-p1", sub_title: "زیر", brief: "خلاصه", body: "متن" });
     await save(user, form);
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در ایجاد مطلب", description: "این slug تکراری است" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "این slug تکراری است" }));
     expect(within(form).getByLabelText("slug")).toHaveValue("slug-p1");
   });
 

@@ -45,7 +45,7 @@ export function PostEditorDialog({ open, editing, form, onForm, categories, tags
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!busy) onSave();
+    onSave();
   };
 
   return (

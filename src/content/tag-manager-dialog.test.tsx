@@ -106,7 +106,7 @@ describe("tag manager", () => {
     await user.clear(screen.getByLabelText(zw("نام انگلیسی برچسب")));
     await user.type(screen.getByLabelText(zw("نام انگلیسی برچسب")), "news");
     await user.click(screen.getByRole("button", { name: zw("ایجاد برچسب") }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "❌ خطا در ایجاد برچسب", description: "برچسب تکراری است" }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "برچسب تکراری است" }));
     expect(screen.getByLabelText(zw("نام انگلیسی برچسب"))).toHaveValue("news");
     // "انصراف" of the form hides it and keeps what was typed.
     await user.click(within(screen.getByRole("region", { name: zw("ایجاد برچسب جدید") })).getByRole("button", { name: "انصراف" }));
@@ -118,7 +118,8 @@ describe("tag manager", () => {
     fakeBlogService();
     server.use(http.get(apiUrl("/api/tag_manager/tags/"), () => HttpResponse.json({}, { status: 500 })));
     open();
-    await waitFor(() => expect(shownToasts().some((t) => zw("خطا در بارگیری برچسب‌ها").test(t.title))).toBe(true));
+    // One notice: the dialog's text in place of the client's.
+    await waitFor(() => expect(shownToasts().filter((t) => t.variant === "destructive").map((t) => [t.title, t.description])).toEqual([["خطا", "خطا در بارگیری برچسب‌ها"]]));
     expect(await screen.findByText(zw("هیچ برچسبی یافت نشد"))).toBeInTheDocument();
   });
 });

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, Plus } from "lucide-react";
-import { api, errorText, type ApiResult } from "../core/api-client";
-import { NO_RESULT_TEXT } from "../common/queries";
-import { useEachFailure, useResultWrite } from "../common/legacy-data";
+import { api } from "../core/api-client";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Badge } from "../ui/misc";
@@ -11,7 +10,7 @@ import { SearchField } from "../ui/search-field";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
 import { cn } from "../ui/cn";
-import { fetchTags, reportTagLoadFailure } from "./blog-queries";
+import { blogKeys, managerTagsQuery } from "./blog-queries";
 import { sameId, TAGS_PATH, textOf, type BlogTag } from "./blog-types";
 import { EMPTY_NEW_TAG, NewTagForm, type NewTag } from "./new-tag-form";
 import { matchingTags, tagKey } from "./tag-rules";
@@ -28,9 +27,6 @@ export interface TagManagerDialogProps {
   onLoaded?: (tags: BlogTag[]) => void;
 }
 
-/** The dialog's own copy of the tag list, loaded each time it opens. */
-const managerKey = ["tag-manager", "tags"] as const;
-
 /** Picks a post's tags from the service's tag store, with a search and a form for a new tag. */
 export function TagManagerDialog({ open, onClose, title = "مدیریت برچسب‌ها", ...body }: TagManagerDialogProps) {
   return (
@@ -46,40 +42,37 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   useEffect(() => {
     loaded.current = onLoaded;
   });
-  const list = useQuery({
-    queryKey: managerKey,
-    queryFn: async () => {
-      const tags = await fetchTags();
-      loaded.current?.(tags);
-      return tags;
-    },
-  });
-  useEachFailure(list, reportTagLoadFailure);
+  const list = useQuery(managerTagsQuery());
+  const { data: listed } = list;
+  useEffect(() => {
+    if (listed) loaded.current?.(listed);
+  }, [listed]);
   const [search, setSearch] = useState("");
   const [chosen, setChosen] = useState<TagId[]>(() => [...selected]);
   const [showForm, setShowForm] = useState(false);
   const [form, setForm] = useState<NewTag>(EMPTY_NEW_TAG);
-  const create = useResultWrite((tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }));
+  const create = useWrite({
+    send: (tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }),
+    failure: "خطا در ایجاد برچسب",
+    onDone: (tag, typed) => {
+      if (!tag || typeof tag !== "object") return;
+      client.setQueryData<BlogTag[]>(blogKeys.managerTags, (tags) => [tag, ...(tags ?? [])]);
+      setForm(EMPTY_NEW_TAG);
+      setShowForm(false);
+      toast({ title: "✅ برچسب ایجاد شد", description: `برچسب "${textOf(tag.present_tag) || typed.present_tag}" با موفقیت ایجاد شد.` });
+    },
+  });
   const loading = list.isFetching || create.isPending;
   const shown = matchingTags(list.data ?? [], search);
 
   const toggle = (id: TagId) => setChosen((ids) => (ids.some((c) => sameId(c, id)) ? ids.filter((c) => !sameId(c, id)) : [...ids, id]));
 
-  async function createTag() {
+  function createTag() {
     if (form.tag.trim() === "" || form.present_tag.trim() === "") {
       toast({ title: "خطا", description: "نام برچسب و نام نمایشی الزامی است", variant: "destructive" });
       return;
     }
-    const result: ApiResult<BlogTag> | null = await create.mutateAsync(form);
-    if (result?.ok && result.data && typeof result.data === "object") {
-      const tag = result.data;
-      client.setQueryData<BlogTag[]>(managerKey, (tags) => [tag, ...(tags ?? [])]);
-      setForm(EMPTY_NEW_TAG);
-      setShowForm(false);
-      toast({ title: "✅ برچسب ایجاد شد", description: `برچسب "${textOf(tag.present_tag) || form.present_tag}" با موفقیت ایجاد شد.` });
-    } else if (!result?.ok) {
-      toast({ title: "❌ خطا در ایجاد برچسب", description: result ? errorText(result, "خطای ناشناخته") : NO_RESULT_TEXT, variant: "destructive" });
-    }
+    create.start(form);
   }
 
   return (
@@ -91,7 +84,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
           برچسب جدید
         </Button>
       </div>
-      {showForm ? <NewTagForm form={form} onForm={setForm} busy={loading} onCreate={() => void createTag()} onHide={() => setShowForm(false)} /> : null}
+      {showForm ? <NewTagForm form={form} onForm={setForm} busy={loading} onCreate={createTag} onHide={() => setShowForm(false)} /> : null}
       <section aria-label="فهرست برچسب‌ها" className="grid gap-3 rounded-xl border border-slate-200 p-3">
         <div className="flex items-center justify-between gap-2">
           <h3 className="text-sm font-bold text-slate-900">{`برچسب‌ها (${shown.length})`}</h3>

@@ -1,13 +1,14 @@
 import { useState } from "react";
-import { api, errorText } from "../core/api-client";
-import { NO_RESULT_TEXT } from "../common/queries";
-import { useResultWrite } from "../common/legacy-data";
+import { api } from "../core/api-client";
+import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
+import { blogKeys } from "./blog-queries";
 import { POSTS_PATH, postPath, type BlogPost } from "./blog-types";
 import { EMPTY_POST_FORM, INITIAL_POST_FORM, postBody, postFormOf, postProblem, type PostForm } from "./post-form";
 
 interface Save {
   guid: string | null;
+  title: string;
   body: ReturnType<typeof postBody>;
 }
 
@@ -15,12 +16,10 @@ interface Save {
  * The post editor's open flag, the post being edited and its form, owned by the screen so the
  * form survives closing and reopening; the save and the delete of a post.
  */
-export function usePostEditor({ setSaving, reloadPosts, now = () => new Date() }: { setSaving: (saving: boolean) => void; reloadPosts: () => void; now?: () => Date }) {
+export function usePostEditor({ now = () => new Date() }: { now?: () => Date } = {}) {
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<BlogPost | null>(null);
   const [form, setForm] = useState<PostForm>(INITIAL_POST_FORM);
-  const send = useResultWrite(({ guid, body }: Save) => (guid !== null ? api().put(postPath(guid), body) : api().post(POSTS_PATH, body)));
-  const remove = useResultWrite((guid: string) => api().delete(postPath(guid)));
 
   const forget = () => {
     setOpen(false);
@@ -28,36 +27,33 @@ export function usePostEditor({ setSaving, reloadPosts, now = () => new Date() }
     setForm(EMPTY_POST_FORM);
   };
 
-  async function save() {
-    setSaving(true);
-    let failure = postProblem(form);
-    if (!failure) {
-      const guid = editing ? editing.guid : null;
-      const result = await send.mutateAsync({ guid, body: postBody(form, now()) });
-      if (result?.ok) {
-        if (guid !== null) toast({ title: "✅ مطلب ویرایش شد" });
-        else toast({ title: "✅ مطلب ایجاد شد", description: `مطلب "${form.title}" با موفقیت ایجاد شد.` });
-        forget();
-        reloadPosts();
-      } else {
-        failure = result ? errorText(result, "خطا در ایجاد مطلب") : NO_RESULT_TEXT;
-      }
-    }
-    if (failure) toast({ title: "❌ خطا در ایجاد مطلب", description: failure, variant: "destructive" });
-    setSaving(false);
-  }
-
-  async function deletePost(post: BlogPost) {
-    setSaving(true);
-    const result = await remove.mutateAsync(post.guid);
-    if (result?.ok) {
+  const send = useWrite({
+    send: ({ guid, body }: Save) => (guid !== null ? api().put(postPath(guid), body) : api().post(POSTS_PATH, body)),
+    failure: "خطا در ایجاد مطلب",
+    invalidates: [blogKeys.posts],
+    onDone: (_data, { guid, title }) => {
+      if (guid !== null) toast({ title: "✅ مطلب ویرایش شد" });
+      else toast({ title: "✅ مطلب ایجاد شد", description: `مطلب "${title}" با موفقیت ایجاد شد.` });
+      forget();
+    },
+  });
+  const remove = useWrite({
+    send: (post: BlogPost) => api().delete(postPath(post.guid)),
+    failure: "خطا در حذف مطلب",
+    invalidates: [blogKeys.posts],
+    onDone: () => {
       toast({ title: "✅ مطلب مورد نظر حذف شد" });
       forget();
-      reloadPosts();
-    } else {
-      toast({ title: "❌ خطا در حذف مطلب", description: result ? errorText(result, "خطا در حذف مطلب") : NO_RESULT_TEXT, variant: "destructive" });
+    },
+  });
+
+  function save() {
+    const failure = postProblem(form);
+    if (failure) {
+      toast({ title: "❌ خطا در ایجاد مطلب", description: failure, variant: "destructive" });
+      return;
     }
-    setSaving(false);
+    send.start({ guid: editing ? editing.guid : null, title: form.title, body: postBody(form, now()) });
   }
 
   return {
@@ -83,7 +79,8 @@ export function usePostEditor({ setSaving, reloadPosts, now = () => new Date() }
     /** Closing otherwise keeps the form for the next opening. */
     close: () => setOpen(false),
     save,
-    deletePost,
+    deletePost: remove.start,
+    pending: send.isPending || remove.isPending,
   };
 }
 
