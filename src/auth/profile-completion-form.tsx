@@ -8,17 +8,7 @@ import { api, errorText } from "../core/api-client";
 import { reloadApp } from "../core/navigation";
 import { appStorage } from "../core/kept-storage";
 import { USER_KEY, useSession, type StoredUser } from "../core/session";
-
-export const BUSINESS_TYPES = [
-  { value: "ecommerce", label: "فروشگاه آنلاین" },
-  { value: "media", label: "رسانه و کانال" },
-  { value: "agency", label: "آژانس دیجیتال" },
-  { value: "blogger", label: "بلاگر و محتواساز" },
-  { value: "startup", label: "استارتاپ" },
-  { value: "corporate", label: "شرکت" },
-  { value: "freelancer", label: "فریلنسر" },
-  { value: "other", label: "سایر" },
-];
+import { BUSINESS_TYPES } from "../common/business-types";
 
 function persistedRecord(): StoredUser | null {
   try {

@@ -18,7 +18,7 @@ export interface SelectOption {
 export interface SelectProps {
   value: string;
   onValueChange: (value: string) => void;
-  options: SelectOption[];
+  options: readonly SelectOption[];
   placeholder?: string;
   id?: string;
   disabled?: boolean;
