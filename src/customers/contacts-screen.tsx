@@ -25,11 +25,7 @@ import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
 import { contactPath, FAILED, type Contact } from "./texts";
 import { SearchField } from "../ui/search-field";
-import { TEXT_LIMITS } from "../../contract/common";
 import { EmptyNote } from "../ui/list-notes";
-
-/** The longest search the service takes; more would be refused. */
-const SEARCH_LIMIT = TEXT_LIMITS.search;
 
 type Open = "none" | "filters" | "add-actions" | "add-contact" | "create-group" | "import";
 
@@ -71,7 +67,7 @@ export function ContactsScreen() {
   const contactsTab = (
     <div className="grid gap-3">
       <div className="flex items-center gap-2">
-        <SearchField value={list.filters.search} onChange={(text) => list.setSearch(text.slice(0, SEARCH_LIMIT))} placeholder="جستجو نام یا شماره..." />
+        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره..." />
         <Button variant="outline" size="icon" aria-label="فیلترها" onClick={() => setOpen("filters")}>
           <SlidersHorizontal className="size-5" aria-hidden />
         </Button>
