@@ -206,6 +206,8 @@ test("editing a post keeps its pictures and attachments", async ({ page }) => {
   });
   expect(created.ok()).toBeTruthy();
 
+  // The post was made after the page had read its list: the page reads it again.
+  await page.reload();
   await page.getByRole("tab", { name: "مطالب" }).click();
   const item = page.getByRole("list", { name: "مطالب" }).getByRole("listitem").filter({ hasText: title });
   await item.getByRole("button", { name: `ویرایش ${title}` }).click();
