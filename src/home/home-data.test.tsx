@@ -4,12 +4,12 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
-import { renderScreen } from "../testing/render";
+import { demoUser, renderScreen } from "../testing/render";
 import { pause } from "../testing/pause";
 import { zw } from "../testing/zwnj";
 import { HomeDashboard } from "./home-dashboard";
 import { formatTimeOfDay } from "./home-header";
-import { cacheKey, type CacheName } from "./offline-cache";
+import { cacheKey as keyOf, type CacheName } from "../common/offline-copies";
 
 const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true };
 const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
@@ -37,9 +37,11 @@ function answer({ platforms = CONNECTED, activities = ACTIVITIES, summary = SUMM
 }
 
 const STORED_AT = "2025-10-14T16:45:30.250Z";
+const ACCOUNT = demoUser.guid!;
+const cacheKey = (name: CacheName, account = ACCOUNT) => keyOf(name, account);
 
-function store(name: CacheName, data: unknown, timestamp = STORED_AT) {
-  localStorage.setItem(cacheKey(name), JSON.stringify({ data, timestamp }));
+function store(name: CacheName, data: unknown, timestamp = STORED_AT, account = ACCOUNT) {
+  localStorage.setItem(cacheKey(name), JSON.stringify({ data, timestamp, account }));
 }
 
 function storeAll() {
@@ -190,6 +192,35 @@ describe("home dashboard loads and offline copy", () => {
     expect(screen.getByText("فعالیت ذخیره‌شده")).toBeInTheDocument();
     expect(shownToasts().map((t) => t.title)).toEqual(["✅ اتصال برقرار شد", "خطا:"]);
     expect(entry("recentActivities")?.timestamp).toBe("2025-10-14T16:00:00.000Z");
+  });
+});
+
+describe("copies belong to their account", () => {
+  const OTHERS = [{ id: 7, type_activity: "message", message: "پیام به مشتری دیگری", created_at: "2025-10-14T10:00:00.000Z" }];
+  const entryOf = (account: string) => JSON.stringify({ data: OTHERS, timestamp: STORED_AT, account });
+
+  it.each([
+    ["a copy kept for another account", () => localStorage.setItem(cacheKey("recentActivities", "another-0002"), entryOf("another-0002"))],
+    ["a copy under this account's name that says it is another's", () => localStorage.setItem(cacheKey("recentActivities"), entryOf("another-0002"))],
+    ["an unkeyed copy an older version left", () => localStorage.setItem("offline_recentActivities", entryOf(ACCOUNT))],
+  ])("opening offline with %s shows nothing of it and asks the service", async (_, prepare) => {
+    prepare();
+    goOnline(false);
+    const sent = answer({ activities: [] });
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
+    await waitFor(() => expect(sent).toContain("activities"));
+    await settle();
+    expect(screen.queryByText("پیام به مشتری دیگری")).not.toBeInTheDocument();
+    expect(screen.getByText(zw("هنوز فعالیتی ثبت نشده"))).toBeInTheDocument();
+  });
+
+  it("a signed-in record naming no account keeps no copy", async () => {
+    setOnline(true);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities", user: { ...demoUser, guid: undefined, mobile: undefined } });
+    expect(await screen.findByText("پیام تازه از سرور")).toBeInTheDocument();
+    await settle();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith("offline_"))).toEqual([]);
   });
 });
 

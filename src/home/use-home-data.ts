@@ -6,7 +6,9 @@ import { hasConnection, markConnected, PLATFORM_SESSIONS_PATH, type PlatformSess
 import { dataOf } from "../common/queries";
 import { statsSummaryQuery, type StatsSummary } from "../common/stats-summary";
 import { toast } from "../ui/toast";
-import { readCache, writeCache, type CacheEntry, type CacheName } from "./offline-cache";
+import { accountOf } from "../core/session-copies";
+import { peekStoredSession, useSession } from "../core/session";
+import { readCache, writeCache, type CacheEntry, type CacheName } from "../common/offline-copies";
 import { HOME_TEXTS } from "./texts";
 
 export const USER_STATS_PATH = "/api/user/stats/";
@@ -67,14 +69,14 @@ type Copies = Partial<Record<CacheName, CacheEntry>>;
  * and is stored. A refetch always asks the service (the forced load): the screen refetches
  * only when the connection returns or the user asks for it.
  */
-function useCachedLoad<T>(load: CachedLoad<T>, copy: CacheEntry | undefined, onSaved: (moment: string) => void) {
+function useCachedLoad<T>(load: CachedLoad<T>, account: string, copy: CacheEntry | undefined, onSaved: (moment: string) => void) {
   // Each load has its own key; its storage name goes with it.
   // eslint-disable-next-line @tanstack/query/exhaustive-deps
   return useQuery({
     queryKey: load.key,
     queryFn: async (): Promise<Loaded<T>> => {
       const value = load.take(await dataOf(load.request()));
-      const savedAt = writeCache(load.name, value);
+      const savedAt = writeCache(load.name, account, value);
       if (savedAt) onSaved(savedAt);
       return { value, savedAt };
     },
@@ -103,18 +105,21 @@ const NO_PLATFORMS: PlatformSession[] = [];
 /** What the home dashboard loads, keeps offline and tracks: its four loads, the online flag and the last update. */
 export function useHomeData(): HomeData {
   const queryClient = useQueryClient();
+  // Copies are kept and read for the signed-in account only (the stored record until the session has read it).
+  const { user, isLoading } = useSession();
+  const account = accountOf(isLoading ? peekStoredSession().user : user);
   // The copies are read once, when the screen opens offline.
   const [copies] = useState<Copies>(() =>
     !isOnline()
-      ? { userStats: readCache("userStats"), recentActivities: readCache("recentActivities"), platforms: readCache("platforms") }
+      ? { userStats: readCache("userStats", account), recentActivities: readCache("recentActivities", account), platforms: readCache("platforms", account) }
       : {},
   );
   const [lastUpdateTime, setLastUpdateTime] = useState<string | undefined>(() => copies.userStats?.timestamp || undefined);
 
-  const userStats = useCachedLoad(LOADS.userStats, copies.userStats, setLastUpdateTime);
+  const userStats = useCachedLoad(LOADS.userStats, account, copies.userStats, setLastUpdateTime);
   const summary = useQuery(statsSummaryQuery());
-  const activities = useCachedLoad(LOADS.activities, copies.recentActivities, setLastUpdateTime);
-  const platforms = useCachedLoad(LOADS.platforms, copies.platforms, setLastUpdateTime);
+  const activities = useCachedLoad(LOADS.activities, account, copies.recentActivities, setLastUpdateTime);
+  const platforms = useCachedLoad(LOADS.platforms, account, copies.platforms, setLastUpdateTime);
 
   const refresh = useCallback(() => {
     for (const { key } of [LOADS.userStats, LOADS.activities, LOADS.platforms]) {
