@@ -153,7 +153,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
     await expect(notice(page, "⚠️ قطع اتصال")).toBeVisible();
     await expect(notice(page, "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.")).toBeVisible();
-    await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
 
     const HOME_LOADS = ["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"];
     const asked: string[] = [];
@@ -181,9 +181,11 @@ test.describe("without a connection", () => {
     await expect(page.getByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).toHaveCount(0);
 
     // From here on the browser's own flag and events (see reportOfflineAcrossReloads). Each time
-    // the connection comes back the three kept loads go to the service again; the summary never does.
+    // the connection comes back the three kept loads go to the service again; the summary, which
+    // failed at the offline opening, goes once more, at the first return only.
     const KEPT = ["/api/dukora/platform-sessions/", "/api/user/activities/recent/", "/api/user/stats/"];
-    const afterReturns = (returns: number) => ["/api/dukora/stats/summary/", ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
+    const SUMMARY = "/api/dukora/stats/summary/";
+    const afterReturns = (returns: number) => [SUMMARY, SUMMARY, ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
     // A page loaded while the context was offline starts with the browser's flag up, so its first
     // return of the connection fires no event: take the connection up and down once through the
     // browser (the page still reads offline from the flag) and wait until the page has seen it go.
@@ -198,7 +200,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     await expect.poll(() => [...asked].sort()).toEqual(afterReturns(1));
     // Answered before the connection goes again.
-    await expect.poll(() => answered.length).toBe(KEPT.length);
+    await expect.poll(() => answered.length).toBe(KEPT.length + 1);
 
     await context.setOffline(true);
     await expect(notice(page, "⚠️ قطع اتصال").first()).toBeVisible();
@@ -206,7 +208,7 @@ test.describe("without a connection", () => {
     await context.setOffline(false);
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     await expect.poll(() => [...asked].sort()).toEqual(afterReturns(2));
-    await expect.poll(() => answered.length).toBe(2 * KEPT.length);
+    await expect.poll(() => answered.length).toBe(2 * KEPT.length + 1);
     expect(errors).toEqual([]);
   });
 

@@ -84,7 +84,9 @@ describe("home dashboard loads and offline copy", () => {
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
     // The user figures' copy gives the time, not the newer copies of the other two loads.
     expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "بروزرسانی" })).toBeDisabled();
+    // Usable whenever it is shown: the connection may be back before the device says so.
+    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await waitFor(() => expect([...sent].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
   });
 
   it.each([
@@ -192,6 +194,83 @@ describe("home dashboard loads and offline copy", () => {
     expect(screen.getByText("فعالیت ذخیره‌شده")).toBeInTheDocument();
     expect(shownToasts().map((t) => t.title)).toEqual(["✅ اتصال برقرار شد", "خطا:"]);
     expect(entry("recentActivities")?.timestamp).toBe("2025-10-14T16:00:00.000Z");
+  });
+});
+
+describe("when the service cannot be reached", () => {
+  const lost = () => HttpResponse.error();
+  function unreachable() {
+    const sent: string[] = [];
+    const fail = (path: string) => http.get(apiUrl(path), () => (sent.push(path), lost()));
+    server.use(http.post(apiUrl("/api/auth/jwt/verify/"), lost), ...["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"].map(fail));
+    return sent;
+  }
+  const connectionNotices = () => shownToasts().filter((t) => t.title === "خطا در ارتباط با سرور");
+
+  it("the summary is kept with the other copies, and an offline opening shows its figures", async () => {
+    setOnline(true);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await waitFor(() => expect(entry("summary")?.data).toEqual(SUMMARY));
+    await settle();
+    shown!.unmount();
+
+    goOnline(false);
+    unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
+    expect(screen.getByTestId("figure-totalCampaigns")).toHaveTextContent("۸");
+  });
+
+  it("while the device says it is online, the home shows its copies as offline, with one connection notice and a usable refresh", async () => {
+    storeAll();
+    store("summary", SUMMARY);
+    setOnline(true);
+    const sent = unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await waitFor(() => expect(sent).toHaveLength(4));
+    await settle();
+    expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
+    // The connected messenger comes from the copy: the figures, not the connection prompt.
+    expect(screen.queryByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).not.toBeInTheDocument();
+    expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
+    // Four loads failed together: one notice for the one cause.
+    expect(shownToasts()).toHaveLength(1);
+    expect(connectionNotices()).toHaveLength(1);
+
+    const back = answer();
+    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await waitFor(() => expect([...back].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
+    await settle();
+    expect(screen.queryByText(zw("حالت آفلاین"))).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: zw("فعالیت‌ها") }));
+    expect(screen.getByText("پیام تازه از سرور")).toBeInTheDocument();
+  });
+
+  it("the connection lost again while its notice is still shown raises no second one", async () => {
+    storeAll();
+    goOnline(false);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    goOnline(true);
+    goOnline(false);
+    goOnline(true);
+    goOnline(false);
+    await settle();
+    expect(shownToasts().map((t) => t.title)).toEqual(["✅ اتصال برقرار شد", "⚠️ قطع اتصال"]);
+  });
+
+  it("without copies the banner still shows, with its refresh usable", async () => {
+    setOnline(true);
+    unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
+    expect(connectionNotices()).toHaveLength(1);
   });
 });
 
