@@ -54,6 +54,8 @@ export interface MessageCost {
   id: number | string;
   status?: number | string;
   platform_name?: string;
+  /** The platform's name in Persian, when the log gives it. */
+  platform_display_name?: string;
   contact_name?: string;
   contact_phone?: string;
   message_content?: string;
@@ -63,6 +65,12 @@ export interface MessageCost {
   cost?: number;
   sent_at?: string;
   created_at?: string;
+}
+
+/** The platform as the detail names it: its Persian name, else its name, else nothing. */
+export function platformLabel(m: Pick<MessageCost, "platform_name" | "platform_display_name">): string {
+  const shown = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  return shown(m.platform_display_name) || shown(m.platform_name);
 }
 
 export function messageText(m: Pick<MessageCost, "message_content" | "has_attachment">): string {

@@ -138,7 +138,7 @@ describe("messages cost log", () => {
   });
 
   it("opens one message's details in a sheet, with line breaks kept and the cost in Persian digits", async () => {
-    service([row(1, { message_content: "خط اول\nخط دوم", has_attachment: true, cost: 1500, campaign_name: "پیام مستقیم" })]);
+    service([row(1, { message_content: "خط اول\nخط دوم", has_attachment: true, cost: 1500, campaign_name: "پیام مستقیم", platform_display_name: "تلگرام" })]);
     const user = open();
     await user.click(await screen.findByTestId("message-cost-card"));
     const sheet = await screen.findByRole("dialog", { name: "جزئیات پیام" });
@@ -147,7 +147,7 @@ describe("messages cost log", () => {
     expect(within(sheet).getByText("09123000000")).toHaveAttribute("dir", "ltr");
     expect(within(sheet).getByText("+989120000001")).toHaveAttribute("dir", "ltr");
     expect(within(sheet).getByText("پیام مستقیم")).toBeInTheDocument();
-    expect(within(sheet).getByText("پلتفرم: Telegram")).toBeInTheDocument();
+    expect(within(sheet).getByText("پلتفرم: تلگرام")).toBeInTheDocument();
     expect(within(sheet).getByText(`هزینه: ${fa(1500)} تومان`)).toBeInTheDocument();
     await user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());

@@ -16,6 +16,8 @@ export interface PaymentOutcome {
   message: string;
   amount?: number;
   balance: number;
+  /** The gateway's tracking code, when the verification gives one. */
+  ref_id?: string;
 }
 
 /** The gateway's values as the return address carries them. */
@@ -56,6 +58,14 @@ export function planVerification(orderGuid: string, { status, authority, result 
   return { kind: "request", path: base + query };
 }
 
+/** A tracking code as text: a non-empty text (trimmed) or a whole number; anything else none. */
+function trackingCode(value: unknown): string | undefined {
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value !== "string") return undefined;
+  const code = value.trim();
+  return code === "" ? undefined : code;
+}
+
 function toOutcome(data: unknown): PaymentOutcome | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const record = data as Record<string, unknown>;
@@ -64,6 +74,7 @@ function toOutcome(data: unknown): PaymentOutcome | null {
     message: typeof record.message === "string" ? record.message : "",
     amount: numberOf(record.amount),
     balance: numberOf(record.balance) ?? 0,
+    ref_id: trackingCode(record.ref_id),
   };
 }
 
