@@ -230,6 +230,18 @@ describe("TicketsScreen: the thread", () => {
     expect(opened.location.href).toBe("");
   });
 
+  it("the refresh button reloads the open thread with the list", async () => {
+    const details: Record<string, JsonBodyType> = { 1: thread };
+    const { asked } = service({ details });
+    const user = open();
+    await user.click(await screen.findByText("موضوع 1"));
+    expect(within(await screen.findByRole("list", { name: zw("پیام‌های تیکت") })).getAllByRole("listitem")).toHaveLength(4);
+    details[1] = { ...thread, messages: [...thread.messages, message(5, { is_admin: true, message: "پاسخ تازه پشتیبان" })] };
+    await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    expect(await screen.findByText("پاسخ تازه پشتیبان")).toBeInTheDocument();
+    expect(asked).toEqual(["GET list", "GET 1", "GET list", "GET 1"]);
+  });
+
   it("shows a closed ticket's thread without a reply box", async () => {
     service({ details: { 1: { ...thread, status: 3, status_display: "بسته شده" } } });
     const user = open();

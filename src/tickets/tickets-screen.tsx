@@ -51,6 +51,12 @@ function Tickets() {
     else setRequestedId(ticket.id);
   };
 
+  // The list and the thread open beside it, both from the service.
+  const refresh = () => {
+    void list.refetch();
+    if (requestedId !== null) void detail.refetch();
+  };
+
   const closeThread = () => {
     setRequestedId(null);
     setShown(null);
@@ -88,7 +94,7 @@ function Tickets() {
           <div className="flex flex-wrap items-center justify-between gap-2">
             <h2 className="font-bold text-slate-900">تیکت‌های من</h2>
             <div className="flex gap-2">
-              <Button variant="outline" size="sm" disabled={list.isFetching} onClick={() => void list.refetch()}>
+              <Button variant="outline" size="sm" disabled={list.isFetching} onClick={refresh}>
                 {list.isFetching ? <Spinner /> : <RefreshCw className="size-4" aria-hidden />}
                 بروزرسانی
               </Button>
