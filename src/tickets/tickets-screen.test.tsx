@@ -117,7 +117,7 @@ describe("TicketsScreen: the list", () => {
       http.get(apiUrl("/api/ticket/tickets/"), () => (fail ? HttpResponse.json({ message: "سرویس در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [ticket(1)] }))),
     );
     const user = open();
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|سرویس در دسترس نیست", "خطا|سرویس در دسترس نیست"]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|سرویس در دسترس نیست"]));
     fail = false;
     await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
     expect(await screen.findByText("موضوع 1")).toBeInTheDocument();
@@ -300,7 +300,7 @@ describe("TicketsScreen: the thread", () => {
     await user.click(await screen.findByText("موضوع 1"));
     await user.type(await screen.findByPlaceholderText("پیام خود را بنویسید..."), "سلام");
     await user.click(screen.getByRole("button", { name: "ارسال" }));
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|این تیکت بسته شده است.", "خطا|این تیکت بسته شده است."]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|این تیکت بسته شده است."]));
     expect(screen.getByPlaceholderText("پیام خود را بنویسید...")).toHaveValue("سلام");
   });
 });
@@ -335,7 +335,7 @@ describe("TicketsScreen: a new ticket", () => {
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "موضوع");
     await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید..."), "متن");
     await user.click(dialog.getByRole("button", { name: "ثبت تیکت" }));
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|درخواست ناموفق بود", "خطا|خطا در ثبت تیکت"]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|خطا در ثبت تیکت"]));
     expect(dialog.getByPlaceholderText("موضوع تیکت")).toHaveValue("موضوع");
     expect(dialog.getByPlaceholderText("متن درخواست خود را بنویسید...")).toHaveValue("متن");
   });

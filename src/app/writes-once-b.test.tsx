@@ -1,0 +1,122 @@
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import type { StoredUser } from "../core/session";
+import { TicketsScreen } from "../tickets/tickets-screen";
+import { apiUrl, server } from "../testing/msw";
+import { pause } from "../testing/pause";
+import { demoUser, renderScreen } from "../testing/render";
+import { shownToasts } from "../ui/toast";
+
+/**
+ * Every button that writes, pressed twice within one task (as a fast finger or a test runner
+ * does, before the screen is drawn again): the write is sent once, and ends with one "موفق".
+ * A screen adds its rows: what it loads when it opens, and how its button is reached.
+ */
+type User = ReturnType<typeof userEvent.setup>;
+
+interface WriteCase {
+  /** What the button does. */
+  name: string;
+  /** The request it sends. */
+  method: "POST" | "PUT" | "DELETE";
+  path: string;
+  /** What the service answers once the second click is in. */
+  answer?: JsonBodyType;
+  /** Opens what is needed and gives the button, not yet pressed. */
+  reach: (user: User) => Promise<HTMLElement>;
+  /** The success notices the write ends with (one "موفق" unless said). */
+  done?: number;
+}
+
+interface ScreenCases {
+  screen: string;
+  ui: ReactElement;
+  at: string;
+  path?: string;
+  user?: StoredUser;
+  /** Answers the screen's loads, and the first thing it shows once they are in. */
+  serve: () => void;
+  shown: string;
+  cases: WriteCase[];
+}
+
+const verify = () => http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({}));
+
+// ---------------------------------------------------------------- tickets
+
+const TICKET = { id: 1, subject: "موضوع باز", status: 1, status_display: "باز", last_message: "سلام", last_message_at: "2026-01-10T09:00:00Z", created_at: "2026-01-01T09:00:00Z", message_count: 1 };
+const THREAD = { id: 1, subject: "موضوع باز", status: 1, status_display: "باز", messages: [{ id: 1, is_admin: false, sender_name: "سارا", sender_mobile: "", created_at: "2026-01-10T09:00:00Z", message: "سلام", attachment: "" }] };
+
+const tickets: ScreenCases = {
+  screen: "tickets",
+  ui: <TicketsScreen />,
+  at: "/panel/tickets",
+  serve: () =>
+    server.use(
+      verify(),
+      http.get(apiUrl("/api/ticket/tickets/"), () => HttpResponse.json({ results: [TICKET] })),
+      http.get(apiUrl("/api/ticket/tickets/:id/"), () => HttpResponse.json(THREAD)),
+    ),
+  shown: "موضوع باز",
+  cases: [
+    {
+      name: "opening a ticket",
+      method: "POST",
+      path: "/api/ticket/tickets/",
+      answer: { id: 2 },
+      reach: async (user) => {
+        await user.click(screen.getByRole("button", { name: "تیکت جدید" }));
+        const dialog = await screen.findByRole("dialog", { name: "تیکت جدید" });
+        await user.type(within(dialog).getByRole("textbox", { name: "موضوع تیکت" }), "سؤال");
+        await user.type(within(dialog).getByRole("textbox", { name: "متن درخواست" }), "متن");
+        return within(dialog).getByRole("button", { name: "ثبت تیکت" });
+      },
+    },
+    {
+      name: "replying to a ticket",
+      method: "POST",
+      path: "/api/ticket/tickets/:id/reply/",
+      answer: { id: 3 },
+      reach: async (user) => {
+        await user.click(screen.getByText("موضوع باز"));
+        await user.type(await screen.findByRole("textbox", { name: "پاسخ" }), "پاسخ من");
+        return screen.getByRole("button", { name: "ارسال" });
+      },
+    },
+  ],
+};
+
+const SCREENS: ScreenCases[] = [tickets];
+
+describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
+  it.each(screenCases.cases)("$name", async ({ method, path, answer, reach, done = 1 }) => {
+    screenCases.serve();
+    let sent = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.all(apiUrl(path), async ({ request }) => {
+        if (request.method !== method) return undefined;
+        sent += 1;
+        await held;
+        return HttpResponse.json(answer ?? {});
+      }),
+    );
+    const user = userEvent.setup();
+    renderScreen(screenCases.ui, { at: screenCases.at, path: screenCases.path, user: screenCases.user ?? demoUser });
+    await screen.findByText(screenCases.shown);
+    const button = await reach(user);
+    // Two clicks within one task: the second comes before anything is drawn again.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(sent).toBe(1));
+    await pause(30);
+    release();
+    await waitFor(() => expect(shownToasts().filter((t) => t.title === "موفق")).toHaveLength(done));
+    expect(sent).toBe(1);
+    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
+  });
+});
