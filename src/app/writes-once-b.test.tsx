@@ -1,10 +1,12 @@
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import type { StoredUser } from "../core/session";
 import { TicketsScreen } from "../tickets/tickets-screen";
+import { WalletScreen } from "../wallet/wallet-screen";
+import { pageNavigation } from "../wallet/wallet-top-up";
 import { apiUrl, server } from "../testing/msw";
 import { pause } from "../testing/pause";
 import { demoUser, renderScreen } from "../testing/render";
@@ -29,6 +31,8 @@ interface WriteCase {
   reach: (user: User) => Promise<HTMLElement>;
   /** The success notices the write ends with (one "موفق" unless said). */
   done?: number;
+  /** What else shows that the write has ended, for one that raises no notice. */
+  ended?: () => void;
 }
 
 interface ScreenCases {
@@ -89,10 +93,44 @@ const tickets: ScreenCases = {
   ],
 };
 
-const SCREENS: ScreenCases[] = [tickets];
+// ---------------------------------------------------------------- wallet
+
+const wallet: ScreenCases = {
+  screen: "wallet",
+  ui: <WalletScreen />,
+  at: "/panel/dukora/wallet",
+  serve: () => {
+    vi.spyOn(pageNavigation, "leaveFor").mockImplementation(() => undefined);
+    server.use(
+      verify(),
+      http.get(apiUrl("/api/dukora/wallet/"), () => HttpResponse.json({ balance: 250_000, message_cost: 150 })),
+      http.get(apiUrl("/api/dukora/wallet/transactions/"), () => HttpResponse.json({ results: [], count: 0 })),
+      http.get(apiUrl("/api/app/get-plans/"), () => HttpResponse.json({ wallet_products: [{ amount: 50_000, product_id: "p1" }] })),
+    );
+  },
+  shown: "۲۵۰٬۰۰۰",
+  cases: [
+    {
+      name: "ordering a top-up (the page then leaves for the gateway: no notice)",
+      method: "POST",
+      path: "/api/dukora/wallet/charge/",
+      answer: { status: "ok", redirect: "https://gateway.test/pay/A1" },
+      done: 0,
+      ended: () => expect(pageNavigation.leaveFor).toHaveBeenCalledTimes(1),
+      reach: async (user) => {
+        await user.click(screen.getByRole("button", { name: "شارژ" }));
+        return within(await screen.findByRole("dialog", { name: "شارژ کیف پول" })).findByRole("button", { name: "۵۰٬۰۰۰ تومان" });
+      },
+    },
+  ],
+};
+
+const SCREENS: ScreenCases[] = [tickets, wallet];
+
+afterEach(() => vi.restoreAllMocks());
 
 describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
-  it.each(screenCases.cases)("$name", async ({ method, path, answer, reach, done = 1 }) => {
+  it.each(screenCases.cases)("$name", async ({ method, path, answer, reach, done = 1, ended }) => {
     screenCases.serve();
     let sent = 0;
     let release: () => void = () => undefined;
@@ -116,6 +154,7 @@ describe.each(SCREENS)("every button that writes on the $screen screen sends onc
     await pause(30);
     release();
     await waitFor(() => expect(shownToasts().filter((t) => t.title === "موفق")).toHaveLength(done));
+    if (ended) await waitFor(ended);
     expect(sent).toBe(1);
     expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
   });

@@ -48,7 +48,7 @@ export function WalletScreen() {
         products={products.data ?? []}
         loadingProducts={products.isPending}
         charging={charging}
-        onChoose={(amount) => void topUp(amount)}
+        onChoose={topUp}
       />
     </div>
   );

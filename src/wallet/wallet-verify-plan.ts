@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { ApiFailure } from "../common/queries";
+import { ApiFailure, dataOf } from "../common/queries";
 import { numberOf } from "./wallet-data";
 
 export const VERIFY_TEXTS = {
@@ -83,10 +83,8 @@ export function verifyQuery(path: string) {
   return queryOptions({
     queryKey: ["payment-verify", path] as const,
     queryFn: async (): Promise<PaymentOutcome> => {
-      const result = await api().get<unknown>(path);
-      if (!result.ok) throw new ApiFailure(result);
-      const outcome = toOutcome(result.data);
-      if (!outcome) throw new ApiFailure({ ok: false, status: result.status, error: VERIFY_TEXTS.verifyFailed });
+      const outcome = toOutcome(await dataOf(api().get<unknown>(path)));
+      if (!outcome) throw new ApiFailure({ ok: false, status: 200, error: VERIFY_TEXTS.verifyFailed });
       return outcome;
     },
   });
