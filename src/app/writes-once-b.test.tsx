@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import type { StoredUser } from "../core/session";
+import { PlatformsScreen } from "../platforms/platforms-screen";
 import { TicketsScreen } from "../tickets/tickets-screen";
 import { WalletScreen } from "../wallet/wallet-screen";
 import { pageNavigation } from "../wallet/wallet-top-up";
@@ -11,6 +12,7 @@ import { apiUrl, server } from "../testing/msw";
 import { pause } from "../testing/pause";
 import { demoUser, renderScreen } from "../testing/render";
 import { shownToasts } from "../ui/toast";
+import { zw } from "../testing/zwnj";
 
 /**
  * Every button that writes, pressed twice within one task (as a fast finger or a test runner
@@ -125,7 +127,87 @@ const wallet: ScreenCases = {
   ],
 };
 
-const SCREENS: ScreenCases[] = [tickets, wallet];
+// ---------------------------------------------------------------- platforms
+
+const PLATFORMS = [
+  { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 10, phone_number: "+989121112233" }] },
+  { id: 2, name: "Eita", display_name: "ایتا", is_available: true, sessions: [] },
+];
+
+/** Opens the wizard of the platform without accounts and sends the first step; gives the wizard on its code step. */
+async function codeStep(user: User) {
+  await user.click(within(screen.getByRole("group", { name: "ایتا" })).getByRole("button", { name: "اتصال" }));
+  const wizard = within(await screen.findByRole("dialog", { name: "اتصال به ایتا" }));
+  await wizard.findByRole("button", { name: "بارگذاری مجدد" });
+  await user.type(wizard.getByLabelText("شماره موبایل"), "09121112233");
+  await user.type(wizard.getByLabelText("متن تصویر امنیتی"), "1234");
+  return wizard;
+}
+
+async function sentCode(user: User) {
+  const wizard = await codeStep(user);
+  await user.click(wizard.getByRole("button", { name: "ارسال کد" }));
+  await user.type(await wizard.findByLabelText("کد تأیید"), "12345");
+  return wizard;
+}
+
+const platforms: ScreenCases = {
+  screen: "platforms",
+  ui: <PlatformsScreen />,
+  at: "/panel/dukora/platforms",
+  serve: () =>
+    server.use(
+      verify(),
+      http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json(PLATFORMS)),
+      http.get(apiUrl("/api/captcha/"), () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png", "X-Captcha-Id": "img-1" } })),
+      http.post(apiUrl("/api/velunor/start-login/"), () => HttpResponse.json({ session_id: "login-1" })),
+      http.post(apiUrl("/api/velunor/verify-code/"), () => HttpResponse.json({ connected: false, needs_2fa: true })),
+    ),
+  shown: "+989121112233",
+  cases: [
+    {
+      name: "disconnecting an account",
+      method: "POST",
+      path: "/api/dukora/logout/",
+      answer: { connected: true },
+      reach: async (user) => {
+        await user.click(screen.getByRole("button", { name: "قطع اتصال +989121112233" }));
+        return within(await screen.findByRole("dialog", { name: zw("قطع اتصال پیام‌رسان") })).getByRole("button", { name: "بله، قطع شود" });
+      },
+    },
+    {
+      name: "sending the login code",
+      method: "POST",
+      path: "/api/velunor/start-login/",
+      answer: { session_id: "login-1" },
+      reach: async (user) => (await codeStep(user)).getByRole("button", { name: "ارسال کد" }),
+    },
+    {
+      name: "verifying the code",
+      method: "POST",
+      path: "/api/velunor/verify-code/",
+      answer: { connected: true },
+      // "کد تأیید ارسال شد" before, "اتصال به ایتا برقرار شد" after.
+      done: 2,
+      reach: async (user) => (await sentCode(user)).getByRole("button", { name: "تأیید و اتصال" }),
+    },
+    {
+      name: "verifying the second password",
+      method: "POST",
+      path: "/api/velunor/verify-2fa/",
+      answer: { connected: true },
+      done: 2,
+      reach: async (user) => {
+        const wizard = await sentCode(user);
+        await user.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
+        await user.type(await wizard.findByLabelText("رمز عبور دوم"), "12345678");
+        return wizard.getByRole("button", { name: "تأیید رمز" });
+      },
+    },
+  ],
+};
+
+const SCREENS: ScreenCases[] = [tickets, wallet, platforms];
 
 afterEach(() => vi.restoreAllMocks());
 
