@@ -42,8 +42,13 @@ export interface CostFilters {
 export const NO_COST_FILTERS: CostFilters = { campaign: ALL, status: ALL };
 
 /** The query of a log page: limit and offset, then `campaign_id` ("direct" as such) and `status` unless "all". */
-export function costPageQuery(page: number, { campaign, status }: CostFilters): string {
-  let query = `limit=${PAGE_SIZE}&offset=${(page - 1) * PAGE_SIZE}`;
+export function costPageQuery(page: number, filters: CostFilters): string {
+  return costListQuery(PAGE_SIZE, (page - 1) * PAGE_SIZE, filters);
+}
+
+/** The query of any stretch of the log: `limit` and `offset`, then the filters as a page carries them. */
+export function costListQuery(limit: number, offset: number, { campaign, status }: CostFilters): string {
+  let query = `limit=${limit}&offset=${offset}`;
   if (campaign !== ALL) query += `&campaign_id=${encodeURIComponent(campaign)}`;
   if (status !== ALL) query += `&status=${encodeURIComponent(status)}`;
   return query;

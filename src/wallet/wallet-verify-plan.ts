@@ -78,10 +78,16 @@ function toOutcome(data: unknown): PaymentOutcome | null {
   };
 }
 
+/** Keys of the payment verifications: one per return address. */
+export const verifyKeys = {
+  all: ["payment-verify"] as const,
+  verification: (path: string) => [...verifyKeys.all, path] as const,
+};
+
 /** The verify request; an answer without a usable body is a failure like a refused one. */
 export function verifyQuery(path: string) {
   return queryOptions({
-    queryKey: ["payment-verify", path] as const,
+    queryKey: verifyKeys.verification(path),
     queryFn: async (): Promise<PaymentOutcome> => {
       const outcome = toOutcome(await dataOf(api().get<unknown>(path)));
       if (!outcome) throw new ApiFailure({ ok: false, status: 200, error: VERIFY_TEXTS.verifyFailed });
