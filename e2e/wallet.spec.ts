@@ -62,7 +62,7 @@ test("a new owner tops up at the gateway, returns to the verified payment and fi
   await page.getByRole("button", { name: "دریافت فایل CSV" }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^wallet-transactions-\d{4}-\d\d-\d\d\.csv$/);
-  const bytes = await readFile((await file.path())!);
+  const bytes = await readFile(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = bytes.toString("utf8").slice(1).trim().split("\r\n");
   expect(lines[0]).toBe("زمان,نوع,شرح,مبلغ (تومان)");
