@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, notice, signInByApi, watchPageErrors, zw } from "./helpers";
+import { DEMO, freshMobile, notice, signInByApi, signUp, watchPageErrors, zw } from "./helpers";
+import { storeRecord } from "./fresh-business";
 
 const latin = (text: string | null) => (text ?? "").replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٬,]/g, "");
 
@@ -164,7 +165,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
     await expect(notice(page, "⚠️ قطع اتصال")).toBeVisible();
     await expect(notice(page, "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.")).toBeVisible();
-    await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
 
     const HOME_LOADS = ["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"];
     const asked: string[] = [];
@@ -192,9 +193,11 @@ test.describe("without a connection", () => {
     await expect(page.getByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).toHaveCount(0);
 
     // From here on the browser's own flag and events (see reportOfflineAcrossReloads). Each time
-    // the connection comes back the three kept loads go to the service again; the summary never does.
+    // the connection comes back the three kept loads go to the service again; the summary, which
+    // failed at the offline opening, goes once more, at the first return only.
     const KEPT = ["/api/dukora/platform-sessions/", "/api/user/activities/recent/", "/api/user/stats/"];
-    const afterReturns = (returns: number) => ["/api/dukora/stats/summary/", ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
+    const SUMMARY = "/api/dukora/stats/summary/";
+    const afterReturns = (returns: number) => [SUMMARY, SUMMARY, ...KEPT.flatMap((path) => Array<string>(returns).fill(path))].sort();
     // A page loaded while the context was offline starts with the browser's flag up, so its first
     // return of the connection fires no event: take the connection up and down once through the
     // browser (the page still reads offline from the flag) and wait until the page has seen it go.
@@ -209,7 +212,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     await expect.poll(() => [...asked].sort()).toEqual(afterReturns(1));
     // Answered before the connection goes again.
-    await expect.poll(() => answered.length).toBe(KEPT.length);
+    await expect.poll(() => answered.length).toBe(KEPT.length + 1);
 
     await context.setOffline(true);
     await expect(notice(page, "⚠️ قطع اتصال").first()).toBeVisible();
@@ -217,7 +220,42 @@ test.describe("without a connection", () => {
     await context.setOffline(false);
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     await expect.poll(() => [...asked].sort()).toEqual(afterReturns(2));
-    await expect.poll(() => answered.length).toBe(2 * KEPT.length);
+    await expect.poll(() => answered.length).toBe(2 * KEPT.length + 1);
+    expect(errors).toEqual([]);
+  });
+
+  test("after a sign-out, the next account opened offline is shown nothing of the one before", async ({ page, context }) => {
+    const errors = watchPageErrors(page);
+    await reportOfflineAcrossReloads(page);
+    const first = await signInByApi(page, DEMO.owner);
+    await page.goto("/#/panel/dashboard?tab=activities");
+    const list = page.getByRole("list", { name: zw("آخرین فعالیت‌ها") }).getByRole("listitem");
+    await expect(list).toHaveCount(20);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await page.getByRole("button", { name: "خروج" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "خروج" }).click();
+    await expect(page.getByRole("heading", { name: "ورود به پنل" })).toBeVisible();
+
+    // The next account signs in on this device and opens the home without a connection.
+    const second = await signUp(context.request, freshMobile());
+    await second.call("POST", "/api/user/user_profile/", { first_name: "کاربر", last_name: "بعدی", kasb_type: "" });
+    await storeRecord(page, { ...second.user, first_name: "کاربر", last_name: "بعدی" });
+    await page.evaluate((flag) => {
+      sessionStorage.setItem(flag, "1");
+      // Only the address changes (the panel does not see it) until the reload opens it.
+      history.replaceState(null, "", "/#/panel/dashboard?tab=activities");
+    }, OFFLINE_FLAG);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
+    await expect(page.getByRole("heading", { name: "کاربر بعدی" })).toBeVisible();
+    await expect(page.getByText(zw("هنوز فعالیتی ثبت نشده"))).toBeVisible();
+    await expect(list).toHaveCount(0);
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("offline_")));
+    expect(kept.filter((key) => key.includes(first.guid))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

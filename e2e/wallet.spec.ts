@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import { signInFresh, watchPageErrors, zw } from "./helpers";
 
@@ -38,6 +39,10 @@ test("a new owner tops up at the gateway, returns to the verified payment and fi
   await expect(details.getByText("۱۰۰٬۰۰۰ تومان")).toHaveCount(1);
   await expect(details.getByText("۱۱۰٬۰۰۰ تومان")).toHaveCount(1);
   await expect(page.getByText("کیف پول شما با موفقیت شارژ شد.")).toBeVisible();
+  // The gateway's tracking code, as the verification gives it.
+  await expect(page.getByText("کد پیگیری")).toBeVisible();
+  const trackingCode = (await page.getByText("کد پیگیری").locator("xpath=following-sibling::dd").textContent())?.trim() ?? "";
+  expect(trackingCode).toMatch(/^\d{9}$/);
 
   // Coming back to the same return (a reload) verifies again without charging twice.
   await page.reload();
@@ -51,6 +56,19 @@ test("a new owner tops up at the gateway, returns to the verified payment and fi
   await expect(rows.first()).toHaveAttribute("data-colour", "green");
   await expect(rows.first()).toContainText("شارژ کیف پول");
   await expect(rows.first().getByTestId("transaction-amount")).toHaveText("+۱۰۰٬۰۰۰");
+
+  // The transactions as a spreadsheet file: the mark, Persian headers, the amount as a number.
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "دریافت فایل CSV" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^wallet-transactions-\d{4}-\d\d-\d\d\.csv$/);
+  const bytes = await readFile(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.toString("utf8").slice(1).trim().split("\r\n");
+  expect(lines[0]).toBe("زمان,نوع,شرح,مبلغ (تومان)");
+  expect(lines).toHaveLength(3);
+  expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,.+,100000$/);
+  expect(lines[1]).toContain(trackingCode);
   expect(errors).toEqual([]);
   expect(violations).toEqual([]);
 });

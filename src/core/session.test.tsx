@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { sameAccount, SessionProvider, SessionStore, USER_KEY, useSession, type StoredUser } from "./session";
 import { ApiClient } from "./api-client";
+import { copyKey } from "./session-copies";
 
 function flags(store: SessionStore) {
   const { isLoading, isAuthenticated, isAdmin, needsRegistration } = store.current;
@@ -182,5 +183,45 @@ describe("changes made by another tab", () => {
     store.watchOtherTabs((change) => changes.push(change));
     otherTabWrites(USER_KEY, JSON.stringify(second));
     expect(changes).toEqual([]);
+  });
+});
+
+describe("offline copies of an account's records", () => {
+  const first: StoredUser = { access_token: "a1", first_name: "سارا", mobile: "09120000001", guid: "guid-1" };
+  const second: StoredUser = { access_token: "b1", first_name: "رضا", mobile: "09120000002", guid: "guid-2" };
+  const FIRSTS = [copyKey("userStats", "guid-1"), copyKey("platforms", "guid-1")];
+  const SECONDS = [copyKey("userStats", "guid-2")];
+  const UNRELATED = "app_errors";
+
+  function seedCopies() {
+    for (const key of [...FIRSTS, ...SECONDS, "offline_recentActivities", UNRELATED]) localStorage.setItem(key, "{}");
+  }
+  const kept = () => Object.keys(localStorage).filter((key) => key !== USER_KEY).sort();
+  const tabEvent = (newValue: string | null) =>
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key: USER_KEY, newValue, storageArea: localStorage }));
+    });
+
+  /** Seeded before the store starts (`null` step) or after its first read, then the step. */
+  it.each<[string, StoredUser | null, ((store: SessionStore) => void) | null, string[]]>([
+    ["a start-up with the first's record keeps only the first's", first, null, [...FIRSTS, UNRELATED]],
+    ["a start-up with nobody signed in keeps none", null, null, [UNRELATED]],
+    ["signing out keeps none", first, (store) => store.logout(), [UNRELATED]],
+    ["signing in as another keeps only the other's", first, (store) => store.login(second), [...SECONDS, UNRELATED]],
+    ["signing in again as the same keeps the same's", first, (store) => store.login({ ...first, access_token: "a2" }), [...FIRSTS, UNRELATED]],
+    ["another tab signing out keeps none", first, () => tabEvent(null), [UNRELATED]],
+    ["another tab signing in as another keeps only the other's", first, () => tabEvent(JSON.stringify(second)), [...SECONDS, UNRELATED]],
+    ["another tab renewing the tokens keeps the first's", first, () => tabEvent(JSON.stringify({ ...first, access_token: "a3" })), [...FIRSTS, UNRELATED]],
+  ])("%s", async (_name, held, step, expected) => {
+    if (held) localStorage.setItem(USER_KEY, JSON.stringify(held));
+    if (!step) seedCopies();
+    const store = await afterFirstRead(new SessionStore());
+    const stop = store.watchOtherTabs(() => undefined);
+    if (step) {
+      seedCopies();
+      step(store);
+    }
+    stop();
+    expect(kept()).toEqual([...expected].sort());
   });
 });

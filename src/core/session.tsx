@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { appStorage, type KeyValueStorage } from "./kept-storage";
+import { accountOf, removeCopies } from "./session-copies";
 
 /** The signed-in user as the service returned it at sign-in, kept whole. */
 export interface StoredUser {
@@ -98,7 +99,10 @@ export class SessionStore {
       }
       user = null;
     }
-    this.set(user && typeof user === "object" ? user : null, false);
+    const held = user && typeof user === "object" ? user : null;
+    // Copies of any other account (or of a session that ended without signing out) go.
+    removeCopies(held ? accountOf(held) : undefined);
+    this.set(held, false);
   }
 
   private set(user: StoredUser | null, isLoading: boolean): void {
@@ -117,7 +121,9 @@ export class SessionStore {
 
   getSnapshot = (): SessionSnapshot => this.snapshot;
 
+  /** Holds the record and stores it; the offline copies of every other account are removed. */
   login(user: StoredUser): void {
+    removeCopies(accountOf(user));
     try {
       this.storage.setItem(USER_KEY, JSON.stringify(user));
     } catch (failure) {
@@ -145,8 +151,10 @@ export class SessionStore {
       const held = this.snapshot.user;
       const next = recordOf(event.key === null ? null : event.newValue);
       if (next === null) {
+        removeCopies();
         if (held !== null) onChange({ kind: "signed-out" });
       } else if (held === null || !sameAccount(held, next)) {
+        removeCopies(accountOf(next));
         onChange({ kind: "signed-in", user: next });
       }
     };
@@ -154,7 +162,9 @@ export class SessionStore {
     return () => events.removeEventListener("storage", listener);
   }
 
+  /** Drops the record and its stored copy, and every offline copy of an account's records. */
   logout(): void {
+    removeCopies();
     try {
       this.storage.removeItem(USER_KEY);
     } catch (failure) {

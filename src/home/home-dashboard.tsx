@@ -28,7 +28,7 @@ export function HomeDashboard() {
   return (
     <div className="min-h-dvh bg-slate-50">
       <HomeHeader name={name} onAbout={() => setDialog("about")} onLogout={() => setDialog("logout")} />
-      {data.online ? null : <OfflineBanner lastUpdateTime={data.lastUpdateTime} online={data.online} onRefresh={data.refresh} />}
+      {data.offline ? <OfflineBanner lastUpdateTime={data.lastUpdateTime} onRefresh={data.refresh} /> : null}
       <main className="mx-auto max-w-3xl px-4 pt-4 pb-[calc(5.5rem+env(safe-area-inset-bottom))]">
         {tab === "home" ? (
           <HomeTab connected={data.connected} summary={data.summary} summaryLoading={data.summaryLoading} />

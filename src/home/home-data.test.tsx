@@ -4,12 +4,12 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { shownToasts } from "../ui/toast";
 import { apiUrl, server } from "../testing/msw";
-import { renderScreen } from "../testing/render";
+import { demoUser, renderScreen } from "../testing/render";
 import { pause } from "../testing/pause";
 import { zw } from "../testing/zwnj";
 import { HomeDashboard } from "./home-dashboard";
 import { formatTimeOfDay } from "./home-header";
-import { cacheKey, type CacheName } from "./offline-cache";
+import { cacheKey as keyOf, type CacheName } from "../common/offline-copies";
 
 const telegram = { id: 1, name: "Telegram", display_name: "تلگرام", is_available: true };
 const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
@@ -37,9 +37,11 @@ function answer({ platforms = CONNECTED, activities = ACTIVITIES, summary = SUMM
 }
 
 const STORED_AT = "2025-10-14T16:45:30.250Z";
+const ACCOUNT = demoUser.guid!;
+const cacheKey = (name: CacheName, account = ACCOUNT) => keyOf(name, account);
 
-function store(name: CacheName, data: unknown, timestamp = STORED_AT) {
-  localStorage.setItem(cacheKey(name), JSON.stringify({ data, timestamp }));
+function store(name: CacheName, data: unknown, timestamp = STORED_AT, account = ACCOUNT) {
+  localStorage.setItem(cacheKey(name), JSON.stringify({ data, timestamp, account }));
 }
 
 function storeAll() {
@@ -82,7 +84,9 @@ describe("home dashboard loads and offline copy", () => {
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
     // The user figures' copy gives the time, not the newer copies of the other two loads.
     expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "بروزرسانی" })).toBeDisabled();
+    // Usable whenever it is shown: the connection may be back before the device says so.
+    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await waitFor(() => expect([...sent].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
   });
 
   it.each([
@@ -190,6 +194,112 @@ describe("home dashboard loads and offline copy", () => {
     expect(screen.getByText("فعالیت ذخیره‌شده")).toBeInTheDocument();
     expect(shownToasts().map((t) => t.title)).toEqual(["✅ اتصال برقرار شد", "خطا:"]);
     expect(entry("recentActivities")?.timestamp).toBe("2025-10-14T16:00:00.000Z");
+  });
+});
+
+describe("when the service cannot be reached", () => {
+  const lost = () => HttpResponse.error();
+  function unreachable() {
+    const sent: string[] = [];
+    const fail = (path: string) => http.get(apiUrl(path), () => (sent.push(path), lost()));
+    server.use(http.post(apiUrl("/api/auth/jwt/verify/"), lost), ...["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"].map(fail));
+    return sent;
+  }
+  const connectionNotices = () => shownToasts().filter((t) => t.title === "خطا در ارتباط با سرور");
+
+  it("the summary is kept with the other copies, and an offline opening shows its figures", async () => {
+    setOnline(true);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await waitFor(() => expect(entry("summary")?.data).toEqual(SUMMARY));
+    await settle();
+    shown!.unmount();
+
+    goOnline(false);
+    unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
+    expect(screen.getByTestId("figure-totalCampaigns")).toHaveTextContent("۸");
+  });
+
+  it("while the device says it is online, the home shows its copies as offline, with one connection notice and a usable refresh", async () => {
+    storeAll();
+    store("summary", SUMMARY);
+    setOnline(true);
+    const sent = unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await waitFor(() => expect(sent).toHaveLength(4));
+    await settle();
+    expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
+    // The connected messenger comes from the copy: the figures, not the connection prompt.
+    expect(screen.queryByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).not.toBeInTheDocument();
+    expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
+    // Four loads failed together: one notice for the one cause.
+    expect(shownToasts()).toHaveLength(1);
+    expect(connectionNotices()).toHaveLength(1);
+
+    const back = answer();
+    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await waitFor(() => expect([...back].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
+    await settle();
+    expect(screen.queryByText(zw("حالت آفلاین"))).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: zw("فعالیت‌ها") }));
+    expect(screen.getByText("پیام تازه از سرور")).toBeInTheDocument();
+  });
+
+  it("the connection lost again while its notice is still shown raises no second one", async () => {
+    storeAll();
+    goOnline(false);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    goOnline(true);
+    goOnline(false);
+    goOnline(true);
+    goOnline(false);
+    await settle();
+    expect(shownToasts().map((t) => t.title)).toEqual(["✅ اتصال برقرار شد", "⚠️ قطع اتصال"]);
+  });
+
+  it("without copies the banner still shows, with its refresh usable", async () => {
+    setOnline(true);
+    unreachable();
+    open(<HomeDashboard />, { at: "/panel/dashboard" });
+    await settle();
+    expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
+    expect(connectionNotices()).toHaveLength(1);
+  });
+});
+
+describe("copies belong to their account", () => {
+  const OTHERS = [{ id: 7, type_activity: "message", message: "پیام به مشتری دیگری", created_at: "2025-10-14T10:00:00.000Z" }];
+  const entryOf = (account: string) => JSON.stringify({ data: OTHERS, timestamp: STORED_AT, account });
+
+  it.each([
+    ["a copy kept for another account", () => localStorage.setItem(cacheKey("recentActivities", "another-0002"), entryOf("another-0002"))],
+    ["a copy under this account's name that says it is another's", () => localStorage.setItem(cacheKey("recentActivities"), entryOf("another-0002"))],
+    ["an unkeyed copy an older version left", () => localStorage.setItem("offline_recentActivities", entryOf(ACCOUNT))],
+  ])("opening offline with %s shows nothing of it and asks the service", async (_, prepare) => {
+    prepare();
+    goOnline(false);
+    const sent = answer({ activities: [] });
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities" });
+    await waitFor(() => expect(sent).toContain("activities"));
+    await settle();
+    expect(screen.queryByText("پیام به مشتری دیگری")).not.toBeInTheDocument();
+    expect(screen.getByText(zw("هنوز فعالیتی ثبت نشده"))).toBeInTheDocument();
+  });
+
+  it("a signed-in record naming no account keeps no copy", async () => {
+    setOnline(true);
+    answer();
+    open(<HomeDashboard />, { at: "/panel/dashboard?tab=activities", user: { ...demoUser, guid: undefined, mobile: undefined } });
+    expect(await screen.findByText("پیام تازه از سرور")).toBeInTheDocument();
+    await settle();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith("offline_"))).toEqual([]);
   });
 });
 

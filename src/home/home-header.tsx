@@ -31,8 +31,12 @@ export function HomeHeader({ name, onAbout, onLogout }: { name: string; onAbout:
   );
 }
 
-/** Shown while the device is offline: the last moment the copy was refreshed and a refresh button. */
-export function OfflineBanner({ lastUpdateTime, online, onRefresh }: { lastUpdateTime?: string; online: boolean; onRefresh: () => void }) {
+/**
+ * Shown while the device is offline or the service cannot be reached: the last moment the copy
+ * was refreshed and a refresh button, usable whenever it is shown (the connection may be back
+ * before the device says so).
+ */
+export function OfflineBanner({ lastUpdateTime, onRefresh }: { lastUpdateTime?: string; onRefresh: () => void }) {
   const time = lastUpdateTime ? formatTimeOfDay(lastUpdateTime) : "";
   return (
     <div role="status" className="border-b border-amber-200 bg-amber-50">
@@ -45,7 +49,7 @@ export function OfflineBanner({ lastUpdateTime, online, onRefresh }: { lastUpdat
             {time}
           </span>
         ) : null}
-        <Button variant="outline" size="sm" onClick={onRefresh} disabled={!online} className="ms-auto h-8 border-amber-300 bg-white">
+        <Button variant="outline" size="sm" onClick={onRefresh} className="ms-auto h-8 border-amber-300 bg-white">
           <RefreshCw className="size-4" aria-hidden />
           {HOME_TEXTS.refresh}
         </Button>

@@ -1,15 +1,17 @@
 import { useRef, useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import { RefreshCw } from "lucide-react";
 import { cn } from "../ui/cn";
 import { formatNumber } from "../common/format";
 import { textOf } from "../common/text";
-import type { AccountSession, PlatformSession } from "../common/platform-sessions";
+import { accountKeys, type AccountSession, type PlatformSession } from "../common/platform-sessions";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { api, errorText } from "../core/api-client";
-import { useResultWrite } from "../common/legacy-data";
+import { api } from "../core/api-client";
+import { ApiFailure, dataOf } from "../common/queries";
+import { useWrite } from "../common/write";
 import { PlatformConnectWizard } from "./platform-connect-wizard";
 import { connectedCount, filterPlatforms, type PlatformFilter } from "./platform-filter";
 import { PlatformCard } from "./platform-card";
@@ -21,6 +23,14 @@ const FILTERS: { value: PlatformFilter; label: string }[] = [
   { value: "connected", label: "متصل" },
   { value: "disconnected", label: "قطع" },
 ];
+
+const DISCONNECT_FAILED = "خطا در قطع اتصال";
+
+/** Disconnects one account; an answer that does not say `connected` true is a refusal. */
+async function disconnectAccount(target: PendingDisconnect): Promise<void> {
+  const data = await dataOf(api().post<{ connected?: unknown }>("/api/dukora/logout/", { session_id: target.accountId }));
+  if (data?.connected !== true) throw new ApiFailure({ ok: false, status: 200, error: DISCONNECT_FAILED });
+}
 
 interface PendingDisconnect {
   platformId: PlatformSession["id"];
@@ -34,8 +44,6 @@ export function PlatformsScreen() {
   const { platforms, loading, load } = usePlatforms();
   const [search, setSearch] = useState("");
   const [filter, setFilter] = useState<PlatformFilter>("all");
-  const [refreshing, setRefreshing] = useState(false);
-  const [disconnecting, setDisconnecting] = useState<AccountSession["id"] | null>(null);
   const [pending, setPending] = useState<PendingDisconnect | null>(null);
   const [wizard, setWizard] = useState<{ platform: PlatformSession; opening: number } | null>(null);
   const openings = useRef(0);
@@ -43,9 +51,7 @@ export function PlatformsScreen() {
   const shown = filterPlatforms(platforms, search, filter);
 
   const refresh = async () => {
-    setRefreshing(true);
     await load();
-    setRefreshing(false);
     toast({ title: "بروزرسانی", description: "لیست پلتفرم‌ها بروزرسانی شد" });
   };
 
@@ -54,26 +60,24 @@ export function PlatformsScreen() {
     setWizard({ platform, opening: openings.current });
   };
 
-  const logout = useResultWrite((target: PendingDisconnect) => api().post<{ connected?: unknown }>("/api/dukora/logout/", { session_id: target.accountId }));
-  const disconnect = async (target: PendingDisconnect) => {
-    setDisconnecting(target.accountId);
-    const result = await logout.mutateAsync(target);
-    if (result?.ok && result.data?.connected === true) {
-      toast({ title: "موفق", description: "حساب با موفقیت قطع شد" });
-      void load();
-    } else {
-      toast({ title: "خطا", description: result ? errorText(result, "خطا در قطع اتصال") : "خطا در قطع اتصال", variant: "destructive" });
-    }
-    setDisconnecting(null);
-    setPending(null);
-  };
+  // The confirmation closes when the disconnect has ended, either way.
+  const disconnect = useWrite({
+    run: disconnectAccount,
+    failure: DISCONNECT_FAILED,
+    done: "حساب با موفقیت قطع شد",
+    invalidates: [accountKeys.sessions()],
+    onDone: () => setPending(null),
+    onFailed: () => setPending(null),
+  });
+  const disconnecting = disconnect.isPending ? (pending?.accountId ?? null) : null;
+  const client = useQueryClient();
 
   return (
     <div className="grid gap-4 py-2">
       <div className="flex items-center gap-2">
         <SearchField value={search} onChange={setSearch} placeholder="جستجو..." />
-        <Button variant="outline" size="icon" aria-label="بروزرسانی" disabled={loading || refreshing} onClick={() => void refresh()}>
-          <RefreshCw className={cn("size-4", refreshing && "animate-spin")} aria-hidden />
+        <Button variant="outline" size="icon" aria-label="بروزرسانی" disabled={loading} onClick={() => void refresh()}>
+          <RefreshCw className={cn("size-4", loading && "animate-spin")} aria-hidden />
         </Button>
       </div>
 
@@ -131,7 +135,7 @@ export function PlatformsScreen() {
         onOpenChange={(open) => {
           if (!open) setPending(null);
         }}
-        dismissible={disconnecting === null}
+        dismissible={!disconnect.isPending}
         title="قطع اتصال پیام‌رسان"
         description={
           pending ? (
@@ -146,11 +150,11 @@ export function PlatformsScreen() {
         }
         footer={
           <>
-            <Button variant="outline" disabled={disconnecting !== null} onClick={() => setPending(null)}>
+            <Button variant="outline" disabled={disconnect.isPending} onClick={() => setPending(null)}>
               انصراف
             </Button>
-            <Button variant="destructive" disabled={disconnecting !== null} onClick={() => pending && void disconnect(pending)}>
-              {disconnecting !== null ? (
+            <Button variant="destructive" disabled={disconnect.isPending} onClick={() => pending && disconnect.start(pending)}>
+              {disconnect.isPending ? (
                 <>
                   <Spinner /> در حال قطع...
                 </>
@@ -167,7 +171,7 @@ export function PlatformsScreen() {
         onClose={() => setWizard(null)}
         onConnected={() => {
           const opening = wizard?.opening;
-          void load();
+          void client.invalidateQueries({ queryKey: accountKeys.sessions() });
           // A wizard opened again since then is left alone.
           setWizard((current) => (current?.opening === opening ? null : current));
         }}

@@ -1,40 +1,37 @@
 import { useState } from "react";
 import { api } from "../core/api-client";
-import { reportResultFailure, useResultWrite } from "../common/legacy-data";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Textarea } from "../ui/field";
 import { Spinner } from "../ui/spinner";
-import { toast } from "../ui/toast";
-import { TICKETS_PATH } from "./tickets-data";
+import { ticketKeys, TICKETS_PATH } from "./tickets-data";
 
 export interface NewTicketDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  /** After a ticket was opened: the list is loaded again. */
-  onCreated: () => void;
 }
 
 /** Subject and message, kept when the dialog closes or the request fails; sent as typed. */
-export function NewTicketDialog({ open, onOpenChange, onCreated }: NewTicketDialogProps) {
+export function NewTicketDialog({ open, onOpenChange }: NewTicketDialogProps) {
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const create = useResultWrite((body: { subject: string; message: string }) => api().post(TICKETS_PATH, body));
-  const submitting = create.isPending;
-  const incomplete = subject.trim() === "" || message.trim() === "";
-
-  async function submit() {
-    if (incomplete || submitting) return;
-    const result = await create.mutateAsync({ subject, message });
-    if (result?.ok) {
+  const create = useWrite({
+    send: (body: { subject: string; message: string }) => api().post(TICKETS_PATH, body),
+    failure: "خطا در ثبت تیکت",
+    done: "تیکت شما با موفقیت ثبت شد.",
+    invalidates: [ticketKeys.list],
+    onDone: () => {
       onOpenChange(false);
       setSubject("");
       setMessage("");
-      toast({ title: "موفق", description: "تیکت شما با موفقیت ثبت شد." });
-      onCreated();
-    } else {
-      reportResultFailure(result, "خطا در ثبت تیکت");
-    }
+    },
+  });
+  const submitting = create.isPending;
+  const incomplete = subject.trim() === "" || message.trim() === "";
+
+  function submit() {
+    if (!incomplete) create.start({ subject, message });
   }
 
   return (
@@ -44,7 +41,7 @@ export function NewTicketDialog({ open, onOpenChange, onCreated }: NewTicketDial
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          submit();
         }}
       >
         <Input aria-label="موضوع تیکت" placeholder="موضوع تیکت" value={subject} onChange={(e) => setSubject(e.target.value)} maxLength={200} />

@@ -98,13 +98,18 @@ export const ticketKeys = {
 };
 
 export function ticketListQuery() {
-  return queryOptions({ queryKey: ticketKeys.list, queryFn: async () => ticketsOf(await dataOf(api().get<unknown>(TICKETS_PATH))) });
+  return queryOptions({
+    queryKey: ticketKeys.list,
+    queryFn: async () => ticketsOf(await dataOf(api().get<unknown>(TICKETS_PATH))),
+    meta: { failure: "خطا در بارگیری تیکت‌ها" },
+  });
 }
 
 export function ticketDetailQuery(ticketId: Ticket["id"] | null) {
   return queryOptions({
     queryKey: ticketKeys.detail(ticketId),
     queryFn: async () => detailOf(await dataOf(api().get<unknown>(ticketPath(ticketId ?? ""))), ticketId ?? ""),
+    meta: { failure: "خطا در بارگیری جزئیات تیکت" },
   });
 }
 

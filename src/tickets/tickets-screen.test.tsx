@@ -117,7 +117,7 @@ describe("TicketsScreen: the list", () => {
       http.get(apiUrl("/api/ticket/tickets/"), () => (fail ? HttpResponse.json({ message: "سرویس در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [ticket(1)] }))),
     );
     const user = open();
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|سرویس در دسترس نیست", "خطا|سرویس در دسترس نیست"]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|سرویس در دسترس نیست"]));
     fail = false;
     await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
     expect(await screen.findByText("موضوع 1")).toBeInTheDocument();
@@ -230,6 +230,18 @@ describe("TicketsScreen: the thread", () => {
     expect(opened.location.href).toBe("");
   });
 
+  it("the refresh button reloads the open thread with the list", async () => {
+    const details: Record<string, JsonBodyType> = { 1: thread };
+    const { asked } = service({ details });
+    const user = open();
+    await user.click(await screen.findByText("موضوع 1"));
+    expect(within(await screen.findByRole("list", { name: zw("پیام‌های تیکت") })).getAllByRole("listitem")).toHaveLength(4);
+    details[1] = { ...thread, messages: [...thread.messages, message(5, { is_admin: true, message: "پاسخ تازه پشتیبان" })] };
+    await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    expect(await screen.findByText("پاسخ تازه پشتیبان")).toBeInTheDocument();
+    expect(asked).toEqual(["GET list", "GET 1", "GET list", "GET 1"]);
+  });
+
   it("shows a closed ticket's thread without a reply box", async () => {
     service({ details: { 1: { ...thread, status: 3, status_display: "بسته شده" } } });
     const user = open();
@@ -288,7 +300,7 @@ describe("TicketsScreen: the thread", () => {
     await user.click(await screen.findByText("موضوع 1"));
     await user.type(await screen.findByPlaceholderText("پیام خود را بنویسید..."), "سلام");
     await user.click(screen.getByRole("button", { name: "ارسال" }));
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|این تیکت بسته شده است.", "خطا|این تیکت بسته شده است."]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|این تیکت بسته شده است."]));
     expect(screen.getByPlaceholderText("پیام خود را بنویسید...")).toHaveValue("سلام");
   });
 });
@@ -323,7 +335,7 @@ describe("TicketsScreen: a new ticket", () => {
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "موضوع");
     await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید..."), "متن");
     await user.click(dialog.getByRole("button", { name: "ثبت تیکت" }));
-    await waitFor(() => expect(toasts()).toEqual(["خطا:|درخواست ناموفق بود", "خطا|خطا در ثبت تیکت"]));
+    await waitFor(() => expect(toasts()).toEqual(["خطا|خطا در ثبت تیکت"]));
     expect(dialog.getByPlaceholderText("موضوع تیکت")).toHaveValue("موضوع");
     expect(dialog.getByPlaceholderText("متن درخواست خود را بنویسید...")).toHaveValue("متن");
   });

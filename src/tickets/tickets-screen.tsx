@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { ArrowRight, Plus, RefreshCw } from "lucide-react";
 import { api } from "../core/api-client";
 import { useSession } from "../core/session";
-import { reportResultFailure, useFailureNotice, useResultWrite } from "../common/legacy-data";
+import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Card } from "../ui/misc";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
-import { toast } from "../ui/toast";
 import { NewTicketDialog } from "./new-ticket-dialog";
 import { TicketList } from "./ticket-list";
 import { TicketThread } from "./ticket-thread";
@@ -24,15 +23,12 @@ export function TicketsScreen() {
 function Tickets() {
   const { isAuthenticated } = useSession();
   const navigate = useNavigate();
-  const client = useQueryClient();
   const list = useQuery({ ...ticketListQuery(), enabled: isAuthenticated });
-  useFailureNotice(list, "خطا در بارگیری تیکت‌ها");
 
   // The ticket asked for and the one shown: a failed load leaves the shown one as it was.
   const [requestedId, setRequestedId] = useState<Ticket["id"] | null>(null);
   const [shown, setShown] = useState<TicketDetail | null>(null);
   const detail = useQuery({ ...ticketDetailQuery(requestedId), enabled: requestedId !== null });
-  useFailureNotice(detail, "خطا در بارگیری جزئیات تیکت");
   if (requestedId !== null && detail.data && detail.data !== shown) setShown(detail.data);
 
   // On narrow windows the thread sits under the list: bring a newly opened one into view.
@@ -44,11 +40,27 @@ function Tickets() {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reply, setReply] = useState("");
-  const send = useResultWrite(({ id, message }: { id: Ticket["id"]; message: string }) => api().post(replyPath(id), { message }));
+  // A sent reply reloads the thread (shown again) and the list.
+  const send = useWrite({
+    send: ({ id, message }: { id: Ticket["id"]; message: string }) => api().post(replyPath(id), { message }),
+    failure: "خطا در ارسال پیام",
+    done: "پیام شما ثبت شد.",
+    invalidates: [ticketKeys.all],
+    onDone: (_, { id }) => {
+      setReply("");
+      setRequestedId(id);
+    },
+  });
 
   const select = (ticket: Ticket) => {
     if (requestedId !== null && String(requestedId) === String(ticket.id)) void detail.refetch();
     else setRequestedId(ticket.id);
+  };
+
+  // The list and the thread open beside it, both from the service.
+  const refresh = () => {
+    void list.refetch();
+    if (requestedId !== null) void detail.refetch();
   };
 
   const closeThread = () => {
@@ -56,17 +68,8 @@ function Tickets() {
     setShown(null);
   };
 
-  async function sendReply() {
-    if (reply.trim() === "" || !shown || send.isPending) return;
-    const result = await send.mutateAsync({ id: shown.id, message: reply });
-    if (result?.ok) {
-      setReply("");
-      toast({ title: "موفق", description: "پیام شما ثبت شد." });
-      setRequestedId(shown.id);
-      void client.invalidateQueries({ queryKey: ticketKeys.all });
-    } else {
-      reportResultFailure(result, "خطا در ارسال پیام");
-    }
+  function sendReply() {
+    if (reply.trim() !== "" && shown) send.start({ id: shown.id, message: reply });
   }
 
   const tickets = list.data ?? [];
@@ -88,7 +91,7 @@ function Tickets() {
           <div className="flex flex-wrap items-center justify-between gap-2">
             <h2 className="font-bold text-slate-900">تیکت‌های من</h2>
             <div className="flex gap-2">
-              <Button variant="outline" size="sm" disabled={list.isFetching} onClick={() => void list.refetch()}>
+              <Button variant="outline" size="sm" disabled={list.isFetching} onClick={refresh}>
                 {list.isFetching ? <Spinner /> : <RefreshCw className="size-4" aria-hidden />}
                 بروزرسانی
               </Button>
@@ -108,7 +111,7 @@ function Tickets() {
         </Card>
         <div ref={threadRef} className="scroll-mt-20">
           {shown ? (
-            <TicketThread ticket={shown} onClose={closeThread} reply={{ value: reply, onChange: setReply, replying: send.isPending, onSend: () => void sendReply() }} />
+            <TicketThread ticket={shown} onClose={closeThread} reply={{ value: reply, onChange: setReply, replying: send.isPending, onSend: sendReply }} />
           ) : requestedId !== null && detail.isFetching ? (
             <Card className="flex justify-center p-8">
               <Spinner className="size-7 text-blue-600" label="در حال بارگیری" />
@@ -116,7 +119,7 @@ function Tickets() {
           ) : null}
         </div>
       </main>
-      <NewTicketDialog open={dialogOpen} onOpenChange={setDialogOpen} onCreated={() => void client.invalidateQueries({ queryKey: ticketKeys.list })} />
+      <NewTicketDialog open={dialogOpen} onOpenChange={setDialogOpen} />
     </div>
   );
 }

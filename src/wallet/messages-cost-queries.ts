@@ -6,7 +6,7 @@ import { costPageQuery, FILTER_CAMPAIGN_LIMIT, NO_COST_FILTERS, type CostFilters
 export const MESSAGES_COST_PATH = "/api/dukora/wallet/messages-cost/";
 const CAMPAIGNS_PATH = "/api/dukora/campaigns/";
 
-const objects = <T extends object>(value: unknown): T[] =>
+export const objects = <T extends object>(value: unknown): T[] =>
   Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
 
 export interface FilterCampaign {

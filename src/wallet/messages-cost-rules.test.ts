@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { costLogo, costPageQuery, fullDateTime, isDelivered, isFailed, messageStatus, messageText, relativeTime } from "./messages-cost-rules";
+import { costLogo, costPageQuery, fullDateTime, isDelivered, isFailed, messageStatus, messageText, platformLabel, relativeTime } from "./messages-cost-rules";
 
 describe("message states", () => {
   it.each([
@@ -69,5 +69,17 @@ describe("what a row shows", () => {
     [1, { campaign: "1&x=2", status: "all" }, "limit=15&offset=0&campaign_id=1%26x%3D2"],
   ])("asks for page %i with %j as %s", (page, filters, query) => {
     expect(costPageQuery(page, filters)).toBe(query);
+  });
+});
+
+describe("the platform the detail names", () => {
+  it.each([
+    ["its Persian name", { platform_name: "Telegram", platform_display_name: "تلگرام" }, "تلگرام"],
+    ["its name when no Persian name is given", { platform_name: "Telegram" }, "Telegram"],
+    ["its name when the Persian name is blank", { platform_name: "Bale", platform_display_name: "  " }, "Bale"],
+    ["its name when the Persian name is no text", { platform_name: "Bale", platform_display_name: 7 as unknown as string }, "Bale"],
+    ["nothing when neither is given", {}, ""],
+  ])("%s", (_, row, label) => {
+    expect(platformLabel(row)).toBe(label);
   });
 });

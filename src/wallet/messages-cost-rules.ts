@@ -42,8 +42,13 @@ export interface CostFilters {
 export const NO_COST_FILTERS: CostFilters = { campaign: ALL, status: ALL };
 
 /** The query of a log page: limit and offset, then `campaign_id` ("direct" as such) and `status` unless "all". */
-export function costPageQuery(page: number, { campaign, status }: CostFilters): string {
-  let query = `limit=${PAGE_SIZE}&offset=${(page - 1) * PAGE_SIZE}`;
+export function costPageQuery(page: number, filters: CostFilters): string {
+  return costListQuery(PAGE_SIZE, (page - 1) * PAGE_SIZE, filters);
+}
+
+/** The query of any stretch of the log: `limit` and `offset`, then the filters as a page carries them. */
+export function costListQuery(limit: number, offset: number, { campaign, status }: CostFilters): string {
+  let query = `limit=${limit}&offset=${offset}`;
   if (campaign !== ALL) query += `&campaign_id=${encodeURIComponent(campaign)}`;
   if (status !== ALL) query += `&status=${encodeURIComponent(status)}`;
   return query;
@@ -54,6 +59,8 @@ export interface MessageCost {
   id: number | string;
   status?: number | string;
   platform_name?: string;
+  /** The platform's name in Persian, when the log gives it. */
+  platform_display_name?: string;
   contact_name?: string;
   contact_phone?: string;
   message_content?: string;
@@ -63,6 +70,12 @@ export interface MessageCost {
   cost?: number;
   sent_at?: string;
   created_at?: string;
+}
+
+/** The platform as the detail names it: its Persian name, else its name, else nothing. */
+export function platformLabel(m: Pick<MessageCost, "platform_name" | "platform_display_name">): string {
+  const shown = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  return shown(m.platform_display_name) || shown(m.platform_name);
 }
 
 export function messageText(m: Pick<MessageCost, "message_content" | "has_attachment">): string {

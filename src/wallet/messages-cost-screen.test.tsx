@@ -110,6 +110,27 @@ describe("messages cost log", () => {
     ]);
   });
 
+  it("a page that fails to load leaves the pager on the page shown, so it can be asked for again, and the rows' times as they were", async () => {
+    let failing = true;
+    const pages = service((url) => {
+      if (url.searchParams.get("offset") === "0") return Array.from({ length: 15 }, (_, i) => row(i + 1, { sent_at: minutesAgo(5) }));
+      return failing ? HttpResponse.json({ message: "خرابی" }, { status: 500 }) : [row(16, { contact_name: "مشتری صفحه دوم" })];
+    }, 16);
+    const user = open();
+    await user.click(await screen.findByRole("button", { name: "بعدی" }));
+    await waitFor(() => expect(pages).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole("button", { name: "بعدی" })).toBeEnabled());
+    expect(screen.getByText("۱ / ۲")).toBeInTheDocument();
+    expect(screen.getAllByText(`${fa(5)} دقیقه پیش`)).toHaveLength(15);
+    expect(screen.queryByText("همین الان")).not.toBeInTheDocument();
+
+    failing = false;
+    await user.click(screen.getByRole("button", { name: "بعدی" }));
+    expect(await screen.findByText("مشتری صفحه دوم")).toBeInTheDocument();
+    expect(screen.getByText("۲ / ۲")).toBeInTheDocument();
+    expect(pages.map((u) => u.search)).toEqual(["?limit=15&offset=0", "?limit=15&offset=15", "?limit=15&offset=15"]);
+  });
+
   it("shows no pager for 15 rows in all, and the empty text for none", async () => {
     service((url) => (url.searchParams.get("status") ? [] : Array.from({ length: 15 }, (_, i) => row(i + 1))), undefined);
     const user = open();
@@ -138,7 +159,7 @@ describe("messages cost log", () => {
   });
 
   it("opens one message's details in a sheet, with line breaks kept and the cost in Persian digits", async () => {
-    service([row(1, { message_content: "خط اول\nخط دوم", has_attachment: true, cost: 1500, campaign_name: "پیام مستقیم" })]);
+    service([row(1, { message_content: "خط اول\nخط دوم", has_attachment: true, cost: 1500, campaign_name: "پیام مستقیم", platform_display_name: "تلگرام" })]);
     const user = open();
     await user.click(await screen.findByTestId("message-cost-card"));
     const sheet = await screen.findByRole("dialog", { name: "جزئیات پیام" });
@@ -147,7 +168,7 @@ describe("messages cost log", () => {
     expect(within(sheet).getByText("09123000000")).toHaveAttribute("dir", "ltr");
     expect(within(sheet).getByText("+989120000001")).toHaveAttribute("dir", "ltr");
     expect(within(sheet).getByText("پیام مستقیم")).toBeInTheDocument();
-    expect(within(sheet).getByText("پلتفرم: Telegram")).toBeInTheDocument();
+    expect(within(sheet).getByText("پلتفرم: تلگرام")).toBeInTheDocument();
     expect(within(sheet).getByText(`هزینه: ${fa(1500)} تومان`)).toBeInTheDocument();
     await user.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());

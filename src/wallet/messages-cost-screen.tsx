@@ -8,6 +8,11 @@ import { PlaceholderRows } from "../ui/spinner";
 import { MessagesCostCard } from "./messages-cost-card";
 import { ALL, DIRECT, isDelivered, isFailed, PAGE_SIZE, STATUS_FILTERS, type MessageCost } from "./messages-cost-rules";
 import { MessagesCostSheet } from "./messages-cost-sheet";
+import { CsvExportButton } from "./csv-export-button";
+import { COST_HEADERS, costRow, csvFileName } from "./csv-export";
+import { MESSAGES_COST_PATH, objects } from "./messages-cost-queries";
+import { costListQuery } from "./messages-cost-rules";
+import { useCsvExport } from "./use-csv-export";
 import { useMessagesCost } from "./use-messages-cost";
 import { EmptyNote } from "../ui/list-notes";
 
@@ -19,6 +24,17 @@ function Summary({ caption, value }: { caption: string; value: number }) {
 export function MessagesCostScreen() {
   const log = useMessagesCost();
   const [open, setOpen] = useState<MessageCost | null>(null);
+  // The whole log with the filters chosen, as a spreadsheet file.
+  const csv = useCsvExport<MessageCost>({
+    pageAddress: (limit, offset) => `${MESSAGES_COST_PATH}?${costListQuery(limit, offset, log.filters)}`,
+    readPage: (data) => {
+      const page = (data && typeof data === "object" ? data : {}) as { results?: unknown; count?: unknown };
+      return { rows: objects<MessageCost>(page.results), count: typeof page.count === "number" ? page.count : 0 };
+    },
+    headers: COST_HEADERS,
+    toRow: costRow,
+    fileName: () => csvFileName("messages-cost"),
+  });
   return (
     <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-4 p-4">
       <div className="grid grid-cols-2 gap-2">
@@ -34,6 +50,10 @@ export function MessagesCostScreen() {
           ]}
         />
         <Select aria-label="وضعیت" placeholder="وضعیت" value={log.filters.status} onValueChange={log.setStatus} options={STATUS_FILTERS} />
+      </div>
+
+      <div className="flex min-h-9 items-center justify-end">
+        <CsvExportButton running={csv.running} progress={csv.progress} onStart={csv.start} onCancel={csv.cancel} />
       </div>
 
       <div className="grid grid-cols-3 gap-2" aria-label="خلاصه" role="group">

@@ -1,7 +1,7 @@
 import { formatNumber } from "../common/format";
 import { Sheet } from "../ui/sheet";
 import { CostPlatformPicture, MessageStatusBadge } from "./messages-cost-parts";
-import { fullDateTime, messageText, messageTime, type MessageCost } from "./messages-cost-rules";
+import { fullDateTime, messageText, messageTime, platformLabel, type MessageCost } from "./messages-cost-rules";
 
 /** "جزئیات پیام": one message in full. Closing it reloads nothing. */
 export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; onClose: () => void }) {
@@ -38,7 +38,7 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
             </div>
           </dl>
           <div className="flex flex-wrap justify-between gap-2 text-sm text-slate-700">
-            <span>{`پلتفرم: ${row.platform_name ?? ""}`}</span>
+            <span>{`پلتفرم: ${platformLabel(row)}`}</span>
             <span>{`هزینه: ${formatNumber(typeof row.cost === "number" ? row.cost : Number(row.cost ?? 0))} تومان`}</span>
           </div>
           <p className="text-xs text-slate-500">{fullDateTime(messageTime(row))}</p>

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useKept } from "../common/queries";
-import { costKeys, costPageOptions, filterCampaignsOptions, type FilterCampaign } from "./messages-cost-queries";
+import { costKeys, costPageOptions, filterCampaignsOptions, type CostPage, type FilterCampaign } from "./messages-cost-queries";
 import { NO_COST_FILTERS, type CostFilters, type MessageCost } from "./messages-cost-rules";
 
 const NO_ROWS: MessageCost[] = [];
+
+interface Shown {
+  page: number;
+  data: CostPage;
+  loadedAt: number;
+}
 const NO_CAMPAIGNS: FilterCampaign[] = [];
 
 /**
@@ -17,7 +22,12 @@ export function useMessagesCost() {
   const [page, setPage] = useState(1);
   const [filters, setFilters] = useState<CostFilters>(NO_COST_FILTERS);
   const pageQuery = useQuery(costPageOptions(page, filters));
-  const shown = useKept(pageQuery.data);
+  // The page shown, with the moment its rows came: a page that is loading or failed leaves it as it
+  // is (the pager on its number, so the next page can be asked for again; the rows' times unchanged).
+  const [kept, setKept] = useState<Shown>();
+  const { data, dataUpdatedAt } = pageQuery;
+  if (data && (kept?.data !== data || kept.loadedAt !== dataUpdatedAt)) setKept({ page, data, loadedAt: dataUpdatedAt });
+  const shown: Shown | undefined = data ? { page, data, loadedAt: dataUpdatedAt } : kept;
   const campaigns = useQuery(filterCampaignsOptions());
 
   const current = useRef({ page, filters });
@@ -36,13 +46,14 @@ export function useMessagesCost() {
   );
 
   return {
-    page,
+    /** The number of the page shown (1 before any has come). */
+    page: shown?.page ?? 1,
     filters,
-    rows: shown?.rows ?? NO_ROWS,
-    total: shown?.total ?? 0,
+    rows: shown?.data.rows ?? NO_ROWS,
+    total: shown?.data.total ?? 0,
     loading: pageQuery.isFetching,
     /** When the rows shown arrived: their times are told relative to it. */
-    loadedAt: pageQuery.dataUpdatedAt,
+    loadedAt: shown?.loadedAt ?? 0,
     campaigns: campaigns.data ?? NO_CAMPAIGNS,
     setCampaign: useCallback((campaign: string) => load(1, { ...current.current.filters, campaign }), [load]),
     setStatus: useCallback((status: string) => load(1, { ...current.current.filters, status }), [load]),

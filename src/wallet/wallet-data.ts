@@ -82,15 +82,20 @@ function toTransaction(entry: Record<string, unknown>, index: number): WalletTra
   };
 }
 
+/** One page of transactions as the service answers it: its rows and the count of all. */
+export function readTransactionPage(data: unknown): { rows: WalletTransaction[]; count: number } {
+  const record = isObject(data) ? data : {};
+  const rows = Array.isArray(record.results) ? record.results.filter(isObject).map(toTransaction) : [];
+  return { rows, count: numberOf(record.count) ?? 0 };
+}
+
 export function transactionsQuery(page: number) {
   return queryOptions({
     queryKey: walletKeys.transactions(page),
     queryFn: async (): Promise<TransactionPage> => {
       const offset = (page - 1) * TRANSACTIONS_PAGE_SIZE;
       const data = await dataOf(api().get<unknown>(`${TRANSACTIONS_PATH}?limit=${TRANSACTIONS_PAGE_SIZE}&offset=${offset}`));
-      const record = isObject(data) ? data : {};
-      const rows = Array.isArray(record.results) ? record.results.filter(isObject).map(toTransaction) : [];
-      return { page, rows, count: numberOf(record.count) ?? 0 };
+      return { page, ...readTransactionPage(data) };
     },
   });
 }

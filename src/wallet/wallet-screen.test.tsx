@@ -225,7 +225,7 @@ describe("TopUpDialog", () => {
     ["a redirect that is not http(s)", () => HttpResponse.json({ status: "ok", redirect: "javascript:alert(1)" }), ["خطا|خطا در ایجاد درخواست پرداخت"]],
     ["a relative redirect", () => HttpResponse.json({ status: "ok", redirect: "/pay/A1" }), ["خطا|خطا در ایجاد درخواست پرداخت"]],
     ["an answer that is not ok, with its error", () => HttpResponse.json({ status: "error", error: "درگاه در دسترس نیست" }), ["خطا|درگاه در دسترس نیست"]],
-    ["a failing status", () => HttpResponse.json({ message: "مبلغ نامعتبر است" }, { status: 400 }), ["خطا:|مبلغ نامعتبر است", "خطا|مبلغ نامعتبر است"]],
+    ["a failing status", () => HttpResponse.json({ message: "مبلغ نامعتبر است" }, { status: 400 }), ["خطا|مبلغ نامعتبر است"]],
   ])("refuses %s and keeps the dialog open", async (_, answer, toasts) => {
     const leave = vi.spyOn(pageNavigation, "leaveFor");
     service({ charge: answer });
@@ -238,7 +238,8 @@ describe("TopUpDialog", () => {
     expect(dialog.getByRole("button", { name: "۵۰٬۰۰۰ تومان" })).toBeEnabled();
   });
 
-  it("tells a gateway that fails to open with its message", async () => {
+  it("tells a gateway that fails to open in Persian, its message going to the console", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const fake = createFakeShell();
     fake.openInAppBrowser = () => Promise.reject(new Error("browser missing"));
     setShell(fake);
@@ -246,7 +247,8 @@ describe("TopUpDialog", () => {
     const user = open();
     const dialog = await openTopUp(user);
     await user.click(dialog.getByRole("button", { name: "۵۰٬۰۰۰ تومان" }));
-    await waitFor(() => expect(descriptions()).toEqual(["خطا|browser missing"]));
+    await waitFor(() => expect(descriptions()).toEqual(["خطا|صفحه پرداخت باز نشد. لطفاً دوباره تلاش کنید."]));
+    expect(logged).toHaveBeenCalledWith("The gateway page did not open:", "browser missing");
   });
 
   it("disables every amount and the cancel button while an order runs, and cannot be closed", async () => {

@@ -2,7 +2,10 @@ import { useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useKept } from "../common/queries";
 import { WalletBalanceCard } from "./wallet-balance-card";
-import { productsQuery, transactionsQuery, walletQuery, type TransactionPage } from "./wallet-data";
+import { productsQuery, readTransactionPage, transactionsQuery, TRANSACTIONS_PATH, walletQuery, type TransactionPage, type WalletTransaction } from "./wallet-data";
+import { CsvExportButton } from "./csv-export-button";
+import { csvFileName, TRANSACTION_HEADERS, transactionRow } from "./csv-export";
+import { useCsvExport } from "./use-csv-export";
 import { TopUpDialog } from "./wallet-top-up-dialog";
 import { useTopUp } from "./wallet-top-up";
 import { WalletTransactions } from "./wallet-transactions";
@@ -21,6 +24,13 @@ export function WalletScreen() {
   const shown = useKept(transactions.isPlaceholderData ? undefined : transactions.data) ?? NO_PAGE;
   const [dialogOpen, setDialogOpen] = useState(false);
   const { charging, topUp } = useTopUp(() => setDialogOpen(false));
+  const csv = useCsvExport<WalletTransaction>({
+    pageAddress: (limit, offset) => `${TRANSACTIONS_PATH}?limit=${limit}&offset=${offset}`,
+    readPage: readTransactionPage,
+    headers: TRANSACTION_HEADERS,
+    toRow: transactionRow,
+    fileName: () => csvFileName("wallet-transactions"),
+  });
 
   const goToPage = (page: number) => {
     if (page === requestedPage) void transactions.refetch();
@@ -41,6 +51,9 @@ export function WalletScreen() {
         onTopUp={() => setDialogOpen(true)}
         onRefresh={refresh}
       />
+      <div className="flex min-h-9 items-center justify-end">
+        <CsvExportButton running={csv.running} progress={csv.progress} onStart={csv.start} onCancel={csv.cancel} />
+      </div>
       <WalletTransactions rows={shown.rows} count={shown.count} page={shown.page} loading={transactions.isFetching} onPage={goToPage} />
       <TopUpDialog
         open={dialogOpen}
@@ -48,7 +61,7 @@ export function WalletScreen() {
         products={products.data ?? []}
         loadingProducts={products.isPending}
         charging={charging}
-        onChoose={(amount) => void topUp(amount)}
+        onChoose={topUp}
       />
     </div>
   );

@@ -1,15 +1,14 @@
 import { useState } from "react";
-import { api, errorText } from "../core/api-client";
+import { api } from "../core/api-client";
 import { shell } from "../core/native";
-import { NO_RESULT_TEXT } from "../common/queries";
-import { useResultWrite } from "../common/legacy-data";
+import { ApiFailure, dataOf } from "../common/queries";
 import { safeHttpUrl } from "../common/safe-url";
-import { toast } from "../ui/toast";
+import { useWrite } from "../common/write";
 import { CHARGE_PATH } from "./wallet-data";
 
 export const TOP_UP_TEXTS = {
-  failed: "خطا",
   refused: "خطا در ایجاد درخواست پرداخت",
+  notOpened: "صفحه پرداخت باز نشد. لطفاً دوباره تلاش کنید.",
 } as const;
 
 interface ChargeAnswer {
@@ -32,8 +31,25 @@ async function openGateway(url: string): Promise<void> {
   else pageNavigation.leaveFor(url);
 }
 
-function refuse(description: string): void {
-  toast({ title: TOP_UP_TEXTS.failed, description, variant: "destructive" });
+/** A refusal the service's answer carries in a success status: reported as any failed write, with its text. */
+const refusal = (text: string) => new ApiFailure({ ok: false, status: 200, error: text });
+
+/** Sends the order and opens the gateway page its answer names (an http(s) address only). */
+async function order(amount: number): Promise<void> {
+  const body = shell().isNative() ? { amount, source: "app" as const } : { amount };
+  const data = await dataOf(api().post<ChargeAnswer>(CHARGE_PATH, body));
+  const answer: ChargeAnswer = typeof data === "object" && data !== null ? data : {};
+  const gateway = answer.status === "ok" ? safeHttpUrl(answer.redirect) : null;
+  if (!gateway) {
+    if (answer.status === "ok" && answer.redirect) console.warn("Refused a gateway address that is not http(s).");
+    throw refusal(typeof answer.error === "string" && answer.error.trim() !== "" ? answer.error : TOP_UP_TEXTS.refused);
+  }
+  try {
+    await openGateway(gateway);
+  } catch (failure) {
+    console.error("The gateway page did not open:", failure instanceof Error ? failure.message : failure);
+    throw refusal(TOP_UP_TEXTS.notOpened);
+  }
 }
 
 /**
@@ -42,34 +58,20 @@ function refuse(description: string): void {
  * is told as a refusal. `charging` is the amount being ordered, null at rest.
  */
 export function useTopUp(onOpened: () => void) {
-  const [charging, setCharging] = useState<number | null>(null);
-  const order = useResultWrite((body: { amount: number; source?: "app" }) => api().post<ChargeAnswer>(CHARGE_PATH, body));
-
-  async function topUp(amount: number): Promise<void> {
-    setCharging(amount);
-    try {
-      const result = await order.mutateAsync(shell().isNative() ? { amount, source: "app" } : { amount });
-      if (!result) {
-        refuse(NO_RESULT_TEXT);
-        return;
-      }
-      const answer: ChargeAnswer = result.ok && typeof result.data === "object" && result.data !== null ? result.data : {};
-      const gateway = result.ok && answer.status === "ok" ? safeHttpUrl(answer.redirect) : null;
-      if (!gateway) {
-        if (result.ok && answer.status === "ok" && answer.redirect) console.warn("Refused a gateway address that is not http(s).");
-        const fromAnswer = typeof answer.error === "string" && answer.error.trim() !== "" ? answer.error : "";
-        refuse(errorText(result, "") || fromAnswer || TOP_UP_TEXTS.refused);
-        return;
-      }
-      await openGateway(gateway);
+  // The amount of the order under way (the first chosen: a second choice meanwhile is refused).
+  const [chosen, setChosen] = useState<number | null>(null);
+  const write = useWrite({
+    run: order,
+    failure: TOP_UP_TEXTS.refused,
+    onDone: () => {
+      setChosen(null);
       onOpened();
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : "";
-      refuse(message || NO_RESULT_TEXT);
-    } finally {
-      setCharging(null);
-    }
-  }
-
-  return { charging, topUp };
+    },
+    onFailed: () => setChosen(null),
+  });
+  const topUp = (amount: number) => {
+    setChosen((current) => current ?? amount);
+    write.start(amount);
+  };
+  return { charging: write.isPending ? chosen : null, topUp };
 }

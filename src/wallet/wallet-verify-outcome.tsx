@@ -82,6 +82,14 @@ export function VerifyOutcome({ outcome, countdown, onBack }: VerifyOutcomeProps
           </dl>
         </section>
       ) : null}
+      {outcome.ref_id ? (
+        <dl className="mx-5 flex flex-wrap items-center justify-between gap-2 rounded-xl border border-slate-200 p-3 text-sm">
+          <dt className="text-slate-500">کد پیگیری</dt>
+          <dd dir="ltr" className="font-bold text-slate-900 tabular-nums wrap-anywhere select-all">
+            {outcome.ref_id}
+          </dd>
+        </dl>
+      ) : null}
       <div className="grid gap-3 px-5 pb-5">
         {verified ? <p className="text-center text-sm text-green-800">کیف پول شما با موفقیت شارژ شد.</p> : null}
         {verified && countdown !== null && countdown > 0 ? (

@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
-import { ApiFailure } from "../common/queries";
+import { ApiFailure, dataOf } from "../common/queries";
 import { numberOf } from "./wallet-data";
 
 export const VERIFY_TEXTS = {
@@ -16,6 +16,8 @@ export interface PaymentOutcome {
   message: string;
   amount?: number;
   balance: number;
+  /** The gateway's tracking code, when the verification gives one. */
+  ref_id?: string;
 }
 
 /** The gateway's values as the return address carries them. */
@@ -56,6 +58,14 @@ export function planVerification(orderGuid: string, { status, authority, result 
   return { kind: "request", path: base + query };
 }
 
+/** A tracking code as text: a non-empty text (trimmed) or a whole number; anything else none. */
+function trackingCode(value: unknown): string | undefined {
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value !== "string") return undefined;
+  const code = value.trim();
+  return code === "" ? undefined : code;
+}
+
 function toOutcome(data: unknown): PaymentOutcome | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const record = data as Record<string, unknown>;
@@ -64,18 +74,23 @@ function toOutcome(data: unknown): PaymentOutcome | null {
     message: typeof record.message === "string" ? record.message : "",
     amount: numberOf(record.amount),
     balance: numberOf(record.balance) ?? 0,
+    ref_id: trackingCode(record.ref_id),
   };
 }
+
+/** Keys of the payment verifications: one per return address. */
+export const verifyKeys = {
+  all: ["payment-verify"] as const,
+  verification: (path: string) => [...verifyKeys.all, path] as const,
+};
 
 /** The verify request; an answer without a usable body is a failure like a refused one. */
 export function verifyQuery(path: string) {
   return queryOptions({
-    queryKey: ["payment-verify", path] as const,
+    queryKey: verifyKeys.verification(path),
     queryFn: async (): Promise<PaymentOutcome> => {
-      const result = await api().get<unknown>(path);
-      if (!result.ok) throw new ApiFailure(result);
-      const outcome = toOutcome(result.data);
-      if (!outcome) throw new ApiFailure({ ok: false, status: result.status, error: VERIFY_TEXTS.verifyFailed });
+      const outcome = toOutcome(await dataOf(api().get<unknown>(path)));
+      if (!outcome) throw new ApiFailure({ ok: false, status: 200, error: VERIFY_TEXTS.verifyFailed });
       return outcome;
     },
   });

@@ -117,6 +117,24 @@ describe("WalletVerifyScreen: the outcome", () => {
     expect(screen.queryByRole("heading", { name: "جزئیات شارژ" })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ["a tracking code as text", { ref_id: " 512300042 " }, "512300042"],
+    ["a tracking code as a number", { ref_id: 512300043 }, "512300043"],
+    ["an empty tracking code", { ref_id: "" }, null],
+    ["no tracking code", {}, null],
+    ["a tracking code that is no code", { ref_id: { code: 1 } }, null],
+  ])("shows the gateway's tracking code for %s", async (_, extra, code) => {
+    service(json({ ...PAID, ...extra }));
+    open("?Status=OK&Authority=A1");
+    await screen.findByRole("heading", { name: "جزئیات شارژ" });
+    if (code === null) {
+      expect(screen.queryByText("کد پیگیری")).not.toBeInTheDocument();
+    } else {
+      expect(screen.getByText("کد پیگیری")).toBeInTheDocument();
+      expect(screen.getByText(code)).toHaveAttribute("dir", "ltr");
+    }
+  });
+
   it("shows a payment the service did not verify as a red outcome with its message", async () => {
     service(json({ verified: false, message: "پرداختی برای این سفارش انجام نشده است.", balance: 0 }));
     open("?Status=OK&Authority=A1");

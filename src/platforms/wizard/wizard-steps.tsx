@@ -7,7 +7,9 @@ import { textOf } from "../../common/text";
 import { toast } from "../../ui/toast";
 import { Button } from "../../ui/button";
 import { useObjectUrl } from "../../ui/use-object-url";
-import { api, errorText } from "../../core/api-client";
+import { api } from "../../core/api-client";
+import { ApiFailure, dataOf } from "../../common/queries";
+import { useWrite } from "../../common/write";
 import { NO_CAPTCHA, type CaptchaState } from "./captcha-box";
 import { CodeStep } from "./code-step";
 import { DoneStep } from "./done-step";
@@ -20,6 +22,22 @@ type Connection = { connected?: unknown; needs_2fa?: unknown };
 
 function failed(description: string): void {
   toast({ title: "خطا", description, variant: "destructive" });
+}
+
+/** An answer that does not say what the step waits for: a refusal with the step's text. */
+const refusal = (text: string) => new ApiFailure({ ok: false, status: 200, error: text });
+
+const TEXTS = {
+  sendFailed: "خطا در ارسال کد",
+  wrongCode: "کد وارد شده صحیح نیست",
+  wrongPassword: "رمز عبور دوم صحیح نیست",
+} as const;
+
+/** The code's (or the second password's) answer: connected, or a second password is asked for. */
+function connectionOf(data: Connection | undefined, refused: string, allowPassword: boolean): "connected" | "password" {
+  if (data?.connected === true) return "connected";
+  if (allowPassword && data?.needs_2fa === true) return "password";
+  throw refusal(refused);
 }
 
 /**
@@ -42,20 +60,31 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
   }, [step]);
 
   const image = useMutation({ mutationFn: () => fetchCaptcha() });
-  const start = useMutation({ mutationFn: (body: Record<string, unknown>) => api().post<{ session_id?: string | number }>("/api/velunor/start-login/", body) });
-  const check = useMutation({ mutationFn: (value: string) => api().post<Connection>("/api/velunor/verify-code/", { session_id: sessionId, code: value }) });
-  const secondPassword = useMutation({ mutationFn: (value: string) => api().post<Connection>("/api/velunor/verify-2fa/", { session_id: sessionId, password: value }) });
+  // One request of each step at a time, also for two taps (or an auto-filled code and a tap) within one frame.
+  const start = useWrite({
+    send: (body: Record<string, unknown>) => api().post<{ session_id?: string | number }>("/api/velunor/start-login/", body),
+    failure: TEXTS.sendFailed,
+    done: "کد تأیید ارسال شد",
+    onDone: (data) => {
+      setSessionId(String(data?.session_id ?? ""));
+      setStep("code");
+      setAnswer("");
+      setCaptcha(NO_CAPTCHA);
+    },
+    // A refused send needs a new image.
+    onFailed: () => loadImage(),
+  });
+  const check = useWrite({
+    run: async (value: string) => connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-code/", { session_id: sessionId, code: value })), TEXTS.wrongCode, true),
+    failure: TEXTS.wrongCode,
+    onDone: (outcome) => (outcome === "connected" ? connected() : setStep("password")),
+  });
+  const secondPassword = useWrite({
+    run: async (value: string) => connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-2fa/", { session_id: sessionId, password: value })), TEXTS.wrongPassword, false),
+    failure: TEXTS.wrongPassword,
+    onDone: () => connected(),
+  });
   const busy = start.isPending || check.isPending || secondPassword.isPending;
-  // One request at a time, also for two taps (or an auto-filled code and a tap) within one frame.
-  const running = useRef(false);
-  const guard = () => {
-    if (running.current) return false;
-    running.current = true;
-    return true;
-  };
-  const settled = () => {
-    running.current = false;
-  };
 
   const loadImage = (then?: () => void) => {
     setCaptcha((c) => ({ ...c, error: "", loading: true }));
@@ -91,55 +120,19 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
     event?.preventDefault();
     const missing = !phone.trim() ? "شماره موبایل را وارد کنید" : !captcha.id ? "تصویر امنیتی بارگذاری نشده است" : !answer.trim() ? "متن تصویر امنیتی را وارد کنید" : "";
     if (missing) return failed(missing);
-    if (!guard()) return;
-    start.mutate(
-      { platform: platform.id, phone, captcha_id: captcha.id, captcha_text: answer },
-      {
-        onSuccess: (result) => {
-          if (result.ok) {
-            settled();
-            setSessionId(String(result.data?.session_id ?? ""));
-            setStep("code");
-            toast({ title: "موفق", description: "کد تأیید ارسال شد" });
-            setAnswer("");
-            setCaptcha(NO_CAPTCHA);
-          } else {
-            // A refused send needs a new image; the refusal is told once it is there.
-            loadImage(() => {
-              settled();
-              failed(errorText(result, "خطا در ارسال کد"));
-            });
-          }
-        },
-      },
-    );
+    start.start({ platform: platform.id, phone, captcha_id: captcha.id, captcha_text: answer });
   };
 
   const verify = (handed?: string) => {
     const value = (handed ?? code).trim();
     if (!value) return failed("کد تأیید را وارد کنید");
-    if (!guard()) return;
-    check.mutate(value, {
-      onSuccess: (result) => {
-        settled();
-        if (result.ok && result.data?.connected === true) connected();
-        else if (result.ok && result.data?.needs_2fa === true) setStep("password");
-        else failed(errorText(result, "کد وارد شده صحیح نیست"));
-      },
-    });
+    check.start(value);
   };
 
   const verifyPassword = (event?: FormEvent) => {
     event?.preventDefault();
     if (!password) return failed("رمز عبور دوم را وارد کنید");
-    if (!guard()) return;
-    secondPassword.mutate(password, {
-      onSuccess: (result) => {
-        settled();
-        if (result.ok && result.data?.connected === true) connected();
-        else failed(errorText(result, "رمز عبور دوم صحیح نیست"));
-      },
-    });
+    secondPassword.start(password);
   };
 
   useSmsCodeRetriever(step === "code", (delivered) => {

@@ -1,0 +1,45 @@
+import { Download, X } from "lucide-react";
+import { formatNumber } from "../common/format";
+import { Button } from "../ui/button";
+import type { ExportProgress } from "./use-csv-export";
+
+export interface CsvExportButtonProps {
+  running: boolean;
+  progress: ExportProgress | null;
+  onStart: () => void;
+  onCancel: () => void;
+}
+
+/** "دریافت فایل CSV", and while the file is being built its progress with a way to cancel. */
+export function CsvExportButton({ running, progress, onStart, onCancel }: CsvExportButtonProps) {
+  if (!progress) {
+    return (
+      <Button variant="outline" size="sm" disabled={running} onClick={onStart}>
+        <Download className="size-4" aria-hidden />
+        دریافت فایل CSV
+      </Button>
+    );
+  }
+  const { done, total } = progress;
+  const percent = total ? Math.min(100, Math.round((done / total) * 100)) : 0;
+  return (
+    <div className="flex min-w-0 flex-1 items-center gap-2">
+      <div
+        role="progressbar"
+        aria-label="آماده‌سازی فایل"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={total === undefined ? "در حال آماده‌سازی فایل..." : `${formatNumber(done)} از ${formatNumber(total)}`}
+        className="h-2 min-w-16 flex-1 overflow-hidden rounded-full bg-slate-200"
+      >
+        <div className="h-full bg-blue-600 transition-[width]" style={{ width: `${percent}%` }} />
+      </div>
+      <span className="shrink-0 text-xs text-slate-600 tabular-nums">{total === undefined ? "..." : `${formatNumber(done)} از ${formatNumber(total)}`}</span>
+      <Button variant="ghost" size="sm" onClick={onCancel}>
+        <X className="size-4" aria-hidden />
+        لغو
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { messageStatus, type MessageCost } from "./messages-cost-rules";
+import { numberOf, type WalletTransaction } from "./wallet-data";
+
+/**
+ * Spreadsheet files of the cost log and the wallet's transactions: UTF-8 with a byte-order mark
+ * (so a spreadsheet reads the Persian text as such), comma-separated, lines ending in CRLF.
+ * Numbers are written as plain numbers (Latin digits, no grouping) so that they sum; times are
+ * Tehran's wall-clock time in a form spreadsheets read as a date and time.
+ */
+
+export type Cell = string | number | null | undefined;
+
+const BOM = "\uFEFF";
+
+/** A text a spreadsheet would run as a formula starts with one of these. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One cell: a finite number as it is; a text quoted when it holds a comma, a quote or a line
+ * break (quotes doubled), and kept from running as a formula by a leading apostrophe; nothing
+ * for a missing value or a number that is none.
+ */
+export function csvCell(value: Cell): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The whole file: the mark, the header line and one line per row. */
+export function toCsv(headers: readonly string[], rows: readonly (readonly Cell[])[]): string {
+  return BOM + [headers, ...rows].map((row) => row.map(csvCell).join(",")).join("\r\n") + "\r\n";
+}
+
+const tehran = new Intl.DateTimeFormat("en-GB", {
+  timeZone: "Asia/Tehran",
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+  hourCycle: "h23",
+});
+
+/** A moment as Tehran's "YYYY-MM-DD HH:mm:ss" (Gregorian, Latin digits); "" for a text that is no moment. */
+export function tehranTime(moment: string | undefined): string {
+  const ms = moment ? Date.parse(moment) : Number.NaN;
+  if (Number.isNaN(ms)) return "";
+  const part = Object.fromEntries(tehran.formatToParts(ms).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+export const COST_HEADERS = ["زمان", "مخاطب", "شماره مخاطب", "پلتفرم", "کمپین", "از شماره", "وضعیت", "متن پیام", "فایل ضمیمه", "هزینه (تومان)"] as const;
+
+/** One logged message as a line: its time (sent, else queued), recipient, route, state, text and cost. */
+export function costRow(m: MessageCost): Cell[] {
+  const platform = text(m.platform_display_name).trim() || text(m.platform_name);
+  return [
+    tehranTime(m.sent_at || m.created_at),
+    text(m.contact_name),
+    text(m.contact_phone),
+    platform,
+    text(m.campaign_name),
+    text(m.session_phone),
+    messageStatus(m.status).label,
+    text(m.message_content),
+    m.has_attachment === true ? "دارد" : "ندارد",
+    numberOf(m.cost),
+  ];
+}
+
+export const TRANSACTION_HEADERS = ["زمان", "نوع", "شرح", "مبلغ (تومان)"] as const;
+
+/** One transaction as a line; the amount signed as the service gives it. */
+export function transactionRow(t: WalletTransaction): Cell[] {
+  return [tehranTime(t.created_at), text(t.type_display) || text(t.type), text(t.description), numberOf(t.amount)];
+}
+
+/** The file's name: what it holds and the day (Tehran's) it was made. */
+export function csvFileName(what: string, now = new Date()): string {
+  return `${what}-${tehranTime(now.toISOString()).slice(0, 10)}.csv`;
+}
