@@ -2,7 +2,7 @@ import { formatNumber } from "../common/format";
 import { textOf } from "../common/text";
 import type { Figures } from "./admin-dashboard-queries";
 import type { RelayedMessage } from "./messages-admin-queries";
-import type { CsvCell } from "./report-csv";
+import type { Cell as CsvCell } from "../common/csv";
 
 /** The report page's figures, each taken from an answer the console already reads, or none. */
 

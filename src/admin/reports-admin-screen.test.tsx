@@ -7,7 +7,7 @@ import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
 import { ReportsAdminScreen } from "./reports-admin-screen";
-import { csvText } from "./report-csv";
+import { csvText } from "../common/csv";
 import { channelRanking } from "./reports-admin-figures";
 
 function open(user = adminUser) {
@@ -101,7 +101,7 @@ describe("report CSV cells", () => {
     ["a comma", ["الف، ب,ج"], '"الف، ب,ج"'],
     ["a quote", ['نام "ویژه"'], '"نام ""ویژه"""'],
     ["a line break", ["یک\nدو"], '"یک\nدو"'],
-    ["a formula", ["=HYPERLINK(1)"], `"'=HYPERLINK(1)"`],
+    ["a formula", ["=HYPERLINK(1)"], "'=HYPERLINK(1)"],
     ["numbers stay numbers", [0, 17400000, 2.5], "0,17400000,2.5"],
     ["a number that is not finite", [Number.NaN], ""],
   ] as const)("%s", (_, row, line) => {

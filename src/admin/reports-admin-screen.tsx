@@ -11,7 +11,7 @@ import { StatusPill } from "../ui/status-pill";
 import { dashboardQueries } from "./admin-dashboard-queries";
 import { messagesPageQuery } from "./messages-admin-queries";
 import { NO_USER_FILTERS, usersPageQuery } from "./users-admin-queries";
-import { saveCsv } from "./report-csv";
+import { saveCsv } from "../common/csv";
 import { channelRanking, channelRows, FIRST_PERIOD, headlines, headlineText, PERIODS, reportRows, UNAVAILABLE } from "./reports-admin-figures";
 
 /** The console frame of this screen. */

@@ -7,7 +7,7 @@ import { apiUrl, server } from "../testing/msw";
 import { shownToasts } from "../ui/toast";
 import { MessagesCostScreen } from "./messages-cost-screen";
 import { costListQuery, type MessageCost } from "./messages-cost-rules";
-import { fileSaver } from "./use-csv-export";
+import { fileSaver } from "../common/csv";
 import { WalletScreen } from "./wallet-screen";
 
 const message = (id: number): MessageCost => ({ id, status: 1, platform_name: "Telegram", contact_name: `مشتری ${id}`, cost: 150, sent_at: "2025-03-21T10:00:00Z" });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { costRow, csvCell, csvFileName, tehranTime, toCsv, transactionRow, COST_HEADERS } from "./csv-export";
+import { csvCell, toCsv } from "../common/csv";
+import { costRow, csvFileName, tehranTime, transactionRow, COST_HEADERS } from "./csv-export";
 import type { MessageCost } from "./messages-cost-rules";
 import type { WalletTransaction } from "./wallet-data";
 

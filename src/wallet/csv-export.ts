@@ -1,36 +1,8 @@
+import type { Cell } from "../common/csv";
 import { messageStatus, type MessageCost } from "./messages-cost-rules";
 import { numberOf, type WalletTransaction } from "./wallet-data";
 
-/**
- * Spreadsheet files of the cost log and the wallet's transactions: UTF-8 with a byte-order mark
- * (so a spreadsheet reads the Persian text as such), comma-separated, lines ending in CRLF.
- * Numbers are written as plain numbers (Latin digits, no grouping) so that they sum; times are
- * Tehran's wall-clock time in a form spreadsheets read as a date and time.
- */
-
-export type Cell = string | number | null | undefined;
-
-const BOM = "\uFEFF";
-
-/** A text a spreadsheet would run as a formula starts with one of these. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-/**
- * One cell: a finite number as it is; a text quoted when it holds a comma, a quote or a line
- * break (quotes doubled), and kept from running as a formula by a leading apostrophe; nothing
- * for a missing value or a number that is none.
- */
-export function csvCell(value: Cell): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
-  const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-/** The whole file: the mark, the header line and one line per row. */
-export function toCsv(headers: readonly string[], rows: readonly (readonly Cell[])[]): string {
-  return BOM + [headers, ...rows].map((row) => row.map(csvCell).join(",")).join("\r\n") + "\r\n";
-}
+/** The rows of the cost log's and the wallet's spreadsheet files; times are Tehran's wall-clock time. */
 
 const tehran = new Intl.DateTimeFormat("en-GB", {
   timeZone: "Asia/Tehran",

@@ -3,7 +3,7 @@ import { CancelledError } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
-import { toCsv, type Cell } from "./csv-export";
+import { fileSaver, toCsv, type Cell } from "../common/csv";
 
 /** Rows asked for per request while exporting (the most a page of the service gives). */
 export const EXPORT_PAGE_SIZE = 100;
@@ -24,20 +24,6 @@ export interface ExportProgress {
   total: number | undefined;
 }
 
-/** Hands the file to the browser as a download. */
-export const fileSaver = {
-  save(text: string, name: string): void {
-    const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = name;
-    link.rel = "noopener";
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  },
-};
 
 /**
  * Builds a spreadsheet file of a whole list in the browser, page after page from the list's own
