@@ -1,55 +1,13 @@
-import type { ReactElement } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { http, HttpResponse, type JsonBodyType } from "msw";
-import type { StoredUser } from "../core/session";
+import { afterEach, expect, vi } from "vitest";
+import { screen, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { verify, writesOnce, type ScreenCases, type User } from "../testing/writes-once";
 import { PlatformsScreen } from "../platforms/platforms-screen";
 import { TicketsScreen } from "../tickets/tickets-screen";
 import { WalletScreen } from "../wallet/wallet-screen";
 import { pageNavigation } from "../wallet/wallet-top-up";
 import { apiUrl, server } from "../testing/msw";
-import { pause } from "../testing/pause";
-import { demoUser, renderScreen } from "../testing/render";
-import { shownToasts } from "../ui/toast";
 import { zw } from "../testing/zwnj";
-
-/**
- * Every button that writes, pressed twice within one task (as a fast finger or a test runner
- * does, before the screen is drawn again): the write is sent once, and ends with one "موفق".
- * A screen adds its rows: what it loads when it opens, and how its button is reached.
- */
-type User = ReturnType<typeof userEvent.setup>;
-
-interface WriteCase {
-  /** What the button does. */
-  name: string;
-  /** The request it sends. */
-  method: "POST" | "PUT" | "DELETE";
-  path: string;
-  /** What the service answers once the second click is in. */
-  answer?: JsonBodyType;
-  /** Opens what is needed and gives the button, not yet pressed. */
-  reach: (user: User) => Promise<HTMLElement>;
-  /** The success notices the write ends with (one "موفق" unless said). */
-  done?: number;
-  /** What else shows that the write has ended, for one that raises no notice. */
-  ended?: () => void;
-}
-
-interface ScreenCases {
-  screen: string;
-  ui: ReactElement;
-  at: string;
-  path?: string;
-  user?: StoredUser;
-  /** Answers the screen's loads, and the first thing it shows once they are in. */
-  serve: () => void;
-  shown: string;
-  cases: WriteCase[];
-}
-
-const verify = () => http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({}));
 
 // ---------------------------------------------------------------- tickets
 
@@ -117,7 +75,7 @@ const wallet: ScreenCases = {
       method: "POST",
       path: "/api/dukora/wallet/charge/",
       answer: { status: "ok", redirect: "https://gateway.test/pay/A1" },
-      done: 0,
+      done: null,
       ended: () => expect(pageNavigation.leaveFor).toHaveBeenCalledTimes(1),
       reach: async (user) => {
         await user.click(screen.getByRole("button", { name: "شارژ" }));
@@ -188,7 +146,7 @@ const platforms: ScreenCases = {
       path: "/api/velunor/verify-code/",
       answer: { connected: true },
       // "کد تأیید ارسال شد" before, "اتصال به ایتا برقرار شد" after.
-      done: 2,
+      notices: 2,
       reach: async (user) => (await sentCode(user)).getByRole("button", { name: "تأیید و اتصال" }),
     },
     {
@@ -196,7 +154,7 @@ const platforms: ScreenCases = {
       method: "POST",
       path: "/api/velunor/verify-2fa/",
       answer: { connected: true },
-      done: 2,
+      notices: 2,
       reach: async (user) => {
         const wizard = await sentCode(user);
         await user.click(wizard.getByRole("button", { name: "تأیید و اتصال" }));
@@ -211,33 +169,4 @@ const SCREENS: ScreenCases[] = [tickets, wallet, platforms];
 
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
-  it.each(screenCases.cases)("$name", async ({ method, path, answer, reach, done = 1, ended }) => {
-    screenCases.serve();
-    let sent = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.all(apiUrl(path), async ({ request }) => {
-        if (request.method !== method) return undefined;
-        sent += 1;
-        await held;
-        return HttpResponse.json(answer ?? {});
-      }),
-    );
-    const user = userEvent.setup();
-    renderScreen(screenCases.ui, { at: screenCases.at, path: screenCases.path, user: screenCases.user ?? demoUser });
-    await screen.findByText(screenCases.shown);
-    const button = await reach(user);
-    // Two clicks within one task: the second comes before anything is drawn again.
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(() => expect(sent).toBe(1));
-    await pause(30);
-    release();
-    await waitFor(() => expect(shownToasts().filter((t) => t.title === "موفق")).toHaveLength(done));
-    if (ended) await waitFor(ended);
-    expect(sent).toBe(1);
-    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
-  });
-});
+writesOnce(SCREENS);

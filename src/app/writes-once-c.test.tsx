@@ -1,10 +1,8 @@
 import "../testing/editor-dom";
-import type { ReactElement } from "react";
-import { beforeAll, describe, expect, it } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { http, HttpResponse, type JsonBodyType } from "msw";
-import type { StoredUser } from "../core/session";
+import { beforeAll } from "vitest";
+import { screen, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { writesOnce, type ScreenCases, type User } from "../testing/writes-once";
 import { ContactRequestsAdminScreen } from "../admin/contact-requests-admin-screen";
 import { MetricsAdminScreen } from "../admin/metrics-admin-screen";
 import { SessionsAdminScreen } from "../admin/sessions-admin-screen";
@@ -13,44 +11,7 @@ import { BlogAdminScreen } from "../content/blog-admin-screen";
 import { fakeBlogService } from "../content/testing/fake-blog-service";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { pause } from "../testing/pause";
-import { renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
-import { shownToasts } from "../ui/toast";
-
-/**
- * Every button of the console that writes, pressed twice within one task (as a fast finger or a
- * test runner does, before the screen is drawn again): the write is sent once, and ends with at
- * most one success notice. A screen adds its rows: what it loads when it opens, and how its
- * button is reached.
- */
-type User = ReturnType<typeof userEvent.setup>;
-
-interface WriteCase {
-  /** What the button does. */
-  name: string;
-  /** The request it sends. */
-  method: "POST" | "PUT" | "DELETE";
-  path: string;
-  /** What the service answers once the second click is in. */
-  answer?: JsonBodyType;
-  /** The title of the notice the write ends with; none for a write that ends quietly. */
-  done: string | null;
-  /** Opens what is needed and gives the button, not yet pressed. */
-  reach: (user: User) => Promise<HTMLElement>;
-}
-
-interface ScreenCases {
-  screen: string;
-  ui: ReactElement;
-  at: string;
-  user?: StoredUser;
-  /** Answers the screen's loads, and the first thing it shows once they are in. */
-  serve: () => void;
-  /** What it shows once they are in: a text, or a wait of its own. */
-  shown: string | (() => Promise<unknown>);
-  cases: WriteCase[];
-}
 
 /** The console's yes/no prompt, answered "بله"; gives its button. */
 async function confirmed(user: User, opener: string, question: string) {
@@ -354,36 +315,4 @@ const blog: ScreenCases = {
 
 const SCREENS: ScreenCases[] = [users, sessions, workers, contactRequests, blog];
 
-describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
-  it.each(screenCases.cases)("$name", async ({ method, path, answer, done, reach }) => {
-    screenCases.serve();
-    let sent = 0;
-    let answered = false;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.all(apiUrl(path), async ({ request }) => {
-        if (request.method !== method) return undefined;
-        sent += 1;
-        await held;
-        answered = true;
-        return HttpResponse.json(answer ?? {});
-      }),
-    );
-    const user = userEvent.setup();
-    renderScreen(screenCases.ui, { at: screenCases.at, user: screenCases.user ?? adminUser, routes: [{ path: "/", element: <p>home</p> }] });
-    await (typeof screenCases.shown === "string" ? screen.findByText(screenCases.shown) : screenCases.shown());
-    const button = await reach(user);
-    // Two clicks within one task: the second comes before anything is drawn again.
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(() => expect(sent).toBe(1));
-    await pause(30);
-    release();
-    if (done === null) await waitFor(() => expect(answered).toBe(true));
-    else await waitFor(() => expect(shownToasts().filter((t) => t.title === done)).toHaveLength(1));
-    await pause(30);
-    expect(sent).toBe(1);
-    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
-  });
-});
+writesOnce(SCREENS.map((cases) => ({ user: adminUser, routes: [{ path: "/", element: <p>home</p> }], ...cases })));

@@ -1,60 +1,12 @@
-import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { http, HttpResponse, type JsonBodyType } from "msw";
+import { screen, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { pickOption, rowMenu, verify, writesOnce, type ScreenCases } from "../testing/writes-once";
 import { createFakeShell } from "../core/native/fake-shell";
 import { setShell } from "../core/native";
-import type { StoredUser } from "../core/session";
 import { CampaignsScreen } from "../campaigns/campaigns-screen";
 import { ContactsScreen } from "../customers/contacts-screen";
 import { apiUrl, server } from "../testing/msw";
-import { pause } from "../testing/pause";
-import { demoUser, renderScreen } from "../testing/render";
 import { zw } from "../testing/zwnj";
-import { shownToasts } from "../ui/toast";
-
-/**
- * Every button that writes, pressed twice within one task (as a fast finger or a test runner
- * does, before the screen is drawn again): the write is sent once, and ends with one "موفق".
- * A screen adds its rows: what it loads when it opens, and how its button is reached.
- */
-type User = ReturnType<typeof userEvent.setup>;
-
-interface WriteCase {
-  /** What the button does. */
-  name: string;
-  /** The request it sends. */
-  method: "POST" | "PUT" | "DELETE";
-  path: string;
-  /** What the service answers once the second click is in. */
-  answer?: JsonBodyType;
-  /** Opens what is needed and gives the button, not yet pressed. */
-  reach: (user: User) => Promise<HTMLElement>;
-}
-
-interface ScreenCases {
-  screen: string;
-  ui: ReactElement;
-  at: string;
-  user?: StoredUser;
-  /** Answers the screen's loads, and the first thing it shows once they are in. */
-  serve: () => void;
-  shown: string;
-  cases: WriteCase[];
-}
-
-const verify = () => http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({}));
-
-async function pickOption(user: User, scope: HTMLElement, label: string | RegExp, option: string | RegExp) {
-  await user.click(within(scope).getByRole("combobox", { name: label }));
-  await user.click(await screen.findByRole("option", { name: option }));
-}
-
-async function rowMenu(user: User, name: string) {
-  await user.click(await screen.findByRole("button", { name: `عملیات ${name}` }));
-  return screen.findByRole("menu");
-}
 
 // ---------------------------------------------------------------- customers
 
@@ -219,33 +171,4 @@ const campaigns: ScreenCases = {
 
 const SCREENS: ScreenCases[] = [customers, campaigns];
 
-describe.each(SCREENS)("every button that writes on the $screen screen sends once for two clicks in one task", (screenCases) => {
-  it.each(screenCases.cases)("$name", async ({ method, path, answer, reach }) => {
-    screenCases.serve();
-    let sent = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.all(apiUrl(path), async ({ request }) => {
-        if (request.method !== method) return undefined;
-        sent += 1;
-        await held;
-        return HttpResponse.json(answer ?? {});
-      }),
-    );
-    const user = userEvent.setup();
-    renderScreen(screenCases.ui, { at: screenCases.at, user: screenCases.user ?? demoUser });
-    await screen.findByText(screenCases.shown);
-    const button = await reach(user);
-    // Two clicks within one task: the second comes before anything is drawn again.
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(() => expect(sent).toBe(1));
-    // A second write would have left by now: both clicks' handlers and their microtasks have run.
-    await pause(0);
-    release();
-    await waitFor(() => expect(shownToasts().filter((t) => t.title === "موفق")).toHaveLength(1));
-    expect(sent).toBe(1);
-    expect(shownToasts().filter((t) => t.variant === "destructive")).toEqual([]);
-  });
-});
+writesOnce(SCREENS);
