@@ -44,6 +44,8 @@ function preloadHome(): Promise<unknown> {
   const stored = peekStoredSession();
   if (!stored.isAuthenticated) return Promise.resolve();
   const home = stored.needsRegistration ? profileForm : stored.isAdmin ? adminDashboard : homeDashboard;
+  // The console's dashboard draws charts: their code comes with it, not after its loads.
+  if (!stored.needsRegistration && stored.isAdmin) void import("../admin/admin-dashboard-chart").catch(() => undefined);
   // A failure to fetch it ahead is met again, and shown, when the dispatch draws it.
   return home.preload().catch(() => undefined);
 }
@@ -65,9 +67,24 @@ async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { C
   }
 }
 
-/** The loader part of a route that opens with loads of its own (entered once: not run again while it stays shown). */
-function opens(opening: OpeningName | undefined, audience?: Audience): Pick<RoutePart, "loader" | "shouldRevalidate"> {
-  return opening ? { loader: openingLoader(opening, audience), shouldRevalidate: () => false } : {};
+/**
+ * The loader part of a route that opens with loads of its own (entered once: not run again while
+ * it stays shown). `alongside` fetches code the screen draws later (its charts), in parallel with
+ * the screen's code and its loads; nobody waits for it.
+ */
+function opens(opening: OpeningName | undefined, audience?: Audience, alongside?: () => Promise<unknown>): Pick<RoutePart, "loader" | "shouldRevalidate"> {
+  if (!opening) return {};
+  const load = openingLoader(opening, audience);
+  return {
+    loader: alongside
+      ? (args: LoaderFunctionArgs) => {
+          // A failure here is met again, and shown, where the screen draws what it fetches.
+          void alongside().catch(() => undefined);
+          return load(args);
+        }
+      : load,
+    shouldRevalidate: () => false,
+  };
 }
 
 function screenRoute(Screen: ComponentType) {
@@ -86,10 +103,10 @@ function screenRoute(Screen: ComponentType) {
  * failure screen. With `opening`, the screen's first loads start with the route too, in
  * parallel with the code.
  */
-function screen(load: () => Promise<ComponentType>, opening?: OpeningName): RoutePart {
+function screen(load: () => Promise<ComponentType>, opening?: OpeningName, alongside?: () => Promise<unknown>): RoutePart {
   return {
     lazy: () => loaded(async () => ({ Component: screenRoute(await load()) })),
-    ...opens(opening),
+    ...opens(opening, undefined, alongside),
     ErrorBoundary: RouteFailure,
   };
 }
@@ -146,7 +163,11 @@ export const routes: RouteObject[] = [
               { path: "contacts", ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
               { path: "campaigns", ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
               { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
-              { path: "statistics", ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics") },
+              {
+                path: "statistics",
+                // The overview's charts come with the route: drawn once the figures are.
+                ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics", () => import("../stats/stats-charts")),
+              },
               { path: "wallet", ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
               { path: "messages-cost", ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
             ],
