@@ -1,8 +1,7 @@
 /**
- * The page's first script (src/early.ts): built as an entry of its own and named in index.html,
- * async, before the panel's entry, so that it runs as soon as it has arrived, while the style
- * sheets and the panel's code are still downloading and compiling (should it come after the
- * panel's start-up all the same, it does nothing). (Two module scripts written in index.html would be joined into
+ * The page's first script (src/early.ts): built as an entry of its own and named in index.html
+ * before the panel's entry, so that it runs first, while the panel's code is still compiling
+ * (should it come after the panel's start-up all the same, it does nothing). (Two module scripts written in index.html would be joined into
  * one entry by the build.) The dev server goes without it: the start-up then asks for everything itself.
  */
 import { fileURLToPath } from "node:url";
@@ -24,9 +23,10 @@ export function earlyScript(): Plugin {
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId === EARLY_ENTRY);
         if (!chunk) return html;
-        // Run as soon as it has arrived (fetched first: an async script is otherwise fetched late),
-        // not after the style sheets and the panel's own code.
-        const tag = `<script type="module" async fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
+        // Fetched first, and run before the panel's entry: module scripts that are not async run in
+        // the page's order. (An async one ran after the entry whenever the main thread was slow:
+        // the entry, compiled off the main thread, was ready first.)
+        const tag = `<script type="module" fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
         return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
       },
     },

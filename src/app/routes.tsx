@@ -1,25 +1,14 @@
 import type { ComponentType } from "react";
-import { createHashRouter, Navigate, useLocation, type LoaderFunctionArgs, type NonIndexRouteObject, type RouteObject } from "react-router";
-import { FullScreenSpinner } from "../ui/spinner";
+import { Navigate, type LoaderFunctionArgs, type NonIndexRouteObject, type RouteObject } from "react-router";
 import { preloadable } from "../ui/preloadable";
 import { peekStoredSession } from "../core/session";
-import { LoginScreen } from "../auth/login-screen";
 import type { ConsoleFrame } from "../common/console-frame";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
+import { rootRoute, signInRoutes } from "./first-routes";
 import type { OpeningName } from "./openings";
 import { openingLoader, type Audience } from "./route-loader";
 
 type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary" | "loader" | "shouldRevalidate">;
-
-/**
- * Shown while the first screen's code arrives. The dashboard's own waiting text is
- * "در حال بارگیری..." (its home dispatch shows it while the session is read), so opening the
- * dashboard reads the same words throughout.
- */
-function Loading() {
-  const { pathname } = useLocation();
-  return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
-}
 
 /** What the home dispatch may show; it chooses once the session is read. */
 const profileForm = preloadable(async () => (await import("../auth/profile-completion-form")).ProfileCompletionForm);
@@ -131,14 +120,11 @@ function frame(load: () => Promise<ComponentType>, opening?: OpeningName, audien
 
 const loadHome = openingLoader("home");
 
-export const routes: RouteObject[] = [
-  {
-    ErrorBoundary: RouteFailure,
-    HydrateFallback: Loading,
-    children: [
-      { path: "/", element: <Navigate to="/panel/auth" replace /> },
-      { path: "/panel", element: <Navigate to="/panel/auth" replace /> },
-      { path: "/panel/auth", Component: LoginScreen },
+/**
+ * Every route below the root but the sign-in's: not part of the first page. The router starts with
+ * the sign-in routes (`first-routes.tsx`) and takes these in when an address needs them.
+ */
+export const laterRoutes: RouteObject[] = [
       {
         ...frame(async () => (await import("./data-layout")).DataLayout),
         children: [
@@ -262,10 +248,7 @@ export const routes: RouteObject[] = [
       },
       // Its code comes when an unknown address is opened; its styles are in the first CSS.
       { path: "*", ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
-    ],
-  },
 ];
 
-export function createAppRouter() {
-  return createHashRouter(routes);
-}
+/** The whole route table, as the router holds it once the later routes are in. */
+export const routes: RouteObject[] = [{ ...rootRoute, children: [...signInRoutes, ...laterRoutes] }];

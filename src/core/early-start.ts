@@ -20,6 +20,26 @@ export interface EarlyAnswer {
   status: number;
   id: string | null;
   image: Blob;
+  /**
+   * An object URL of the image, already being loaded by the page (where there is one): an `img`
+   * given the same URL is drawn with the frame that holds it, not in a later task.
+   */
+  url?: string;
+}
+
+/** An object URL of the image, loaded ahead (undefined without the means, in tests say). */
+function loadAhead(image: Blob): string | undefined {
+  if (typeof URL.createObjectURL !== "function" || typeof Image !== "function") return undefined;
+  try {
+    const url = URL.createObjectURL(image);
+    const ahead = new Image();
+    ahead.src = url;
+    // Decoded ahead too, where the browser can (the image is drawn all the same without).
+    if (typeof ahead.decode === "function") void ahead.decode().catch(() => undefined);
+    return url;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface EarlyStart {
@@ -84,7 +104,12 @@ export function startEarly(page: Pick<Window, "location" | "localStorage"> = win
     const url = `${base}/api/captcha/`;
     const asked: EarlyCaptcha = { url, answer: Promise.resolve(null) };
     asked.answer = fetchImpl(url, { headers: { ...EARLY_CAPTCHA_HEADERS }, cache: "no-store" })
-      .then(async (response): Promise<EarlyAnswer> => ({ status: response.status, id: response.headers.get("X-Captcha-Id"), image: await response.blob() }))
+      .then(async (response): Promise<EarlyAnswer> => {
+        const image = await response.blob();
+        const read: EarlyAnswer = { status: response.status, id: response.headers.get("X-Captcha-Id"), image };
+        if (response.ok) read.url = loadAhead(image);
+        return read;
+      })
       .catch(() => null)
       .then((read) => (asked.settled = read));
     start.asked = asked;
