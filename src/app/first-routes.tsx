@@ -1,7 +1,8 @@
-import { createHashRouter, Navigate, useLocation, type RouteObject } from "react-router";
+import { createHashRouter, Navigate, Outlet, useLocation, type RouteObject } from "react-router";
 import { FullScreenSpinner } from "../ui/spinner";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteFailure } from "./error-boundary";
+import { useDocumentTitle, type TitleHandle } from "./document-title";
 
 /**
  * Shown while the first screen's code arrives. The dashboard's own waiting text is
@@ -13,16 +14,25 @@ function Loading() {
   return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
 }
 
+/** Every screen below it, with the page titled after the screen shown. */
+function Root() {
+  useDocumentTitle();
+  return <Outlet />;
+}
+
 export const ROOT_ROUTE_ID = "root";
 
-/** The root of the route table: its failure screen and what shows while the first screen's code comes. */
-export const rootRoute = { id: ROOT_ROUTE_ID, ErrorBoundary: RouteFailure, HydrateFallback: Loading } satisfies RouteObject;
+/** The root of the route table: the page's title, its failure screen and what shows while the first screen's code comes. */
+export const rootRoute = { id: ROOT_ROUTE_ID, Component: Root, ErrorBoundary: RouteFailure, HydrateFallback: Loading } satisfies RouteObject;
+
+/** A route's handle naming its screen (the page's title). */
+export const titled = (title: string): { handle: TitleHandle } => ({ handle: { title } });
 
 /** The sign-in screen and the addresses that lead to it: all the first page holds of the route table. */
 export const signInRoutes: RouteObject[] = [
   { path: "/", element: <Navigate to="/panel/auth" replace /> },
   { path: "/panel", element: <Navigate to="/panel/auth" replace /> },
-  { path: "/panel/auth", Component: LoginScreen },
+  { path: "/panel/auth", Component: LoginScreen, ...titled("ورود به پنل") },
 ];
 
 /** The rest of the table, once: fetched when an address outside the sign-in's is first opened. */

@@ -4,7 +4,7 @@ import { preloadable } from "../ui/preloadable";
 import { peekStoredSession } from "../core/session";
 import type { ConsoleFrame } from "../common/console-frame";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
-import { rootRoute, signInRoutes } from "./first-routes";
+import { rootRoute, signInRoutes, titled } from "./first-routes";
 import type { OpeningName } from "./openings";
 import { openingLoader, type Audience } from "./route-loader";
 
@@ -100,13 +100,20 @@ function screen(load: () => Promise<ComponentType>, opening?: OpeningName, along
   };
 }
 
-/** A console screen: drawn in the console's frame, which shows the screen's own title. Its loads are an administrator's. */
-function consoleScreen(load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart {
+/**
+ * A console screen: drawn in the console's frame, which shows the screen's own title. Its loads
+ * are an administrator's. Its frame joins the route's handle (beside the page's title, there from
+ * the start) when its code has come.
+ */
+function consoleScreen(title: string, load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart & { handle: object } {
+  const handle: { title: string; console?: ConsoleFrame } = { title };
   return {
+    handle,
     lazy: () =>
       loaded(async () => {
         const { Screen, frame } = await load();
-        return { Component: screenRoute(Screen), handle: { console: frame } };
+        handle.console = frame;
+        return { Component: screenRoute(Screen) };
       }),
     ...opens(opening, "admin"),
     ErrorBoundary: RouteFailure,
@@ -130,6 +137,7 @@ export const laterRoutes: RouteObject[] = [
         children: [
           {
             path: "/panel/dashboard",
+            ...titled("داشبورد"),
             ...screen(async () => {
               const { HomeDispatch } = await import("../auth/home-dispatch");
               return () => <HomeDispatch profile={<profileForm.Component />} admin={<adminDashboard.Component />} home={<homeDashboard.Component />} />;
@@ -146,20 +154,21 @@ export const laterRoutes: RouteObject[] = [
             ...frame(async () => (await import("../shell/section-layout")).SectionLayout, "platformSessions"),
             children: [
               { index: true, element: <Navigate to="contacts" replace /> },
-              { path: "contacts", ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
-              { path: "campaigns", ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
-              { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
+              { path: "contacts", ...titled("مشتری‌ها"), ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
+              { path: "campaigns", ...titled("کمپین‌ها"), ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
+              { path: "platforms", ...titled("پلتفرم‌ها"), ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
               {
                 path: "statistics",
+                ...titled("آمار"),
                 // The overview's charts come with the route: drawn once the figures are.
                 ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics", () => import("../stats/stats-charts")),
               },
-              { path: "wallet", ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
-              { path: "messages-cost", ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
+              { path: "wallet", ...titled("کیف پول"), ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
+              { path: "messages-cost", ...titled("هزینه پیام‌ها"), ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
             ],
           },
-          { path: "/panel/dukora/wallet/verify/:order_guid", ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
-          { path: "/panel/tickets", ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
+          { path: "/panel/dukora/wallet/verify/:order_guid", ...titled("نتیجه پرداخت"), ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
+          { path: "/panel/tickets", ...titled("تیکت‌های پشتیبانی"), ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
           {
             // The console's frame: the access check and the side menu around every console screen.
             ...frame(async () => (await import("./console-layout")).ConsoleLayout, "console", "admin"),
@@ -167,6 +176,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/blog",
                 ...consoleScreen(
+                  "مدیریت وبلاگ",
                   async () => {
                     const { BlogAdminScreen, blogAdminFrame } = await import("../content/blog-admin-screen");
                     return { Screen: BlogAdminScreen, frame: blogAdminFrame };
@@ -177,6 +187,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/messages",
                 ...consoleScreen(
+                  "مدیریت پیام‌ها",
                   async () => {
                     const { MessagesAdminScreen, messagesAdminFrame } = await import("../admin/messages-admin-screen");
                     return { Screen: MessagesAdminScreen, frame: messagesAdminFrame };
@@ -187,6 +198,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/contacts",
                 ...consoleScreen(
+                  "مدیریت تماس‌های مشتریان",
                   async () => {
                     const { ContactRequestsAdminScreen, contactRequestsAdminFrame } = await import("../admin/contact-requests-admin-screen");
                     return { Screen: ContactRequestsAdminScreen, frame: contactRequestsAdminFrame };
@@ -197,7 +209,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/reports",
                 // It asks the service nothing of its own: its frame's balance is its first load.
-                ...consoleScreen(async () => {
+                ...consoleScreen("گزارش‌گیری و آمار", async () => {
                   const { ReportsAdminScreen, reportsAdminFrame } = await import("../admin/reports-admin-screen");
                   return { Screen: ReportsAdminScreen, frame: reportsAdminFrame };
                 }),
@@ -205,6 +217,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/users",
                 ...consoleScreen(
+                  "مدیریت کاربران",
                   async () => {
                     const { UsersAdminScreen, usersAdminFrame } = await import("../admin/users-admin-screen");
                     return { Screen: UsersAdminScreen, frame: usersAdminFrame };
@@ -215,6 +228,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/sessions",
                 ...consoleScreen(
+                  "مدیریت سشن‌ها",
                   async () => {
                     const { SessionsAdminScreen, sessionsAdminFrame } = await import("../admin/sessions-admin-screen");
                     return { Screen: SessionsAdminScreen, frame: sessionsAdminFrame };
@@ -225,6 +239,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/payments",
                 ...consoleScreen(
+                  "مدیریت مالی",
                   async () => {
                     const { PaymentsAdminScreen, paymentsAdminFrame } = await import("../admin/payments-admin-screen");
                     return { Screen: PaymentsAdminScreen, frame: paymentsAdminFrame };
@@ -235,6 +250,7 @@ export const laterRoutes: RouteObject[] = [
               {
                 path: "/panel/admin/metrics",
                 ...consoleScreen(
+                  "وضعیت سیستم",
                   async () => {
                     const { MetricsAdminScreen, metricsAdminFrame } = await import("../admin/metrics-admin-screen");
                     return { Screen: MetricsAdminScreen, frame: metricsAdminFrame };
@@ -247,7 +263,7 @@ export const laterRoutes: RouteObject[] = [
         ],
       },
       // Its code comes when an unknown address is opened; its styles are in the first CSS.
-      { path: "*", ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
+      { path: "*", ...titled("صفحه پیدا نشد"), ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
 ];
 
 /** The whole route table, as the router holds it once the later routes are in. */
