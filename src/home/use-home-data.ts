@@ -92,6 +92,8 @@ export interface HomeData {
   activities: RecentActivity[];
   platforms: PlatformSession[];
   connected: boolean;
+  /** No platform list yet (neither a reply nor a copy): whether a messenger is connected is not known. */
+  platformsLoading: boolean;
   lastUpdateTime: string | undefined;
   /** The three cached loads again, from the service. */
   refresh: () => void;
@@ -140,6 +142,7 @@ export function useHomeData(): HomeData {
     activities: activities.data?.value ?? NO_ACTIVITIES,
     platforms: platformList,
     connected: hasConnection(platformList),
+    platformsLoading: platforms.data === undefined && platforms.isFetching,
     lastUpdateTime,
     refresh,
   };
