@@ -87,7 +87,29 @@ function signedIn(storage: Pick<Storage, "getItem">): boolean {
   }
 }
 
-export function startEarly(page: Pick<Window, "location" | "localStorage"> = window, fetchImpl: typeof fetch = (i, o) => fetch(i, o)): EarlyStart {
+/** The page's list of the route table's files (written into it by the build), space-separated. */
+export const ROUTE_FILES_META = "panel-route-files";
+
+/**
+ * Away from the sign-in the router takes in the rest of the route table at once: its files are
+ * fetched now, beside the panel's entry, instead of after it.
+ */
+export function preloadRouteFiles(doc: Pick<Document, "querySelector" | "createElement" | "head">): void {
+  const files = doc.querySelector(`meta[name="${ROUTE_FILES_META}"]`)?.getAttribute("content")?.split(" ").filter(Boolean) ?? [];
+  for (const file of files) {
+    const link = doc.createElement("link");
+    // Styles as style sheets: the code that needs them finds them there and does not wait again.
+    link.rel = file.endsWith(".css") ? "stylesheet" : "modulepreload";
+    link.crossOrigin = "";
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+export function startEarly(
+  page: Pick<Window, "location" | "localStorage"> & { document?: Document } = window,
+  fetchImpl: typeof fetch = (i, o) => fetch(i, o),
+): EarlyStart {
   const config = fetchImpl("config.json", { cache: "no-store" });
   // Offline, the request fails before the panel's code has come to take it: the failure is the
   // start-up's to read then, not an unhandled one of the page.
@@ -99,7 +121,10 @@ export function startEarly(page: Pick<Window, "location" | "localStorage"> = win
   } catch {
     /* no storage: the start-up decides */
   }
-  if (away) return start;
+  if (away) {
+    if (page.document) preloadRouteFiles(page.document);
+    return start;
+  }
   const ask = (base: string): EarlyCaptcha => {
     const url = `${base}/api/captcha/`;
     const asked: EarlyCaptcha = { url, answer: Promise.resolve(null) };
