@@ -58,3 +58,17 @@ test("a screen whose code fails to load shows the Persian failure screen; reload
   await page.getByRole("button", { name: "بارگذاری مجدد" }).click();
   await expect(page.getByRole("listitem").filter({ hasText: /09[0-9]{9}/ }).first()).toBeVisible();
 });
+
+test("each screen titles the page after itself, through the client's own moves and a reload", async ({ page }) => {
+  await page.goto("/#/panel/auth");
+  await expect(page).toHaveTitle(zw("ورود به پنل — دوکورا زیمپو"));
+  await signInByApi(page, DEMO.owner);
+  await page.goto("/#/panel/dashboard");
+  await page.reload();
+  await expect(page.getByRole("link", { name: zw("مشتری‌ها") })).toBeVisible();
+  await expect(page).toHaveTitle("داشبورد — دوکورا زیمپو");
+  await page.getByRole("link", { name: zw("مشتری‌ها") }).click();
+  await expect(page).toHaveTitle(zw("مشتری‌ها — دوکورا زیمپو"));
+  await page.goto("/#/panel/nowhere");
+  await expect(page).toHaveTitle("صفحه پیدا نشد — دوکورا زیمپو");
+});

@@ -121,7 +121,8 @@ async function failureShown(page: Page): Promise<void> {
 test.describe.configure({ mode: "parallel" });
 
 test("the cases cover every route of the route table", () => {
-  const table = readFileSync(new URL("../src/app/routes.tsx", import.meta.url), "utf8");
+  // The table's sign-in routes are in the first page's file, the rest in the table's own.
+  const table = ["../src/app/first-routes.tsx", "../src/app/routes.tsx"].map((file) => readFileSync(new URL(file, import.meta.url), "utf8")).join("\n");
   const routes = [...table.matchAll(/\bpath: "([^"]+)"/g)].map((match) => match[1]);
   expect(routes.length).toBeGreaterThan(20);
   expect(routes.filter((route) => !ROUTE_CASES.some((c) => c.route === route))).toEqual([]);

@@ -20,7 +20,9 @@
  *   (a list row with a phone number on "/panel/dukora/contacts"), with the timeline of that open:
  *   when the route's code arrived, when the first customers request started, and the gap between.
  * - Cold openings of the main screens (home, customers, campaigns, statistics, the console's
- *   dashboard): API requests (token checks among them) and scripts (bench-openings.ts); the first
+ *   dashboard): API requests (token checks among them) and scripts (bench-openings.ts); the
+ *   longest task while statistics and the console's dashboard open at 4× CPU, until their charts
+ *   are drawn (bench-charts.ts); the first
  *   visit's whole transfer with the offline worker at work; chunks in the build and the smallest.
  * - Lighthouse 12 (mobile preset) on the sign-in page, the home and the customers screen, beside the
  *   reference's sign-in page (bench-lighthouse.ts).
@@ -38,6 +40,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from "./find-chromium.ts";
 import { measureLighthouse, type Audit } from "./bench-lighthouse.ts";
 import { measureFirstVisit, measureOpenings, OWNER, SCREENS, signInRecord, type FirstVisit, type Opening } from "./bench-openings.ts";
+import { CHART_SCREENS, measureChartOpenings, type ChartOpening } from "./bench-charts.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** Runs of the counts (openings, first visit) and of Lighthouse: fewer, they move little or take long. */
@@ -478,6 +481,7 @@ interface Measured {
   opens: Open[];
   openings: Map<string, Opening[]>;
   visits: FirstVisit[];
+  charts: Map<string, ChartOpening[]>;
 }
 
 async function measure(origins: Record<Who, string>, chromiumPath: string): Promise<Measured> {
@@ -507,13 +511,15 @@ async function measure(origins: Record<Who, string>, chromiumPath: string): Prom
     console.log("  measured: screen openings");
     const visits = await measureFirstVisit(browser, origins.panel, OPEN_RUNS);
     console.log("  measured: first visit with the offline worker");
-    return { loads, opens, openings, visits };
+    const charts = await measureChartOpenings(browser, origins.panel, OPEN_RUNS);
+    console.log("  measured: chart screens at 4× CPU");
+    return { loads, opens, openings, visits, charts };
   } finally {
     await browser.close();
   }
 }
 
-function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits }: Measured, audits: Map<string, Audit[]> | undefined): void {
+function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, charts }: Measured, audits: Map<string, Audit[]> | undefined): void {
   const { panel, reference } = sized;
   header("Sign-in page: initial JS + CSS (what index.html loads before the first paint)");
   row("JS + CSS, gzip -9", kB(panel.gzip), kB(reference.gzip), ratio(panel.gzip, reference.gzip));
@@ -574,6 +580,15 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits }: M
     const m = (pick: (o: Opening) => number) => median(runs.map(pick));
     console.log(`  ${screen.name.padEnd(24)} ${String(m((o) => o.api)).padStart(5)} ${String(m((o) => o.checks)).padStart(7)} ${String(m((o) => o.scripts)).padStart(8)} ${(m((o) => o.scriptBytes) / 1000).toFixed(1).padStart(10)}`);
     if (VERBOSE) console.log(`      API: ${runs[0].paths.join(" ")}`);
+  }
+
+  console.log(`\nChart screens, cold opening at 4× CPU slow-down (signed in, no worker), median of ${OPEN_RUNS}`);
+  console.log(`  ${"".padEnd(24)} ${"longest task".padStart(13)} ${"over 200 ms".padStart(12)} ${"figures".padStart(9)} ${"charts".padStart(9)}`);
+  for (const screen of CHART_SCREENS) {
+    const runs = charts.get(screen.name)!;
+    const m = (pick: (o: ChartOpening) => number) => median(runs.map(pick));
+    console.log(`  ${screen.name.padEnd(24)} ${ms(m((o) => o.longest)).padStart(13)} ${String(m((o) => o.over200)).padStart(12)} ${ms(m((o) => o.figuresAt)).padStart(9)} ${ms(m((o) => o.chartsAt)).padStart(9)}`);
+    if (VERBOSE) console.log(`      longest task runs: ${runs.map((o) => ms(o.longest)).join(", ")}`);
   }
 
   const signInBytes = median(first.panel.map((l) => l.bytes));

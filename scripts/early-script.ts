@@ -1,14 +1,17 @@
 /**
- * The page's first script (src/early.ts): built as an entry of its own and named in index.html,
- * async, before the panel's entry, so that it runs as soon as it has arrived, while the style
- * sheets and the panel's code are still downloading and compiling (should it come after the
- * panel's start-up all the same, it does nothing). (Two module scripts written in index.html would be joined into
+ * The page's first script (src/early.ts): built as an entry of its own and named in index.html
+ * before the panel's entry, so that it runs first, while the panel's code is still compiling
+ * (should it come after the panel's start-up all the same, it does nothing). (Two module scripts written in index.html would be joined into
  * one entry by the build.) The dev server goes without it: the start-up then asks for everything itself.
  */
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 export const EARLY_ENTRY = fileURLToPath(new URL("../src/early.ts", import.meta.url));
+/** The route table and what its loaders start every opening with. */
+const ROUTE_TABLE = ["../src/app/routes.tsx", "../src/app/openings.ts"].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+/** As `ROUTE_FILES_META` in src/core/early-start.ts. */
+const ROUTE_FILES_META = "panel-route-files";
 
 export function earlyScript(): Plugin {
   return {
@@ -24,10 +27,24 @@ export function earlyScript(): Plugin {
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId === EARLY_ENTRY);
         if (!chunk) return html;
-        // Run as soon as it has arrived (fetched first: an async script is otherwise fetched late),
-        // not after the style sheets and the panel's own code.
-        const tag = `<script type="module" async fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
-        return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
+        // Fetched first, and run before the panel's entry: module scripts that are not async run in
+        // the page's order. (An async one ran after the entry whenever the main thread was slow:
+        // the entry, compiled off the main thread, was ready first.)
+        const tag = `<script type="module" fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
+        // The rest of the route table, the openings' code and the files they import (the entry
+        // aside), which the first script fetches at once away from the sign-in (core/early-start.ts).
+        const entry = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId !== EARLY_ENTRY);
+        const tables = Object.values(context.bundle ?? {}).filter((item) => item.type === "chunk" && ROUTE_TABLE.includes(item.facadeModuleId ?? ""));
+        const scripts = [...new Set(tables.flatMap((table) => (table.type === "chunk" ? [table.fileName, ...table.imports] : [])))].filter((file) => file !== entry?.fileName);
+        // With their styles, which the route table's import waits for.
+        const styles = new Set<string>();
+        for (const file of scripts) {
+          const chunk = context.bundle?.[file];
+          if (chunk?.type === "chunk") for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        const files = [...scripts, ...styles];
+        const meta = files.length ? `<meta name="${ROUTE_FILES_META}" content="${files.map((file) => `/${file}`).join(" ")}" />\n    ` : "";
+        return html.replace(/<script type="module"/, `${meta}${tag}\n    <script type="module"`);
       },
     },
   };

@@ -9,8 +9,11 @@ import { ABSENT, countText, dateTick, percentText, relativeTimeFa } from "./admi
 import type { ActivityItem, Figures } from "./admin-dashboard-queries";
 import { StatusPill } from "../ui/status-pill";
 import { EmptyNote } from "../ui/list-notes";
+import { ChartTurn } from "../ui/chart-turn";
 
 const DashboardBarChart = lazy(() => import("./admin-dashboard-chart"));
+/** The chart's place while its code comes and until its turn to be drawn. */
+const CHART_WAITING = <div className="h-[300px] animate-pulse rounded-xl bg-slate-100" aria-hidden />;
 
 export const RELAY_BARS: readonly BarSeries[] = [
   { key: "telegram_success", name: "تلگرام موفق", color: "#3b82f6" },
@@ -53,8 +56,10 @@ export function ChartCard({ title, description, data, bars, empty }: { title: st
         <EmptyNote>{empty}</EmptyNote>
       ) : (
         <>
-          <Suspense fallback={<div className="h-[300px] animate-pulse rounded-xl bg-slate-100" aria-hidden />}>
-            <DashboardBarChart data={data} bars={bars} title={title} />
+          <Suspense fallback={CHART_WAITING}>
+            <ChartTurn waiting={CHART_WAITING}>
+              <DashboardBarChart data={data} bars={bars} title={title} />
+            </ChartTurn>
           </Suspense>
           <ChartTable caption={`داده‌های نمودار ${title}`} data={barTable(data, bars)} />
         </>

@@ -157,7 +157,8 @@ describe("dashboard screen", () => {
       ["ورکر متوقف شد3 ساعت پیش", "red"],
       ["رنگ ناشناخته3 روز پیش", "teal"],
     ]);
-    expect(screen.getAllByTestId("bar-chart")).toHaveLength(2);
+    // The charts come after the figures, one after the other.
+    await waitFor(() => expect(screen.getAllByTestId("bar-chart")).toHaveLength(2));
   });
 
   it("draws the whole screen without blog, contact, visit and summary figures, with '...' and the empty texts", async () => {

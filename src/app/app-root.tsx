@@ -4,7 +4,7 @@ import { RouterProvider } from "react-router";
 import { Direction } from "radix-ui";
 import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
-import { createAppRouter } from "./routes";
+import { createAppRouter } from "./first-routes";
 import { SessionProvider, SessionStore, type AccountChange } from "../core/session";
 import { restartAt } from "../core/navigation";
 import { FullScreenSpinner } from "../ui/spinner";

@@ -9,8 +9,8 @@ import { AppRoot } from "./app-root";
 import { installFailureCatcher } from "../core/failure-catcher";
 import { loadRuntimeSettings } from "../core/settings";
 import { shell } from "../core/native";
-import { createAppRouter } from "./routes";
-import { beginFirstScreen, beginPreparation, firstScreenReady } from "./start-up";
+import { createAppRouter } from "./first-routes";
+import { beginFirstScreen, beginPreparation, firstDraw, firstScreenReady } from "./start-up";
 import { peekStoredSession } from "../core/session";
 import { requestStartUpCaptcha } from "../auth/first-captcha";
 
@@ -31,15 +31,17 @@ beginPreparation(preparation);
 // On the sign-in address with nobody signed in, the security image is asked for as soon as the
 // service's address is known, beside the drawing of the screen: the form is complete when it is.
 const address = window.location.hash.replace(/^#/, "").split("?")[0] || "/";
-if (["/", "/panel", "/panel/auth"].includes(address) && !peekStoredSession().isAuthenticated) {
-  beginFirstScreen(requestStartUpCaptcha(preparation));
-}
+const signingIn = ["/", "/panel", "/panel/auth"].includes(address) && !peekStoredSession().isAuthenticated;
+if (signingIn) beginFirstScreen(requestStartUpCaptcha(preparation));
 
-// The route table is built while the settings are read (drawing waits; the screens' code for
-// the address may start to download, their requests wait for the preparation to end).
+// The router is made while the settings are read (drawing waits). Away from the sign-in, the
+// rest of the route table comes at once, then the code of the address's screen (their requests
+// wait for the preparation to end).
 const router = createAppRouter();
 
-void preparation.finally(() => {
+// The image the page's first script asked for is read before the first draw, when it is on its way.
+const earlyImage = signingIn ? early?.captcha?.then((asked) => asked?.answer) : undefined;
+void firstDraw(preparation, earlyImage).then(() => {
   // Drawn at once, replacing the page's splash in the same frame.
   flushSync(() =>
     createRoot(document.getElementById("root")!).render(

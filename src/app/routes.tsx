@@ -1,25 +1,14 @@
 import type { ComponentType } from "react";
-import { createHashRouter, Navigate, useLocation, type LoaderFunctionArgs, type NonIndexRouteObject, type RouteObject } from "react-router";
-import { FullScreenSpinner } from "../ui/spinner";
+import { Navigate, type LoaderFunctionArgs, type NonIndexRouteObject, type RouteObject } from "react-router";
 import { preloadable } from "../ui/preloadable";
 import { peekStoredSession } from "../core/session";
-import { LoginScreen } from "../auth/login-screen";
 import type { ConsoleFrame } from "../common/console-frame";
 import { RouteBoundary, RouteFailure } from "./error-boundary";
+import { rootRoute, signInRoutes, titled } from "./first-routes";
 import type { OpeningName } from "./openings";
 import { openingLoader, type Audience } from "./route-loader";
 
 type RoutePart = Pick<NonIndexRouteObject, "lazy" | "ErrorBoundary" | "loader" | "shouldRevalidate">;
-
-/**
- * Shown while the first screen's code arrives. The dashboard's own waiting text is
- * "در حال بارگیری..." (its home dispatch shows it while the session is read), so opening the
- * dashboard reads the same words throughout.
- */
-function Loading() {
-  const { pathname } = useLocation();
-  return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
-}
 
 /** What the home dispatch may show; it chooses once the session is read. */
 const profileForm = preloadable(async () => (await import("../auth/profile-completion-form")).ProfileCompletionForm);
@@ -44,6 +33,8 @@ function preloadHome(): Promise<unknown> {
   const stored = peekStoredSession();
   if (!stored.isAuthenticated) return Promise.resolve();
   const home = stored.needsRegistration ? profileForm : stored.isAdmin ? adminDashboard : homeDashboard;
+  // The console's dashboard draws charts: their code comes with it, not after its loads.
+  if (!stored.needsRegistration && stored.isAdmin) void import("../admin/admin-dashboard-chart").catch(() => undefined);
   // A failure to fetch it ahead is met again, and shown, when the dispatch draws it.
   return home.preload().catch(() => undefined);
 }
@@ -65,9 +56,24 @@ async function loaded<T extends object>(load: () => Promise<T>): Promise<T | { C
   }
 }
 
-/** The loader part of a route that opens with loads of its own (entered once: not run again while it stays shown). */
-function opens(opening: OpeningName | undefined, audience?: Audience): Pick<RoutePart, "loader" | "shouldRevalidate"> {
-  return opening ? { loader: openingLoader(opening, audience), shouldRevalidate: () => false } : {};
+/**
+ * The loader part of a route that opens with loads of its own (entered once: not run again while
+ * it stays shown). `alongside` fetches code the screen draws later (its charts), in parallel with
+ * the screen's code and its loads; nobody waits for it.
+ */
+function opens(opening: OpeningName | undefined, audience?: Audience, alongside?: () => Promise<unknown>): Pick<RoutePart, "loader" | "shouldRevalidate"> {
+  if (!opening) return {};
+  const load = openingLoader(opening, audience);
+  return {
+    loader: alongside
+      ? (args: LoaderFunctionArgs) => {
+          // A failure here is met again, and shown, where the screen draws what it fetches.
+          void alongside().catch(() => undefined);
+          return load(args);
+        }
+      : load,
+    shouldRevalidate: () => false,
+  };
 }
 
 function screenRoute(Screen: ComponentType) {
@@ -86,21 +92,28 @@ function screenRoute(Screen: ComponentType) {
  * failure screen. With `opening`, the screen's first loads start with the route too, in
  * parallel with the code.
  */
-function screen(load: () => Promise<ComponentType>, opening?: OpeningName): RoutePart {
+function screen(load: () => Promise<ComponentType>, opening?: OpeningName, alongside?: () => Promise<unknown>): RoutePart {
   return {
     lazy: () => loaded(async () => ({ Component: screenRoute(await load()) })),
-    ...opens(opening),
+    ...opens(opening, undefined, alongside),
     ErrorBoundary: RouteFailure,
   };
 }
 
-/** A console screen: drawn in the console's frame, which shows the screen's own title. Its loads are an administrator's. */
-function consoleScreen(load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart {
+/**
+ * A console screen: drawn in the console's frame, which shows the screen's own title. Its loads
+ * are an administrator's. Its frame joins the route's handle (beside the page's title, there from
+ * the start) when its code has come.
+ */
+function consoleScreen(title: string, load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart & { handle: object } {
+  const handle: { title: string; console?: ConsoleFrame } = { title };
   return {
+    handle,
     lazy: () =>
       loaded(async () => {
         const { Screen, frame } = await load();
-        return { Component: screenRoute(Screen), handle: { console: frame } };
+        handle.console = frame;
+        return { Component: screenRoute(Screen) };
       }),
     ...opens(opening, "admin"),
     ErrorBoundary: RouteFailure,
@@ -114,19 +127,17 @@ function frame(load: () => Promise<ComponentType>, opening?: OpeningName, audien
 
 const loadHome = openingLoader("home");
 
-export const routes: RouteObject[] = [
-  {
-    ErrorBoundary: RouteFailure,
-    HydrateFallback: Loading,
-    children: [
-      { path: "/", element: <Navigate to="/panel/auth" replace /> },
-      { path: "/panel", element: <Navigate to="/panel/auth" replace /> },
-      { path: "/panel/auth", Component: LoginScreen },
+/**
+ * Every route below the root but the sign-in's: not part of the first page. The router starts with
+ * the sign-in routes (`first-routes.tsx`) and takes these in when an address needs them.
+ */
+export const laterRoutes: RouteObject[] = [
       {
         ...frame(async () => (await import("./data-layout")).DataLayout),
         children: [
           {
             path: "/panel/dashboard",
+            ...titled("داشبورد"),
             ...screen(async () => {
               const { HomeDispatch } = await import("../auth/home-dispatch");
               return () => <HomeDispatch profile={<profileForm.Component />} admin={<adminDashboard.Component />} home={<homeDashboard.Component />} />;
@@ -143,16 +154,21 @@ export const routes: RouteObject[] = [
             ...frame(async () => (await import("../shell/section-layout")).SectionLayout, "platformSessions"),
             children: [
               { index: true, element: <Navigate to="contacts" replace /> },
-              { path: "contacts", ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
-              { path: "campaigns", ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
-              { path: "platforms", ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
-              { path: "statistics", ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics") },
-              { path: "wallet", ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
-              { path: "messages-cost", ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
+              { path: "contacts", ...titled("مشتری‌ها"), ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
+              { path: "campaigns", ...titled("کمپین‌ها"), ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
+              { path: "platforms", ...titled("پلتفرم‌ها"), ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
+              {
+                path: "statistics",
+                ...titled("آمار"),
+                // The overview's charts come with the route: drawn once the figures are.
+                ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics", () => import("../stats/stats-charts")),
+              },
+              { path: "wallet", ...titled("کیف پول"), ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
+              { path: "messages-cost", ...titled("هزینه پیام‌ها"), ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
             ],
           },
-          { path: "/panel/dukora/wallet/verify/:order_guid", ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
-          { path: "/panel/tickets", ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
+          { path: "/panel/dukora/wallet/verify/:order_guid", ...titled("نتیجه پرداخت"), ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
+          { path: "/panel/tickets", ...titled("تیکت‌های پشتیبانی"), ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
           {
             // The console's frame: the access check and the side menu around every console screen.
             ...frame(async () => (await import("./console-layout")).ConsoleLayout, "console", "admin"),
@@ -160,6 +176,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/blog",
                 ...consoleScreen(
+                  "مدیریت وبلاگ",
                   async () => {
                     const { BlogAdminScreen, blogAdminFrame } = await import("../content/blog-admin-screen");
                     return { Screen: BlogAdminScreen, frame: blogAdminFrame };
@@ -170,6 +187,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/messages",
                 ...consoleScreen(
+                  "مدیریت پیام‌ها",
                   async () => {
                     const { MessagesAdminScreen, messagesAdminFrame } = await import("../admin/messages-admin-screen");
                     return { Screen: MessagesAdminScreen, frame: messagesAdminFrame };
@@ -180,6 +198,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/contacts",
                 ...consoleScreen(
+                  "مدیریت تماس‌های مشتریان",
                   async () => {
                     const { ContactRequestsAdminScreen, contactRequestsAdminFrame } = await import("../admin/contact-requests-admin-screen");
                     return { Screen: ContactRequestsAdminScreen, frame: contactRequestsAdminFrame };
@@ -190,7 +209,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/reports",
                 // It asks the service nothing of its own: its frame's balance is its first load.
-                ...consoleScreen(async () => {
+                ...consoleScreen("گزارش‌گیری و آمار", async () => {
                   const { ReportsAdminScreen, reportsAdminFrame } = await import("../admin/reports-admin-screen");
                   return { Screen: ReportsAdminScreen, frame: reportsAdminFrame };
                 }),
@@ -198,6 +217,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/users",
                 ...consoleScreen(
+                  "مدیریت کاربران",
                   async () => {
                     const { UsersAdminScreen, usersAdminFrame } = await import("../admin/users-admin-screen");
                     return { Screen: UsersAdminScreen, frame: usersAdminFrame };
@@ -208,6 +228,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/sessions",
                 ...consoleScreen(
+                  "مدیریت سشن‌ها",
                   async () => {
                     const { SessionsAdminScreen, sessionsAdminFrame } = await import("../admin/sessions-admin-screen");
                     return { Screen: SessionsAdminScreen, frame: sessionsAdminFrame };
@@ -218,6 +239,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/payments",
                 ...consoleScreen(
+                  "مدیریت مالی",
                   async () => {
                     const { PaymentsAdminScreen, paymentsAdminFrame } = await import("../admin/payments-admin-screen");
                     return { Screen: PaymentsAdminScreen, frame: paymentsAdminFrame };
@@ -228,6 +250,7 @@ export const routes: RouteObject[] = [
               {
                 path: "/panel/admin/metrics",
                 ...consoleScreen(
+                  "وضعیت سیستم",
                   async () => {
                     const { MetricsAdminScreen, metricsAdminFrame } = await import("../admin/metrics-admin-screen");
                     return { Screen: MetricsAdminScreen, frame: metricsAdminFrame };
@@ -240,11 +263,8 @@ export const routes: RouteObject[] = [
         ],
       },
       // Its code comes when an unknown address is opened; its styles are in the first CSS.
-      { path: "*", ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
-    ],
-  },
+      { path: "*", ...titled("صفحه پیدا نشد"), ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
 ];
 
-export function createAppRouter() {
-  return createHashRouter(routes);
-}
+/** The whole route table, as the router holds it once the later routes are in. */
+export const routes: RouteObject[] = [{ ...rootRoute, children: [...signInRoutes, ...laterRoutes] }];

@@ -38,3 +38,25 @@ export function beginFirstScreen(work: Promise<unknown>): void {
 export function firstScreenReady(): Promise<void> {
   return firstScreen;
 }
+
+/** How long the first draw waits at most, after the settings, for an image already on its way. */
+export const FIRST_DRAW_IMAGE_WAIT_MS = 400;
+
+/**
+ * When the first screen is drawn: once the settings are read and, when the sign-in screen's image
+ * was asked for before the panel's code ran, once its answer has been read too (or after
+ * FIRST_DRAW_IMAGE_WAIT_MS): the form and its image then come in one frame. Reading the answer
+ * needs the main thread, which the first draw would hold for the length of a long task.
+ */
+export function firstDraw(settings: Promise<unknown>, image?: Promise<unknown>): Promise<void> {
+  const settled = settings.then(
+    () => undefined,
+    () => undefined,
+  );
+  if (!image) return settled;
+  const read = image.then(
+    () => undefined,
+    () => undefined,
+  );
+  return settled.then(() => Promise.race([read, new Promise<void>((resolve) => setTimeout(resolve, FIRST_DRAW_IMAGE_WAIT_MS))]));
+}

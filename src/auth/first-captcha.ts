@@ -1,6 +1,13 @@
 import { serviceUrl } from "../core/api-client";
-import type { EarlyCaptcha } from "../core/early-start";
+import type { EarlyAnswer, EarlyCaptcha } from "../core/early-start";
 import { CAPTCHA_LOAD_FAILED, captchaOf, fetchCaptcha, readCaptcha, type CaptchaResult } from "../common/captcha";
+import { adoptObjectUrl } from "../ui/use-object-url";
+
+/** The early answer's image, with the object URL the page's first script made and is loading for it. */
+function withUrlAhead(answer: EarlyAnswer): EarlyAnswer {
+  if (answer.url) adoptObjectUrl(answer.image, answer.url);
+  return answer;
+}
 
 /** The security image asked for at start-up, with its answer once it has come. */
 export interface StartUpCaptcha {
@@ -25,6 +32,7 @@ async function earlyOrNew(early: Promise<EarlyCaptcha | undefined> | undefined, 
     console.warn("Security image request failed: no answer");
     return { ok: false, error: CAPTCHA_LOAD_FAILED };
   }
+  withUrlAhead(answer);
   return captchaOf(answer.status, answer.id, () => Promise.resolve(answer.image));
 }
 
@@ -48,7 +56,8 @@ export function requestStartUpCaptcha(
       if (this.result) return this.result;
       const read = asked();
       if (!read?.settled || read.url !== serviceUrl("/api/captcha/")) return undefined;
-      return readCaptcha(read.settled.status, read.settled.id, read.settled.image);
+      const settled = withUrlAhead(read.settled);
+      return readCaptcha(settled.status, settled.id, settled.image);
     },
     answer: ready.then(take, take).then((result) => {
       request.result = result;

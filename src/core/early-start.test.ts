@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { EARLY_CAPTCHA_HEADERS, onSignInAddress, serviceBaseOf, startEarly } from "./early-start";
+import { EARLY_CAPTCHA_HEADERS, onSignInAddress, preloadRouteFiles, ROUTE_FILES_META, serviceBaseOf, startEarly } from "./early-start";
 import { commonHeaders } from "./api-client";
 
 const ORIGIN = "http://panel.test";
 
 /** A page at the address, with or without a stored record, whose requests the fake answers. */
-function page(hash: string, user: string | null, config: unknown = {}) {
+function page(hash: string, user: string | null, config: unknown = {}, doc?: Document) {
   const asked: { url: string; init?: RequestInit }[] = [];
   const fetchImpl = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : input.toString();
@@ -13,7 +13,7 @@ function page(hash: string, user: string | null, config: unknown = {}) {
     if (url === "config.json") return Promise.resolve(Response.json(config));
     return Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { "X-Captcha-Id": "c-1", "Content-Type": "image/png" } }));
   }) as unknown as typeof fetch;
-  const win = { location: { hash, origin: ORIGIN }, localStorage: { getItem: () => user } } as unknown as Window;
+  const win = { location: { hash, origin: ORIGIN }, localStorage: { getItem: () => user }, document: doc } as unknown as Window;
   return { start: startEarly(win, fetchImpl), asked };
 }
 
@@ -70,5 +70,42 @@ describe("the page's first script", () => {
     ["#/", true],
   ])("onSignInAddress(%s) is %s", (hash, expected) => {
     expect(onSignInAddress(hash)).toBe(expected);
+  });
+});
+
+describe("the route table's files, fetched by the first script", () => {
+  /** A page naming its route table's files, as the build writes it. */
+  function pageDocument(): Document {
+    const doc = document.implementation.createHTMLDocument("");
+    const meta = doc.createElement("meta");
+    meta.name = ROUTE_FILES_META;
+    meta.content = "/assets/routes-a.js /assets/data-b.js /assets/data-c.css";
+    doc.head.append(meta);
+    return doc;
+  }
+  const links = (doc: Document) => [...doc.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("href")]);
+
+  it.each<[string, string, string | null, boolean]>([
+    ["the sign-in, nobody signed in: not needed", "#/panel/auth", null, false],
+    ["the sign-in with a stored session (it moves on at once)", "#/panel/auth", '{"access_token":"a"}', true],
+    ["another address", "#/panel/dukora/contacts", null, true],
+  ])("%s", (_name, hash, user, fetched) => {
+    const doc = pageDocument();
+    page(hash, user, {}, doc);
+    expect(links(doc)).toEqual(
+      fetched
+        ? [
+            ["modulepreload", "/assets/routes-a.js"],
+            ["modulepreload", "/assets/data-b.js"],
+            ["stylesheet", "/assets/data-c.css"],
+          ]
+        : [],
+    );
+  });
+
+  it("a page without the list (the dev server's) fetches nothing", () => {
+    const doc = document.implementation.createHTMLDocument("");
+    preloadRouteFiles(doc);
+    expect(links(doc)).toEqual([]);
   });
 });

@@ -20,6 +20,26 @@ export interface EarlyAnswer {
   status: number;
   id: string | null;
   image: Blob;
+  /**
+   * An object URL of the image, already being loaded by the page (where there is one): an `img`
+   * given the same URL is drawn with the frame that holds it, not in a later task.
+   */
+  url?: string;
+}
+
+/** An object URL of the image, loaded ahead (undefined without the means, in tests say). */
+function loadAhead(image: Blob): string | undefined {
+  if (typeof URL.createObjectURL !== "function" || typeof Image !== "function") return undefined;
+  try {
+    const url = URL.createObjectURL(image);
+    const ahead = new Image();
+    ahead.src = url;
+    // Decoded ahead too, where the browser can (the image is drawn all the same without).
+    if (typeof ahead.decode === "function") void ahead.decode().catch(() => undefined);
+    return url;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface EarlyStart {
@@ -67,7 +87,29 @@ function signedIn(storage: Pick<Storage, "getItem">): boolean {
   }
 }
 
-export function startEarly(page: Pick<Window, "location" | "localStorage"> = window, fetchImpl: typeof fetch = (i, o) => fetch(i, o)): EarlyStart {
+/** The page's list of the route table's files (written into it by the build), space-separated. */
+export const ROUTE_FILES_META = "panel-route-files";
+
+/**
+ * Away from the sign-in the router takes in the rest of the route table at once: its files are
+ * fetched now, beside the panel's entry, instead of after it.
+ */
+export function preloadRouteFiles(doc: Pick<Document, "querySelector" | "createElement" | "head">): void {
+  const files = doc.querySelector(`meta[name="${ROUTE_FILES_META}"]`)?.getAttribute("content")?.split(" ").filter(Boolean) ?? [];
+  for (const file of files) {
+    const link = doc.createElement("link");
+    // Styles as style sheets: the code that needs them finds them there and does not wait again.
+    link.rel = file.endsWith(".css") ? "stylesheet" : "modulepreload";
+    link.crossOrigin = "";
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+export function startEarly(
+  page: Pick<Window, "location" | "localStorage"> & { document?: Document } = window,
+  fetchImpl: typeof fetch = (i, o) => fetch(i, o),
+): EarlyStart {
   const config = fetchImpl("config.json", { cache: "no-store" });
   // Offline, the request fails before the panel's code has come to take it: the failure is the
   // start-up's to read then, not an unhandled one of the page.
@@ -79,12 +121,20 @@ export function startEarly(page: Pick<Window, "location" | "localStorage"> = win
   } catch {
     /* no storage: the start-up decides */
   }
-  if (away) return start;
+  if (away) {
+    if (page.document) preloadRouteFiles(page.document);
+    return start;
+  }
   const ask = (base: string): EarlyCaptcha => {
     const url = `${base}/api/captcha/`;
     const asked: EarlyCaptcha = { url, answer: Promise.resolve(null) };
     asked.answer = fetchImpl(url, { headers: { ...EARLY_CAPTCHA_HEADERS }, cache: "no-store" })
-      .then(async (response): Promise<EarlyAnswer> => ({ status: response.status, id: response.headers.get("X-Captcha-Id"), image: await response.blob() }))
+      .then(async (response): Promise<EarlyAnswer> => {
+        const image = await response.blob();
+        const read: EarlyAnswer = { status: response.status, id: response.headers.get("X-Captcha-Id"), image };
+        if (response.ok) read.url = loadAhead(image);
+        return read;
+      })
       .catch(() => null)
       .then((read) => (asked.settled = read));
     start.asked = asked;

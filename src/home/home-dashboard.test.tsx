@@ -57,9 +57,10 @@ describe("home tab", () => {
   it("without a connected messenger: the prompt card, five dimmed tiles that only explain, three disabled navigation items", async () => {
     answer({ platforms: NONE, summary: { totalCustomers: 4 } });
     const { router } = open();
-    expect(prompt()).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId("figure-placeholder")).not.toBeInTheDocument());
-    expect(prompt()).toBeInTheDocument();
+    // Until the platforms are known, the figures' places are kept and no prompt is drawn.
+    expect(screen.getAllByTestId("figure-placeholder")).toHaveLength(4);
+    await waitFor(() => expect(prompt()).toBeInTheDocument());
+    expect(screen.queryByTestId("figure-placeholder")).not.toBeInTheDocument();
     expect(screen.queryByTestId("figure-totalCustomers")).not.toBeInTheDocument();
     expect(screen.queryByText(zw("۴ مشتری"))).not.toBeInTheDocument();
     for (const name of ["مشتری‌ها", "کمپین‌ها", "آمار", "کیف پول", "پیام‌ها"]) expect(feature(name)).toHaveAttribute("aria-disabled", "true");

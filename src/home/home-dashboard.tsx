@@ -31,7 +31,7 @@ export function HomeDashboard() {
       {data.offline ? <OfflineBanner lastUpdateTime={data.lastUpdateTime} onRefresh={data.refresh} /> : null}
       <main className="mx-auto max-w-3xl px-4 pt-4 pb-[calc(5.5rem+env(safe-area-inset-bottom))]">
         {tab === "home" ? (
-          <HomeTab connected={data.connected} summary={data.summary} summaryLoading={data.summaryLoading} />
+          <HomeTab connected={data.connected} platformsLoading={data.platformsLoading} summary={data.summary} summaryLoading={data.summaryLoading} />
         ) : (
           <ActivitiesTab activities={data.activities} loading={data.userStatsLoading} />
         )}

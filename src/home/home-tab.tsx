@@ -31,15 +31,25 @@ const count = (value: number | undefined) => toPersianDigits(value ?? 0);
 
 export interface HomeTabProps {
   connected: boolean;
+  /** The platform list is still on its way. */
+  platformsLoading?: boolean;
   summary: StatsSummary | undefined;
   summaryLoading: boolean;
 }
 
 /** The home tab: the connection prompt or the figure tiles, the feature tiles and support. */
-export function HomeTab({ connected, summary, summaryLoading }: HomeTabProps) {
+export function HomeTab({ connected, platformsLoading = false, summary, summaryLoading }: HomeTabProps) {
   return (
     <div className="grid gap-6">
-      {connected ? <FigureTiles summary={summary} loading={summaryLoading} /> : <ConnectPrompt />}
+      {/* Until the platforms are known the figures' places are kept (an owner who comes back has
+          connected a messenger): the prompt is not drawn and then pushed away. */}
+      {connected ? (
+        <FigureTiles summary={summary} loading={summaryLoading} />
+      ) : platformsLoading ? (
+        <FigureTiles summary={undefined} loading />
+      ) : (
+        <ConnectPrompt />
+      )}
 
       <section aria-labelledby="home-product" className="grid gap-3">
         <div className="flex items-center gap-2">
@@ -105,10 +115,13 @@ function FigureTiles({ summary, loading }: { summary: StatsSummary | undefined; 
                   <span className="text-xl font-bold text-slate-900" data-testid={`figure-${field}`}>
                     {count(summary?.[field])}
                   </span>
-                  {field === "totalCampaigns" && !loading && (summary?.activeCampaigns ?? 0) > 0 ? (
-                    <span className="block text-xs text-emerald-700">{HOME_TEXTS.active(count(summary?.activeCampaigns))}</span>
-                  ) : null}
                 </FigureValue>
+                {/* Its line keeps its place while it is empty, so the tiles do not grow when it comes. */}
+                {field === "totalCampaigns" ? (
+                  <span className="block min-h-4 text-xs text-emerald-700">
+                    {!loading && (summary?.activeCampaigns ?? 0) > 0 ? HOME_TEXTS.active(count(summary?.activeCampaigns)) : null}
+                  </span>
+                ) : null}
               </span>
             </Link>
           </li>
@@ -119,7 +132,8 @@ function FigureTiles({ summary, loading }: { summary: StatsSummary | undefined; 
 }
 
 function FigureValue({ loading, children }: { loading: boolean; children: ReactNode }) {
-  if (loading) return <span aria-hidden data-testid="figure-placeholder" className="my-1 block h-6 w-14 animate-pulse rounded bg-slate-200" />;
+  // As tall as the figure's line (text-xl), so nothing moves when the figure comes.
+  if (loading) return <span aria-hidden data-testid="figure-placeholder" className="block h-7 w-14 animate-pulse rounded bg-slate-200" />;
   return <span className="grid">{children}</span>;
 }
 

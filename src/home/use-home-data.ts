@@ -133,6 +133,8 @@ export interface HomeData {
   activities: RecentActivity[];
   platforms: PlatformSession[];
   connected: boolean;
+  /** No platform list yet (neither a reply nor a copy): whether a messenger is connected is not known. */
+  platformsLoading: boolean;
   lastUpdateTime: string | undefined;
   /** The three cached loads again, from the service (and the summary while it has not loaded). */
   refresh: () => void;
@@ -189,6 +191,7 @@ export function useHomeData(): HomeData {
     activities: activities.value ?? NO_ACTIVITIES,
     platforms: platformList,
     connected: hasConnection(platformList),
+    platformsLoading: platforms.value === undefined && platforms.isFetching,
     // The moment of the last copy written in this run, else that of the copy shown.
     lastUpdateTime: lastUpdateTime ?? (userStats.fromCopy ? copies.userStats?.timestamp || undefined : undefined),
     refresh,

@@ -4,12 +4,14 @@ import { Badge, Card } from "../ui/misc";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { ChartTable, type ChartData } from "../ui/chart-table";
+import { ChartTurn } from "../ui/chart-turn";
 import { formatNumber } from "../common/format";
 import { barWidth, campaignStatusLabel, sharePercent, type CampaignPerformance, type MessageTrendPoint, type PlatformShare } from "./stats-data";
 import { STATS_TEXTS } from "./texts";
 import { campaignTable, shareTable, trendTable } from "./chart-tables";
 
-// The charting library stays out of the first load: one chunk, fetched when the overview draws a chart.
+// The charting library stays out of the first load: one chunk, fetched with the screen's route
+// (and here again, should it not have been).
 const charts = () => import("./stats-charts");
 const TrendChart = lazy(async () => ({ default: (await charts()).TrendChart }));
 const PlatformPie = lazy(async () => ({ default: (await charts()).PlatformPie }));
@@ -45,7 +47,9 @@ function ChartCard({ title, description, loading, data, children }: ChartCardPro
         <p className="flex h-48 items-center justify-center text-sm text-slate-500">{STATS_TEXTS.noChartData}</p>
       ) : (
         <>
-          <Suspense fallback={<Waiting />}>{children}</Suspense>
+          <Suspense fallback={<Waiting />}>
+            <ChartTurn waiting={<Waiting />}>{children}</ChartTurn>
+          </Suspense>
           <ChartTable caption={STATS_TEXTS.chartTable(title)} data={data} />
         </>
       )}
