@@ -227,7 +227,11 @@ function loadElsewhere(order: LoadOrder): Promise<Result> {
 const loadOrder = process.argv[2] === "--load" ? (JSON.parse(process.argv[3] ?? "{}") as LoadOrder) : undefined;
 
 (loadOrder
-  ? load(loadOrder.port, loadOrder.token, loadOrder.connections, loadOrder.seconds, costLogPath(loadOrder.total, loadOrder.seed)).then((r) => void process.stdout.write(JSON.stringify(r)))
+  ? load(loadOrder.port, loadOrder.token, loadOrder.connections, loadOrder.seconds, costLogPath(loadOrder.total, loadOrder.seed)).then(
+      // The answer is written out in full before the process ends: an exit right after the write
+      // cuts a long one (the latencies of a busy load) at the pipe's buffer.
+      (r) => new Promise<void>((resolve) => process.stdout.write(JSON.stringify(r), () => resolve())),
+    )
   : main()
 )
   .then(() => process.exit(0))
