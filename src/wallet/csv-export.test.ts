@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { costRow, csvCell, csvFileName, tehranTime, toCsv, transactionRow, COST_HEADERS } from "./csv-export";
 import type { MessageCost } from "./messages-cost-rules";
 import type { WalletTransaction } from "./wallet-data";
+import { readCostPage } from "./messages-cost-queries";
 
 describe("cells", () => {
   it.each<[string, Parameters<typeof csvCell>[0], string]>([
@@ -68,7 +69,7 @@ describe("rows of odd values", () => {
     ["a row with nothing but its id", { id: 2 }, ["", "", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
     ["members of the wrong kind", { id: 3, contact_name: 7 as unknown as string, cost: "گران" as unknown as number, has_attachment: "yes" as unknown as boolean }, ["", "7", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
   ])("%s", (_, row, cells) => {
-    const line = costRow(row);
+    const line = costRow(readCostPage({ results: [row] }).rows[0]);
     expect(line).toHaveLength(COST_HEADERS.length);
     expect(line).toEqual(cells);
   });

@@ -1,5 +1,5 @@
 import { messageStatus, type MessageCost } from "./messages-cost-rules";
-import { numberOf, type WalletTransaction } from "./wallet-data";
+import type { WalletTransaction } from "./wallet-data";
 
 /**
  * Spreadsheet files of the cost log and the wallet's transactions: UTF-8 with a byte-order mark
@@ -68,7 +68,7 @@ export function costRow(m: MessageCost): Cell[] {
     messageStatus(m.status).label,
     text(m.message_content),
     m.has_attachment === true ? "دارد" : "ندارد",
-    numberOf(m.cost),
+    m.cost,
   ];
 }
 
@@ -76,7 +76,7 @@ export const TRANSACTION_HEADERS = ["زمان", "نوع", "شرح", "مبلغ (�
 
 /** One transaction as a line; the amount signed as the service gives it. */
 export function transactionRow(t: WalletTransaction): Cell[] {
-  return [tehranTime(t.created_at), text(t.type_display) || text(t.type), text(t.description), numberOf(t.amount)];
+  return [tehranTime(t.created_at), text(t.type_display) || text(t.type), text(t.description), t.amount];
 }
 
 /** The file's name: what it holds and the day (Tehran's) it was made. */
