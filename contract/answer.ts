@@ -96,6 +96,11 @@ export function orNone<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Memb
   return member(m.strict, z.optional(m.accept), undefined);
 }
 
+/** An entry of a list or dictionary that is read as the member's fallback when it does not fit, instead of being left out. */
+export function orFallback<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
+  return member(m.strict, lenient(m), m.fallback);
+}
+
 /** A member the service may leave out, read as the member itself reads a bad value (a missing list is empty). */
 export function mayOmit<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
   return member(z.optional(m.strict), m.accept, m.fallback);
