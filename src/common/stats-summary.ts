@@ -8,13 +8,11 @@ export type { StatsSummary };
 export const STATS_SUMMARY_PATH = STATS_PATHS.summary;
 
 /** The owner's headline figures, shared by the home dashboard and the statistics screen; a missing (or not numeric) one is 0. */
-export const readSummary = readStatsSummary;
-
-export const EMPTY_SUMMARY: StatsSummary = readSummary({});
+export const EMPTY_SUMMARY: StatsSummary = readStatsSummary({});
 
 export function statsSummaryQuery() {
   return queryOptions({
     queryKey: ["stats", "summary"] as const,
-    queryFn: async () => readSummary(await dataOf(api().get(STATS_SUMMARY_PATH))),
+    queryFn: async () => readStatsSummary(await dataOf(api().get(STATS_SUMMARY_PATH))),
   });
 }

@@ -4,13 +4,13 @@ import { api, type ApiResult } from "../core/api-client";
 import { isOnline, useConnectivity } from "../common/connectivity";
 import { hasConnection, markConnected, PLATFORM_SESSIONS_PATH, type PlatformSession } from "../common/platform-sessions";
 import { ApiFailure, dataOf } from "../common/queries";
-import { readSummary, statsSummaryQuery, type StatsSummary } from "../common/stats-summary";
+import { statsSummaryQuery, type StatsSummary } from "../common/stats-summary";
 import { raiseNotice } from "../common/failures";
 import { accountOf } from "../core/session-copies";
 import { peekStoredSession, useSession } from "../core/session";
 import { readCache, writeCache, type CacheEntry, type CacheName } from "../common/offline-copies";
 import { HOME_TEXTS } from "./texts";
-import { readRecentActivities, readUserStats, STATS_PATHS, type RecentActivity } from "../../contract/stats";
+import { readRecentActivities, readStatsSummary, readUserStats, STATS_PATHS, type RecentActivity } from "../../contract/stats";
 
 export const USER_STATS_PATH = STATS_PATHS.userStats;
 export const RECENT_ACTIVITIES_PATH = STATS_PATHS.recentActivities;
@@ -112,7 +112,7 @@ function useKeptSummary(account: string, copy: CacheEntry | undefined, online: b
   const lost = unreachable(query);
   if (data !== undefined) return { value: data, fromCopy: false, lost, isFetching: query.isFetching };
   const fromCopy = !!copy && (lost || !online);
-  return { value: fromCopy ? readSummary(copy.data) : undefined, fromCopy, lost, isFetching: query.isFetching && !fromCopy };
+  return { value: fromCopy ? readStatsSummary(copy.data) : undefined, fromCopy, lost, isFetching: query.isFetching && !fromCopy };
 }
 
 export interface HomeData {

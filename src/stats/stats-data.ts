@@ -1,11 +1,12 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api, type ApiResult } from "../core/api-client";
-import { readSummary, STATS_SUMMARY_PATH, type StatsSummary } from "../common/stats-summary";
+import { STATS_SUMMARY_PATH, type StatsSummary } from "../common/stats-summary";
 import {
   messageTrendsPath,
   readCampaignPerformance,
   readMessageTrends,
   readPlatformDistribution,
+  readStatsSummary,
   STATS_PATHS,
   type CampaignPerformance,
   type MessageTrendPoint,
@@ -93,7 +94,7 @@ export async function loadStatistics(range: StatsRange, get: Get = (path) => api
   let summary: StatsSummary | undefined;
   try {
     const summaryResult = await get(PATHS.summary);
-    if (summaryResult.ok) summary = readSummary(summaryResult.data);
+    if (summaryResult.ok) summary = readStatsSummary(summaryResult.data);
     const shares = await get(PATHS.distribution);
     const shareList = shares.ok ? readShares(shares.data) : [];
     const trends = await get(PATHS.trends(range));
