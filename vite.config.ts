@@ -120,6 +120,11 @@ function preloadsOfLoadedCode(): { plugin: Plugin; resolveDependencies: (file: s
 }
 const preloads = preloadsOfLoadedCode();
 
+const CONTRACT = /[\\/]contract[\\/]/;
+function contractChunkNames(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => CONTRACT.test(id)) ? "assets/contract-[name]-[hash].js" : "assets/[name]-[hash].js";
+}
+
 export default defineConfig({
   plugins: [react(), tailwindcss(), pagePolicy(), earlyScript(), shell.plugin, preloads.plugin, offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
@@ -129,7 +134,8 @@ export default defineConfig({
     target: "es2022",
     modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     // Files by screen, not by icon (scripts/chunk-plan.ts).
-    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+    // A file of the service contract's code is named as such, never like the screen of the same name.
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups }, chunkFileNames: contractChunkNames } },
   },
   // The stand-in payment gateway's pages live beside /api on the same service.
   server: { proxy: { "/api": standIn, "/gateway": standIn, "/config.json": standIn } },

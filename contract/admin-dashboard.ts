@@ -48,16 +48,15 @@ export const contactFigures = a.object({
   pending_messages: figure(),
   answered_messages: figure(),
   success: a.flag(),
-  data: a.maybe(
-    a.object({ new_contacts: figure(), pending_contacts: figure(), answered_contacts: figure(), total_contacts: figure() }),
-  ),
+  data: a.maybe(a.object({ new_contacts: figure(), pending_contacts: figure(), answered_contacts: figure(), total_contacts: figure() })),
 });
 
-export const readSystemFigures = a.reader(systemFigures);
-export const readServiceSummary = a.reader(serviceSummary);
-export const readBlogFigures = a.reader(blogFigures);
-export const readVisitFigures = a.reader(visitFigures);
-export const readContactFigures = a.reader(contactFigures);
+/** The dashboard reads a record of figures that is not an object as none at all (its cards then show no totals). */
+export const readSystemFigures = a.reader(a.orNull(systemFigures));
+export const readServiceSummary = a.reader(a.orNull(serviceSummary));
+export const readBlogFigures = a.reader(a.orNull(blogFigures));
+export const readVisitFigures = a.reader(a.orNull(visitFigures));
+export const readContactFigures = a.reader(a.orNull(contactFigures));
 
 /** `color`: a colour's name (blue, green, red, orange, yellow, purple). */
 export const activity = a.object({ id: a.id(), message: a.text(), timestamp: a.moment(), color: a.text() });

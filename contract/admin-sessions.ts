@@ -57,18 +57,25 @@ export const readWorkerSession = a.reader(workerSession);
 export const sessionPage = a.object({ results: a.mayOmit(a.list(workerSession)), count: a.mayOmit(a.count()) });
 export const readSessionPage = a.reader(sessionPage);
 
-/** A worker's figures; a stopped one has no process (`pid` null) and no start time. */
-export const workerMetrics = a.object({
-  running: a.flag(),
-  port: a.count(),
-  pid: a.nullable(a.count()),
-  uptime_hours: a.count(),
-  started_at: a.maybe(a.nullable(a.moment())),
-  restarts: a.maybe(a.count()),
-});
+/** A worker's figures (its other members carried along); a stopped one has no process (`pid` null) and no start time. */
+export const workerMetrics = a.object(
+  {
+    running: a.flag(),
+    port: a.count(),
+    pid: a.nullable(a.count()),
+    uptime_hours: a.count(),
+    started_at: a.maybe(a.nullable(a.moment())),
+    restarts: a.maybe(a.count()),
+  },
+  { keepOthers: true },
+);
 
-/** Platform key → phone → the worker of that number. */
-export const metrics = a.dictionary(a.dictionary(workerMetrics));
+/**
+ * Platform key → phone → the worker of that number. Read: a platform or a worker that is not an
+ * object is kept, as one without workers or as a stopped worker with no figures; a worker's other
+ * members are carried along.
+ */
+export const metrics = a.dictionary(a.orFallback(a.dictionary(a.orFallback(workerMetrics))));
 export const readMetrics = a.reader(metrics);
 
 export const workerState = a.object({

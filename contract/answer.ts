@@ -91,6 +91,16 @@ export function maybe<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Membe
   return member(z.optional(m.strict), z.optional(m.accept), undefined);
 }
 
+/** A member the service always sends, read as undefined when it is missing or does not fit (the panel then shows nothing rather than a made-up value). */
+export function orNone<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
+  return member(m.strict, z.optional(m.accept), undefined);
+}
+
+/** An entry of a list or dictionary that is read as the member's fallback when it does not fit, instead of being left out. */
+export function orFallback<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
+  return member(m.strict, lenient(m), m.fallback);
+}
+
 /** A member the service may leave out, read as the member itself reads a bad value (a missing list is empty). */
 export function mayOmit<S extends z.ZodMiniType, A extends z.ZodMiniType>(m: Member<S, A>) {
   return member(z.optional(m.strict), m.accept, m.fallback);

@@ -21,7 +21,18 @@ export const categoryPath = (categoryId: Id) => fillPath(CONTENT_PATHS.category,
 export const postPath = (guid: string) => fillPath(CONTENT_PATHS.post, { guid });
 
 /** Longest texts of the blog's members, in characters (the bodies are HTML). */
-export const BLOG_LIMITS = { name: 100, title: 200, slug: 200, description: 500, icon: 16, cssClass: 200, brief: 10_000, body: 200_000, reference: 5000, custom: 1000 } as const;
+export const BLOG_LIMITS = {
+  name: 100,
+  title: 200,
+  slug: 200,
+  description: 500,
+  icon: 16,
+  cssClass: 200,
+  brief: 10_000,
+  body: 200_000,
+  reference: 5000,
+  custom: 1000,
+} as const;
 /** Most categories, tags, pictures or attachments one post lists. */
 export const MAX_POST_ITEMS = 50;
 export const TAG_LIMITS = { tag: 100, description: 500, cssClass: 200 } as const;
@@ -75,7 +86,17 @@ export const postBody = z.object({
   lang_id: language,
   tags: ids,
   /** A stored picture's guid; "" or null for none (the options of a union never overlap: a parse may take any that fits). */
-  cover: z._default(z.union([z.pipe(z.literal(""), z.transform(() => null)), z.string().check(z.minLength(1), z.maxLength(TEXT_LIMITS.key)), z.null()]), null),
+  cover: z._default(
+    z.union([
+      z.pipe(
+        z.literal(""),
+        z.transform(() => null),
+      ),
+      z.string().check(z.minLength(1), z.maxLength(TEXT_LIMITS.key)),
+      z.null(),
+    ]),
+    null,
+  ),
   photos: guids,
   files: guids,
   reference_text: optionalText(BLOG_LIMITS.reference, "متن مرجع"),
@@ -103,7 +124,15 @@ export const filesQuery = z.extend(paging({ limit: 10 }), {
   /** Searched in the name and the description. */
   description: queryText(TEXT_LIMITS.search, "متن جستجو"),
   /** "Image" and "image" name the same group: the type list and the post editor spell it differently. */
-  mimetypes: z.optional(z.pipe(z.pipe(z.string(), z.transform((v) => v.toLowerCase())), z.enum(FILE_GROUPS, { error: CONTENT_REQUEST_TEXTS.badGroup }))),
+  mimetypes: z.optional(
+    z.pipe(
+      z.pipe(
+        z.string(),
+        z.transform((v) => v.toLowerCase()),
+      ),
+      z.enum(FILE_GROUPS, { error: CONTENT_REQUEST_TEXTS.badGroup }),
+    ),
+  ),
   status: z.optional(z.pipe(queryNumber, z.transform(Number))),
 });
 
@@ -136,10 +165,27 @@ export const blogCategory = a.object({
 export const readBlogCategory = a.reader(blogCategory);
 
 /** A list of the content family: everything in `results`. */
-const resultsOf = <M extends a.Member>(item: M) => a.object({ results: a.mayOmit(a.list(item)), count: a.mayOmit(a.count()) });
+const resultsOf = <S extends z.ZodMiniType, A extends z.ZodMiniType>(item: a.Member<S, A>) =>
+  a.object({ results: a.mayOmit(a.list(item)), count: a.mayOmit(a.count()) });
 
 export const categoryList = resultsOf(blogCategory);
 export const readCategoryList = a.reader(categoryList);
+
+/**
+ * A stored file a post names: its guid, as a text. Read: an object stands for its `guid`
+ * (a number there becoming its text) (so a post saved again keeps its pictures); anything else is left out.
+ */
+const storedGuid = {
+  strict: z.string(),
+  accept: z.union([
+    z.string(),
+    z.pipe(
+      z.object({ guid: z.union([z.string(), z.pipe(z.number(), z.transform(String))]) }),
+      z.transform((entry) => entry.guid),
+    ),
+  ]),
+  fallback: "",
+} satisfies a.Member;
 
 const reference = <M extends Record<string, a.Member>>(members: M) => a.object({ id: a.id(), ...members });
 
@@ -160,8 +206,8 @@ export const blogPost = a.object({
   lang_id: a.count(),
   /** A stored picture's guid, or null. */
   cover: a.nullable(a.text()),
-  photos: a.list(a.text()),
-  files: a.list(a.text()),
+  photos: a.list(storedGuid),
+  files: a.list(storedGuid),
   reference_text: a.text(),
   reference_links: a.text(),
   custom_field_1: a.text(),
@@ -183,7 +229,7 @@ export const blogTag = a.object({
   /** The key: lower case, words joined by "-". */
   tag: a.text(),
   present_tag: a.text(),
-  description: a.mayOmit(a.mayBeNull(a.text())),
+  description: a.maybe(a.nullable(a.text())),
   css_class: a.text(),
   lang_id: a.count(),
 });

@@ -64,8 +64,8 @@ export const walletProduct = a.object({ product_id: a.id(), amount: a.amount(), 
 export const plans = a.object({ app: a.maybe(a.text()), wallet_products: a.list(walletProduct) });
 export const readPlans = a.reader(plans);
 
-/** A top-up order: `redirect` is the gateway's page (when `status` is "ok"). */
-export const chargeOrder = a.object({ status: a.text(), redirect: a.text(), order_guid: a.text(), authority: a.maybe(a.text()) });
+/** A top-up order: `redirect` is the gateway's page (when `status` is "ok"); otherwise `error` may say why it was refused. */
+export const chargeOrder = a.object({ status: a.text(), redirect: a.text(), order_guid: a.text(), authority: a.maybe(a.text()), error: a.maybe(a.text()) });
 export const readChargeOrder = a.reader(chargeOrder);
 
 /** What the gateway said about a payment. Read as null when the answer is not an object: the verification failed. */
@@ -96,7 +96,8 @@ export const messageCost = a.object({
   campaign_id: a.maybe(a.nullable(a.id())),
   campaign_name: a.text(),
   session_phone: a.text(),
-  cost: a.amount(),
+  /** Read as none when missing or not a number: the log's file leaves its cell empty. */
+  cost: a.orNone(a.amount()),
   failure_reason: a.maybe(a.text()),
   sent_at: a.momentOrEmpty(),
   opened_at: a.maybe(a.momentOrEmpty()),

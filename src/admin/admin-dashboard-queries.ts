@@ -2,19 +2,27 @@ import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { walletBalanceQuery } from "../common/wallet";
-import { records } from "./admin-format";
+import {
+  ADMIN_DASHBOARD_PATHS as PATHS,
+  readActivities,
+  readBlogFigures,
+  readCampaignSeries,
+  readContactFigures,
+  readRelaySeries,
+  readServiceSummary,
+  readSystemFigures,
+  readVisitFigures,
+  RELAY_PLATFORMS,
+  type activity,
+} from "../../contract/admin-dashboard";
+import type { Read } from "../../contract/answer";
 
-/** A record of figures as the service sent it; fields are read one by one. */
-export type Figures = Record<string, unknown>;
+/** A record of figures as read: each figure a number, or absent when missing or not a number. */
+export type Figures = Readonly<Record<string, unknown>>;
 
-export interface ActivityItem {
-  id: number | string;
-  message: string;
-  timestamp: string;
-  color: string;
-}
+export type ActivityItem = Read<typeof activity>;
 
-export const RELAY_PLATFORMS = ["telegram", "rubika", "eita", "soroush", "bale"] as const;
+export { RELAY_PLATFORMS };
 
 export type RelayPoint = { date: string } & Record<`${(typeof RELAY_PLATFORMS)[number]}_${"success" | "failure"}`, number>;
 
@@ -25,65 +33,48 @@ export interface CampaignPoint {
   pending: number;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-const dateOf = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
-const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
 /** One point per day with ten counts; a platform missing from a day counts as zero. */
 export function flattenRelaySeries(days: unknown): RelayPoint[] {
-  return records<Record<string, unknown>>(days).map((day) => {
-    const point: Record<string, unknown> = { date: dateOf(day.date) };
+  return readRelaySeries(days).map((day) => {
+    const point: Record<string, unknown> = { date: day.date };
     for (const platform of RELAY_PLATFORMS) {
-      const counts = isObject(day[platform]) ? day[platform] : {};
-      point[`${platform}_success`] = count(counts.success);
-      point[`${platform}_failure`] = count(counts.failure);
+      point[`${platform}_success`] = day[platform].success;
+      point[`${platform}_failure`] = day[platform].failure;
     }
     return point as RelayPoint;
   });
 }
 
 export function campaignSeries(days: unknown): CampaignPoint[] {
-  return records<Record<string, unknown>>(days).map((day) => ({ date: dateOf(day.date), success: count(day.success), failed: count(day.failed), pending: count(day.pending) }));
+  return readCampaignSeries(days);
 }
 
-/**
- * The answer of one load, read by `read`. Reading should never fail; if it does, the record
- * stays absent (or the list empty) and the failure goes to the diagnostic log.
- */
-async function load<T>(path: string, read: (data: unknown) => T, none: T): Promise<T> {
-  const data = await dataOf(api().get(path));
-  try {
-    return read(data);
-  } catch (failure) {
-    console.error("Error fetching admin dashboard data:", failure instanceof Error ? failure.message : failure);
-    return none;
-  }
-}
+const loaded =
+  <T>(path: string, read: (data: unknown) => T) =>
+  async (): Promise<T> =>
+    read(await dataOf(api().get(path)));
 
-const figures = (name: string, path: string) =>
-  queryOptions({
-    queryKey: ["admin", "dashboard", name, path] as const,
-    queryFn: () => load<Figures | null>(path, (data) => (isObject(data) ? data : null), null),
-  });
+const figures = (name: string, path: string, read: (data: unknown) => Figures | null) =>
+  queryOptions({ queryKey: ["admin", "dashboard", name, path] as const, queryFn: loaded(path, read) });
 
 /** The dashboard's eight loads, all sent when it opens. */
 export const dashboardQueries = {
-  system: figures("system", "/api/admin/stats/"),
-  summary: figures("summary", "/api/admin/dukora/summary/"),
-  blog: figures("blog", "/api/admin/blog/stats/"),
-  contacts: figures("contacts", "/api/admin/contacts/stats/"),
-  visits: figures("visits", "/api/admin/analytics/stats/"),
+  system: figures("system", PATHS.system, readSystemFigures),
+  summary: figures("summary", PATHS.summary, readServiceSummary),
+  blog: figures("blog", PATHS.blog, readBlogFigures),
+  contacts: figures("contacts", PATHS.contacts, readContactFigures),
+  visits: figures("visits", PATHS.visits, readVisitFigures),
   activities: queryOptions({
     queryKey: ["admin", "dashboard", "activities"] as const,
-    queryFn: () => load("/api/admin/activities/recent/", (data) => records<ActivityItem>(data), []),
+    queryFn: loaded(PATHS.activities, readActivities),
   }),
   relays: queryOptions({
     queryKey: ["admin", "dashboard", "relays", { days: 7 }] as const,
-    queryFn: () => load("/api/admin/messages/stats/?days=7", flattenRelaySeries, []),
+    queryFn: loaded(`${PATHS.relaySeries}?days=7`, flattenRelaySeries),
   }),
   campaigns: queryOptions({
     queryKey: ["admin", "dashboard", "campaigns", { days: 7 }] as const,
-    queryFn: () => load("/api/admin/dukora/messages/stats/?days=7", campaignSeries, []),
+    queryFn: loaded(`${PATHS.campaignSeries}?days=7`, campaignSeries),
   }),
 };
 

@@ -12,16 +12,6 @@ export function oneDecimal(value: number): string {
   return (Math.round(value * 10) / 10).toFixed(1);
 }
 
-/** The entries of a list answer that are objects; anything else gives an empty list. */
-export function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as unknown[]).filter((v): v is T => typeof v === "object" && v !== null) : [];
-}
-
-/** A count from an answer: a finite number, else 0. */
-export function countOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 /**
  * A left-to-right piece (a phone number, a Latin key) isolated inside a Persian sentence, so
  * "+98912…" keeps its "+" in front: U+2066 … U+2069.

@@ -3,12 +3,13 @@ import { api, type ApiResult } from "../core/api-client";
 import { searchDigits, toLatinDigits } from "../common/digits";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
-import { countOf, records } from "./admin-format";
+import { CONTACT_REQUEST_PATHS, readContactRequestPage } from "../../contract/admin-contacts";
+import { ADMIN_DASHBOARD_PATHS, readContactFigures } from "../../contract/admin-dashboard";
 import type { PillTone } from "../ui/status-pill";
 
 export const CONTACTS_PAGE_SIZE = 10;
-export const CONTACTS_PATH = "/api/admin/contacts/";
-export const CONTACTS_STATS_PATH = "/api/admin/contacts/stats/";
+export const CONTACTS_PATH = CONTACT_REQUEST_PATHS.requests;
+export const CONTACTS_STATS_PATH = ADMIN_DASHBOARD_PATHS.contacts;
 
 /** One contact request as the list gives it. */
 export interface ContactRequest {
@@ -116,10 +117,9 @@ export const contactKeys = {
 };
 
 /** The summary when the answer says `success`; undefined otherwise. */
-function summaryOf(answer: { success?: unknown; data?: unknown } | null | undefined): ContactSummary | undefined {
-  if (answer?.success !== true) return undefined;
-  const data = answer.data;
-  return data && typeof data === "object" ? data : undefined;
+function summaryOf(data: unknown): ContactSummary | undefined {
+  const answer = readContactFigures(data);
+  return answer?.success === true ? answer.data : undefined;
 }
 
 /** A part of a load that may fail on its own: its answer, or undefined when it failed (the client has shown its notice). */
@@ -135,11 +135,12 @@ export function contactsLoadQuery(offset: number, filters: ContactFilters) {
     queryKey: contactKeys.load(offset, filters),
     queryFn: async (): Promise<ContactsLoad> => {
       const [list, summary] = await Promise.all([
-        partOf(api().get<{ results?: unknown; count?: unknown }>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`)),
-        partOf(api().get<{ success?: unknown; data?: unknown }>(CONTACTS_STATS_PATH)),
+        partOf(api().get<unknown>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`)),
+        partOf(api().get<unknown>(CONTACTS_STATS_PATH)),
       ]);
+      const page = list === undefined ? undefined : readContactRequestPage(list.data);
       return {
-        list: list === undefined ? undefined : { rows: narrowed(records<ContactRequest>(list.data?.results), filters), total: countOf(list.data?.count) },
+        list: page === undefined ? undefined : { rows: narrowed(page.results, filters), total: page.count },
         summary: summaryOf(summary?.data),
       };
     },

@@ -2,11 +2,11 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
-import { countOf, records } from "./admin-format";
+import { ADMIN_MESSAGE_PATHS, readRelayedPage } from "../../contract/admin-messages";
 import type { PillTone } from "../ui/status-pill";
 
 export const MESSAGES_PAGE_SIZE = 20;
-export const MESSAGES_PATH = "/api/admin/messages/";
+export const MESSAGES_PATH = ADMIN_MESSAGE_PATHS.messages;
 /** The text of a failed load the service gives no text for. */
 export const MESSAGES_LOAD_FAILED = "خطا در دریافت پیام‌ها";
 /** Longest content shown in the list, in UTF-16 code units. */
@@ -62,8 +62,8 @@ export function messagesPageQuery(page: number) {
     queryKey: messageKeys.page(page),
     queryFn: async (): Promise<MessagesPage> => {
       const query = `limit=${MESSAGES_PAGE_SIZE}&offset=${(page - 1) * MESSAGES_PAGE_SIZE}`;
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${MESSAGES_PATH}?${query}`));
-      return { messages: records<RelayedMessage>(data?.results), total: countOf(data?.count) };
+      const { results, count } = readRelayedPage(await dataOf(api().get<unknown>(`${MESSAGES_PATH}?${query}`)));
+      return { messages: results, total: count };
     },
     meta: { failure: MESSAGES_LOAD_FAILED },
     placeholderData: keepPreviousData,

@@ -2,11 +2,12 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { searchDigits } from "../common/digits";
 import { dataOf } from "../common/queries";
+import { ADMIN_SESSION_PATHS, readMetrics } from "../../contract/admin-sessions";
 
 export const WORKERS_PAGE_SIZE = 15;
 /** The screen loads again every five minutes (and at once on every change of page or filter). */
 export const WORKERS_REFRESH_MS = 300_000;
-export const METRICS_PATH = "/api/admin/metrics/";
+export const METRICS_PATH = ADMIN_SESSION_PATHS.metrics;
 
 export interface WorkerMetric {
   phone: string;
@@ -29,25 +30,16 @@ export interface WorkerFilters {
 
 export const NO_WORKER_FILTERS: WorkerFilters = { search: "", platform: "all", status: "all" };
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-const numberOf = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
-/** One row per platform and phone, platform by platform and phone by phone in the answer's order. */
+/** One row per platform and phone, platform by platform and phone by phone in the answer's order; a stopped worker's missing process id is 0. */
 export function flattenMetrics(answer: unknown): WorkerMetric[] {
-  if (!isObject(answer)) return [];
-  return Object.entries(answer).flatMap(([platform, phones]) =>
-    isObject(phones)
-      ? Object.entries(phones).map(([phone, metrics]) => {
-          const m = isObject(metrics) ? metrics : {};
-          return { ...m, phone, platform, running: m.running === true, port: numberOf(m.port), uptime_hours: numberOf(m.uptime_hours), pid: numberOf(m.pid) };
-        })
-      : [],
+  return Object.entries(readMetrics(answer)).flatMap(([platform, phones]) =>
+    Object.entries(phones).map(([phone, m]) => ({ ...m, phone, platform, pid: m.pid ?? 0 })),
   );
 }
 
 /** The platform keys of an answer, in its order. */
 export function platformKeys(answer: unknown): string[] {
-  return isObject(answer) ? Object.keys(answer) : [];
+  return Object.keys(readMetrics(answer));
 }
 
 /** The rows the filters keep: the chosen platform, the chosen state, a search in phone or platform (case-sensitive, any digits). */

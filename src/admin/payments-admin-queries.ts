@@ -2,13 +2,13 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
-import { countOf, records } from "./admin-format";
+import { ADMIN_PAYMENT_PATHS, readChargePage, readPaymentStats } from "../../contract/admin-payments";
 import { searchDigits } from "../common/digits";
 import type { PillTone } from "../ui/status-pill";
 
 export const PAYMENTS_PAGE_SIZE = 10;
-export const CHARGES_PATH = "/api/admin/wallet-charges/";
-export const CHARGES_STATS_PATH = "/api/admin/wallet-charges/stats/";
+export const CHARGES_PATH = ADMIN_PAYMENT_PATHS.charges;
+export const CHARGES_STATS_PATH = ADMIN_PAYMENT_PATHS.stats;
 
 /** One wallet top-up as the list gives it. */
 export interface WalletCharge {
@@ -108,11 +108,9 @@ export function paymentsPageQuery(page: number, filters: PaymentFilters) {
   return queryOptions({
     queryKey: paymentKeys.page(page, filters),
     queryFn: async (): Promise<PaymentsPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${CHARGES_PATH}?${chargesQueryString(page, filters)}`));
-      const charges = records<WalletCharge>(data?.results);
-      const total = countOf(data?.count);
-      const stats = await dataOf(api().get<PaymentStats>(CHARGES_STATS_PATH)).then(
-        (data) => data ?? {},
+      const { results: charges, count: total } = readChargePage(await dataOf(api().get<unknown>(`${CHARGES_PATH}?${chargesQueryString(page, filters)}`)));
+      const stats = await dataOf(api().get<unknown>(CHARGES_STATS_PATH)).then(
+        (data): PaymentStats => readPaymentStats(data),
         (failure: unknown) => void console.error("Error fetching stats:", failure instanceof Error ? failure.message : failure),
       );
       return stats === undefined ? { charges, total } : { charges, total, stats };

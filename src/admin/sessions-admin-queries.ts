@@ -2,13 +2,14 @@ import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { textOf } from "../common/text";
-import { countOf, records } from "./admin-format";
+import { ADMIN_SESSION_PATHS, readSessionPage } from "../../contract/admin-sessions";
+import { MESSENGER_PATHS, readMessengerPlatforms } from "../../contract/messengers";
 import { searchDigits } from "../common/digits";
 import { ALL_PLATFORMS, pictureLookup } from "../common/platform-pictures";
 
 export const SESSIONS_PAGE_SIZE = 15;
-export const SESSIONS_PATH = "/api/admin/sessions/";
-export const PLATFORMS_PATH = "/api/velunor/platforms/";
+export const SESSIONS_PATH = ADMIN_SESSION_PATHS.sessions;
+export const PLATFORMS_PATH = MESSENGER_PATHS.platforms;
 
 export interface WorkerSession {
   id: number | string;
@@ -18,7 +19,8 @@ export interface WorkerSession {
   entity_username?: string | null;
   last_login?: string | null;
   channels?: string[] | null;
-  status: number;
+  /** 0 switched off, 1 on; null when the list gives neither. */
+  status: number | null;
   is_system_user?: boolean;
   api_token?: string | null;
 }
@@ -95,8 +97,8 @@ export function sessionsPageQuery(page: number, filters: SessionFilters) {
   return queryOptions({
     queryKey: sessionKeys.page(page, filters),
     queryFn: async (): Promise<SessionsPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${SESSIONS_PATH}?${sessionsQueryString(page, filters)}`));
-      return { sessions: records<WorkerSession>(data?.results), total: countOf(data?.count) };
+      const { results, count } = readSessionPage(await dataOf(api().get<unknown>(`${SESSIONS_PATH}?${sessionsQueryString(page, filters)}`)));
+      return { sessions: results, total: count };
     },
     placeholderData: keepPreviousData,
   });
@@ -105,7 +107,7 @@ export function sessionsPageQuery(page: number, filters: SessionFilters) {
 export function platformChoicesQuery() {
   return queryOptions({
     queryKey: sessionKeys.platforms,
-    queryFn: async () => records<PlatformChoice>(await dataOf(api().get(PLATFORMS_PATH))),
+    queryFn: async (): Promise<PlatformChoice[]> => readMessengerPlatforms(await dataOf(api().get(PLATFORMS_PATH))),
   });
 }
 

@@ -1,11 +1,11 @@
 import { keepPreviousData, queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
-import { countOf, records } from "./admin-format";
+import { ADMIN_USER_PATHS, readUserConnections, readUserPage } from "../../contract/admin-users";
 import { searchDigits } from "../common/digits";
 
 export const USERS_PAGE_SIZE = 15;
-export const USERS_PATH = "/api/admin/users/";
+export const USERS_PATH = ADMIN_USER_PATHS.users;
 
 export interface ManagedUser {
   guid: string;
@@ -15,7 +15,8 @@ export interface ManagedUser {
   mobile?: string;
   last_ip?: string;
   last_login?: string;
-  status: number;
+  /** 0 switched off, 1 on; null when the list gives neither. */
+  status: number | null;
   role?: { id?: number | string | null; name?: string } | null;
   is_admin?: boolean;
   /** Whether the user holds an API token (the token itself is not listed). */
@@ -89,8 +90,8 @@ export function usersPageQuery(page: number, filters: UserFilters) {
   return queryOptions({
     queryKey: userKeys.page(page, filters),
     queryFn: async (): Promise<UsersPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${USERS_PATH}?${usersQueryString(page, filters)}`));
-      return { users: records<ManagedUser>(data?.results), total: countOf(data?.count) };
+      const { results, count } = readUserPage(await dataOf(api().get<unknown>(`${USERS_PATH}?${usersQueryString(page, filters)}`)));
+      return { users: results, total: count };
     },
     placeholderData: keepPreviousData,
   });
@@ -99,7 +100,7 @@ export function usersPageQuery(page: number, filters: UserFilters) {
 export function userConnectionsQuery(guid: string) {
   return queryOptions({
     queryKey: userKeys.connections(guid),
-    queryFn: async () => records<UserConnection>(await dataOf(api().get(userPath(guid, "connections/")))),
+    queryFn: async () => readUserConnections(await dataOf(api().get(userPath(guid, "connections/")))),
     meta: { failure: "خطا در بارگیری اتصالات کاربر" },
   });
 }

@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "./queries";
+import { CUSTOMER_PATHS, readContactGroups } from "../../contract/customers";
 
 /** A group of customers, as "/api/dukora/contact-groups/" lists it (the contacts and campaigns screens show them). */
 export interface ContactGroup {
@@ -11,7 +12,7 @@ export interface ContactGroup {
   count?: number;
 }
 
-export const GROUPS_PATH = "/api/dukora/contact-groups/";
+export const GROUPS_PATH = CUSTOMER_PATHS.groups;
 
 /** What a page of contacts is narrowed by: the search as typed, a group id and a platform id ("all" for none). */
 export interface ContactFilters {
@@ -28,14 +29,11 @@ export const customerKeys = {
   groups: () => [...customerKeys.all, "groups"] as const,
 };
 
-const objects = <T extends object>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
-
 /** The user's contact groups: the one query of every screen that shows them. */
 export function contactGroupsQuery() {
   return queryOptions({
     queryKey: customerKeys.groups(),
-    queryFn: async () => objects<ContactGroup>(await dataOf(api().get(GROUPS_PATH))),
+    queryFn: async (): Promise<ContactGroup[]> => readContactGroups(await dataOf(api().get(GROUPS_PATH))),
     meta: { failure: "خطا در دریافت گروه‌ها" },
   });
 }

@@ -3,41 +3,23 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "./queries";
 import { ALL_PLATFORMS, pictureLookup } from "./platform-pictures";
+import { MESSENGER_PATHS, readPlatformSessions, type AccountSession, type PlatformSession as SentPlatform } from "../../contract/messengers";
 
-export interface AccountSession {
-  id: number | string;
-  phone_number: string;
-  entity_username?: string;
-  last_sync?: string;
-}
+export type { AccountSession };
 
-export interface PlatformSession {
-  id: number | string;
-  name: string;
-  display_name: string;
-  is_available: boolean;
-  sessions?: AccountSession[];
+export interface PlatformSession extends SentPlatform {
   /** Added by the client: the platform has at least one connected account. */
   connected: boolean;
 }
 
-export const PLATFORM_SESSIONS_PATH = "/api/dukora/platform-sessions/";
-
-const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
+export const PLATFORM_SESSIONS_PATH = MESSENGER_PATHS.platformSessions;
 
 /**
  * Sets `connected` on every entry of the list as received. A missing (or malformed) `sessions`
- * becomes an empty array, so screens can read it directly; entries that are not objects, in the
- * list or in an entry's `sessions`, are dropped.
+ * is read as none; entries that are not objects, in the list or in an entry's `sessions`, are dropped.
  */
 export function markConnected(list: unknown): PlatformSession[] {
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[])
-    .filter((p): p is Omit<PlatformSession, "connected"> => isObject(p))
-    .map((p) => {
-      const sessions = Array.isArray(p.sessions) ? (p.sessions as unknown[]).filter((a): a is AccountSession => isObject(a)) : [];
-      return { ...p, sessions, connected: sessions.length > 0 };
-    });
+  return readPlatformSessions(list).map((p) => ({ ...p, connected: p.sessions.length > 0 }));
 }
 
 export function hasConnection(list: readonly PlatformSession[]): boolean {

@@ -1,7 +1,8 @@
 import { keepPreviousData, queryOptions, useQuery } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf, useKept } from "../common/queries";
-import { CATEGORIES_PATH, FILES_PATH, POSTS_PATH, records, TAGS_PATH, type BlogCategory, type BlogPost, type BlogTag, type ManagedFile } from "./blog-types";
+import { readCategoryList, readFileList, readPostList, readTagList } from "../../contract/content";
+import { CATEGORIES_PATH, FILES_PATH, POSTS_PATH, TAGS_PATH, type BlogCategory, type BlogPost, type BlogTag, type ManagedFile } from "./blog-types";
 import { fileListQuery } from "./file-rules";
 
 export const blogKeys = {
@@ -16,17 +17,17 @@ export const blogKeys = {
 /** The text of a failed tag load the service gives no text for. */
 const TAGS_FAILED = "خطا در بارگیری برچسب‌ها";
 
-/** The `results` of a list answer; absent, an empty list. */
-async function resultsOf<T extends object>(path: string): Promise<T[]> {
-  const data = await dataOf(api().get<{ results?: unknown } | null>(path));
-  return records<T>(data?.results);
+/** The `results` of a list answer as its reader reads them; absent, an empty list. */
+async function resultsOf<T>(path: string, read: (data: unknown) => { results: T[] }): Promise<T[]> {
+  return read(await dataOf(api().get<unknown>(path))).results;
 }
 
 /** The tag list: a failed call fails with its error; an answer without `results` is an empty list. */
-export const fetchTags = () => resultsOf<BlogTag>(TAGS_PATH);
+export const fetchTags = (): Promise<BlogTag[]> => resultsOf(TAGS_PATH, readTagList);
 
-export const categoriesQuery = () => queryOptions({ queryKey: blogKeys.categories, queryFn: () => resultsOf<BlogCategory>(CATEGORIES_PATH) });
-export const postsQuery = () => queryOptions({ queryKey: blogKeys.posts, queryFn: () => resultsOf<BlogPost>(POSTS_PATH) });
+export const categoriesQuery = () =>
+  queryOptions({ queryKey: blogKeys.categories, queryFn: (): Promise<BlogCategory[]> => resultsOf(CATEGORIES_PATH, readCategoryList) });
+export const postsQuery = () => queryOptions({ queryKey: blogKeys.posts, queryFn: (): Promise<BlogPost[]> => resultsOf(POSTS_PATH, readPostList) });
 export const tagsQuery = () => queryOptions({ queryKey: blogKeys.tags, queryFn: fetchTags, meta: { failure: TAGS_FAILED } });
 
 /** The tag manager's list. */
@@ -42,8 +43,8 @@ export const filePageQuery = (search: string, type: string, page: number) =>
   queryOptions({
     queryKey: blogKeys.files(search, type, page),
     queryFn: async (): Promise<FilePage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown } | null>(`${FILES_PATH}?${fileListQuery({ search, type, page })}`));
-      return { files: records<ManagedFile>(data?.results), count: typeof data?.count === "number" ? data.count : 0 };
+      const { results, count } = readFileList(await dataOf(api().get<unknown>(`${FILES_PATH}?${fileListQuery({ search, type, page })}`)));
+      return { files: results, count };
     },
     meta: { failure: "خطا در بارگیری فایل‌ها" },
     placeholderData: keepPreviousData,

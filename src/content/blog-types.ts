@@ -1,3 +1,5 @@
+import { CONTENT_PATHS } from "../../contract/content";
+
 /** One category of the blog, as "/api/blog/category/" lists it. */
 export interface BlogCategory {
   id: number | string;
@@ -15,9 +17,9 @@ export interface BlogCategory {
   posts_count?: number;
 }
 
-/** An entry of a post's `categories` or `tags` list: an object with at least an `id`. */
+/** An entry of a post's `categories` or `tags` list, as read: its `id` ("" when it has none). */
 export interface Ref {
-  id?: number | string | null;
+  id: number | string;
   [member: string]: unknown;
 }
 
@@ -34,12 +36,13 @@ export interface BlogPost {
   body?: string;
   active_from_date?: string | null;
   active_to_date?: string | null;
-  categories?: unknown;
-  tags?: unknown;
+  categories?: readonly Ref[];
+  tags?: readonly Ref[];
   lang_id?: number;
-  cover?: unknown;
-  photos?: unknown;
-  files?: unknown;
+  cover?: string | null;
+  /** Guids of stored files. */
+  photos?: readonly string[];
+  files?: readonly string[];
   reference_text?: string;
   reference_links?: string;
   custom_field_1?: string;
@@ -76,20 +79,15 @@ export interface ManagedFile {
   description?: string;
 }
 
-export const CATEGORIES_PATH = "/api/blog/category/";
-export const POSTS_PATH = "/api/blog/posts/";
-export const TAGS_PATH = "/api/tag_manager/tags/";
-export const FILES_PATH = "/api/file_manager/files/";
+export const CATEGORIES_PATH = CONTENT_PATHS.categories;
+export const POSTS_PATH = CONTENT_PATHS.posts;
+export const TAGS_PATH = CONTENT_PATHS.tags;
+export const FILES_PATH = CONTENT_PATHS.files;
 
 /** The path of one category (no trailing "/"). */
 export const categoryPath = (id: BlogCategory["id"]) => `${CATEGORIES_PATH}${encodeURIComponent(String(id))}`;
 /** The path of one post (no trailing "/"). */
 export const postPath = (guid: string) => `${POSTS_PATH}${encodeURIComponent(guid)}`;
-
-/** The objects of a list from the service; anything else (a missing list, null entries) is left out. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
-}
 
 /** Identifiers are compared by their text forms. */
 export const sameId = (a: unknown, b: unknown) => String(a) === String(b);

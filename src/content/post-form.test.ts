@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readBlogPost } from "../../contract/content";
 import { INITIAL_POST_FORM, isoOf, localDateTime, postBody, postFormOf, postProblem, type PostForm } from "./post-form";
 
 const complete: PostForm = { ...INITIAL_POST_FORM, title: "عنوان", slug: "slug-a", brief: "<p>خلاصه</p>", body: "<p>متن</p>", sub_title: "زیر" };
@@ -44,8 +45,8 @@ describe("dates", () => {
   });
 });
 
-describe("filling the form from a post", () => {
-  const post = {
+describe("filling the form from a post, as the service sent it", () => {
+  const sent = {
     guid: "g1",
     title: "عنوان",
     slug: "s",
@@ -63,6 +64,7 @@ describe("filling the form from a post", () => {
     active_from_date: "2025-10-05T06:30:00.000Z",
     active_to_date: null,
   };
+  const post = readBlogPost(sent);
 
   it("takes the ids of the lists, language 1, a text cover only, status 1 when not a number", () => {
     const form = postFormOf(post);
@@ -71,7 +73,7 @@ describe("filling the form from a post", () => {
   });
 
   it("keeps the post's pictures and attachments, so an unchanged save sends them back with language 1", () => {
-    const body = postBody(postFormOf({ ...post, cover: "c1", status: 2 }), new Date());
+    const body = postBody(postFormOf(readBlogPost({ ...sent, cover: "c1", status: 2 })), new Date());
     expect(body).toMatchObject({ photos: ["p1", "p2"], files: ["f1"], cover: "c1", lang_id: 1, status: 2, categories: [3, "7"] });
     expect(body.active_from_date).toBe("2025-10-05T06:30:00.000Z");
     expect(Object.keys(body)).toEqual([

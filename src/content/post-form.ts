@@ -1,5 +1,5 @@
 import { plainText } from "./plain-text";
-import { records, textOf, type BlogPost, type Ref } from "./blog-types";
+import { textOf, type BlogPost, type Ref } from "./blog-types";
 
 type Id = number | string;
 
@@ -87,18 +87,14 @@ export function isoOf(local: string): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
-/** The ids of a post's `categories` or `tags`: entries without an id are dropped, a non-list is empty. */
-function idsOf(value: unknown): Id[] {
-  return records<Ref>(value).flatMap((entry) => (typeof entry.id === "number" || (typeof entry.id === "string" && entry.id !== "") ? [entry.id] : []));
+/** The ids of a post's `categories` or `tags`: entries without an id are dropped. */
+function idsOf(entries: readonly Ref[] = []): Id[] {
+  return entries.flatMap((entry) => (entry.id === "" ? [] : [entry.id]));
 }
 
-/** The guids of a post's `photos` or `files`: texts, or objects with a `guid`. */
-function guidsOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    const guid = typeof entry === "string" ? entry : entry && typeof entry === "object" ? textOf((entry as { guid?: unknown }).guid) : "";
-    return guid.trim() === "" ? [] : [guid];
-  });
+/** The guids of a post's `photos` or `files`, blank ones left out. */
+function guidsOf(guids: readonly string[] = []): string[] {
+  return guids.filter((guid) => guid.trim() !== "");
 }
 
 /**

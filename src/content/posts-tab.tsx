@@ -4,7 +4,7 @@ import { Badge, Card } from "../ui/misc";
 import { formatDate } from "../common/format";
 import { DeleteConfirmButton } from "./delete-confirm-button";
 import { plainText } from "./plain-text";
-import { records, textOf, type BlogPost } from "./blog-types";
+import { textOf, type BlogPost } from "./blog-types";
 
 export interface PostsTabProps {
   posts: readonly BlogPost[];
@@ -29,7 +29,7 @@ function PostItem({ post, busy, onEdit, onDelete }: { post: BlogPost } & Pick<Po
         <p className="flex flex-wrap gap-x-3 gap-y-1 text-xs text-slate-500">
           <span>📅 {formatDate(post.created_at)}</span>
           <span>👤 نویسنده: {textOf(post.author_name)}</span>
-          <span>📂 {records(post.categories).length} دسته‌بندی</span>
+          <span>📂 {post.categories?.length ?? 0} دسته‌بندی</span>
         </p>
       </div>
       <div className="flex shrink-0 gap-1">

@@ -4,23 +4,18 @@ import { api, type ApiResult } from "../core/api-client";
 import { isOnline, useConnectivity } from "../common/connectivity";
 import { hasConnection, markConnected, PLATFORM_SESSIONS_PATH, type PlatformSession } from "../common/platform-sessions";
 import { ApiFailure, dataOf } from "../common/queries";
-import { readSummary, statsSummaryQuery, type StatsSummary } from "../common/stats-summary";
+import { statsSummaryQuery, type StatsSummary } from "../common/stats-summary";
 import { raiseNotice } from "../common/failures";
 import { accountOf } from "../core/session-copies";
 import { peekStoredSession, useSession } from "../core/session";
 import { readCache, writeCache, type CacheEntry, type CacheName } from "../common/offline-copies";
 import { HOME_TEXTS } from "./texts";
+import { readRecentActivities, readStatsSummary, readUserStats, STATS_PATHS, type RecentActivity } from "../../contract/stats";
 
-export const USER_STATS_PATH = "/api/user/stats/";
-export const RECENT_ACTIVITIES_PATH = "/api/user/activities/recent/";
+export const USER_STATS_PATH = STATS_PATHS.userStats;
+export const RECENT_ACTIVITIES_PATH = STATS_PATHS.recentActivities;
 
-export interface RecentActivity {
-  id: string | number;
-  type_activity: string;
-  message: string;
-  created_at: string;
-  platform?: string;
-}
+export type { RecentActivity };
 
 /** A cached load's value with the moment its copy was written (none when read from the copy, or when storage refused). */
 interface Loaded<T> {
@@ -38,21 +33,18 @@ interface CachedLoad<T> {
   take: (data: unknown) => T;
 }
 
-const activitiesOf = (data: unknown): RecentActivity[] =>
-  Array.isArray(data) ? (data as unknown[]).filter((a): a is RecentActivity => !!a && typeof a === "object") : [];
-
 const LOADS = {
   userStats: {
     name: "userStats",
     key: ["home", "user-stats"],
     request: () => api().get(USER_STATS_PATH),
-    take: (data: unknown) => data,
+    take: readUserStats,
   } satisfies CachedLoad<unknown>,
   activities: {
     name: "recentActivities",
     key: ["home", "recent-activities"],
     request: () => api().get(RECENT_ACTIVITIES_PATH),
-    take: activitiesOf,
+    take: readRecentActivities,
   } satisfies CachedLoad<RecentActivity[]>,
   // The connected rule is applied to a reply and again to a stored copy.
   platforms: {
@@ -120,7 +112,7 @@ function useKeptSummary(account: string, copy: CacheEntry | undefined, online: b
   const lost = unreachable(query);
   if (data !== undefined) return { value: data, fromCopy: false, lost, isFetching: query.isFetching };
   const fromCopy = !!copy && (lost || !online);
-  return { value: fromCopy ? readSummary(copy.data) : undefined, fromCopy, lost, isFetching: query.isFetching && !fromCopy };
+  return { value: fromCopy ? readStatsSummary(copy.data) : undefined, fromCopy, lost, isFetching: query.isFetching && !fromCopy };
 }
 
 export interface HomeData {

@@ -1,10 +1,22 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api, type ApiResult } from "../core/api-client";
-import { countOf, readSummary, STATS_SUMMARY_PATH, type StatsSummary } from "../common/stats-summary";
+import { STATS_SUMMARY_PATH, type StatsSummary } from "../common/stats-summary";
+import {
+  messageTrendsPath,
+  readCampaignPerformance,
+  readMessageTrends,
+  readPlatformDistribution,
+  readStatsSummary,
+  STATS_PATHS,
+  type CampaignPerformance,
+  type MessageTrendPoint,
+  type PlatformShare as SentShare,
+  type StatsRange,
+} from "../../contract/stats";
 import { toast } from "../ui/toast";
 import { STATS_TEXTS } from "./texts";
 
-export type StatsRange = "7d" | "30d" | "90d";
+export type { StatsRange };
 export type StatsView = "overview" | "campaigns" | "platforms";
 
 /** The range the screen opens with. */
@@ -24,26 +36,11 @@ export const VIEWS: { value: StatsView; label: string }[] = [
 
 export const CHART_PALETTE = ["#0088FE", "#00C49F", "#FFBB28", "#FF8042", "#8884d8", "#82ca9d"] as const;
 
-export interface PlatformShare {
-  name: string;
-  value: number;
+export interface PlatformShare extends SentShare {
   color: string;
 }
 
-export interface MessageTrendPoint {
-  date: string;
-  total: number;
-  success: number;
-  failed: number;
-  pending: number;
-}
-
-export interface CampaignPerformance {
-  id: string;
-  name: string;
-  messages_sent: number;
-  status: string;
-}
+export type { MessageTrendPoint, CampaignPerformance };
 
 export interface StatisticsLoad {
   /** Undefined when the summary request brought no data (the screen keeps what it had). */
@@ -55,9 +52,9 @@ export interface StatisticsLoad {
 
 export const PATHS = {
   summary: STATS_SUMMARY_PATH,
-  distribution: "/api/dukora/stats/platform-distribution/",
-  trends: (range: StatsRange) => `/api/dukora/stats/message-trends/?range=${range}`,
-  campaigns: "/api/dukora/stats/campaign-performance/",
+  distribution: STATS_PATHS.platformDistribution,
+  trends: messageTrendsPath,
+  campaigns: STATS_PATHS.campaignPerformance,
 } as const;
 
 /** A reply that is not of the shape the screen reads: the load stops. */
@@ -68,42 +65,22 @@ class WrongShape extends Error {
   }
 }
 
-type Item = Record<string, unknown>;
-
-/** The entries of a list reply (entries that are not objects are skipped); anything but a list stops the load. */
-function entries(data: unknown, what: string): Item[] {
-  if (!Array.isArray(data)) throw new WrongShape(what);
-  return (data as unknown[]).filter((e): e is Item => !!e && typeof e === "object");
+/** A list reply as its reader reads it (entries that are not objects are skipped); anything but a list stops the load. */
+function listOf<T>(read: T[] | null, what: string): T[] {
+  if (read === null) throw new WrongShape(what);
+  return read;
 }
 
-const textOr = (value: unknown, fallback: string) =>
-  typeof value === "string" && value !== "" ? value : typeof value === "number" ? String(value) : fallback;
-
 export function readShares(data: unknown): PlatformShare[] {
-  return entries(data, "distribution").map((e, i) => ({
-    name: textOr(e.name, "Unknown"),
-    value: countOf(e.value),
-    color: CHART_PALETTE[i % CHART_PALETTE.length],
-  }));
+  return listOf(readPlatformDistribution(data), "distribution").map((e, i) => ({ ...e, color: CHART_PALETTE[i % CHART_PALETTE.length] }));
 }
 
 export function readTrends(data: unknown): MessageTrendPoint[] {
-  return entries(data, "trend").map((e) => ({
-    date: textOr(e.date, ""),
-    total: countOf(e.total),
-    success: countOf(e.success),
-    failed: countOf(e.failed),
-    pending: countOf(e.pending),
-  }));
+  return listOf(readMessageTrends(data), "trend");
 }
 
 export function readCampaigns(data: unknown): CampaignPerformance[] {
-  return entries(data, "campaign").map((e) => ({
-    id: textOr(e.id, ""),
-    name: textOr(e.name, "Unknown"),
-    messages_sent: countOf(e.messages_sent),
-    status: textOr(e.status, "unknown"),
-  }));
+  return listOf(readCampaignPerformance(data), "campaign");
 }
 
 type Get = (path: string) => Promise<ApiResult<unknown>>;
@@ -117,7 +94,7 @@ export async function loadStatistics(range: StatsRange, get: Get = (path) => api
   let summary: StatsSummary | undefined;
   try {
     const summaryResult = await get(PATHS.summary);
-    if (summaryResult.ok) summary = readSummary(summaryResult.data);
+    if (summaryResult.ok) summary = readStatsSummary(summaryResult.data);
     const shares = await get(PATHS.distribution);
     const shareList = shares.ok ? readShares(shares.data) : [];
     const trends = await get(PATHS.trends(range));

@@ -1,93 +1,26 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { readTicketDetail, readTicketList, replyPath, TICKET_PATHS, ticketPath, type Ticket, type TicketDetail, type TicketMessage } from "../../contract/tickets";
 
-export const TICKETS_PATH = "/api/ticket/tickets/";
-export const ticketPath = (id: Ticket["id"]) => `${TICKETS_PATH}${encodeURIComponent(String(id))}/`;
-export const replyPath = (id: Ticket["id"]) => `${ticketPath(id)}reply/`;
-
-export interface Ticket {
-  id: number | string;
-  subject: string;
-  status: number | null;
-  status_display: string;
-  last_message: string;
-  last_message_at: string;
-  created_at: string;
-  message_count: number;
-}
-
-export interface TicketMessage {
-  id: number | string;
-  is_admin: boolean;
-  sender_name: string;
-  sender_mobile: string;
-  created_at: string;
-  message: string;
-  attachment: string;
-}
-
-export interface TicketDetail {
-  id: number | string;
-  subject: string;
-  status: number | null;
-  status_display: string;
-  messages: TicketMessage[];
-}
+export const TICKETS_PATH = TICKET_PATHS.tickets;
+export { ticketPath, replyPath };
+export type { Ticket, TicketMessage, TicketDetail };
 
 export const CLOSED = 3;
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
-const id = (value: unknown, fallback: string) => (typeof value === "number" || typeof value === "string" ? value : fallback);
-function count(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(text(value) || Number.NaN);
-  return Number.isFinite(n) ? n : 0;
-}
-function status(value: unknown): number | null {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
-  return Number.isInteger(n) ? n : null;
-}
-
-function toTicket(entry: Record<string, unknown>, index: number): Ticket {
-  return {
-    id: id(entry.id, `ticket-${index}`),
-    subject: text(entry.subject),
-    status: status(entry.status),
-    status_display: text(entry.status_display),
-    last_message: text(entry.last_message),
-    last_message_at: text(entry.last_message_at),
-    created_at: text(entry.created_at),
-    message_count: count(entry.message_count),
-  };
-}
-
-function toMessage(entry: Record<string, unknown>, index: number): TicketMessage {
-  return {
-    id: id(entry.id, `message-${index}`),
-    is_admin: entry.is_admin === true,
-    sender_name: text(entry.sender_name),
-    sender_mobile: text(entry.sender_mobile),
-    created_at: text(entry.created_at),
-    message: text(entry.message),
-    attachment: text(entry.attachment),
-  };
-}
-
-/** The list answer's `results`; a missing or malformed one is an empty list. */
+/** The list answer's `results`; a missing or malformed one is an empty list (a ticket without an id gets one of its place). */
 export function ticketsOf(data: unknown): Ticket[] {
-  const results = isObject(data) ? data.results : undefined;
-  return Array.isArray(results) ? results.filter(isObject).map(toTicket) : [];
+  return readTicketList(data).results.map((t, index) => (t.id === "" ? { ...t, id: `ticket-${index}` } : t));
 }
 
+/** One ticket's thread; without an id of its own it is the ticket asked for (a message without one gets one of its place). */
 export function detailOf(data: unknown, requested: Ticket["id"]): TicketDetail {
-  const record = isObject(data) ? data : {};
+  const detail = readTicketDetail(data);
   return {
-    id: id(record.id, String(requested)),
-    subject: text(record.subject),
-    status: status(record.status),
-    status_display: text(record.status_display),
-    messages: Array.isArray(record.messages) ? record.messages.filter(isObject).map(toMessage) : [],
+    ...detail,
+    id: detail.id === "" ? String(requested) : detail.id,
+    messages: detail.messages.map((m, index) => (m.id === "" ? { ...m, id: `message-${index}` } : m)),
   };
 }
 

@@ -3,6 +3,7 @@ import { csvCell, toCsv } from "../common/csv";
 import { costRow, csvFileName, tehranTime, transactionRow, COST_HEADERS } from "./csv-export";
 import type { MessageCost } from "./messages-cost-rules";
 import type { WalletTransaction } from "./wallet-data";
+import { readCostPage } from "./messages-cost-queries";
 
 describe("cells", () => {
   it.each<[string, Parameters<typeof csvCell>[0], string]>([
@@ -69,7 +70,7 @@ describe("rows of odd values", () => {
     ["a row with nothing but its id", { id: 2 }, ["", "", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
     ["members of the wrong kind", { id: 3, contact_name: 7 as unknown as string, cost: "گران" as unknown as number, has_attachment: "yes" as unknown as boolean }, ["", "7", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
   ])("%s", (_, row, cells) => {
-    const line = costRow(row);
+    const line = costRow(readCostPage({ results: [row] }).rows[0]);
     expect(line).toHaveLength(COST_HEADERS.length);
     expect(line).toEqual(cells);
   });

@@ -1,6 +1,6 @@
 import type { Cell } from "../common/csv";
 import { messageStatus, type MessageCost } from "./messages-cost-rules";
-import { numberOf, type WalletTransaction } from "./wallet-data";
+import type { WalletTransaction } from "./wallet-data";
 
 /** The rows of the cost log's and the wallet's spreadsheet files; times are Tehran's wall-clock time. */
 
@@ -40,7 +40,7 @@ export function costRow(m: MessageCost): Cell[] {
     messageStatus(m.status).label,
     text(m.message_content),
     m.has_attachment === true ? "دارد" : "ندارد",
-    numberOf(m.cost),
+    m.cost,
   ];
 }
 
@@ -48,7 +48,7 @@ export const TRANSACTION_HEADERS = ["زمان", "نوع", "شرح", "مبلغ (�
 
 /** One transaction as a line; the amount signed as the service gives it. */
 export function transactionRow(t: WalletTransaction): Cell[] {
-  return [tehranTime(t.created_at), text(t.type_display) || text(t.type), text(t.description), numberOf(t.amount)];
+  return [tehranTime(t.created_at), text(t.type_display) || text(t.type), text(t.description), t.amount];
 }
 
 /** The file's name: what it holds and the day (Tehran's) it was made. */

@@ -1,17 +1,21 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
+import { readMessageCostPage, WALLET_PATHS } from "../../contract/wallet";
+import { CAMPAIGN_PATHS, readCampaignPage } from "../../contract/campaigns";
 import { costPageQuery, FILTER_CAMPAIGN_LIMIT, NO_COST_FILTERS, type CostFilters, type MessageCost } from "./messages-cost-rules";
 
-export const MESSAGES_COST_PATH = "/api/dukora/wallet/messages-cost/";
-const CAMPAIGNS_PATH = "/api/dukora/campaigns/";
-
-export const objects = <T extends object>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((entry): entry is T => typeof entry === "object" && entry !== null) : [];
+export const MESSAGES_COST_PATH = WALLET_PATHS.messagesCost;
 
 export interface FilterCampaign {
   id: number | string;
   name: string;
+}
+
+/** One page of the log as the service answers it: its rows and the count of all. */
+export function readCostPage(data: unknown): { rows: MessageCost[]; count: number } {
+  const { results, count } = readMessageCostPage(data);
+  return { rows: results, count };
 }
 
 export const costKeys = {
@@ -28,8 +32,8 @@ export function costPageOptions(page: number, filters: CostFilters) {
   return queryOptions({
     queryKey: costKeys.page(page, filters),
     queryFn: async (): Promise<CostPage> => {
-      const data = await dataOf(api().get<{ results?: unknown; count?: unknown }>(`${MESSAGES_COST_PATH}?${costPageQuery(page, filters)}`));
-      return { rows: objects<MessageCost>(data?.results), total: typeof data?.count === "number" ? data.count : 0 };
+      const { rows, count } = readCostPage(await dataOf(api().get<unknown>(`${MESSAGES_COST_PATH}?${costPageQuery(page, filters)}`)));
+      return { rows, total: count };
     },
   });
 }
@@ -38,10 +42,8 @@ export function costPageOptions(page: number, filters: CostFilters) {
 export function filterCampaignsOptions() {
   return queryOptions({
     queryKey: costKeys.campaigns,
-    queryFn: async () => {
-      const data = await dataOf(api().get<{ results?: unknown }>(`${CAMPAIGNS_PATH}?limit=${FILTER_CAMPAIGN_LIMIT}&offset=0`));
-      return objects<FilterCampaign>(data?.results);
-    },
+    queryFn: async (): Promise<FilterCampaign[]> =>
+      readCampaignPage(await dataOf(api().get<unknown>(`${CAMPAIGN_PATHS.campaigns}?limit=${FILTER_CAMPAIGN_LIMIT}&offset=0`))).results.map(({ id, name }) => ({ id, name })),
   });
 }
 

@@ -10,7 +10,7 @@ import { ALL, DIRECT, isDelivered, isFailed, PAGE_SIZE, STATUS_FILTERS, type Mes
 import { MessagesCostSheet } from "./messages-cost-sheet";
 import { CsvExportButton } from "./csv-export-button";
 import { COST_HEADERS, costRow, csvFileName } from "./csv-export";
-import { MESSAGES_COST_PATH, objects } from "./messages-cost-queries";
+import { MESSAGES_COST_PATH, readCostPage } from "./messages-cost-queries";
 import { costListQuery } from "./messages-cost-rules";
 import { useCsvExport } from "./use-csv-export";
 import { useMessagesCost } from "./use-messages-cost";
@@ -27,10 +27,7 @@ export function MessagesCostScreen() {
   // The whole log with the filters chosen, as a spreadsheet file.
   const csv = useCsvExport<MessageCost>({
     pageAddress: (limit, offset) => `${MESSAGES_COST_PATH}?${costListQuery(limit, offset, log.filters)}`,
-    readPage: (data) => {
-      const page = (data && typeof data === "object" ? data : {}) as { results?: unknown; count?: unknown };
-      return { rows: objects<MessageCost>(page.results), count: typeof page.count === "number" ? page.count : 0 };
-    },
+    readPage: readCostPage,
     headers: COST_HEADERS,
     toRow: costRow,
     fileName: () => csvFileName("messages-cost"),

@@ -5,17 +5,12 @@ import { ApiFailure, dataOf } from "../common/queries";
 import { safeHttpUrl } from "../common/safe-url";
 import { useWrite } from "../common/write";
 import { CHARGE_PATH } from "./wallet-data";
+import { readChargeOrder } from "../../contract/wallet";
 
 export const TOP_UP_TEXTS = {
   refused: "خطا در ایجاد درخواست پرداخت",
   notOpened: "صفحه پرداخت باز نشد. لطفاً دوباره تلاش کنید.",
 } as const;
-
-interface ChargeAnswer {
-  status?: unknown;
-  redirect?: unknown;
-  error?: unknown;
-}
 
 /** How a web page leaves for the gateway; tests replace it (jsdom cannot navigate). */
 export const pageNavigation = {
@@ -37,12 +32,11 @@ const refusal = (text: string) => new ApiFailure({ ok: false, status: 200, error
 /** Sends the order and opens the gateway page its answer names (an http(s) address only). */
 async function order(amount: number): Promise<void> {
   const body = shell().isNative() ? { amount, source: "app" as const } : { amount };
-  const data = await dataOf(api().post<ChargeAnswer>(CHARGE_PATH, body));
-  const answer: ChargeAnswer = typeof data === "object" && data !== null ? data : {};
+  const answer = readChargeOrder(await dataOf(api().post<unknown>(CHARGE_PATH, body)));
   const gateway = answer.status === "ok" ? safeHttpUrl(answer.redirect) : null;
   if (!gateway) {
     if (answer.status === "ok" && answer.redirect) console.warn("Refused a gateway address that is not http(s).");
-    throw refusal(typeof answer.error === "string" && answer.error.trim() !== "" ? answer.error : TOP_UP_TEXTS.refused);
+    throw refusal(answer.error?.trim() ? answer.error : TOP_UP_TEXTS.refused);
   }
   try {
     await openGateway(gateway);

@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { ApiFailure, dataOf } from "../common/queries";
-import { numberOf } from "./wallet-data";
+import { readPaymentOutcome, type PaymentOutcome as SentOutcome } from "../../contract/wallet";
 
 export const VERIFY_TEXTS = {
   incomplete: "اطلاعات پرداخت ناقص است.",
@@ -10,15 +10,8 @@ export const VERIFY_TEXTS = {
   verifyFailed: "خطا در تایید پرداخت",
 } as const;
 
-/** What the service (or the screen itself) says about a payment. */
-export interface PaymentOutcome {
-  verified: boolean;
-  message: string;
-  amount?: number;
-  balance: number;
-  /** The gateway's tracking code, when the verification gives one. */
-  ref_id?: string;
-}
+/** What the service (or the screen itself) says about a payment; `ref_id` is the gateway's tracking code, when the verification gives one. */
+export type PaymentOutcome = SentOutcome;
 
 /** The gateway's values as the return address carries them. */
 export interface ReturnValues {
@@ -58,24 +51,12 @@ export function planVerification(orderGuid: string, { status, authority, result 
   return { kind: "request", path: base + query };
 }
 
-/** A tracking code as text: a non-empty text (trimmed) or a whole number; anything else none. */
-function trackingCode(value: unknown): string | undefined {
-  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value !== "string") return undefined;
-  const code = value.trim();
-  return code === "" ? undefined : code;
-}
-
+/** The outcome as read, its tracking code trimmed (an empty one is none); null when the answer is not an object. */
 function toOutcome(data: unknown): PaymentOutcome | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const record = data as Record<string, unknown>;
-  return {
-    verified: record.verified === true,
-    message: typeof record.message === "string" ? record.message : "",
-    amount: numberOf(record.amount),
-    balance: numberOf(record.balance) ?? 0,
-    ref_id: trackingCode(record.ref_id),
-  };
+  const outcome = readPaymentOutcome(data);
+  if (!outcome) return null;
+  const code = outcome.ref_id?.trim();
+  return { ...outcome, ref_id: code === "" ? undefined : code };
 }
 
 /** Keys of the payment verifications: one per return address. */
