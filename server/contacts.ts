@@ -90,8 +90,6 @@ export interface ListQuery {
   offset: number;
 }
 
-/** Most entries one import request may carry. */
-export const IMPORT_LIMIT = 300;
 /** How long the background re-check of a number's messengers takes. */
 export const RECHECK_DELAY_MS = 1500;
 

@@ -161,5 +161,3 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
     detailsTitle: details ? `جزئیات کاربر: ${fullName(details)}` : "جزئیات کاربر",
   };
 }
-
-export type UsersAdminState = ReturnType<typeof useUsersAdmin>;

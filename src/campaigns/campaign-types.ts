@@ -24,8 +24,6 @@ export interface CampaignPreviewEntry {
   contact_count?: number;
 }
 
-export type CampaignStatus = "init" | "active" | "paused" | "completed";
-
 /** A campaign as the list returns it. */
 export interface Campaign {
   id: Id;

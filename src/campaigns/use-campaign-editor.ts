@@ -99,5 +99,3 @@ export function useCampaignEditor(opening: EditorOpening, { groups, platforms, o
     submit,
   };
 }
-
-export type CampaignEditorState = ReturnType<typeof useCampaignEditor>;

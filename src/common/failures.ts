@@ -2,7 +2,7 @@ import { errorText, type ApiResult } from "../core/api-client";
 import { dismissToast } from "../ui/toast";
 import { CONNECTION_NOTICE, NO_RESULT_TEXT, raiseNotice } from "./client-notices";
 
-export { NO_RESULT_TEXT, raiseNotice } from "./client-notices";
+export { raiseNotice } from "./client-notices";
 
 /**
  * The one channel through which failed requests reach the user. The API client raises its own

@@ -4,7 +4,7 @@ import type { ApiResult } from "../core/api-client";
 import { claimClientNotice } from "./client-notices";
 import { ApiFailure, reportFailure } from "./failures";
 
-export { ApiFailure, NO_RESULT_TEXT, failureText } from "./failures";
+export { ApiFailure, failureText } from "./failures";
 
 /** What a query or a write tells the error channel: the screen's Persian text for a failure without the service's own. */
 export interface FailureMeta extends Record<string, unknown> {

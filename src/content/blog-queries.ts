@@ -69,8 +69,6 @@ export function useBlogLists() {
   };
 }
 
-export type BlogLists = ReturnType<typeof useBlogLists>;
-
 /** What the blog screen opens with: tags, categories and posts. */
 export function blogOpening() {
   return [tagsQuery(), categoriesQuery(), postsQuery()];

@@ -79,5 +79,3 @@ export function useCategoryEditor() {
     pending: send.isPending || remove.isPending,
   };
 }
-
-export type CategoryEditor = ReturnType<typeof useCategoryEditor>;

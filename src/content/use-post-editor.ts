@@ -83,5 +83,3 @@ export function usePostEditor({ now = () => new Date() }: { now?: () => Date } =
     pending: send.isPending || remove.isPending,
   };
 }
-
-export type PostEditor = ReturnType<typeof usePostEditor>;

@@ -8,12 +8,6 @@ export function loadStartAddress(): void {
   window.location.assign(window.location.pathname + window.location.search);
 }
 
-/** The current panel address, as kept in the page fragment (without "#"). */
-export function currentAddress(): string {
-  const hash = window.location.hash.replace(/^#/, "");
-  return hash === "" ? "/" : hash;
-}
-
 /**
  * A full reload at the given panel address: all in-memory state is dropped and the
  * application starts again there. The address is put in place without a navigation, so the

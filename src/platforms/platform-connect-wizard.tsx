@@ -5,8 +5,6 @@ import { Dialog } from "../ui/dialog";
 import { PlatformLogo } from "./platform-logo";
 import { WizardSteps } from "./wizard/wizard-steps";
 
-export type { WizardStep } from "./wizard/wizard-steps";
-
 export const CLOSE_AFTER_DONE_MS = 1500;
 
 export interface PlatformConnectWizardProps {

@@ -2,8 +2,7 @@ import { createDeferredShell } from "./deferred-shell";
 import { createWebShell } from "./web-shell";
 import type { NativeShell } from "./shell";
 
-export type { NativeShell, DeviceContact, DeviceContactPhone, AppInfo, Unsubscribe } from "./shell";
-export { NOT_ON_WEB } from "./shell";
+export type { NativeShell, DeviceContact, DeviceContactPhone } from "./shell";
 
 interface ShellSigns {
   CapacitorCustomPlatform?: { name?: unknown } | null;
