@@ -123,7 +123,7 @@ describe("dashboard screen", () => {
     let answerLast: () => void = () => undefined;
     const asked = service({ "/api/admin/analytics/stats/": { until: new Promise<void>((resolve) => (answerLast = resolve)) } });
     open();
-    expect(await screen.findByText("در حال بارگیری داشبورد...")).toBeInTheDocument();
+    expect(await screen.findByText("در حال بارگیری داشبورد…")).toBeInTheDocument();
     await waitFor(() => expect(asked).toHaveLength(8));
     expect(asked).toContain("/api/admin/messages/stats/?days=7");
     expect(asked).toContain("/api/admin/dukora/messages/stats/?days=7");
@@ -133,7 +133,7 @@ describe("dashboard screen", () => {
     expect(screen.queryByText("کل کاربران")).not.toBeInTheDocument();
     answerLast();
     expect(await screen.findByText("کل کاربران")).toBeInTheDocument();
-    expect(screen.queryByText("در حال بارگیری داشبورد...")).not.toBeInTheDocument();
+    expect(screen.queryByText("در حال بارگیری داشبورد…")).not.toBeInTheDocument();
     expect(asked).toHaveLength(8);
   });
 

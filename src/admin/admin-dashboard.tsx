@@ -34,7 +34,7 @@ export function AdminDashboard() {
   if (loads.some((q) => q.isPending && !q.isError)) {
     return (
       <p role="status" className="flex min-h-[60dvh] items-center justify-center gap-2 text-slate-600">
-        <Spinner className="size-6 text-blue-600" /> در حال بارگیری داشبورد...
+        <Spinner className="size-6 text-blue-600" /> در حال بارگیری داشبورد…
       </p>
     );
   }

@@ -87,7 +87,7 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
             <div className="grid gap-3">
               <div className="grid gap-1.5">
                 <Label htmlFor="contact-reply">پاسخ شما:</Label>
-                <Textarea id="contact-reply" rows={4} placeholder="پاسخ خود را بنویسید..." value={reply} onChange={(e) => onReplyChange(e.target.value)} />
+                <Textarea id="contact-reply" rows={4} placeholder="پاسخ خود را بنویسید…" value={reply} onChange={(e) => onReplyChange(e.target.value)} />
               </div>
               <div className="flex flex-wrap gap-2">
                 <Button disabled={updating || reply.trim() === ""} onClick={() => onAnswer(request)}>

@@ -48,7 +48,7 @@ export function MessagesAdminScreen() {
         ) : null}
 
         {loading ? (
-          <LoadingNote>در حال بارگیری پیام‌ها...</LoadingNote>
+          <LoadingNote>در حال بارگیری پیام‌ها…</LoadingNote>
         ) : messages.length === 0 && !error ? (
           <EmptyNote>هیچ پیامی یافت نشد</EmptyNote>
         ) : (

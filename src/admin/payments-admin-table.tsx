@@ -48,7 +48,7 @@ export function PaymentsTable({ charges, loading }: { charges: readonly WalletCh
       {loading ? (
         <AdminWideRow columns={COLUMNS.length}>
           <span role="status" className="inline-flex items-center gap-2">
-            <Spinner /> در حال دریافت داده‌ها...
+            <Spinner /> در حال دریافت داده‌ها…
           </span>
         </AdminWideRow>
       ) : charges.length === 0 ? (

@@ -73,7 +73,7 @@ export function SessionDetailsDialog({ open, onOpenChange, session }: { open: bo
         onValueChange={setTab}
         items={[
           { value: "details", label: "جزئیات", content: <Details session={session} onClose={() => onOpenChange(false)} /> },
-          { value: "logs", label: "لاگ‌ها", content: <p className="p-6 text-center text-slate-600">لاگ‌های سشن در حال بارگیری...</p> },
+          { value: "logs", label: "لاگ‌ها", content: <p className="p-6 text-center text-slate-600">لاگ‌های سشن در حال بارگیری…</p> },
         ]}
       />
     </Dialog>

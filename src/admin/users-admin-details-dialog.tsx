@@ -36,7 +36,7 @@ function Connections({ list, loading }: { list: UserConnection[]; loading: boole
   if (loading) {
     return (
       <p role="status" className="flex items-center justify-center gap-2 p-6 text-slate-600">
-        <Spinner /> در حال بارگیری...
+        <Spinner /> در حال بارگیری…
       </p>
     );
   }

@@ -213,7 +213,7 @@ const contactRequests: ScreenCases = {
       reach: async (user) => {
         await user.click(screen.getByRole("button", { name: "مشاهده تماس مشتری 1" }));
         const dialog = await screen.findByRole("dialog", { name: "جزئیات تماس" });
-        await user.type(within(dialog).getByPlaceholderText("پاسخ خود را بنویسید..."), "سلام");
+        await user.type(within(dialog).getByPlaceholderText("پاسخ خود را بنویسید…"), "سلام");
         return within(dialog).getByRole("button", { name: "ارسال پاسخ" });
       },
     },

@@ -14,7 +14,7 @@ export function CampaignMessagesField({ messages, onChange }: { messages: string
             rows={2}
             dir="auto"
             aria-label={`متن پیام ${index + 1}`}
-            placeholder={`متن پیام ${index + 1}...`}
+            placeholder={`متن پیام ${index + 1}…`}
             value={message}
             onChange={(e) => set(index, e.target.value)}
           />

@@ -46,7 +46,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
         }}
       >
         <EditorField label="عنوان کمپین *">
-          {(id) => <Input id={id} placeholder="عنوان کمپین..." value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />}
+          {(id) => <Input id={id} placeholder="عنوان کمپین…" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />}
         </EditorField>
         <CampaignMessagesField messages={form.messages} onChange={(messages) => setForm({ ...form, messages })} />
         <CampaignTargets form={form} selection={editor.selection} groups={groups} platforms={platforms} onForm={setForm} onBoth={editor.setBoth} />
@@ -70,7 +70,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
             {sending ? (
               <>
                 <Spinner />
-                در حال ایجاد...
+                در حال ایجاد…
               </>
             ) : form.scheduleType === "scheduled" ? (
               "زمان‌بندی ارسال"

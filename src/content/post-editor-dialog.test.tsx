@@ -130,7 +130,7 @@ describe("choosing files and tags", () => {
     const picker = await screen.findByRole("dialog", { name: "انتخاب تصاویر" });
     await user.click(await within(picker).findByRole("button", { name: "picture-1.png" }));
     await user.click(within(picker).getByRole("button", { name: "picture-3.png" }));
-    await user.click(within(picker).getByRole("button", { name: "تایید و انتخاب (2)" }));
+    await user.click(within(picker).getByRole("button", { name: "تأیید و انتخاب (2)" }));
     expect(within(form).getByText(zw("تصاویر (2)"))).toBeInTheDocument();
     expect(within(form).getAllByText("file-000...")).toHaveLength(2);
     expect(service.sent("GET", "/api/file_manager/files/")[0].search).toBe("?mimetypes=Image&status=1&limit=10&offset=0");
@@ -142,14 +142,14 @@ describe("choosing files and tags", () => {
     await user.click(within(form).getByRole("button", { name: "انتخاب تصویر کاور" }));
     let picker = await screen.findByRole("dialog", { name: "انتخاب تصویر کاور" });
     await user.click(await within(picker).findByRole("button", { name: "picture-2.png" }));
-    await user.click(within(picker).getByRole("button", { name: "تایید و انتخاب (1)" }));
+    await user.click(within(picker).getByRole("button", { name: "تأیید و انتخاب (1)" }));
     expect(within(form).getByText(zw("✅ تصویر کاور انتخاب شده:", { exact: false }))).toHaveTextContent("file-0002-guid");
     expect(within(form).getByRole("button", { name: "تغییر تصویر کاور" })).toBeInTheDocument();
     await user.click(within(form).getByRole("button", { name: zw("انتخاب فایل‌ها") }));
     picker = await screen.findByRole("dialog", { name: zw("انتخاب فایل‌ها") });
     await within(picker).findByRole("button", { name: "picture-2.png" });
     expect(within(picker).getByRole("button", { name: "picture-2.png" })).toHaveAttribute("aria-pressed", "false");
-    expect(within(picker).getByRole("button", { name: "تایید و انتخاب (0)" })).toBeDisabled();
+    expect(within(picker).getByRole("button", { name: "تأیید و انتخاب (0)" })).toBeDisabled();
     expect(service.sent("GET", "/api/file_manager/files/").at(-1)?.search).toBe("?status=1&limit=10&offset=0");
   });
 

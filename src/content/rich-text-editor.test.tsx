@@ -47,10 +47,10 @@ async function selectAll(user: ReturnType<typeof userEvent.setup>) {
 
 describe("rich-text editor", () => {
   it("is right to left, at least the given height, and shows its placeholder while empty", async () => {
-    const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب..." });
+    const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب…" });
     expect(box).toHaveAttribute("dir", "rtl");
     expect(box.getAttribute("style")).toContain("min-height: 200px");
-    expect(box.getAttribute("aria-placeholder")).toMatch(zw("خلاصه‌ای از محتوای مطلب..."));
+    expect(box.getAttribute("aria-placeholder")).toMatch(zw("خلاصه‌ای از محتوای مطلب…"));
     expect(box).toHaveAttribute("data-empty", "true");
     await user.click(box);
     await user.keyboard("متن");

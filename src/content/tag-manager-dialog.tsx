@@ -78,7 +78,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   return (
     <div className="grid gap-3">
       <div className="flex flex-wrap gap-2">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو در برچسب‌ها..." />
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو در برچسب‌ها…" />
         <Button variant="outline" aria-expanded={showForm} onClick={() => setShowForm((s) => !s)}>
           <Plus className="size-4" aria-hidden />
           برچسب جدید
@@ -92,7 +92,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
         </div>
         {loading ? (
           <p role="status" className="flex items-center justify-center gap-2 py-6 text-sm text-slate-500">
-            <Spinner /> در حال بارگیری...
+            <Spinner /> در حال بارگیری…
           </p>
         ) : shown.length === 0 ? (
           <p className="py-6 text-center text-sm text-slate-500">هیچ برچسبی یافت نشد</p>

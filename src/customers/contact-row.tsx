@@ -66,7 +66,7 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
         }
         items={[
           { label: "ارسال پیام", onSelect: () => onMessage(contact), disabled: !reachable, icon: <Send className="size-4 rtl:-scale-x-100" aria-hidden /> },
-          { label: "بروزرسانی", onSelect: () => onRecheck(contact), icon: <RefreshCw className="size-4" aria-hidden /> },
+          { label: "به‌روزرسانی", onSelect: () => onRecheck(contact), icon: <RefreshCw className="size-4" aria-hidden /> },
           { label: "ویرایش", onSelect: () => onEdit(contact), icon: <Pencil className="size-4" aria-hidden /> },
           { label: "حذف", onSelect: () => onDelete(contact), destructive: true, icon: <Trash2 className="size-4" aria-hidden /> },
         ]}

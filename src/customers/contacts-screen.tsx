@@ -67,7 +67,7 @@ export function ContactsScreen() {
   const contactsTab = (
     <div className="grid gap-3">
       <div className="flex items-center gap-2">
-        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره..." />
+        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره…" />
         <Button variant="outline" size="icon" aria-label="فیلترها" onClick={() => setOpen("filters")}>
           <SlidersHorizontal className="size-5" aria-hidden />
         </Button>

@@ -86,7 +86,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
               </span>
             </li>
           ))}
-          {n > PREVIEW_SIZE ? <li className="px-2 py-1.5 text-slate-500">و {formatNumber(n - PREVIEW_SIZE)} مخاطب دیگر...</li> : null}
+          {n > PREVIEW_SIZE ? <li className="px-2 py-1.5 text-slate-500">و {formatNumber(n - PREVIEW_SIZE)} مخاطب دیگر…</li> : null}
         </ul>
         <div className="flex flex-wrap-reverse justify-end gap-2">
           <Button variant="outline" disabled={sending} onClick={onClose}>
@@ -96,7 +96,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
             {sending ? (
               <>
                 <Spinner />
-                در حال افزودن...
+                در حال افزودن…
               </>
             ) : (
               `افزودن ${formatNumber(n)} مخاطب`

@@ -81,7 +81,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
         </fieldset>
         <div className="grid gap-1.5">
           <Label htmlFor={textId}>متن پیام (اختیاری با فایل)</Label>
-          <Textarea id={textId} rows={4} placeholder="متن پیام خود را وارد کنید..." value={text} onChange={(e) => setText(e.target.value)} />
+          <Textarea id={textId} rows={4} placeholder="متن پیام خود را وارد کنید…" value={text} onChange={(e) => setText(e.target.value)} />
         </div>
         <div className="grid gap-1.5">
           <Label htmlFor={fileId}>فایل ضمیمه (اختیاری)</Label>
@@ -96,7 +96,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
             {sending ? (
               <>
                 <Spinner />
-                در حال ارسال...
+                در حال ارسال…
               </>
             ) : (
               "ارسال"

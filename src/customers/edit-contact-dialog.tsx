@@ -49,7 +49,7 @@ export function EditContactDialog({ contact, onClose, groups }: EditContactDialo
         <Field label="گروه">
           {(id) => <Select id={id} value={form.group_id} onValueChange={set("group_id")} placeholder="انتخاب گروه" options={groupOptions(groups, false)} />}
         </Field>
-        <Actions pending={save.isPending} label="ذخیره تغییرات" pendingLabel="در حال ذخیره..." onCancel={onClose} />
+        <Actions pending={save.isPending} label="ذخیره تغییرات" pendingLabel="در حال ذخیره…" onCancel={onClose} />
       </form>
     </Dialog>
   );

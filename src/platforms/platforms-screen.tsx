@@ -52,7 +52,7 @@ export function PlatformsScreen() {
 
   const refresh = async () => {
     await load();
-    toast({ title: "بروزرسانی", description: "لیست پلتفرم‌ها بروزرسانی شد" });
+    toast({ title: "به‌روزرسانی", description: "لیست پلتفرم‌ها به‌روزرسانی شد" });
   };
 
   const openWizard = (platform: PlatformSession) => {
@@ -75,8 +75,8 @@ export function PlatformsScreen() {
   return (
     <div className="grid gap-4 py-2">
       <div className="flex items-center gap-2">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو..." />
-        <Button variant="outline" size="icon" aria-label="بروزرسانی" disabled={loading} onClick={() => void refresh()}>
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو…" />
+        <Button variant="outline" size="icon" aria-label="به‌روزرسانی" disabled={loading} onClick={() => void refresh()}>
           <RefreshCw className={cn("size-4", loading && "animate-spin")} aria-hidden />
         </Button>
       </div>
@@ -156,7 +156,7 @@ export function PlatformsScreen() {
             <Button variant="destructive" disabled={disconnect.isPending} onClick={() => pending && disconnect.start(pending)}>
               {disconnect.isPending ? (
                 <>
-                  <Spinner /> در حال قطع...
+                  <Spinner /> در حال قطع…
                 </>
               ) : (
                 "بله، قطع شود"

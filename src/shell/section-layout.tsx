@@ -39,7 +39,7 @@ const ICONS: Record<string, Icon> = {
 /** The frame of the section's screens: header, child screen (or the gate), bottom navigation. */
 export function SectionLayout() {
   const { isLoading, isAuthenticated } = useSession();
-  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری..." />;
+  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری…" />;
   if (!isAuthenticated) return <Navigate to="/panel/auth" replace />;
   return <SectionFrame />;
 }

@@ -14,7 +14,7 @@ export interface TicketReplyBoxProps {
 export function TicketReplyBox({ value, onChange, replying, onSend }: TicketReplyBoxProps) {
   return (
     <div className="grid gap-2 border-t border-slate-200 pt-3">
-      <Textarea rows={3} aria-label="پاسخ" placeholder="پیام خود را بنویسید..." value={value} onChange={(e) => onChange(e.target.value)} />
+      <Textarea rows={3} aria-label="پاسخ" placeholder="پیام خود را بنویسید…" value={value} onChange={(e) => onChange(e.target.value)} />
       <Button className="justify-self-end" disabled={value.trim() === "" || replying} onClick={onSend}>
         {replying ? <Spinner /> : <Send className="size-4 rtl:-scale-x-100" aria-hidden />}
         ارسال

@@ -58,7 +58,7 @@ export function PhoneStep({ platformName, phone, onPhone, answer, onAnswer, capt
         />
       </div>
 
-      <StepActions cancel={cancel} busy={busy} disabled={!phone.trim() || !captcha.id || !answer.trim()} label="ارسال کد" busyLabel="در حال ارسال..." />
+      <StepActions cancel={cancel} busy={busy} disabled={!phone.trim() || !captcha.id || !answer.trim()} label="ارسال کد" busyLabel="در حال ارسال…" />
     </form>
   );
 }
