@@ -137,6 +137,16 @@ describe("dashboard screen", () => {
     expect(asked).toHaveLength(8);
   });
 
+  it("draws its headings in order: the screen's one first-level heading first, no level skipped", async () => {
+    service();
+    open();
+    await screen.findByRole("heading", { name: "👋 پنل مدیریت زیمپو" });
+    const levels = screen.getAllByRole("heading").map((h) => Number(h.tagName.slice(1)));
+    expect(levels[0]).toBe(1);
+    expect(levels.filter((level) => level === 1)).toHaveLength(1);
+    expect(levels.filter((level, i) => i > 0 && level > levels[i - 1] + 1)).toEqual([]);
+  });
+
   it("shows the figures, the welcome line, the section cards and the activities", async () => {
     service();
     open();

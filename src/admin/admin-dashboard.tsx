@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Send, Users, Wallet } from "lucide-react";
+import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Users, Wallet } from "lucide-react";
 import { useSession } from "../core/session";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
@@ -10,6 +10,7 @@ import { countText, millionsText } from "./admin-dashboard-figures";
 import { AdminMenuCard } from "./admin-dashboard-menu";
 import { dashboardQueries } from "./admin-dashboard-queries";
 import { FigureCard } from "./admin-figure-card";
+import { SendIcon } from "../ui/send-icon";
 
 /** The console frame of the administrator's home. */
 export const adminDashboardFrame: ConsoleFrame = { title: "پنل مدیریت zimpo", subtitle: "مدیر سیستم", icon: LayoutDashboard, away: "/" };
@@ -61,7 +62,7 @@ export function AdminDashboard() {
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
           <FigureCard title="کل کاربران" value={countText(s?.total_users)} icon={Users} />
           <FigureCard title="درآمد ماهانه" value={millionsText(s?.monthly_revenue)} icon={CreditCard} tint="green" />
-          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={Send} tint="purple" />
+          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={SendIcon} tint="purple" />
           <FigureCard title="پیام‌های امروز (دوکورا)" value={countText(d?.daily_messages)} icon={MessageSquare} tint="orange" />
           <FigureCard title="شارژ کیف پول (ماه)" value={millionsText(d?.wallet_revenue_monthly)} icon={Wallet} tint="teal" />
         </div>

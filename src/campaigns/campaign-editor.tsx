@@ -31,6 +31,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
       open
       onOpenChange={(open) => !open && !sending && onClose()}
       dismissible={!sending}
+      closeFirst
       className="max-w-2xl"
       title={opening.copy ? "کپی کمپین" : "ایجاد کمپین جدید"}
       description={

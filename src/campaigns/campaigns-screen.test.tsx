@@ -237,6 +237,16 @@ describe("campaign list", () => {
     expect(seen.pages.map((u) => u.searchParams.get("offset"))).toEqual(["0", "10", "10"]);
   });
 
+  it("puts the editor's close button first in the Tab order, before the long form, the title field next", async () => {
+    service({ campaigns: [] });
+    const { user } = open();
+    const dialog = await openEditor(user);
+    // Opening focuses the dialog's first stop.
+    await waitFor(() => expect(within(dialog).getByRole("button", { name: "بستن" })).toHaveFocus());
+    await user.tab();
+    expect(within(dialog).getByRole("textbox", { name: "عنوان کمپین *" })).toHaveFocus();
+  });
+
   it("shows the empty list's button that opens the editor", async () => {
     service({ campaigns: [] });
     const { user } = open();

@@ -106,6 +106,15 @@ describe("rich-text editor", () => {
     expect(last()).toBe(html);
   });
 
+  it("mirrors the icons drawn for left-to-right text (history arrows, list marks) and no others", () => {
+    mount();
+    const mirrored = screen
+      .getAllByRole("button")
+      .filter((button) => button.querySelector("svg")?.classList.contains("rtl:-scale-x-100"))
+      .map((button) => button.getAttribute("aria-label"));
+    expect(mirrored).toEqual(["واگرد", "تکرار", "لیست", "لیست شماره‌دار"]);
+  });
+
   it("undoes the last edit with Ctrl+Z (and the toolbar's واگرد), redoes with Ctrl+Shift+Z, handing each state on", async () => {
     const { box, user, last } = mount("", {}, stopClock());
     await user.click(box);

@@ -1,4 +1,4 @@
-import { MoreVertical, Pencil, RefreshCw, Send, Trash2 } from "lucide-react";
+import { MoreVertical, Pencil, RefreshCw, Trash2 } from "lucide-react";
 import { platformLogo } from "../common/platform-sessions";
 import { textOf } from "../common/text";
 import { Button } from "../ui/button";
@@ -6,6 +6,7 @@ import { ActionMenu } from "../ui/menu";
 import { Badge } from "../ui/misc";
 import { cn } from "../ui/cn";
 import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./texts";
+import { SendIcon } from "../ui/send-icon";
 
 const FALLBACK_SYMBOL = "📢";
 const MAX_PICTURES = 3;
@@ -65,7 +66,7 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
           </Button>
         }
         items={[
-          { label: "ارسال پیام", onSelect: () => onMessage(contact), disabled: !reachable, icon: <Send className="size-4 rtl:-scale-x-100" aria-hidden /> },
+          { label: "ارسال پیام", onSelect: () => onMessage(contact), disabled: !reachable, icon: <SendIcon className="size-4" aria-hidden /> },
           { label: "به‌روزرسانی", onSelect: () => onRecheck(contact), icon: <RefreshCw className="size-4" aria-hidden /> },
           { label: "ویرایش", onSelect: () => onEdit(contact), icon: <Pencil className="size-4" aria-hidden /> },
           { label: "حذف", onSelect: () => onDelete(contact), destructive: true, icon: <Trash2 className="size-4" aria-hidden /> },
