@@ -51,7 +51,9 @@ export function AdminDashboard() {
         <Card className="flex flex-wrap items-center justify-between gap-3 border-blue-100 bg-blue-50">
           <div className="grid gap-1">
             <h1 className="text-xl font-bold text-slate-900">👋 پنل مدیریت زیمپو</h1>
-            <p className="text-sm text-slate-600">{`خوش آمدید ${user?.first_name ?? ""} عزیز - مدیریت کامل سیستم در دست شما`}</p>
+            <p className="text-sm text-slate-600">
+              خوش آمدید <bdi>{user?.first_name ?? ""}</bdi> عزیز - مدیریت کامل سیستم در دست شما
+            </p>
           </div>
           <Button variant="outline" disabled>
             <BookOpen className="size-4" aria-hidden />

@@ -38,7 +38,7 @@ function Details({ session, onClose }: { session: WorkerSession | null; onClose:
           <div className="flex flex-wrap gap-1.5">
             {channels.map((name, i) => (
               <StatusPill key={`${i}-${name}`} tone="grey">
-                {name}
+                <bdi>{name}</bdi>
               </StatusPill>
             ))}
           </div>
@@ -63,7 +63,11 @@ export function SessionDetailsDialog({ open, onOpenChange, session }: { open: bo
     <Dialog
       open={open}
       onOpenChange={onOpenChange}
-      title={`جزئیات سشن: ${session ? ownerName(session) : ""}`}
+      title={
+        <>
+          جزئیات سشن: <bdi>{session ? ownerName(session) : ""}</bdi>
+        </>
+      }
       description="مشاهده جزئیات سشن و وضعیت ورکر."
       className="max-w-2xl"
     >

@@ -15,7 +15,7 @@ import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
 import { pause } from "../testing/pause";
 import { renderScreen } from "../testing/render";
-import { zw } from "../testing/zwnj";
+import { wholeText, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 
 /**
@@ -60,7 +60,16 @@ async function confirmed(user: User, opener: string, question: string) {
 
 // ---------------------------------------------------------------- users
 
-const PERSON = { guid: "u-1", first_name: "نام1", last_name: "فامیل", kasb_type: "startup", mobile: "09120000001", status: 1, role: { id: 1, name: "user" }, is_admin: false };
+const PERSON = {
+  guid: "u-1",
+  first_name: "نام1",
+  last_name: "فامیل",
+  kasb_type: "startup",
+  mobile: "09120000001",
+  status: 1,
+  role: { id: 1, name: "user" },
+  is_admin: false,
+};
 
 const users: ScreenCases = {
   screen: "users",
@@ -140,7 +149,10 @@ const sessions: ScreenCases = {
     server.use(
       http.get(apiUrl("/api/velunor/platforms/"), () => HttpResponse.json([{ id: 1, name: "Telegram", display_name: "تلگرام" }])),
       http.get(apiUrl("/api/admin/sessions/"), () =>
-        HttpResponse.json({ results: [{ id: 1, user: { first_name: "نام1", last_name: "فامیل" }, platform: { name: "Telegram", display_name: "تلگرام" }, status: 1 }], count: 1 }),
+        HttpResponse.json({
+          results: [{ id: 1, user: { first_name: "نام1", last_name: "فامیل" }, platform: { name: "Telegram", display_name: "تلگرام" }, status: 1 }],
+          count: 1,
+        }),
       ),
     );
   },
@@ -166,7 +178,11 @@ const workers: ScreenCases = {
   at: "/panel/admin/metrics",
   serve: () => {
     serveFrame();
-    server.use(http.get(apiUrl("/api/admin/metrics/"), () => HttpResponse.json({ telegram: { "+989120000001": { running: true, port: 9101, uptime_hours: 2, pid: 4001 } } })));
+    server.use(
+      http.get(apiUrl("/api/admin/metrics/"), () =>
+        HttpResponse.json({ telegram: { "+989120000001": { running: true, port: 9101, uptime_hours: 2, pid: 4001 } } }),
+      ),
+    );
   },
   shown: () => screen.findByRole("listitem", { name: "+989120000001 در telegram" }),
   cases: [
@@ -189,7 +205,16 @@ const workers: ScreenCases = {
 
 // ---------------------------------------------------------------- contact requests
 
-const REQUEST = { id: 1, name: "مشتری 1", email: "c1@example.com", phone: "09121112233", subject: "موضوع", message: "پیام", status: 0, created_at: "2025-10-01T09:00:00Z" };
+const REQUEST = {
+  id: 1,
+  name: "مشتری 1",
+  email: "c1@example.com",
+  phone: "09121112233",
+  subject: "موضوع",
+  message: "پیام",
+  status: 0,
+  created_at: "2025-10-01T09:00:00Z",
+};
 
 const contactRequests: ScreenCases = {
   screen: "contact requests",
@@ -305,11 +330,18 @@ const blog: ScreenCases = {
       done: "✅ مطلب ایجاد شد",
       reach: async (user) => {
         const form = await postEditor(user, "مطلب جدید", "مطلب جدید");
-        for (const [label, text] of [["عنوان اصلی *", "عنوان"], ["slug", "fresh"], ["زیرعنوان", "زیر"]]) {
+        for (const [label, text] of [
+          ["عنوان اصلی *", "عنوان"],
+          ["slug", "fresh"],
+          ["زیرعنوان", "زیر"],
+        ]) {
           await user.click(within(form).getByLabelText(label));
           await user.paste(text);
         }
-        for (const [label, text] of [["خلاصه *", "خلاصه"], ["متن کامل *", "متن"]]) {
+        for (const [label, text] of [
+          ["خلاصه *", "خلاصه"],
+          ["متن کامل *", "متن"],
+        ]) {
           await user.click(within(form).getByRole("textbox", { name: label }));
           await user.keyboard(text);
         }
@@ -372,7 +404,7 @@ describe.each(SCREENS)("every button that writes on the $screen screen sends onc
     );
     const user = userEvent.setup();
     renderScreen(screenCases.ui, { at: screenCases.at, user: screenCases.user ?? adminUser, routes: [{ path: "/", element: <p>home</p> }] });
-    await (typeof screenCases.shown === "string" ? screen.findByText(screenCases.shown) : screenCases.shown());
+    await (typeof screenCases.shown === "string" ? screen.findByText(wholeText(screenCases.shown)) : screenCases.shown());
     const button = await reach(user);
     // Two clicks within one task: the second comes before anything is drawn again.
     fireEvent.click(button);

@@ -52,7 +52,14 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   const [showForm, setShowForm] = useState(false);
   const [form, setForm] = useState<NewTag>(EMPTY_NEW_TAG);
   const create = useWrite({
-    send: (tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }),
+    send: (tag: NewTag) =>
+      api().post<BlogTag>(TAGS_PATH, {
+        tag: tagKey(tag.tag),
+        present_tag: tag.present_tag,
+        css_class: tag.css_class,
+        description: tag.description,
+        lang_id: 1,
+      }),
     failure: "خطا در ایجاد برچسب",
     onDone: (tag, typed) => {
       if (!tag || typeof tag !== "object") return;
@@ -113,11 +120,17 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
                   )}
                 >
                   <span className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-                    <span className="font-medium wrap-anywhere text-slate-900">{textOf(tag.present_tag)}</span>
+                    <span dir="auto" className="font-medium wrap-anywhere text-slate-900">
+                      {textOf(tag.present_tag)}
+                    </span>
                     <span dir="ltr" className="text-end text-xs break-all text-slate-500">
                       #{textOf(tag.tag)}
                     </span>
-                    {tag.description ? <span className="text-xs wrap-anywhere text-slate-600">{textOf(tag.description)}</span> : null}
+                    {tag.description ? (
+                      <span dir="auto" className="text-xs wrap-anywhere text-slate-600">
+                        {textOf(tag.description)}
+                      </span>
+                    ) : null}
                   </span>
                   {on ? <Check className="size-4 shrink-0 text-blue-700" aria-hidden /> : null}
                 </button>

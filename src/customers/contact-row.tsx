@@ -41,13 +41,17 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
   return (
     <li className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
       <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
-        <p className="truncate font-medium text-slate-900">{name}</p>
+        <p dir="auto" className="truncate font-medium text-slate-900">
+          {name}
+        </p>
         <div className="flex min-w-0 flex-wrap items-center gap-2 text-sm text-slate-600">
           <span dir="ltr" className="max-w-full truncate tabular-nums">
             {textOf(contact.phone_number)}
           </span>
           <Badge variant="outline" className="min-w-0 max-w-full">
-            <span className="truncate">{groupName(groups, contact.group_id)}</span>
+            <span dir="auto" className="truncate">
+              {groupName(groups, contact.group_id)}
+            </span>
           </Badge>
         </div>
       </div>

@@ -80,7 +80,9 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
         <ul className="grid gap-1 rounded-lg border border-slate-200 p-2 text-sm" aria-label="پیش‌نمایش مخاطبین">
           {contacts.slice(0, PREVIEW_SIZE).map((c, i) => (
             <li key={`${c.phone_number}-${i}`} className="flex items-center justify-between gap-2 rounded-md px-2 py-1.5 odd:bg-slate-50">
-              <span className="truncate">{fullName(c)}</span>
+              <span dir="auto" className="truncate">
+                {fullName(c)}
+              </span>
               <span dir="ltr" className="shrink-0 text-slate-600 tabular-nums">
                 {c.phone_number}
               </span>

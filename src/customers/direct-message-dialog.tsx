@@ -26,7 +26,8 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   const [file, setFile] = useState<File | null>(null);
   // An answer that arrives after the dialog closed closes nothing (another contact's dialog may be open by then).
   const sendWrite = useWrite({
-    send: (message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) => sendDirectMessage(contact, message.chosen, message.text, message.file),
+    send: (message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) =>
+      sendDirectMessage(contact, message.chosen, message.text, message.file),
     failure: "خطا در ارسال پیام",
     done: "پیام با موفقیت ارسال شد.",
     onDone: onClose,
@@ -50,7 +51,11 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       open
       onOpenChange={(open) => !open && !sending && onClose()}
       dismissible={!sending}
-      title={`ارسال پیام به ${fullName(contact)}`}
+      title={
+        <>
+          ارسال پیام به <bdi>{fullName(contact)}</bdi>
+        </>
+      }
       description={
         <span dir="ltr" className="tabular-nums">
           {textOf(contact.phone_number)}
@@ -74,7 +79,9 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
                 )}
               >
                 <PlatformPicture name={entry.name} className="shrink-0" />
-                <span className="truncate">{textOf(entry.display_name) || textOf(entry.name)}</span>
+                <span dir="auto" className="truncate">
+                  {textOf(entry.display_name) || textOf(entry.name)}
+                </span>
               </button>
             ))}
           </div>

@@ -122,7 +122,12 @@ export function PlatformsScreen() {
                 disconnecting={disconnecting}
                 onConnect={() => openWizard(platform)}
                 onDisconnect={(account) =>
-                  setPending({ platformId: platform.id, accountId: account.id, displayName: textOf(platform.display_name), phone: textOf(account.phone_number) })
+                  setPending({
+                    platformId: platform.id,
+                    accountId: account.id,
+                    displayName: textOf(platform.display_name),
+                    phone: textOf(account.phone_number),
+                  })
                 }
               />
             </li>
@@ -144,7 +149,9 @@ export function PlatformsScreen() {
               <bdi dir="ltr" className="font-mono">
                 {pending.phone}
               </bdi>
-              {` از ${pending.displayName} قطع شود؟`}
+              {" از "}
+              <bdi>{pending.displayName}</bdi>
+              {" قطع شود؟"}
             </span>
           ) : null
         }
