@@ -37,8 +37,8 @@ function Details({ session, onClose }: { session: WorkerSession | null; onClose:
           <h3 className="text-sm font-bold text-slate-800">کانال‌ها</h3>
           <div className="flex flex-wrap gap-1.5">
             {channels.map((name, i) => (
-              <StatusPill key={`${i}-${name}`} tone="grey">
-                <bdi>{name}</bdi>
+              <StatusPill key={`${i}-${name}`} tone="grey" dir="auto">
+                {name}
               </StatusPill>
             ))}
           </div>

@@ -56,7 +56,11 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
                 </span>
                 <TicketStatusBadge status={ticket.status} label={ticket.status_display} />
               </span>
-              {ticket.last_message ? <span className="truncate text-sm text-slate-600">{ticket.last_message}</span> : null}
+              {ticket.last_message ? (
+                <span dir="auto" className="truncate text-start text-sm text-slate-600">
+                  {ticket.last_message}
+                </span>
+              ) : null}
               <span className="flex items-center justify-between gap-2 text-xs text-slate-500">
                 <span>{ticketTime(ticket.last_message_at || ticket.created_at)}</span>
                 <span>{formatNumber(ticket.message_count)} پیام</span>

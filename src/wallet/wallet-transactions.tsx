@@ -29,7 +29,9 @@ function TransactionRow({ row }: { row: WalletTransaction }) {
         <Arrow className="size-5" aria-hidden />
       </span>
       <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-        <p className="truncate font-medium text-slate-900">{row.type_display}</p>
+        <p dir="auto" className="truncate font-medium text-slate-900">
+          {row.type_display}
+        </p>
         {row.description ? (
           <p dir="auto" className="text-sm wrap-anywhere text-slate-600">
             {row.description}
