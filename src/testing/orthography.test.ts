@@ -32,12 +32,13 @@ const ONE_SPELLING: readonly (readonly [string, RegExp])[] = [
   ["…", new RegExp(`[${LETTER}]\\.\\.\\.`, "g")],
 ];
 
-/** The panel, the stand-in and their tests (unit and browser). */
+/** The panel (its page too), the stand-in and their tests (unit and browser). */
 const sources = {
   ...import.meta.glob<string>("../**/*.{ts,tsx}", { query: "?raw", import: "default", eager: true }),
   ...import.meta.glob<string>("../../server/**/*.ts", { query: "?raw", import: "default", eager: true }),
   ...import.meta.glob<string>("../../e2e/**/*.ts", { query: "?raw", import: "default", eager: true }),
   ...import.meta.glob<string>("../../scripts/**/*.ts", { query: "?raw", import: "default", eager: true }),
+  ...import.meta.glob<string>("../../index.html", { query: "?raw", import: "default", eager: true }),
 };
 
 describe("Persian orthography of the texts", () => {
