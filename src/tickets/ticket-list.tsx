@@ -61,7 +61,7 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
                   {ticket.last_message}
                 </span>
               ) : null}
-              <span className="flex items-center justify-between gap-2 text-xs text-slate-500">
+              <span className="flex items-center justify-between gap-2 text-xs text-slate-600">
                 <span>{ticketTime(ticket.last_message_at || ticket.created_at)}</span>
                 <span>{formatNumber(ticket.message_count)} پیام</span>
               </span>

@@ -70,7 +70,7 @@ function MessageBubble({ message }: { message: TicketMessage }) {
           <span className="font-bold" dir={!support && !message.sender_name.trim() ? "ltr" : undefined}>
             {writerOf(message)}
           </span>
-          <span className={support ? "text-emerald-800" : "text-blue-100"}>{ticketTime(message.created_at)}</span>
+          <span className={support ? "text-emerald-800" : "text-white"}>{ticketTime(message.created_at)}</span>
         </p>
         <p dir="auto" className="text-sm wrap-anywhere whitespace-pre-line">
           {message.message}
