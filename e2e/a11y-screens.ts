@@ -153,7 +153,7 @@ export const GROUPS: Group[] = [
         name: "forced update",
         path: "/#/panel/auth",
         ownPage: (page) => answerVersionCheck(page, true),
-        ready: async (page) => shows(page, "بروزرسانی اجباری"),
+        ready: async (page) => shows(page, "به‌روزرسانی اجباری"),
       },
       {
         name: "crash screen (a screen's code did not arrive)",
@@ -408,12 +408,12 @@ export const GROUPS: Group[] = [
           {
             name: "a notice shown",
             open: async (page) => {
-              await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
-              await expect(notice(page, "لیست پلتفرم‌ها بروزرسانی شد")).toBeVisible();
+              await page.getByRole("button", { name: "به‌روزرسانی", exact: true }).click();
+              await expect(notice(page, "لیست پلتفرم‌ها به‌روزرسانی شد")).toBeVisible();
             },
             close: async (page) => {
               await page.getByRole("region", { name: /^اعلان/ }).getByRole("button", { name: "بستن" }).first().click();
-              await expect(notice(page, "لیست پلتفرم‌ها بروزرسانی شد")).toHaveCount(0);
+              await expect(notice(page, "لیست پلتفرم‌ها به‌روزرسانی شد")).toHaveCount(0);
             },
           },
           {
@@ -498,7 +498,7 @@ export const GROUPS: Group[] = [
             name: "thread",
             open: async (page) => {
               await page.getByRole("button", { name: /^درخواست فاکتور/ }).click();
-              await expect(page.getByPlaceholder("پیام خود را بنویسید...")).toBeVisible();
+              await expect(page.getByPlaceholder("پیام خود را بنویسید…")).toBeVisible();
             },
             close: async () => undefined,
           },

@@ -111,7 +111,7 @@ test("an answer to a contact request from the website changes its status and the
   const dialog = page.getByRole("dialog", { name: "جزئیات تماس" });
   await expect(dialog.getByText("ارائه نشده")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "تماس" })).toHaveCount(0);
-  await dialog.getByPlaceholder("پاسخ خود را بنویسید...").fill("پاسخ ما ظرف یک روز کاری است.");
+  await dialog.getByPlaceholder("پاسخ خود را بنویسید…").fill("پاسخ ما ظرف یک روز کاری است.");
   await dialog.getByRole("button", { name: "ارسال پاسخ" }).click();
   await expect(dialog).toBeHidden();
 
@@ -176,7 +176,7 @@ for (const width of [360, 1280]) {
 
     await page.goto("/#/panel/admin/payments");
     await expect(page.getByText(/^صفحه 1 از \d+$/)).toBeVisible();
-    await expect(page.getByText("در حال دریافت داده‌ها...")).toHaveCount(0);
+    await expect(page.getByText("در حال دریافت داده‌ها…")).toHaveCount(0);
     await scan("payments");
 
     await page.goto("/#/panel/admin/messages");

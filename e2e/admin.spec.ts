@@ -38,7 +38,7 @@ test("the administrator signs in, lands on the console and opens users, sessions
     await menu(page).getByRole("link", { name: zw(entry) }).click();
     await expect(page).toHaveURL(address);
     await expect(page.getByRole("heading", { name: zw(heading), level: 1 })).toBeVisible();
-    await expect(page.getByText("در حال بارگیری...")).toHaveCount(0);
+    await expect(page.getByText("در حال بارگیری…")).toHaveCount(0);
     await expect(page.getByRole("main").getByRole("listitem").first()).toBeVisible();
     await page.getByRole("button", { name: "بازگشت به داشبورد" }).click();
     await expect(page.getByRole("heading", { name: "👋 پنل مدیریت زیمپو" })).toBeVisible();

@@ -90,7 +90,7 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
   expect(await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
   await card.click();
-  await files.getByRole("button", { name: "تایید و انتخاب (1)" }).click();
+  await files.getByRole("button", { name: "تأیید و انتخاب (1)" }).click();
   await expect(editor.getByText(zw("✅ تصویر کاور انتخاب شده:", { exact: false }))).toBeVisible();
 
   await editor.getByRole("button", { name: "ایجاد مطلب" }).click();

@@ -109,7 +109,7 @@ test("a new customer shows the messengers its number was found on, and a re-chec
   const row = page.getByRole("listitem").filter({ hasText: phone });
   await expect(row.getByRole("img", { name: "Telegram" })).toBeVisible();
   await row.getByRole("button", { name: /^عملیات/ }).click();
-  await page.getByRole("menuitem", { name: "بروزرسانی" }).click();
+  await page.getByRole("menuitem", { name: "به‌روزرسانی" }).click();
   await toast(page, zw("بررسی پلتفرم‌ها آغاز شد."));
 });
 
@@ -176,7 +176,7 @@ test("inside the Android shell the address book is imported into a group", async
   const dialog = page.getByRole("dialog", { name: "وارد کردن از مخاطبین گوشی" });
   // 12 distinct mobiles, the repeat of the first is another key (leading 0), the landline: 14 read.
   await expect(dialog.getByText("۱۴ شماره از مخاطبین گوشی خوانده شد")).toBeVisible();
-  await expect(dialog.getByText("و ۶ مخاطب دیگر...")).toBeVisible();
+  await expect(dialog.getByText("و ۶ مخاطب دیگر…")).toBeVisible();
   await dialog.getByRole("combobox", { name: "انتخاب گروه *" }).click();
   await page.getByRole("option", { name: "خریداران عمده" }).click();
   await dialog.getByRole("button", { name: "افزودن ۱۴ مخاطب" }).click();

@@ -165,7 +165,7 @@ test.describe("without a connection", () => {
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
     await expect(notice(page, "⚠️ قطع اتصال")).toBeVisible();
     await expect(notice(page, "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.")).toBeVisible();
-    await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
+    await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toBeEnabled();
 
     const HOME_LOADS = ["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"];
     const asked: string[] = [];
@@ -181,7 +181,7 @@ test.describe("without a connection", () => {
     await page.evaluate((flag) => sessionStorage.setItem(flag, "1"), OFFLINE_FLAG);
     await page.reload();
     await expect(page.getByText(zw("حالت آفلاین"))).toBeVisible();
-    await expect(page.getByText(/^آخرین بروزرسانی: [۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/)).toBeVisible();
+    await expect(page.getByText(/^آخرین به‌روزرسانی: [۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}$/)).toBeVisible();
     await expect(list.first()).toHaveText(first!);
     await expect(page.getByText("۳۰ مورد")).toBeVisible();
     await expect(notice(page, "خطا در ارتباط با سرور").first()).toBeVisible();
@@ -208,7 +208,7 @@ test.describe("without a connection", () => {
     await page.evaluate((flag) => sessionStorage.removeItem(flag), OFFLINE_FLAG);
     await context.setOffline(false);
     await expect(notice(page, "✅ اتصال برقرار شد")).toBeVisible();
-    await expect(notice(page, "اینترنت وصل شد. در حال بروزرسانی...")).toBeVisible();
+    await expect(notice(page, "اینترنت وصل شد. در حال به‌روزرسانی…")).toBeVisible();
     await expect(page.getByText(zw("حالت آفلاین"))).toHaveCount(0);
     await expect.poll(() => [...asked].sort()).toEqual(afterReturns(1));
     // Answered before the connection goes again.

@@ -23,7 +23,7 @@ test("a payment return that starts the Android application with a stored session
   // The shell opens the application at its start address.
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "✅ پرداخت موفق!" })).toBeVisible();
-  await expect(page.getByText("در حال بازگشت به اپلیکیشن...", { exact: true })).toBeVisible();
+  await expect(page.getByText("در حال بازگشت به اپلیکیشن…", { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/#\/panel\/dukora\/wallet\/verify\/[^?]+\?Status=OK&Authority=/);
   expect(loads).toHaveLength(1);
   expect(verifications).toHaveLength(1);

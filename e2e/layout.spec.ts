@@ -68,6 +68,11 @@ test.describe("right to left, at 360 px", () => {
     await tab.focus();
     const ring = await styleOf(tab, ["outline-style", "outline-width"]);
     expect(ring).toEqual({ "outline-style": "solid", "outline-width": "2px" });
+    // The next stop is the tab's panel, which shows the ring too.
+    await page.keyboard.press("Tab");
+    const panel = page.getByRole("tabpanel");
+    await expect(panel).toBeFocused();
+    expect(await styleOf(panel, ["outline-style", "outline-width"])).toEqual({ "outline-style": "solid", "outline-width": "2px" });
     await page.getByRole("button", { name: /^عملیات/ }).first().click();
     expect(await mirrored(page.getByRole("menuitem", { name: "ارسال پیام" }).locator("svg"))).toBe(true);
   });
@@ -88,6 +93,16 @@ test.describe("right to left, at 360 px", () => {
 
 test.describe("on a wide window", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the campaign editor's message field is right to left like every Persian field, empty or written", async ({ page }) => {
+    await signInByApi(page, DEMO.owner);
+    await page.goto("/#/panel/dukora/campaigns");
+    await page.getByRole("button", { name: "کمپین جدید" }).click();
+    const field = page.getByRole("dialog", { name: "ایجاد کمپین جدید" }).getByRole("textbox", { name: "متن پیام 1" });
+    expect(await styleOf(field, ["direction", "text-align"])).toEqual({ direction: "rtl", "text-align": "start" });
+    await field.fill("سلام، تخفیف ویژه");
+    expect(await styleOf(field, ["direction"])).toEqual({ direction: "rtl" });
+  });
 
   test("the contacts sheets keep the section's column width", async ({ page }) => {
     await signInByApi(page, DEMO.owner);

@@ -30,7 +30,7 @@ test("the page shows the brand before any script runs, then the sign-in form; th
     if (new URL(request.url()).pathname === "/config.json") settingsReads.push(request.resourceType());
   });
   await page.goto("/#/panel/auth", { waitUntil: "commit" });
-  await expect(page.getByRole("status", { name: "در حال بارگذاری..." })).toBeVisible();
+  await expect(page.getByRole("status", { name: "در حال بارگذاری…" })).toBeVisible();
   await expect(page.getByText("دوکورا زیمپو")).toBeVisible();
   releaseScripts();
   await expect(page.getByLabel("شماره تلفن")).toBeVisible();

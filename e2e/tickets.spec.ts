@@ -10,7 +10,7 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   await page.getByRole("button", { name: "تیکت جدید" }).click();
   const dialog = page.getByRole("dialog", { name: "تیکت جدید" });
   await dialog.getByPlaceholder("موضوع تیکت").fill("سؤال درباره شارژ");
-  await dialog.getByPlaceholder("متن درخواست خود را بنویسید...").fill("سلام\nچطور فاکتور بگیرم؟");
+  await dialog.getByPlaceholder("متن درخواست خود را بنویسید…").fill("سلام\nچطور فاکتور بگیرم؟");
   await dialog.getByRole("button", { name: "ثبت تیکت" }).click();
   await expect(notice(page, "تیکت شما با موفقیت ثبت شد.")).toBeVisible();
   await expect(dialog).toBeHidden();
@@ -21,7 +21,7 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   // holds the answer, the screen's own refresh shows it.
   const answered = async () => (await call<{ results: { subject: string; status: number }[] }>("GET", "/api/ticket/tickets/")).results.find((t) => t.subject === "سؤال درباره شارژ")?.status;
   await expect.poll(answered).toBe(2);
-  await page.getByRole("button", { name: "بروزرسانی" }).click();
+  await page.getByRole("button", { name: "به‌روزرسانی" }).click();
   await expect(card).toContainText("پاسخ داده شده");
 
   await card.click();
@@ -31,7 +31,7 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   await expect(messages.nth(1)).toHaveAttribute("data-side", "support");
   await expect(messages.nth(1)).toContainText("پشتیبان");
 
-  await page.getByPlaceholder("پیام خود را بنویسید...").fill("ممنون از پاسخ شما");
+  await page.getByPlaceholder("پیام خود را بنویسید…").fill("ممنون از پاسخ شما");
   await page.getByRole("button", { name: "ارسال" }).click();
   await expect(notice(page, "پیام شما ثبت شد.")).toBeVisible();
   await expect(messages.nth(2)).toContainText("ممنون از پاسخ شما");

@@ -37,7 +37,7 @@ const SCREENS: Screen[] = [
     path: "/#/panel/tickets",
     ready: async (page) => {
       await page.getByRole("button", { name: /^درخواست فاکتور/ }).click();
-      await expect(page.getByPlaceholder("پیام خود را بنویسید...")).toBeVisible();
+      await expect(page.getByPlaceholder("پیام خود را بنویسید…")).toBeVisible();
     },
   },
   {

@@ -45,7 +45,19 @@ export function barTable(data: readonly object[], bars: readonly BarSeries[]): C
   };
 }
 
-export function ChartCard({ title, description, data, bars, empty }: { title: string; description: string; data: object[]; bars: readonly BarSeries[]; empty: string }) {
+export function ChartCard({
+  title,
+  description,
+  data,
+  bars,
+  empty,
+}: {
+  title: string;
+  description: string;
+  data: object[];
+  bars: readonly BarSeries[];
+  empty: string;
+}) {
   return (
     <Card className="grid gap-3">
       <div className="grid gap-1">
@@ -68,7 +80,19 @@ export function ChartCard({ title, description, data, bars, empty }: { title: st
   );
 }
 
-function SectionCard({ title, description, figures, action, to }: { title: string; description: string; figures: Array<[string, ReactNode]>; action: string; to: string }) {
+function SectionCard({
+  title,
+  description,
+  figures,
+  action,
+  to,
+}: {
+  title: string;
+  description: string;
+  figures: Array<[string, ReactNode]>;
+  action: string;
+  to: string;
+}) {
   const navigate = useNavigate();
   return (
     <Card className="grid content-between gap-3">
@@ -110,8 +134,18 @@ export function SectionCards({ blog, contacts, visits }: { blog?: Figures | null
         title="تماس‌های مشتریان"
         description="بررسی و پاسخ به پیام‌های مشتریان"
         figures={[
-          ["پیام‌های جدید:", <StatusPill key="new" tone="red">{countText(contacts?.new_messages)}</StatusPill>],
-          ["در انتظار پاسخ:", <StatusPill key="pending" tone="outline">{countText(contacts?.pending_messages)}</StatusPill>],
+          [
+            "پیام‌های جدید:",
+            <StatusPill key="new" tone="red">
+              {countText(contacts?.new_messages)}
+            </StatusPill>,
+          ],
+          [
+            "در انتظار پاسخ:",
+            <StatusPill key="pending" tone="outline">
+              {countText(contacts?.pending_messages)}
+            </StatusPill>,
+          ],
           ["پاسخ‌داده‌شده:", countText(contacts?.answered_messages)],
         ]}
         action="مشاهده پیام‌ها"
@@ -156,7 +190,9 @@ export function ActivitiesCard({ items, now }: { items: ActivityItem[]; now: num
             return (
               <li key={item.id} data-color={item.color} className={cn("flex items-center gap-3 rounded-lg px-3 py-2 text-sm", tint.row)}>
                 <span className={cn("size-2 shrink-0 rounded-full", tint.dot)} aria-hidden />
-                <span className="min-w-0 flex-1 wrap-anywhere">{typeof item.message === "string" ? item.message : ABSENT}</span>
+                <span dir="auto" className="min-w-0 flex-1 text-start wrap-anywhere">
+                  {typeof item.message === "string" ? item.message : ABSENT}
+                </span>
                 <span className="shrink-0 text-xs">{typeof item.timestamp === "string" ? relativeTimeFa(item.timestamp, now) : ""}</span>
               </li>
             );

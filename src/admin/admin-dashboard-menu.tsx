@@ -41,7 +41,7 @@ const entryClass = "flex min-h-10 w-full items-center gap-3 rounded-lg px-3 py-2
 export function AdminMenuCard() {
   return (
     <Card className="grid content-start gap-3 p-3">
-      <h2 className="px-2 pt-1 font-bold text-slate-900">منوی مدیریت</h2>
+      <p className="px-2 pt-1 font-bold text-slate-900">منوی مدیریت</p>
       <nav aria-label="منوی مدیریت" className="grid gap-3">
         <p aria-current="page" className={cn(entryClass, "bg-blue-50 text-blue-700")}>
           <LayoutDashboard className="size-5 shrink-0" aria-hidden />

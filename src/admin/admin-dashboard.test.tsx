@@ -5,14 +5,21 @@ import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, requestsUnderWay, server } from "../testing/msw";
 import { pause } from "../testing/pause";
 import { renderScreen } from "../testing/render";
-import { withoutZwnj, zw } from "../testing/zwnj";
+import { wholeText, withoutZwnj, zw } from "../testing/zwnj";
 import { AdminDashboard } from "./admin-dashboard";
 import DashboardBarChart from "./admin-dashboard-chart";
 import { RELAY_BARS } from "./admin-dashboard-cards";
 import { countText, millionsText, percentText, relativeTimeFa } from "./admin-dashboard-figures";
 import { flattenRelaySeries } from "./admin-dashboard-queries";
 
-const DAY = { date: "2025-10-01", telegram: { success: 5, failure: 1 }, rubika: { success: 4, failure: 2 }, eita: { success: 3, failure: 1 }, soroush: { success: 2, failure: 1 }, bale: { success: 6, failure: 3 } };
+const DAY = {
+  date: "2025-10-01",
+  telegram: { success: 5, failure: 1 },
+  rubika: { success: 4, failure: 2 },
+  eita: { success: 3, failure: 1 },
+  soroush: { success: 2, failure: 1 },
+  bale: { success: 6, failure: 3 },
+};
 
 const ANSWERS: Record<string, JsonBodyType> = {
   "/api/admin/stats/": { total_users: 1234, monthly_revenue: 234_000_000, daily_messages: 5678 },
@@ -123,7 +130,7 @@ describe("dashboard screen", () => {
     let answerLast: () => void = () => undefined;
     const asked = service({ "/api/admin/analytics/stats/": { until: new Promise<void>((resolve) => (answerLast = resolve)) } });
     open();
-    expect(await screen.findByText("در حال بارگیری داشبورد...")).toBeInTheDocument();
+    expect(await screen.findByText("در حال بارگیری داشبورد…")).toBeInTheDocument();
     await waitFor(() => expect(asked).toHaveLength(8));
     expect(asked).toContain("/api/admin/messages/stats/?days=7");
     expect(asked).toContain("/api/admin/dukora/messages/stats/?days=7");
@@ -133,24 +140,39 @@ describe("dashboard screen", () => {
     expect(screen.queryByText("کل کاربران")).not.toBeInTheDocument();
     answerLast();
     expect(await screen.findByText("کل کاربران")).toBeInTheDocument();
-    expect(screen.queryByText("در حال بارگیری داشبورد...")).not.toBeInTheDocument();
+    expect(screen.queryByText("در حال بارگیری داشبورد…")).not.toBeInTheDocument();
     expect(asked).toHaveLength(8);
+  });
+
+  it("draws its headings in order: the screen's one first-level heading first, no level skipped", async () => {
+    service();
+    open();
+    await screen.findByRole("heading", { name: "👋 پنل مدیریت زیمپو" });
+    const levels = screen.getAllByRole("heading").map((h) => Number(h.tagName.slice(1)));
+    expect(levels[0]).toBe(1);
+    expect(levels.filter((level) => level === 1)).toHaveLength(1);
+    expect(levels.filter((level, i) => i > 0 && level > levels[i - 1] + 1)).toEqual([]);
   });
 
   it("shows the figures, the welcome line, the section cards and the activities", async () => {
     service();
     open();
     expect(await screen.findByRole("heading", { name: "👋 پنل مدیریت زیمپو" })).toBeInTheDocument();
-    expect(screen.getByText("خوش آمدید مدیر عزیز - مدیریت کامل سیستم در دست شما")).toBeInTheDocument();
-    expect([figure("کل کاربران"), figure("درآمد ماهانه"), figure("پیام‌های امروز (ولونور)"), figure("پیام‌های امروز (دوکورا)"), figure("شارژ کیف پول (ماه)")]).toEqual([
-      "۱٬۲۳۴",
-      "234 میلیون تومان",
-      "۵٬۶۷۸",
-      "۴۲",
-      "2 میلیون تومان",
-    ]);
+    expect(screen.getByText(wholeText("خوش آمدید مدیر عزیز - مدیریت کامل سیستم در دست شما"))).toBeInTheDocument();
+    expect([
+      figure("کل کاربران"),
+      figure("درآمد ماهانه"),
+      figure("پیام‌های امروز (ولونور)"),
+      figure("پیام‌های امروز (دوکورا)"),
+      figure("شارژ کیف پول (ماه)"),
+    ]).toEqual(["۱٬۲۳۴", "234 میلیون تومان", "۵٬۶۷۸", "۴۲", "2 میلیون تومان"]);
     expect(screen.getByText(zw("پیام‌های ارسالی کمپین: موفق، ناموفق و در انتظار — کل: ۱۲٬۵۰۰ | شارژ موفق: ۱۸"))).toBeInTheDocument();
-    expect([sectionValue("مطالب منتشرشده:"), sectionValue("پیش‌نویس‌ها:"), sectionValue("پیام‌های جدید:"), sectionValue("نرخ تبدیل:")]).toEqual(["۱۲", "۳", "۲", "12.3٪"]);
+    expect([sectionValue("مطالب منتشرشده:"), sectionValue("پیش‌نویس‌ها:"), sectionValue("پیام‌های جدید:"), sectionValue("نرخ تبدیل:")]).toEqual([
+      "۱۲",
+      "۳",
+      "۲",
+      "12.3٪",
+    ]);
     const rows = within(screen.getByRole("list", { name: zw("فعالیت‌های اخیر") })).getAllByRole("listitem");
     expect(rows.map((r) => [withoutZwnj(r.textContent), r.dataset.color])).toEqual([
       ["کاربر جدید ثبتنام کردهمین الان", "blue"],
@@ -175,7 +197,12 @@ describe("dashboard screen", () => {
     open();
     expect(await screen.findByText("کل کاربران")).toBeInTheDocument();
     expect([figure("کل کاربران"), figure("درآمد ماهانه"), figure("پیام‌های امروز (دوکورا)")]).toEqual(["۳", "... تومان", "..."]);
-    expect([sectionValue("مطالب منتشرشده:"), sectionValue("پیام‌های جدید:"), sectionValue("پاسخ‌داده‌شده:"), sectionValue("نرخ تبدیل:")]).toEqual(["...", "...", "...", "...٪"]);
+    expect([sectionValue("مطالب منتشرشده:"), sectionValue("پیام‌های جدید:"), sectionValue("پاسخ‌داده‌شده:"), sectionValue("نرخ تبدیل:")]).toEqual([
+      "...",
+      "...",
+      "...",
+      "...٪",
+    ]);
     expect(screen.getByText(zw("داده‌ای برای نمایش موجود نیست"))).toBeInTheDocument();
     expect(screen.getByText("هنوز پیامی در دوکورا ثبت نشده")).toBeInTheDocument();
     expect(screen.getByText(zw("پیام‌های ارسالی کمپین: موفق، ناموفق و در انتظار"))).toBeInTheDocument();

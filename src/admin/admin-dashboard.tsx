@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Send, Users, Wallet } from "lucide-react";
+import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Users, Wallet } from "lucide-react";
 import { useSession } from "../core/session";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
@@ -10,6 +10,7 @@ import { countText, millionsText } from "./admin-dashboard-figures";
 import { AdminMenuCard } from "./admin-dashboard-menu";
 import { dashboardQueries } from "./admin-dashboard-queries";
 import { FigureCard } from "./admin-figure-card";
+import { SendIcon } from "../ui/send-icon";
 
 /** The console frame of the administrator's home. */
 export const adminDashboardFrame: ConsoleFrame = { title: "پنل مدیریت zimpo", subtitle: "مدیر سیستم", icon: LayoutDashboard, away: "/" };
@@ -34,7 +35,7 @@ export function AdminDashboard() {
   if (loads.some((q) => q.isPending && !q.isError)) {
     return (
       <p role="status" className="flex min-h-[60dvh] items-center justify-center gap-2 text-slate-600">
-        <Spinner className="size-6 text-blue-600" /> در حال بارگیری داشبورد...
+        <Spinner className="size-6 text-blue-600" /> در حال بارگیری داشبورد…
       </p>
     );
   }
@@ -50,7 +51,9 @@ export function AdminDashboard() {
         <Card className="flex flex-wrap items-center justify-between gap-3 border-blue-100 bg-blue-50">
           <div className="grid gap-1">
             <h1 className="text-xl font-bold text-slate-900">👋 پنل مدیریت زیمپو</h1>
-            <p className="text-sm text-slate-600">{`خوش آمدید ${user?.first_name ?? ""} عزیز - مدیریت کامل سیستم در دست شما`}</p>
+            <p className="text-sm text-slate-600">
+              خوش آمدید <bdi>{user?.first_name ?? ""}</bdi> عزیز - مدیریت کامل سیستم در دست شما
+            </p>
           </div>
           <Button variant="outline" disabled>
             <BookOpen className="size-4" aria-hidden />
@@ -61,7 +64,7 @@ export function AdminDashboard() {
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
           <FigureCard title="کل کاربران" value={countText(s?.total_users)} icon={Users} />
           <FigureCard title="درآمد ماهانه" value={millionsText(s?.monthly_revenue)} icon={CreditCard} tint="green" />
-          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={Send} tint="purple" />
+          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={SendIcon} tint="purple" />
           <FigureCard title="پیام‌های امروز (دوکورا)" value={countText(d?.daily_messages)} icon={MessageSquare} tint="orange" />
           <FigureCard title="شارژ کیف پول (ماه)" value={millionsText(d?.wallet_revenue_monthly)} icon={Wallet} tint="teal" />
         </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Clock, Mail, Phone, Send } from "lucide-react";
+import { Clock, Mail, Phone } from "lucide-react";
 import { shell } from "../core/native";
 import { textOf } from "../common/text";
 import { Button } from "../ui/button";
@@ -11,6 +11,7 @@ import { formatAdminDateTime } from "./admin-format";
 import { StatusPill } from "../ui/status-pill";
 import { ANSWERED, mailAddress, phoneAddress, recordStatus, type ContactRequest } from "./contact-requests-admin-queries";
 import { subjectOf } from "./contact-requests-admin-table";
+import { SendIcon } from "../ui/send-icon";
 
 /** A labelled value beside its label; `wide` ones (the address, the message) go under it on narrow screens. */
 function Item({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
@@ -87,11 +88,11 @@ export function ContactRequestDialog({ request, onClose, reply, onReplyChange, u
             <div className="grid gap-3">
               <div className="grid gap-1.5">
                 <Label htmlFor="contact-reply">پاسخ شما:</Label>
-                <Textarea id="contact-reply" rows={4} placeholder="پاسخ خود را بنویسید..." value={reply} onChange={(e) => onReplyChange(e.target.value)} />
+                <Textarea id="contact-reply" rows={4} placeholder="پاسخ خود را بنویسید…" value={reply} onChange={(e) => onReplyChange(e.target.value)} />
               </div>
               <div className="flex flex-wrap gap-2">
                 <Button disabled={updating || reply.trim() === ""} onClick={() => onAnswer(request)}>
-                  {updating ? <Spinner /> : <Send className="size-4" aria-hidden />}
+                  {updating ? <Spinner /> : <SendIcon className="size-4" aria-hidden />}
                   ارسال پاسخ
                 </Button>
                 <Button variant="outline" disabled={updating} onClick={() => onPending(request)}>

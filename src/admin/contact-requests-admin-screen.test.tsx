@@ -175,7 +175,7 @@ describe("contact requests screen", () => {
     expect(search).toHaveValue("SA RA");
     await waitFor(() => expect(s.lists.at(-1)).toBe("?limit=10&offset=0&search=SA+RA"));
     expect(s.lists).toContain("?limit=10&offset=0&search=S");
-    expect(screen.queryByText("در حال بارگیری تماس‌ها...")).not.toBeInTheDocument();
+    expect(screen.queryByText("در حال بارگیری تماس‌ها…")).not.toBeInTheDocument();
     await user.clear(search);
     await user.type(search, "SARA");
     // The service answered every row; the client keeps the one whose name holds "sara".
@@ -189,15 +189,15 @@ describe("contact requests screen", () => {
     let box = await openDialog(user, "مشتری 1");
     const send = within(box).getByRole("button", { name: "ارسال پاسخ" });
     expect(send).toBeDisabled();
-    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید..."), "   ");
+    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید…"), "   ");
     expect(send).toBeDisabled();
-    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید..."), "سلام ");
+    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید…"), "سلام ");
     await user.click(send);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(s.writes).toEqual([{ method: "PUT", path: "1", body: { status: 7, reply_message: "   سلام " } }]);
     await waitFor(() => expect(s.lists).toHaveLength(2));
     box = await openDialog(user, "مشتری 1");
-    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید...")).toHaveValue("");
+    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید…")).toHaveValue("");
   });
 
   it("marks a request pending with no reply_message", async () => {
@@ -213,14 +213,14 @@ describe("contact requests screen", () => {
     service({ rows: [request(1), request(2)], status: () => HttpResponse.json({ message: "خطا در ثبت پاسخ" }, { status: 500 }) });
     const { user } = open();
     let box = await openDialog(user, "مشتری 1");
-    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید..."), "پاسخ اول");
+    await user.type(within(box).getByPlaceholderText("پاسخ خود را بنویسید…"), "پاسخ اول");
     await user.click(within(box).getByRole("button", { name: "ارسال پاسخ" }));
     await waitFor(() => expect(within(box).getByRole("button", { name: "ارسال پاسخ" })).toBeEnabled());
-    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید...")).toHaveValue("پاسخ اول");
+    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید…")).toHaveValue("پاسخ اول");
     await user.click(within(box).getByRole("button", { name: "بستن" }));
     box = await openDialog(user, "مشتری 2");
     expect(within(box).getByText("مشتری 2")).toBeInTheDocument();
-    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید...")).toHaveValue("پاسخ اول");
+    expect(within(box).getByPlaceholderText("پاسخ خود را بنویسید…")).toHaveValue("پاسخ اول");
   });
 
   it("shows an answered request's note instead of the text area and the buttons", async () => {

@@ -24,7 +24,7 @@ const figure = (value: unknown) => (typeof value === "number" && Number.isFinite
 /** "/panel/admin/contacts": what visitors asked through the website. */
 export function ContactRequestsAdminScreen() {
   const s = useContactRequestsAdmin();
-  if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها..." />;
+  if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها…" />;
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
@@ -38,7 +38,7 @@ export function ContactRequestsAdminScreen() {
       </div>
 
       <Card role="search" aria-label="فیلتر تماس‌ها" className="grid gap-2 md:grid-cols-[1fr_12rem_auto]">
-        <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام..." />
+        <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام…" />
         <Select aria-label="وضعیت تماس" placeholder="وضعیت تماس" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
         <Button variant="outline" disabled>
           <SlidersHorizontal className="size-4" aria-hidden />
@@ -54,7 +54,7 @@ export function ContactRequestsAdminScreen() {
           </div>
           {s.loading ? (
             <span role="status" className="flex items-center gap-2 text-sm text-slate-600">
-              <Spinner /> در حال بارگیری...
+              <Spinner /> در حال بارگیری…
             </span>
           ) : null}
         </div>

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { MessagesSquare, Send } from "lucide-react";
+import { MessagesSquare } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { failureText, useKept } from "../common/queries";
 import { Card } from "../ui/misc";
@@ -10,6 +10,7 @@ import { PageFooter, RefreshButton } from "./admin-page-footer";
 import { MESSAGES_LOAD_FAILED, MESSAGES_PAGE_SIZE, messagesPageQuery, type RelayedMessage } from "./messages-admin-queries";
 import { MessagesTable } from "./messages-admin-table";
 import { LoadingNote, EmptyNote } from "../ui/list-notes";
+import { SendIcon } from "../ui/send-icon";
 
 const NO_MESSAGES: RelayedMessage[] = [];
 
@@ -29,7 +30,7 @@ export function MessagesAdminScreen() {
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
-      <AdminHeaderCard title="لیست پیام‌های منتقل شده (Velunor)" description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند." icon={Send} />
+      <AdminHeaderCard title="لیست پیام‌های منتقل شده (Velunor)" description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند." icon={SendIcon} />
 
       <Card className="grid gap-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
@@ -48,7 +49,7 @@ export function MessagesAdminScreen() {
         ) : null}
 
         {loading ? (
-          <LoadingNote>در حال بارگیری پیام‌ها...</LoadingNote>
+          <LoadingNote>در حال بارگیری پیام‌ها…</LoadingNote>
         ) : messages.length === 0 && !error ? (
           <EmptyNote>هیچ پیامی یافت نشد</EmptyNote>
         ) : (

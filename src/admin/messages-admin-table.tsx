@@ -13,17 +13,15 @@ function MessageRow({ message }: { message: RelayedMessage }) {
   return (
     <AdminRow>
       <AdminCell column={COLUMNS[0]} className="wrap-anywhere md:max-w-48" wide>
-        {joined(message.source_platform, message.source_channel)}
+        <bdi>{joined(message.source_platform, message.source_channel)}</bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[1]} className="wrap-anywhere md:max-w-56" wide>
-        {joined(message.target_platform, message.target_channel)}
+        <bdi>{joined(message.target_platform, message.target_channel)}</bdi>
         {" - "}
         <bdi dir="ltr">{textOf(message.target_phone)}</bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[2]}>
-        <StatusPill tone={status.tone}>
-          {status.label}
-        </StatusPill>
+        <StatusPill tone={status.tone}>{status.label}</StatusPill>
         {reason !== "" && (
           <p className="mt-1 text-xs wrap-anywhere text-red-700" data-testid="failure-reason">
             علت: <bdi>{reason}</bdi>

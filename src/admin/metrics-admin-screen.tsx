@@ -42,7 +42,7 @@ export function MetricsAdminScreen() {
           <p className="text-sm text-slate-600">مدیریت ورکرها بر اساس پلتفرم و تلفن</p>
         </div>
         <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا پلتفرم..." />
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا پلتفرم…" />
           <Select
             aria-label="پلتفرم"
             placeholder="پلتفرم"

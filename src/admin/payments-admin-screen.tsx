@@ -39,7 +39,7 @@ export function PaymentsAdminScreen() {
             s.applyFilters();
           }}
         >
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع...)" />
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع…)" />
           <Select aria-label="فیلتر وضعیت" placeholder="فیلتر وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
           <Button type="submit" disabled={s.loading}>
             <Filter className="size-4" aria-hidden />

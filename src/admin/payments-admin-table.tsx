@@ -18,7 +18,7 @@ function ChargeRow({ charge }: { charge: WalletCharge }) {
         <bdi dir="ltr" className="font-mono text-xs" title={textOf(charge.guid)}>{`${textOf(charge.guid).slice(0, 8)}...`}</bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[1]} className="wrap-anywhere md:max-w-56" wide>
-        {textOf(charge.user?.full_name)}
+        <bdi>{textOf(charge.user?.full_name)}</bdi>
         {" - "}
         <bdi dir="ltr">{mobile}</bdi>
       </AdminCell>
@@ -29,7 +29,9 @@ function ChargeRow({ charge }: { charge: WalletCharge }) {
         {gatewayLabel(charge.payment_method)}
       </AdminCell>
       <AdminCell column={COLUMNS[4]} className="md:max-w-48" wide>
-        <bdi dir="ltr" className="font-mono text-xs break-all">{reference}</bdi>
+        <bdi dir="ltr" className="font-mono text-xs break-all">
+          {reference}
+        </bdi>
       </AdminCell>
       <AdminCell column={COLUMNS[5]}>
         <StatusPill tone={status.tone}>{status.label}</StatusPill>
@@ -48,7 +50,7 @@ export function PaymentsTable({ charges, loading }: { charges: readonly WalletCh
       {loading ? (
         <AdminWideRow columns={COLUMNS.length}>
           <span role="status" className="inline-flex items-center gap-2">
-            <Spinner /> در حال دریافت داده‌ها...
+            <Spinner /> در حال دریافت داده‌ها…
           </span>
         </AdminWideRow>
       ) : charges.length === 0 ? (

@@ -37,7 +37,7 @@ function Details({ session, onClose }: { session: WorkerSession | null; onClose:
           <h3 className="text-sm font-bold text-slate-800">کانال‌ها</h3>
           <div className="flex flex-wrap gap-1.5">
             {channels.map((name, i) => (
-              <StatusPill key={`${i}-${name}`} tone="grey">
+              <StatusPill key={`${i}-${name}`} tone="grey" dir="auto">
                 {name}
               </StatusPill>
             ))}
@@ -63,7 +63,11 @@ export function SessionDetailsDialog({ open, onOpenChange, session }: { open: bo
     <Dialog
       open={open}
       onOpenChange={onOpenChange}
-      title={`جزئیات سشن: ${session ? ownerName(session) : ""}`}
+      title={
+        <>
+          جزئیات سشن: <bdi>{session ? ownerName(session) : ""}</bdi>
+        </>
+      }
       description="مشاهده جزئیات سشن و وضعیت ورکر."
       className="max-w-2xl"
     >
@@ -73,7 +77,7 @@ export function SessionDetailsDialog({ open, onOpenChange, session }: { open: bo
         onValueChange={setTab}
         items={[
           { value: "details", label: "جزئیات", content: <Details session={session} onClose={() => onOpenChange(false)} /> },
-          { value: "logs", label: "لاگ‌ها", content: <p className="p-6 text-center text-slate-600">لاگ‌های سشن در حال بارگیری...</p> },
+          { value: "logs", label: "لاگ‌ها", content: <p className="p-6 text-center text-slate-600">لاگ‌های سشن در حال بارگیری…</p> },
         ]}
       />
     </Dialog>

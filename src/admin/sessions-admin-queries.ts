@@ -65,9 +65,9 @@ export function sessionHealth(lastLogin: string | null | undefined, now: number)
   return (now - at) / DAY_MS < 7 ? "healthy" : "unhealthy";
 }
 
-/** "کانال‌ها: " with the first three names, and "..." after them when there are more. */
+/** "کانال‌ها: " with the first three names, and "…" after them when there are more. */
 export function channelsText(channels: readonly string[]): string {
-  return `کانال‌ها: ${channels.slice(0, 3).join(", ")}${channels.length > 3 ? "..." : ""}`;
+  return `کانال‌ها: ${channels.slice(0, 3).join(", ")}${channels.length > 3 ? "…" : ""}`;
 }
 
 /** Every character but the last four as a bullet. */

@@ -32,7 +32,9 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
   return (
     <li className="grid gap-3 rounded-xl border border-slate-200 bg-white p-3 sm:flex sm:items-center sm:justify-between" aria-label={name}>
       <div className="grid min-w-0 grid-cols-1 gap-1.5">
-        <p className="font-medium text-slate-900">{name}</p>
+        <p dir="auto" className="font-medium wrap-anywhere text-slate-900">
+          {name}
+        </p>
         <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600">
           {session.platform ? (
             <span className="flex items-center gap-1.5">
@@ -44,7 +46,11 @@ export function SessionRow({ session, now, onDetails, onSwitch }: SessionRowProp
           {session.entity_username ? <bdi dir="ltr">{`@${session.entity_username}`}</bdi> : null}
           {lastLogin ? <span>{`آخرین ورود: ${lastLogin}`}</span> : null}
         </div>
-        {channels.length > 0 ? <p className="text-sm wrap-anywhere text-slate-600">{channelsText(channels)}</p> : null}
+        {channels.length > 0 ? (
+          <p dir="auto" className="text-sm wrap-anywhere text-slate-600">
+            {channelsText(channels)}
+          </p>
+        ) : null}
         <div className="flex flex-wrap gap-1.5">
           {active ? <StatusPill tone="green">فعال</StatusPill> : <StatusPill tone="red">غیرفعال</StatusPill>}
           {session.is_system_user === true ? <StatusPill tone="purple">سیستمی</StatusPill> : null}

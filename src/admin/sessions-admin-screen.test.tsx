@@ -79,7 +79,7 @@ describe("session rules", () => {
 
   it.each([
     [["a", "b", "c"], "کانال‌ها: a, b, c"],
-    [["a", "b", "c", "d"], "کانال‌ها: a, b, c..."],
+    [["a", "b", "c", "d"], "کانال‌ها: a, b, c…"],
     [["a"], "کانال‌ها: a"],
   ])("lists the channels %j as %s", (channels, text) => {
     expect(channelsText(channels)).toBe(text);
@@ -141,7 +141,7 @@ describe("sessions screen", () => {
     expect(within(first).getByText("+989120000001")).toBeInTheDocument();
     expect(within(first).getByText("@shop")).toBeInTheDocument();
     expect(within(first).getByText("آخرین ورود: ۱۴۰۴/۷/۹")).toBeInTheDocument();
-    expect(within(first).getByText(zw("کانال‌ها: الف, ب, ج..."))).toBeInTheDocument();
+    expect(within(first).getByText(zw("کانال‌ها: الف, ب, ج…"))).toBeInTheDocument();
     const second = screen.getByRole("listitem", { name: "نام2 فامیل" });
     expect(within(second).getByRole("img", { name: "لاین" })).toHaveTextContent("📢");
     expect(within(second).getByText(zw("کانال‌ها: الف, ب, ج"))).toBeInTheDocument();
@@ -209,7 +209,7 @@ describe("sessions screen", () => {
     expect(within(dialog).getByRole("textbox", { name: "API Token" })).toHaveValue("•".repeat(36) + "9XyZ");
     expect(within(dialog).getByText("الف")).toBeInTheDocument();
     await user.click(within(dialog).getByRole("tab", { name: zw("لاگ‌ها") }));
-    expect(within(dialog).getByText(zw("لاگ‌های سشن در حال بارگیری..."))).toBeInTheDocument();
+    expect(within(dialog).getByText(zw("لاگ‌های سشن در حال بارگیری…"))).toBeInTheDocument();
     await user.click(within(dialog).getByRole("tab", { name: "جزئیات" }));
     const close = within(dialog).getAllByRole("button", { name: "بستن" }).find((b) => b.textContent === "بستن");
     await user.click(close!);

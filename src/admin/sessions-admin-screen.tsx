@@ -49,7 +49,7 @@ export function SessionsAdminScreen() {
           <p className="text-sm text-slate-600">مدیریت سشن‌ها و نظارت بر وضعیت ورکرها</p>
         </div>
         <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری..." />
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری…" />
           <Select
             aria-label="پلتفرم"
             placeholder="پلتفرم"

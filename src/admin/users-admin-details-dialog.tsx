@@ -26,7 +26,9 @@ export interface UserDetailsDialogProps {
 function Channel({ side }: { side: UserConnection["source"] }) {
   return (
     <span className="flex min-w-0 items-center gap-1.5">
-      <span className="truncate font-medium text-slate-900">{side?.channel?.name ?? ""}</span>
+      <span dir="auto" className="truncate font-medium text-slate-900">
+        {side?.channel?.name ?? ""}
+      </span>
       {side?.platform ? <StatusPill tone="blue">{side.platform}</StatusPill> : null}
     </span>
   );
@@ -36,7 +38,7 @@ function Connections({ list, loading }: { list: UserConnection[]; loading: boole
   if (loading) {
     return (
       <p role="status" className="flex items-center justify-center gap-2 p-6 text-slate-600">
-        <Spinner /> در حال بارگیری...
+        <Spinner /> در حال بارگیری…
       </p>
     );
   }
@@ -100,9 +102,7 @@ function TokenTab({ token, onTokenChange, pending, onSaveToken }: Pick<UserDetai
           </Button>
         </div>
       </div>
-      <p className="text-xs text-slate-600">
-        * اگر توکن را خالی بگذارید و ذخیره کنید، توکن قبلی **حذف نخواهد شد**. برای غیرفعال‌سازی باید چک‌باکس را بردارید.
-      </p>
+      <p className="text-xs text-slate-600">* اگر توکن را خالی بگذارید و ذخیره کنید، توکن قبلی **حذف نخواهد شد**. برای غیرفعال‌سازی باید چک‌باکس را بردارید.</p>
       <Button className="justify-self-start" disabled={pending} onClick={onSaveToken}>
         {pending ? <Spinner /> : null}
         ذخیره تنظیمات Token
@@ -121,12 +121,7 @@ export function UserDetailsDialog(props: UserDetailsDialogProps) {
     if (props.open) setTab("connections");
   }
   return (
-    <Dialog
-      open={props.open}
-      onOpenChange={props.onOpenChange}
-      title={props.title}
-      className="max-w-2xl"
-    >
+    <Dialog open={props.open} onOpenChange={props.onOpenChange} title={props.title} className="max-w-2xl">
       <Tabs
         label="جزئیات کاربر"
         value={tab}

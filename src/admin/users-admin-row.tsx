@@ -29,7 +29,15 @@ export function UserRow({ user, own, onDetails, onSwitch, onEdit, onDelete }: Us
   return (
     <li className="grid gap-3 rounded-xl border border-slate-200 bg-white p-3 sm:flex sm:items-center sm:justify-between" aria-label={name}>
       <div className="grid min-w-0 grid-cols-1 gap-1.5">
-        <p className="font-medium wrap-anywhere text-slate-900">{business === "" ? name : `${name} -- ${business}`}</p>
+        <p className="font-medium wrap-anywhere text-slate-900">
+          <bdi>{name}</bdi>
+          {business === "" ? null : (
+            <>
+              {" -- "}
+              <bdi>{business}</bdi>
+            </>
+          )}
+        </p>
         <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600">
           {user.mobile ? <bdi dir="ltr">{user.mobile}</bdi> : null}
           {user.last_ip ? <bdi dir="ltr">{user.last_ip}</bdi> : null}

@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
-import { zw } from "../testing/zwnj";
+import { wholeText, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { UsersAdminScreen } from "./users-admin-screen";
 import type { ManagedUser } from "./users-admin-queries";
@@ -62,7 +62,11 @@ function service({ users = [person(1), person(2)] }: Fixture = {}) {
 
 function open(options: { user?: typeof adminUser | null; at?: string } = {}) {
   const user = userEvent.setup();
-  const view = renderScreen(<UsersAdminScreen />, { at: "/panel/admin/users", user: options.user === undefined ? adminUser : options.user, routes: [{ path: "/", element: <p>home</p> }] });
+  const view = renderScreen(<UsersAdminScreen />, {
+    at: "/panel/admin/users",
+    user: options.user === undefined ? adminUser : options.user,
+    routes: [{ path: "/", element: <p>home</p> }],
+  });
   return { user, ...view };
 }
 
@@ -97,7 +101,7 @@ describe("list", () => {
     });
     open();
     const first = await screen.findByRole("listitem", { name: "نام1 فامیل" });
-    expect(within(first).getByText("نام1 فامیل -- فروشگاه آنلاین")).toBeInTheDocument();
+    expect(within(first).getByText(wholeText("نام1 فامیل -- فروشگاه آنلاین"))).toBeInTheDocument();
     expect(within(first).getByText("5.6.7.8")).toBeInTheDocument();
     expect(within(first).getByText("آخرین ورود: ۱۴۰۴/۷/۹")).toBeInTheDocument();
     // An administrator with role id 5 shows the "ادمین" badge only.
@@ -114,7 +118,10 @@ describe("list", () => {
     expect(screen.queryByText("در همین صفحه")).toBeNull();
 
     // A business type reads as its label; no type leaves no separator; an unknown one shows as it is.
-    const title = (n: number) => within(screen.getByRole("listitem", { name: `نام${n} فامیل` })).getByText(new RegExp(`^نام${n} فامیل`)).textContent;
+    const title = (n: number) =>
+      within(screen.getByRole("listitem", { name: `نام${n} فامیل` }))
+        .getByText(new RegExp(`^نام${n} فامیل`))
+        .closest("p")?.textContent;
     expect([3, 4, 5, 6].map(title)).toEqual(["نام3 فامیل", "نام4 فامیل -- فریلنسر", "نام5 فامیل -- سایر", "نام6 فامیل -- unknown-kind"]);
   });
 
@@ -154,7 +161,7 @@ describe("list", () => {
   it("sends the role and status filters, 'all' as no filter, and a space as '+'", async () => {
     const { requests } = service();
     const { user } = open();
-    await screen.findByText("نام1 فامیل -- فروشگاه آنلاین");
+    await screen.findByText(wholeText("نام1 فامیل -- فروشگاه آنلاین"));
     await user.click(screen.getByRole("combobox", { name: "نقش" }));
     await user.click(await screen.findByRole("option", { name: "ادمین" }));
     await user.click(screen.getByRole("combobox", { name: "وضعیت" }));
@@ -281,8 +288,20 @@ describe("details", () => {
     server.use(
       http.get(apiUrl("/api/admin/users/u-1/connections/"), () =>
         HttpResponse.json([
-          { id: 1, source: { platform: "تلگرام", channel: { name: "کانال الف" } }, target: { platform: "ایتا", channel: { name: "کانال ب" } }, status_text: "active", stats: { total_messages: 1240 } },
-          { id: 2, source: { platform: "تلگرام", channel: { name: "کانال ج" } }, target: { platform: "بله", channel: { name: "کانال د" } }, status_text: "paused", stats: { total_messages: 3 } },
+          {
+            id: 1,
+            source: { platform: "تلگرام", channel: { name: "کانال الف" } },
+            target: { platform: "ایتا", channel: { name: "کانال ب" } },
+            status_text: "active",
+            stats: { total_messages: 1240 },
+          },
+          {
+            id: 2,
+            source: { platform: "تلگرام", channel: { name: "کانال ج" } },
+            target: { platform: "بله", channel: { name: "کانال د" } },
+            status_text: "paused",
+            stats: { total_messages: 3 },
+          },
         ]),
       ),
     );
@@ -300,10 +319,12 @@ describe("details", () => {
 
   it("generates a token into the field, sends the check box and the field, and takes the answer", async () => {
     const { bodies } = service({ users: [person(1, { has_api_token: true })] });
-    server.use(http.put(apiUrl("/api/admin/users/u-1/token/"), async ({ request }) => {
-      bodies.push(await request.json());
-      return HttpResponse.json({ has_api_token: false, api_token: null });
-    }));
+    server.use(
+      http.put(apiUrl("/api/admin/users/u-1/token/"), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ has_api_token: false, api_token: null });
+      }),
+    );
     const { user } = open();
     await user.click(await screen.findByRole("button", { name: "جزئیات نام1 فامیل" }));
     const dialog = await screen.findByRole("dialog");

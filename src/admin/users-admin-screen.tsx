@@ -66,7 +66,7 @@ export function UsersAdminScreen() {
         </div>
 
         <div className="grid gap-2 sm:grid-cols-[1fr_10rem_10rem]">
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در شماره موبایل یا نام..." />
+          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در شماره موبایل یا نام…" />
           <Select aria-label="نقش" placeholder="نقش" value={s.filters.role} options={ROLE_CHOICES} onValueChange={(role) => s.changeFilters({ role })} />
           <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
         </div>

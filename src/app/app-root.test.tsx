@@ -129,7 +129,7 @@ describe("links that open the application", () => {
       fake.getLaunchUrl = () => new Promise((resolve) => (answer = resolve));
       const drawn = startAt(fake);
       expect(screen.queryByTestId("where")).not.toBeInTheDocument();
-      expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری...");
+      expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری…");
       await act(async () => answer("zimpo://dukora/wallet/verify/C1?Status=OK&Authority=7"));
       expect(await screen.findByText("/panel/dukora/wallet/verify/C1?Status=OK&Authority=7")).toBeInTheDocument();
       expect(drawn).toEqual(["/panel/dukora/wallet/verify/C1"]);
@@ -220,7 +220,7 @@ describe("another tab changes who is signed in", () => {
     expect(restart).toHaveBeenCalledExactlyOnceWith(address);
     // The screens are gone at once: nothing of the first user is drawn with the other's data.
     expect(screen.queryByTestId("name")).not.toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری...");
+    expect(screen.getByRole("status")).toHaveTextContent("در حال بارگذاری…");
   });
 
   it("renewed tokens for the same user change nothing", async () => {

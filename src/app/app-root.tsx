@@ -164,7 +164,7 @@ export function AppRoot(props: AppRootProps) {
       <SessionProvider store={store}>
         <NoticeArea />
         <LateUpdatePrompts />
-        {restarting || holding ? <FullScreenSpinner text="در حال بارگذاری..." /> : <RouterProvider router={router} />}
+        {restarting || holding ? <FullScreenSpinner text="در حال بارگذاری…" /> : <RouterProvider router={router} />}
       </SessionProvider>
     </Direction.Provider>
   );

@@ -119,6 +119,6 @@ describe("the console's frame", () => {
         </SessionProvider>
       </QueryClientProvider>,
     );
-    expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
+    expect(screen.getByText("در حال بارگیری…")).toBeInTheDocument();
   });
 });

@@ -117,7 +117,7 @@ export function RouteBoundary({ children }: { children: ReactNode }) {
         return pathname !== "/panel/dashboard";
       }}
     >
-      <Suspense fallback={<FullScreenSpinner text="در حال بارگذاری..." />}>{children}</Suspense>
+      <Suspense fallback={<FullScreenSpinner text="در حال بارگذاری…" />}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

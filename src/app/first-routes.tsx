@@ -6,12 +6,12 @@ import { useDocumentTitle, type TitleHandle } from "./document-title";
 
 /**
  * Shown while the first screen's code arrives. The dashboard's own waiting text is
- * "در حال بارگیری..." (its home dispatch shows it while the session is read), so opening the
+ * "در حال بارگیری…" (its home dispatch shows it while the session is read), so opening the
  * dashboard reads the same words throughout.
  */
 function Loading() {
   const { pathname } = useLocation();
-  return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری..." : "در حال بارگذاری..."} />;
+  return <FullScreenSpinner text={pathname === "/panel/dashboard" ? "در حال بارگیری…" : "در حال بارگذاری…"} />;
 }
 
 /** Every screen below it, with the page titled after the screen shown. */

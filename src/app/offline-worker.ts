@@ -4,7 +4,7 @@ import type { ToastInput } from "../ui/toast";
 /** Set (for this tab only) just before the page reloads into a new build, so the new page can say so. */
 export const UPDATED_KEY = "app_new_version_loaded";
 
-export const UPDATE_NOTICE: ToastInput = { title: "نسخه جدید بارگذاری شد", description: "برنامه به آخرین نسخه بروزرسانی شد." };
+export const UPDATE_NOTICE: ToastInput = { title: "نسخه جدید بارگذاری شد", description: "برنامه به آخرین نسخه به‌روزرسانی شد." };
 
 export interface OfflineWorkerDeps {
   /** registerSW of the build's worker module. */

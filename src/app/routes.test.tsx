@@ -158,10 +158,10 @@ describe("screens opened through their routes", () => {
     }
   });
 
-  it("opening the dashboard reads «در حال بارگیری...» until it is drawn", async () => {
+  it("opening the dashboard reads «در حال بارگیری…» until it is drawn", async () => {
     open("/panel/dashboard", { user: { ...demoUser, first_name: "" } });
-    expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
-    expect(screen.queryByText("در حال بارگذاری...")).not.toBeInTheDocument();
+    expect(screen.getByText("در حال بارگیری…")).toBeInTheDocument();
+    expect(screen.queryByText("در حال بارگذاری…")).not.toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "تکمیل اطلاعات" })).toBeInTheDocument();
   });
 

@@ -36,16 +36,16 @@ export function ForcedUpdateScreen({ answer }: { answer: VersionCheckAnswer }) {
         >
           <div className="grid w-full max-w-md gap-4 text-center">
             <Download className="mx-auto size-12 text-blue-600" aria-hidden />
-            <RadixDialog.Title className="text-xl font-bold text-slate-900">بروزرسانی اجباری</RadixDialog.Title>
+            <RadixDialog.Title className="text-xl font-bold text-slate-900">به‌روزرسانی اجباری</RadixDialog.Title>
             <RadixDialog.Description asChild>
               <div className="grid gap-2 text-slate-700">
                 <p>نسخه جدید {answer.latest_version?.version_name ?? ""} منتشر شده است.</p>
-                <p>برای ادامه استفاده از برنامه باید به آخرین نسخه بروزرسانی کنید.</p>
+                <p>برای ادامه استفاده از برنامه باید به آخرین نسخه به‌روزرسانی کنید.</p>
               </div>
             </RadixDialog.Description>
             <Changelog text={answer.latest_version?.changelog} />
             <Button size="lg" onClick={() => openDownload(answer)}>
-              بروزرسانی
+              به‌روزرسانی
             </Button>
           </div>
         </RadixDialog.Content>
@@ -62,7 +62,7 @@ export function OptionalUpdateDialog({ answer, onClose }: { answer: VersionCheck
         if (!open) onClose();
       }}
       title="نسخه جدید منتشر شد"
-      description={`نسخه ${answer.latest_version?.version_name ?? ""} آماده دانلود است. برای استفاده از آخرین امکانات، برنامه را بروزرسانی کنید.`}
+      description={`نسخه ${answer.latest_version?.version_name ?? ""} آماده دانلود است. برای استفاده از آخرین امکانات، برنامه را به‌روزرسانی کنید.`}
       footer={
         <>
           <Button variant="outline" onClick={onClose}>

@@ -48,13 +48,13 @@ async function resume(answer: (typeof answers)[number]) {
 }
 
 const dialog = () => screen.queryByRole("dialog", { name: "نسخه جدید منتشر شد" });
-const forcedScreen = () => screen.queryByRole("dialog", { name: "بروزرسانی اجباری" });
+const forcedScreen = () => screen.queryByRole("dialog", { name: "به‌روزرسانی اجباری" });
 
 it("offers an optional update with its changelog; 'later' puts it off under the version code", async () => {
   const user = userEvent.setup();
   start(optional);
   expect(await screen.findByRole("dialog", { name: "نسخه جدید منتشر شد" })).toHaveTextContent(
-    "نسخه 0.9.0 آماده دانلود است. برای استفاده از آخرین امکانات، برنامه را بروزرسانی کنید.",
+    "نسخه 0.9.0 آماده دانلود است. برای استفاده از آخرین امکانات، برنامه را به‌روزرسانی کنید.",
   );
   expect(screen.getByText(/خط اول/)).toHaveTextContent("خط اول خط دوم");
   await user.click(screen.getByRole("button", { name: "بعداً" }));
@@ -96,11 +96,11 @@ it("a forced update replaces the dialog, cannot be closed, and goes only when a 
   await screen.findByRole("dialog", { name: "نسخه جدید منتشر شد" });
 
   await resume(forced);
-  const screenUp = await screen.findByRole("dialog", { name: "بروزرسانی اجباری" });
+  const screenUp = await screen.findByRole("dialog", { name: "به‌روزرسانی اجباری" });
   expect(dialog()).toBeNull();
   expect(screenUp).toHaveTextContent("نسخه جدید 0.9.0 منتشر شده است.");
-  expect(screenUp).toHaveTextContent("برای ادامه استفاده از برنامه باید به آخرین نسخه بروزرسانی کنید.");
-  await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+  expect(screenUp).toHaveTextContent("برای ادامه استفاده از برنامه باید به آخرین نسخه به‌روزرسانی کنید.");
+  await user.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
   await user.keyboard("{Escape}");
   expect(fake.opened).toEqual(["https://dukora.test/app.apk"]);
   expect(forcedScreen()).not.toBeNull();
@@ -123,7 +123,7 @@ it("the service unreachable at a resume leaves the dialog up; the resume listene
 
 it("leaves out the changelog box when there is none", async () => {
   start({ ...forced, latest_version: { ...latest, changelog: "" } });
-  const up = await screen.findByRole("dialog", { name: "بروزرسانی اجباری" });
+  const up = await screen.findByRole("dialog", { name: "به‌روزرسانی اجباری" });
   expect(up).toBeInTheDocument();
   expect(screen.queryByTestId("changelog")).toBeNull();
 });

@@ -11,7 +11,7 @@ import { BlogAdminScreen } from "../content/blog-admin-screen";
 import { fakeBlogService } from "../content/testing/fake-blog-service";
 import { adminUser, serveFrame } from "../testing/admin";
 import { apiUrl, server } from "../testing/msw";
-import { zw } from "../testing/zwnj";
+import { wholeText, zw } from "../testing/zwnj";
 
 /** The console's yes/no prompt, answered "بله"; gives its button. */
 async function confirmed(user: User, opener: string, question: string) {
@@ -21,7 +21,16 @@ async function confirmed(user: User, opener: string, question: string) {
 
 // ---------------------------------------------------------------- users
 
-const PERSON = { guid: "u-1", first_name: "نام1", last_name: "فامیل", kasb_type: "startup", mobile: "09120000001", status: 1, role: { id: 1, name: "user" }, is_admin: false };
+const PERSON = {
+  guid: "u-1",
+  first_name: "نام1",
+  last_name: "فامیل",
+  kasb_type: "startup",
+  mobile: "09120000001",
+  status: 1,
+  role: { id: 1, name: "user" },
+  is_admin: false,
+};
 
 const users: ScreenCases = {
   screen: "users",
@@ -34,7 +43,8 @@ const users: ScreenCases = {
       http.get(apiUrl("/api/admin/users/:guid/connections/"), () => HttpResponse.json([])),
     );
   },
-  shown: "نام1 فامیل -- استارتاپ",
+  // The name and the business type are drawn apart (the name in its own direction).
+  shown: () => screen.findByText(wholeText("نام1 فامیل -- استارتاپ")),
   cases: [
     {
       name: "creating a user",
@@ -101,7 +111,10 @@ const sessions: ScreenCases = {
     server.use(
       http.get(apiUrl("/api/velunor/platforms/"), () => HttpResponse.json([{ id: 1, name: "Telegram", display_name: "تلگرام" }])),
       http.get(apiUrl("/api/admin/sessions/"), () =>
-        HttpResponse.json({ results: [{ id: 1, user: { first_name: "نام1", last_name: "فامیل" }, platform: { name: "Telegram", display_name: "تلگرام" }, status: 1 }], count: 1 }),
+        HttpResponse.json({
+          results: [{ id: 1, user: { first_name: "نام1", last_name: "فامیل" }, platform: { name: "Telegram", display_name: "تلگرام" }, status: 1 }],
+          count: 1,
+        }),
       ),
     );
   },
@@ -127,7 +140,11 @@ const workers: ScreenCases = {
   at: "/panel/admin/metrics",
   serve: () => {
     serveFrame();
-    server.use(http.get(apiUrl("/api/admin/metrics/"), () => HttpResponse.json({ telegram: { "+989120000001": { running: true, port: 9101, uptime_hours: 2, pid: 4001 } } })));
+    server.use(
+      http.get(apiUrl("/api/admin/metrics/"), () =>
+        HttpResponse.json({ telegram: { "+989120000001": { running: true, port: 9101, uptime_hours: 2, pid: 4001 } } }),
+      ),
+    );
   },
   shown: () => screen.findByRole("listitem", { name: "+989120000001 در telegram" }),
   cases: [
@@ -150,7 +167,16 @@ const workers: ScreenCases = {
 
 // ---------------------------------------------------------------- contact requests
 
-const REQUEST = { id: 1, name: "مشتری 1", email: "c1@example.com", phone: "09121112233", subject: "موضوع", message: "پیام", status: 0, created_at: "2025-10-01T09:00:00Z" };
+const REQUEST = {
+  id: 1,
+  name: "مشتری 1",
+  email: "c1@example.com",
+  phone: "09121112233",
+  subject: "موضوع",
+  message: "پیام",
+  status: 0,
+  created_at: "2025-10-01T09:00:00Z",
+};
 
 const contactRequests: ScreenCases = {
   screen: "contact requests",
@@ -174,7 +200,7 @@ const contactRequests: ScreenCases = {
       reach: async (user) => {
         await user.click(screen.getByRole("button", { name: "مشاهده تماس مشتری 1" }));
         const dialog = await screen.findByRole("dialog", { name: "جزئیات تماس" });
-        await user.type(within(dialog).getByPlaceholderText("پاسخ خود را بنویسید..."), "سلام");
+        await user.type(within(dialog).getByPlaceholderText("پاسخ خود را بنویسید…"), "سلام");
         return within(dialog).getByRole("button", { name: "ارسال پاسخ" });
       },
     },
@@ -266,11 +292,18 @@ const blog: ScreenCases = {
       done: "✅ مطلب ایجاد شد",
       reach: async (user) => {
         const form = await postEditor(user, "مطلب جدید", "مطلب جدید");
-        for (const [label, text] of [["عنوان اصلی *", "عنوان"], ["slug", "fresh"], ["زیرعنوان", "زیر"]]) {
+        for (const [label, text] of [
+          ["عنوان اصلی *", "عنوان"],
+          ["slug", "fresh"],
+          ["زیرعنوان", "زیر"],
+        ]) {
           await user.click(within(form).getByLabelText(label));
           await user.paste(text);
         }
-        for (const [label, text] of [["خلاصه *", "خلاصه"], ["متن کامل *", "متن"]]) {
+        for (const [label, text] of [
+          ["خلاصه *", "خلاصه"],
+          ["متن کامل *", "متن"],
+        ]) {
           await user.click(within(form).getByRole("textbox", { name: label }));
           await user.keyboard(text);
         }

@@ -102,7 +102,7 @@ const customers: ScreenCases = {
       name: "re-checking a contact's platforms",
       method: "POST",
       path: "/api/dukora/contacts/:id/refresh-platforms/",
-      reach: async (user) => within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "بروزرسانی" }),
+      reach: async (user) => within(await rowMenu(user, "نام1 فامیل")).getByRole("menuitem", { name: "به‌روزرسانی" }),
     },
     {
       name: "importing the address book",

@@ -43,7 +43,7 @@ describe("HomeDispatch", () => {
 
   it("shows the loading spinner first and sends a signed-out visitor to the start, replacing the entry", async () => {
     const { router } = open(null);
-    expect(screen.getByText("در حال بارگیری...")).toBeInTheDocument();
+    expect(screen.getByText("در حال بارگیری…")).toBeInTheDocument();
     expect(await screen.findByText("start")).toBeInTheDocument();
     expect(router.state.historyAction).toBe("REPLACE");
   });

@@ -13,7 +13,7 @@ export interface HomeDispatchProps {
 /** The home of every signed-in user: profile form, administrator console or home dashboard. */
 export function HomeDispatch({ profile, admin, home }: HomeDispatchProps) {
   const session = useSession();
-  const waiting = <FullScreenSpinner text="در حال بارگیری..." />;
+  const waiting = <FullScreenSpinner text="در حال بارگیری…" />;
   if (session.isLoading) return waiting;
   if (!session.isAuthenticated) return <Navigate to="/" replace />;
   let shown = home;

@@ -315,15 +315,15 @@ describe("LoginScreen: code step", () => {
     service.holdLogin = login.promise;
     await user.type(code, "12345");
     await user.click(screen.getByRole("button", { name: "ورود" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("در حال ورود...");
+    expect(await screen.findByRole("status")).toHaveTextContent("در حال ورود…");
 
     image.release();
     // The image's failure has been answered and taken in; only the login is still under way.
     await waitFor(() => expect(requestsUnderWay()).toBe(1));
     await pause(0);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("در حال ورود...");
-    expect(screen.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
+    expect(screen.getByRole("status")).toHaveTextContent("در حال ورود…");
+    expect(screen.getByRole("button", { name: "در حال ورود…" })).toBeDisabled();
     login.release();
     expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");
   });
@@ -365,7 +365,7 @@ describe("LoginScreen: code step", () => {
       }),
     );
     await user.click(within(panel).getByRole("button", { name: "ارسال مجدد" }));
-    expect(await screen.findByRole("status")).toHaveTextContent("در حال ارسال...");
+    expect(await screen.findByRole("status")).toHaveTextContent("در حال ارسال…");
     expect(screen.getByRole("button", { name: "تغییر شماره" })).toBeDisabled();
     hold.release();
     expect(await screen.findByText("کد تأیید مجدداً ارسال شد")).toBeInTheDocument();
@@ -404,7 +404,7 @@ describe("LoginScreen: code from the SMS inside the Android shell", () => {
     await waitFor(() => expect(code).toHaveValue("48213"));
     await waitFor(() => expect(service.logins).toHaveLength(1));
     // The button is disabled by now; submit the form itself, as a tap in the same turn would.
-    expect(screen.getByRole("button", { name: "در حال ورود..." })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "در حال ورود…" })).toBeDisabled();
     fireEvent.submit(code.closest("form") as HTMLFormElement);
     login.release();
     expect(await screen.findByTestId("where")).toHaveTextContent("at:/panel/dashboard");

@@ -6,8 +6,8 @@ export const LOGIN_TEXTS = {
   title: "ورود به پنل",
   phoneSubtitle: "برای ورود، شماره تلفن خود را وارد کنید",
   codeSubtitle: "کد تأیید ۵ رقمی را وارد کنید",
-  signedIn: "در حال ورود به پنل...",
-  loadingCodeStep: "در حال بارگذاری...",
+  signedIn: "در حال ورود به پنل…",
+  loadingCodeStep: "در حال بارگذاری…",
 
   mobileLabel: "شماره تلفن",
   mobilePlaceholder: "09123456789",
@@ -25,8 +25,8 @@ export const LOGIN_TEXTS = {
   termsRequired: "برای ادامه، باید قوانین و حریم خصوصی را بپذیرید",
 
   send: "ارسال کد تأیید",
-  sendBusy: "در حال ارسال کد...",
-  sending: "در حال ارسال...",
+  sendBusy: "در حال ارسال کد…",
+  sending: "در حال ارسال…",
   captchaIncomplete: "لطفاً تصویر امنیتی را تکمیل کنید",
   sendFailed: "خطا در ارسال کد تأیید",
 
@@ -35,7 +35,7 @@ export const LOGIN_TEXTS = {
   codeSentBefore: "کد تأیید به شماره ",
   codeSentAfter: " ارسال شد",
   login: "ورود",
-  loggingIn: "در حال ورود...",
+  loggingIn: "در حال ورود…",
   loginFailed: "خطا در ورود",
   changeNumber: "تغییر شماره",
   resend: "ارسال مجدد کد تأیید",

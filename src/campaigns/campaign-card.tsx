@@ -36,7 +36,9 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
   return (
     <li aria-label={campaign.name} className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
       <div className="flex items-start justify-between gap-2">
-        <h3 className="min-w-0 font-bold wrap-anywhere text-slate-900">{campaign.name}</h3>
+        <h3 dir="auto" className="min-w-0 font-bold wrap-anywhere text-slate-900">
+          {campaign.name}
+        </h3>
         <StatusBadge status={String(campaign.status_str ?? "")} />
       </div>
       <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
@@ -44,7 +46,9 @@ export function CampaignCard({ campaign, expanded, copying, onToggle, onCopy, on
       </p>
       {campaign.status_str === "active" || campaign.status_str === "paused" ? <CampaignProgress campaign={campaign} /> : null}
       {campaign.status_str === "paused" && campaign.pause_reason ? (
-        <p dir="auto" className="rounded-lg bg-amber-50 p-2 text-sm wrap-anywhere text-amber-900">{`دلیل توقف: ${campaign.pause_reason}`}</p>
+        <p dir="auto" className="rounded-lg bg-amber-50 p-2 text-sm wrap-anywhere text-amber-900">
+          دلیل توقف: <bdi>{campaign.pause_reason}</bdi>
+        </p>
       ) : null}
       {start ? <p className="text-sm text-slate-700">{`زمان شروع: ${start} (به وقت تهران)`}</p> : null}
       <dl className="grid grid-cols-4 gap-2 text-center">

@@ -12,9 +12,8 @@ export function CampaignMessagesField({ messages, onChange }: { messages: string
         <div key={index} className="flex items-start gap-2">
           <Textarea
             rows={2}
-            dir="auto"
             aria-label={`متن پیام ${index + 1}`}
-            placeholder={`متن پیام ${index + 1}...`}
+            placeholder={`متن پیام ${index + 1}…`}
             value={message}
             onChange={(e) => set(index, e.target.value)}
           />

@@ -45,7 +45,9 @@ export function CampaignSenders({ entries, platforms, selection, onSelection }: 
           <div key={String(entry.platform_id)} role="group" aria-label={name} className="grid gap-1 rounded-lg bg-slate-50 p-3">
             <div className="flex items-center gap-2">
               <PlatformPicture name={platform?.name ?? String(entry.platform_id)} />
-              <span className="font-medium text-slate-900">{name}</span>
+              <span dir="auto" className="font-medium text-slate-900">
+                {name}
+              </span>
               <span className="rounded-full bg-slate-200 px-2 py-0.5 text-xs text-slate-700">{`${entry.session_count ?? 0} سیم‌کارت`}</span>
             </div>
             <Tick

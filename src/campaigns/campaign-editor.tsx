@@ -31,6 +31,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
       open
       onOpenChange={(open) => !open && !sending && onClose()}
       dismissible={!sending}
+      closeFirst
       className="max-w-2xl"
       title={opening.copy ? "کپی کمپین" : "ایجاد کمپین جدید"}
       description={
@@ -46,7 +47,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
         }}
       >
         <EditorField label="عنوان کمپین *">
-          {(id) => <Input id={id} placeholder="عنوان کمپین..." value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />}
+          {(id) => <Input id={id} placeholder="عنوان کمپین…" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />}
         </EditorField>
         <CampaignMessagesField messages={form.messages} onChange={(messages) => setForm({ ...form, messages })} />
         <CampaignTargets form={form} selection={editor.selection} groups={groups} platforms={platforms} onForm={setForm} onBoth={editor.setBoth} />
@@ -70,7 +71,7 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
             {sending ? (
               <>
                 <Spinner />
-                در حال ایجاد...
+                در حال ایجاد…
               </>
             ) : form.scheduleType === "scheduled" ? (
               "زمان‌بندی ارسال"

@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { advance, stopClock } from "../testing/clock";
 import { renderScreen } from "../testing/render";
 import { apiUrl, server } from "../testing/msw";
-import { zw } from "../testing/zwnj";
+import { wholeText, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { CampaignsScreen } from "./campaigns-screen";
 import type { Campaign, CampaignDetail, CampaignPreviewEntry } from "./campaign-types";
@@ -237,6 +237,16 @@ describe("campaign list", () => {
     expect(seen.pages.map((u) => u.searchParams.get("offset"))).toEqual(["0", "10", "10"]);
   });
 
+  it("puts the editor's close button first in the Tab order, before the long form, the title field next", async () => {
+    service({ campaigns: [] });
+    const { user } = open();
+    const dialog = await openEditor(user);
+    // Opening focuses the dialog's first stop.
+    await waitFor(() => expect(within(dialog).getByRole("button", { name: "بستن" })).toHaveFocus());
+    await user.tab();
+    expect(within(dialog).getByRole("textbox", { name: "عنوان کمپین *" })).toHaveFocus();
+  });
+
   it("shows the empty list's button that opens the editor", async () => {
     service({ campaigns: [] });
     const { user } = open();
@@ -463,7 +473,15 @@ describe("campaign editor", () => {
     await user.click(within(dialog).getByRole("button", { name: zw("زمان‌بندی ارسال") }));
     await waitFor(() => expect(seen.created).toHaveLength(1));
     const parts = Object.fromEntries(seen.created[0]);
-    expect(parts).toMatchObject({ name: "بهار (کپی)", platforms: '["1"]', groups: '["2"]', platform_sessions: '{"1":["101"]}', send_interval: "0", schedule_type: "scheduled", schedule_time: "" });
+    expect(parts).toMatchObject({
+      name: "بهار (کپی)",
+      platforms: '["1"]',
+      groups: '["2"]',
+      platform_sessions: '{"1":["101"]}',
+      send_interval: "0",
+      schedule_type: "scheduled",
+      schedule_time: "",
+    });
     expect(parts).not.toHaveProperty("attachment");
   });
 
@@ -577,10 +595,22 @@ describe("a campaign that is sending", () => {
   });
 
   it("shows why a paused campaign stopped, with its progress", async () => {
-    service({ campaigns: [campaign(1, { status_str: "paused", pause_reason: "موجودی کیف پول کافی نیست", total_messages: 10, sent_messages: 3, success_messages: 3, failed_messages: 0, pending_messages: 7 })] });
+    service({
+      campaigns: [
+        campaign(1, {
+          status_str: "paused",
+          pause_reason: "موجودی کیف پول کافی نیست",
+          total_messages: 10,
+          sent_messages: 3,
+          success_messages: 3,
+          failed_messages: 0,
+          pending_messages: 7,
+        }),
+      ],
+    });
     open();
     const card = await screen.findByRole("listitem", { name: "کمپین 1" });
-    expect(within(card).getByText("دلیل توقف: موجودی کیف پول کافی نیست")).toBeInTheDocument();
+    expect(within(card).getByText(wholeText("دلیل توقف: موجودی کیف پول کافی نیست"))).toBeInTheDocument();
     expect(within(card).getByRole("progressbar", { name: "پیشرفت ارسال" })).toHaveAttribute("aria-valuenow", "3");
   });
 });

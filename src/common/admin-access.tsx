@@ -22,7 +22,7 @@ export function useAdminAccess(): AdminAccess {
  */
 export function AdminOnly({ away, children }: { away: "/" | "/panel/auth"; children: ReactNode }) {
   const access = useAdminAccess();
-  if (access === "waiting") return <FullScreenSpinner text="در حال بارگیری..." />;
+  if (access === "waiting") return <FullScreenSpinner text="در حال بارگیری…" />;
   if (access === "refused") return <Navigate to={away} replace />;
   return children;
 }

@@ -38,8 +38,14 @@ export function CategoriesTab({ categories, busy, onNew, onEdit, onDelete }: Cat
                   {textOf(category.icon)}
                 </span>
                 <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
-                  <p className="font-semibold wrap-anywhere text-slate-900">{name}</p>
-                  {category.description ? <p className="text-sm wrap-anywhere text-slate-600">{textOf(category.description)}</p> : null}
+                  <p dir="auto" className="font-semibold wrap-anywhere text-slate-900">
+                    {name}
+                  </p>
+                  {category.description ? (
+                    <p dir="auto" className="text-sm wrap-anywhere text-slate-600">
+                      {textOf(category.description)}
+                    </p>
+                  ) : null}
                   <div className="flex flex-wrap gap-1.5">
                     <Badge variant="outline">{`${Number(category.posts_count) || 0} مطلب`}</Badge>
                     {category.show_in_menu === true ? <Badge variant="success">نمایش در منو</Badge> : null}

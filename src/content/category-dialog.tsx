@@ -34,7 +34,7 @@ export function CategoryDialog({ open, editing, form, onForm, busy, onSave, onCa
           <Field label="نام فارسی">{(id) => <Input id={id} placeholder="فناوری" value={form.present_name} onChange={(e) => set("present_name")(e.target.value)} />}</Field>
         </div>
         <Field label="توضیحات">
-          {(id) => <Textarea id={id} rows={3} placeholder="توضیحات دسته‌بندی..." value={form.description} onChange={(e) => set("description")(e.target.value)} />}
+          {(id) => <Textarea id={id} rows={3} placeholder="توضیحات دسته‌بندی…" value={form.description} onChange={(e) => set("description")(e.target.value)} />}
         </Field>
         <div className="grid gap-3 sm:grid-cols-2">
           <Field label="آیکون">{(id) => <Input id={id} placeholder="💻" value={form.icon} onChange={(e) => set("icon")(e.target.value)} />}</Field>

@@ -110,7 +110,7 @@ describe("picking", () => {
     await user.click(await card("picture-2.png"));
     expect(await card("picture-1.png")).toHaveAttribute("aria-pressed", "false");
     expect(screen.getByText(zw("1 انتخاب شده"))).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "تایید و انتخاب (1)" }));
+    await user.click(screen.getByRole("button", { name: "تأیید و انتخاب (1)" }));
     expect(onPick).toHaveBeenCalledWith(["file-0002-guid"]);
     expect(onClose).toHaveBeenCalled();
   });
@@ -121,7 +121,7 @@ describe("picking", () => {
     await user.click(await card("picture-1.png"));
     await user.click(await card("picture-2.png"));
     await user.click(await card("picture-1.png"));
-    await user.click(screen.getByRole("button", { name: "تایید و انتخاب (1)" }));
+    await user.click(screen.getByRole("button", { name: "تأیید و انتخاب (1)" }));
     expect(onPick).toHaveBeenCalledWith(["file-0002-guid"]);
   });
 
@@ -129,7 +129,7 @@ describe("picking", () => {
     fakeBlogService();
     const { user, onPick, onClose } = open({ multiple: true });
     await card("picture-1.png");
-    expect(screen.getByRole("button", { name: "تایید و انتخاب (0)" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "تأیید و انتخاب (0)" })).toBeDisabled();
     await user.click(screen.getAllByRole("button", { name: "انصراف" }).at(-1)!);
     expect(onPick).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
@@ -189,7 +189,7 @@ describe("uploading", () => {
     const { user } = open();
     await card("picture-1.png");
     await user.upload(screen.getByTestId("file-upload-input"), picture());
-    expect(await screen.findByRole("button", { name: zw("در حال آپلود...") })).toBeDisabled();
+    expect(await screen.findByRole("button", { name: zw("در حال آپلود…") })).toBeDisabled();
     refuse();
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "فقط فایل‌های تصویری", variant: "destructive" }));
     expect(screen.getByRole("button", { name: "برای آپلود کلیک کنید" })).toBeEnabled();

@@ -88,7 +88,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     <div className="grid content-start gap-3">
       <UploadArea uploading={upload.isPending} onFile={upload.start} />
       <div className="grid gap-2 sm:grid-cols-[1fr_14rem]">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو در نام فایل یا توضیحات..." />
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو در نام فایل یا توضیحات…" />
         <Select
           aria-label="نوع فایل"
           placeholder="نوع فایل"
@@ -107,7 +107,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
         </div>
         {list.isFetching ? (
           <p role="status" className="flex items-center justify-center gap-2 py-10 text-sm text-slate-500">
-            <Spinner /> در حال بارگیری...
+            <Spinner /> در حال بارگیری…
           </p>
         ) : shown.files.length === 0 ? (
           <p className="py-10 text-center text-sm text-slate-500">هیچ فایلی یافت نشد</p>
@@ -131,7 +131,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
             onClose();
           }}
         >
-          {`تایید و انتخاب (${chosen.length})`}
+          {`تأیید و انتخاب (${chosen.length})`}
         </Button>
       </div>
     </div>

@@ -32,7 +32,7 @@ export function UploadArea({ uploading, onFile }: { uploading: boolean; onFile: 
       >
         {uploading ? (
           <>
-            <Spinner /> در حال آپلود...
+            <Spinner /> در حال آپلود…
           </>
         ) : (
           <>

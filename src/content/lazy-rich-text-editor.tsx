@@ -16,7 +16,7 @@ export function LazyRichTextEditor(props: RichTextEditorProps) {
           style={{ minHeight: (props.minHeight ?? 200) + 42 }}
         >
           <Spinner />
-          در حال بارگیری ویرایشگر...
+          در حال بارگیری ویرایشگر…
         </div>
       }
     >

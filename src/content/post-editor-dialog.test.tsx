@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
 import { renderScreen } from "../testing/render";
-import { zw } from "../testing/zwnj";
+import { wholeText, zw } from "../testing/zwnj";
 import { shownToasts } from "../ui/toast";
 import { BlogAdminScreen } from "./blog-admin-screen";
 import { adminUser, fakeBlogService, managedFile, post } from "./testing/fake-blog-service";
@@ -72,7 +72,21 @@ describe("saving a post", () => {
     await save(user, form);
     await waitFor(() => expect(service.sent("POST", "/api/blog/posts/")).toHaveLength(1));
     const body = service.sent("POST", "/api/blog/posts/")[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ title: "پست تازه", slug: "fresh-post", sub_title: "زیر", brief: "<p>خلاصه</p>", body: "<p>متن</p>", categories: [2], tags: [], lang_id: 1, cover: null, photos: [], files: [], status: 0, active_to_date: null });
+    expect(body).toMatchObject({
+      title: "پست تازه",
+      slug: "fresh-post",
+      sub_title: "زیر",
+      brief: "<p>خلاصه</p>",
+      body: "<p>متن</p>",
+      categories: [2],
+      tags: [],
+      lang_id: 1,
+      cover: null,
+      photos: [],
+      files: [],
+      status: 0,
+      active_to_date: null,
+    });
     expect(Date.parse(body.active_from_date as string)).toBeGreaterThanOrEqual(before - 1000);
     expect(lastToast()).toMatchObject({ title: "✅ مطلب ایجاد شد", description: 'مطلب "پست تازه" با موفقیت ایجاد شد.' });
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
@@ -130,7 +144,7 @@ describe("choosing files and tags", () => {
     const picker = await screen.findByRole("dialog", { name: "انتخاب تصاویر" });
     await user.click(await within(picker).findByRole("button", { name: "picture-1.png" }));
     await user.click(within(picker).getByRole("button", { name: "picture-3.png" }));
-    await user.click(within(picker).getByRole("button", { name: "تایید و انتخاب (2)" }));
+    await user.click(within(picker).getByRole("button", { name: "تأیید و انتخاب (2)" }));
     expect(within(form).getByText(zw("تصاویر (2)"))).toBeInTheDocument();
     expect(within(form).getAllByText("file-000...")).toHaveLength(2);
     expect(service.sent("GET", "/api/file_manager/files/")[0].search).toBe("?mimetypes=Image&status=1&limit=10&offset=0");
@@ -142,14 +156,14 @@ describe("choosing files and tags", () => {
     await user.click(within(form).getByRole("button", { name: "انتخاب تصویر کاور" }));
     let picker = await screen.findByRole("dialog", { name: "انتخاب تصویر کاور" });
     await user.click(await within(picker).findByRole("button", { name: "picture-2.png" }));
-    await user.click(within(picker).getByRole("button", { name: "تایید و انتخاب (1)" }));
+    await user.click(within(picker).getByRole("button", { name: "تأیید و انتخاب (1)" }));
     expect(within(form).getByText(zw("✅ تصویر کاور انتخاب شده:", { exact: false }))).toHaveTextContent("file-0002-guid");
     expect(within(form).getByRole("button", { name: "تغییر تصویر کاور" })).toBeInTheDocument();
     await user.click(within(form).getByRole("button", { name: zw("انتخاب فایل‌ها") }));
     picker = await screen.findByRole("dialog", { name: zw("انتخاب فایل‌ها") });
     await within(picker).findByRole("button", { name: "picture-2.png" });
     expect(within(picker).getByRole("button", { name: "picture-2.png" })).toHaveAttribute("aria-pressed", "false");
-    expect(within(picker).getByRole("button", { name: "تایید و انتخاب (0)" })).toBeDisabled();
+    expect(within(picker).getByRole("button", { name: "تأیید و انتخاب (0)" })).toBeDisabled();
     expect(service.sent("GET", "/api/file_manager/files/").at(-1)?.search).toBe("?status=1&limit=10&offset=0");
   });
 
@@ -167,9 +181,15 @@ describe("choosing files and tags", () => {
     await user.click(within(manager).getByRole("button", { name: "انتخاب (2)" }));
     expect(within(form).getByText(zw("برچسب‌ها (2)"))).toBeInTheDocument();
     const chosen = within(form).getByText(zw("برچسب‌های انتخاب شده:")).parentElement!;
-    expect(within(chosen).getByText("#اخبار")).toBeInTheDocument();
+    expect(within(chosen).getByText(wholeText("#اخبار"))).toBeInTheDocument();
     expect(within(chosen).queryByText("#یادگیری ماشین")).not.toBeInTheDocument();
-    expect(service.sent("POST", "/api/tag_manager/tags/")[0].body).toEqual({ tag: "machine-learning", present_tag: "یادگیری ماشین", css_class: "", description: "", lang_id: 1 });
+    expect(service.sent("POST", "/api/tag_manager/tags/")[0].body).toEqual({
+      tag: "machine-learning",
+      present_tag: "یادگیری ماشین",
+      css_class: "",
+      description: "",
+      lang_id: 1,
+    });
     await user.click(within(form).getByRole("button", { name: zw("مدیریت برچسب‌ها") }));
     const reopened = await screen.findByRole("dialog", { name: zw("انتخاب برچسب‌ها") });
     await user.click(await within(reopened).findByRole("button", { name: /اخبار/ }));

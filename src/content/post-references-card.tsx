@@ -13,7 +13,7 @@ export function PostReferencesCard({ form, set }: PostCardProps) {
   return (
     <Section title="مراجع و فیلدهای سفارشی">
       <Field label="متن مرجع">
-        {(id) => <Textarea id={id} rows={3} placeholder="منابع و مراجع استفاده شده..." value={form.reference_text} onChange={(e) => set({ reference_text: e.target.value })} />}
+        {(id) => <Textarea id={id} rows={3} placeholder="منابع و مراجع استفاده شده…" value={form.reference_text} onChange={(e) => set({ reference_text: e.target.value })} />}
       </Field>
       <Field label="لینک‌های مرجع">
         {(id) => (

@@ -29,7 +29,7 @@ export function PostTaxonomyCard({ form, set, categories, tags, onPickTags }: Po
               <div key={String(category.id)} className="flex items-center gap-2">
                 <Checkbox id={id} checked={ticked(category.id)} onCheckedChange={(on) => tick(category.id, on)} />
                 <label htmlFor={id} className="text-sm text-slate-800">
-                  {textOf(category.icon)} {textOf(category.present_name)}
+                  {textOf(category.icon)} <bdi>{textOf(category.present_name)}</bdi>
                 </label>
               </div>
             );
@@ -53,7 +53,7 @@ export function PostTaxonomyCard({ form, set, categories, tags, onPickTags }: Po
           <ChosenBox caption="برچسب‌های انتخاب شده:">
             {named.map((tag) => (
               <span key={String(tag.id)} className="rounded-full bg-blue-50 px-2.5 py-0.5 text-xs text-blue-800">
-                #{textOf(tag.present_tag)}
+                #<bdi>{textOf(tag.present_tag)}</bdi>
               </span>
             ))}
           </ChosenBox>

@@ -21,11 +21,21 @@ function PostItem({ post, busy, onEdit, onDelete }: { post: BlogPost } & Pick<Po
     <li className="flex items-start gap-3 rounded-xl border border-slate-200 p-3">
       <div className="grid min-w-0 grid-cols-1 flex-1 gap-1.5">
         <div className="flex flex-wrap items-center gap-2">
-          <p className="font-semibold wrap-anywhere text-slate-900">{title}</p>
+          <p dir="auto" className="font-semibold wrap-anywhere text-slate-900">
+            {title}
+          </p>
           {post.is_pinned === true ? <Badge>ثابت</Badge> : null}
         </div>
-        {post.sup_title ? <p className="text-xs font-medium wrap-anywhere text-blue-700">{textOf(post.sup_title)}</p> : null}
-        {brief ? <p className="line-clamp-2 text-sm wrap-anywhere text-slate-600">{brief}</p> : null}
+        {post.sup_title ? (
+          <p dir="auto" className="text-xs font-medium wrap-anywhere text-blue-700">
+            {textOf(post.sup_title)}
+          </p>
+        ) : null}
+        {brief ? (
+          <p dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
+            {brief}
+          </p>
+        ) : null}
         <p className="flex flex-wrap gap-x-3 gap-y-1 text-xs text-slate-500">
           <span>📅 {formatDate(post.created_at)}</span>
           <span>👤 نویسنده: {textOf(post.author_name)}</span>

@@ -47,10 +47,10 @@ async function selectAll(user: ReturnType<typeof userEvent.setup>) {
 
 describe("rich-text editor", () => {
   it("is right to left, at least the given height, and shows its placeholder while empty", async () => {
-    const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب..." });
+    const { box, user } = mount("", { placeholder: "خلاصه‌ای از محتوای مطلب…" });
     expect(box).toHaveAttribute("dir", "rtl");
     expect(box.getAttribute("style")).toContain("min-height: 200px");
-    expect(box.getAttribute("aria-placeholder")).toMatch(zw("خلاصه‌ای از محتوای مطلب..."));
+    expect(box.getAttribute("aria-placeholder")).toMatch(zw("خلاصه‌ای از محتوای مطلب…"));
     expect(box).toHaveAttribute("data-empty", "true");
     await user.click(box);
     await user.keyboard("متن");
@@ -104,6 +104,15 @@ describe("rich-text editor", () => {
     await selectAll(user);
     await user.keyboard(`{Control>}${key}{/Control}`);
     expect(last()).toBe(html);
+  });
+
+  it("mirrors the icons drawn for left-to-right text (history arrows, list marks) and no others", () => {
+    mount();
+    const mirrored = screen
+      .getAllByRole("button")
+      .filter((button) => button.querySelector("svg")?.classList.contains("rtl:-scale-x-100"))
+      .map((button) => button.getAttribute("aria-label"));
+    expect(mirrored).toEqual(["واگرد", "تکرار", "لیست", "لیست شماره‌دار"]);
   });
 
   it("undoes the last edit with Ctrl+Z (and the toolbar's واگرد), redoes with Ctrl+Shift+Z, handing each state on", async () => {

@@ -65,7 +65,7 @@ const CONTENT_CLASS = [
 const LINK_REFUSED = "نشانی لینک باید با http، https، www.، mailto یا tel شروع شود، یا مسیری از همین سایت باشد که با «/» شروع می‌شود (مانند \u200e/blog/…\u200e).";
 
 /** A small right-to-left editor of HTML with a toolbar; hands its whole HTML on after every change. */
-export function RichTextEditor({ value, onChange, placeholder = "متن خود را وارد کنید...", minHeight = 200, label }: RichTextEditorProps) {
+export function RichTextEditor({ value, onChange, placeholder = "متن خود را وارد کنید…", minHeight = 200, label }: RichTextEditorProps) {
   const change = useRef(onChange);
   useEffect(() => {
     change.current = onChange;

@@ -27,12 +27,14 @@ interface Command {
   run: (chain: ChainedCommands) => ChainedCommands;
   /** Whether the command's format is on where the cursor is. */
   active?: (editor: Editor) => boolean;
+  /** An icon drawn for left-to-right text (a turning arrow, list marks at the left), mirrored here. */
+  mirrored?: boolean;
 }
 
 const GROUPS: readonly (readonly Command[])[] = [
   [
-    { tooltip: "واگرد", icon: Undo2, run: (c) => c.undo() },
-    { tooltip: "تکرار", icon: Redo2, run: (c) => c.redo() },
+    { tooltip: "واگرد", icon: Undo2, run: (c) => c.undo(), mirrored: true },
+    { tooltip: "تکرار", icon: Redo2, run: (c) => c.redo(), mirrored: true },
   ],
   [
     { tooltip: "ضخیم", icon: Bold, run: (c) => c.toggleBold(), active: (e) => e.isActive("bold") },
@@ -47,8 +49,8 @@ const GROUPS: readonly (readonly Command[])[] = [
     { tooltip: "متن عادی", icon: Pilcrow, run: (c) => c.setParagraph(), active: (e) => e.isActive("paragraph") },
   ],
   [
-    { tooltip: "لیست", icon: List, run: (c) => c.toggleBulletList(), active: (e) => e.isActive("bulletList") },
-    { tooltip: "لیست شماره‌دار", icon: ListOrdered, run: (c) => c.toggleOrderedList(), active: (e) => e.isActive("orderedList") },
+    { tooltip: "لیست", icon: List, run: (c) => c.toggleBulletList(), active: (e) => e.isActive("bulletList"), mirrored: true },
+    { tooltip: "لیست شماره‌دار", icon: ListOrdered, run: (c) => c.toggleOrderedList(), active: (e) => e.isActive("orderedList"), mirrored: true },
     { tooltip: "نقل‌قول", icon: Quote, run: (c) => c.setBlockquote(), active: (e) => e.isActive("blockquote") },
   ],
   [
@@ -65,7 +67,7 @@ export interface RichTextToolbarProps {
   onLink: () => void;
 }
 
-function ToolButton({ tooltip, icon: Icon, pressed, onClick }: { tooltip: string; icon: Command["icon"]; pressed?: boolean; onClick: () => void }) {
+function ToolButton({ tooltip, icon: Icon, pressed, mirrored, onClick }: { tooltip: string; icon: Command["icon"]; pressed?: boolean; mirrored?: boolean; onClick: () => void }) {
   return (
     <button
       type="button"
@@ -81,7 +83,7 @@ function ToolButton({ tooltip, icon: Icon, pressed, onClick }: { tooltip: string
         pressed && "bg-blue-100 text-blue-800",
       )}
     >
-      <Icon className="size-4" aria-hidden />
+      <Icon className={cn("size-4", mirrored && "rtl:-scale-x-100")} aria-hidden />
     </button>
   );
 }
@@ -100,6 +102,7 @@ export function RichTextToolbar({ editor, onCommand, onLink }: RichTextToolbarPr
               tooltip={command.tooltip}
               icon={command.icon}
               pressed={command.active ? command.active(editor) : undefined}
+              mirrored={command.mirrored}
               onClick={() => onCommand(command.run)}
             />
           ))}

@@ -52,7 +52,14 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   const [showForm, setShowForm] = useState(false);
   const [form, setForm] = useState<NewTag>(EMPTY_NEW_TAG);
   const create = useWrite({
-    send: (tag: NewTag) => api().post<BlogTag>(TAGS_PATH, { tag: tagKey(tag.tag), present_tag: tag.present_tag, css_class: tag.css_class, description: tag.description, lang_id: 1 }),
+    send: (tag: NewTag) =>
+      api().post<BlogTag>(TAGS_PATH, {
+        tag: tagKey(tag.tag),
+        present_tag: tag.present_tag,
+        css_class: tag.css_class,
+        description: tag.description,
+        lang_id: 1,
+      }),
     failure: "خطا در ایجاد برچسب",
     onDone: (tag, typed) => {
       if (!tag || typeof tag !== "object") return;
@@ -78,7 +85,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
   return (
     <div className="grid gap-3">
       <div className="flex flex-wrap gap-2">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو در برچسب‌ها..." />
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو در برچسب‌ها…" />
         <Button variant="outline" aria-expanded={showForm} onClick={() => setShowForm((s) => !s)}>
           <Plus className="size-4" aria-hidden />
           برچسب جدید
@@ -92,7 +99,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
         </div>
         {loading ? (
           <p role="status" className="flex items-center justify-center gap-2 py-6 text-sm text-slate-500">
-            <Spinner /> در حال بارگیری...
+            <Spinner /> در حال بارگیری…
           </p>
         ) : shown.length === 0 ? (
           <p className="py-6 text-center text-sm text-slate-500">هیچ برچسبی یافت نشد</p>
@@ -113,11 +120,17 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
                   )}
                 >
                   <span className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-                    <span className="font-medium wrap-anywhere text-slate-900">{textOf(tag.present_tag)}</span>
+                    <span dir="auto" className="font-medium wrap-anywhere text-slate-900">
+                      {textOf(tag.present_tag)}
+                    </span>
                     <span dir="ltr" className="text-end text-xs break-all text-slate-500">
                       #{textOf(tag.tag)}
                     </span>
-                    {tag.description ? <span className="text-xs wrap-anywhere text-slate-600">{textOf(tag.description)}</span> : null}
+                    {tag.description ? (
+                      <span dir="auto" className="text-xs wrap-anywhere text-slate-600">
+                        {textOf(tag.description)}
+                      </span>
+                    ) : null}
                   </span>
                   {on ? <Check className="size-4 shrink-0 text-blue-700" aria-hidden /> : null}
                 </button>

@@ -73,7 +73,7 @@ export function AddContactDialog({ open, onOpenChange, groups }: AddContactDialo
         <Field label="گروه *">
           {(id) => <Select id={id} value={form.group_id} onValueChange={set("group_id")} placeholder="انتخاب گروه" options={groupOptions(groups, true)} />}
         </Field>
-        <Actions pending={add.isPending} label="افزودن مشتری" pendingLabel="در حال افزودن..." onCancel={() => onOpenChange(false)} />
+        <Actions pending={add.isPending} label="افزودن مشتری" pendingLabel="در حال افزودن…" onCancel={() => onOpenChange(false)} />
       </form>
     </Dialog>
   );

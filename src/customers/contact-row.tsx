@@ -1,4 +1,4 @@
-import { MoreVertical, Pencil, RefreshCw, Send, Trash2 } from "lucide-react";
+import { MoreVertical, Pencil, RefreshCw, Trash2 } from "lucide-react";
 import { platformLogo } from "../common/platform-sessions";
 import { textOf } from "../common/text";
 import { Button } from "../ui/button";
@@ -6,6 +6,7 @@ import { ActionMenu } from "../ui/menu";
 import { Badge } from "../ui/misc";
 import { cn } from "../ui/cn";
 import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./texts";
+import { SendIcon } from "../ui/send-icon";
 
 const FALLBACK_SYMBOL = "📢";
 const MAX_PICTURES = 3;
@@ -40,13 +41,17 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
   return (
     <li className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
       <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
-        <p className="truncate font-medium text-slate-900">{name}</p>
+        <p dir="auto" className="truncate font-medium text-slate-900">
+          {name}
+        </p>
         <div className="flex min-w-0 flex-wrap items-center gap-2 text-sm text-slate-600">
           <span dir="ltr" className="max-w-full truncate tabular-nums">
             {textOf(contact.phone_number)}
           </span>
           <Badge variant="outline" className="min-w-0 max-w-full">
-            <span className="truncate">{groupName(groups, contact.group_id)}</span>
+            <span dir="auto" className="truncate">
+              {groupName(groups, contact.group_id)}
+            </span>
           </Badge>
         </div>
       </div>
@@ -65,8 +70,8 @@ export function ContactRow({ contact, groups, onMessage, onRecheck, onEdit, onDe
           </Button>
         }
         items={[
-          { label: "ارسال پیام", onSelect: () => onMessage(contact), disabled: !reachable, icon: <Send className="size-4 rtl:-scale-x-100" aria-hidden /> },
-          { label: "بروزرسانی", onSelect: () => onRecheck(contact), icon: <RefreshCw className="size-4" aria-hidden /> },
+          { label: "ارسال پیام", onSelect: () => onMessage(contact), disabled: !reachable, icon: <SendIcon className="size-4" aria-hidden /> },
+          { label: "به‌روزرسانی", onSelect: () => onRecheck(contact), icon: <RefreshCw className="size-4" aria-hidden /> },
           { label: "ویرایش", onSelect: () => onEdit(contact), icon: <Pencil className="size-4" aria-hidden /> },
           { label: "حذف", onSelect: () => onDelete(contact), destructive: true, icon: <Trash2 className="size-4" aria-hidden /> },
         ]}

@@ -166,7 +166,7 @@ describe("contacts list", () => {
     expect(pictures[1]).toHaveTextContent("📢");
 
     let menu = await rowMenu(user, "نام1 فامیل");
-    expect(within(menu).getAllByRole("menuitem").map((m) => m.textContent)).toEqual(["ارسال پیام", "بروزرسانی", "ویرایش", "حذف"]);
+    expect(within(menu).getAllByRole("menuitem").map((m) => m.textContent)).toEqual(["ارسال پیام", "به‌روزرسانی", "ویرایش", "حذف"]);
     expect(within(menu).getByRole("menuitem", { name: "ارسال پیام" })).not.toHaveAttribute("aria-disabled");
     await user.keyboard("{Escape}");
     menu = await rowMenu(user, "نام2 فامیل");
@@ -461,7 +461,7 @@ describe("device import", () => {
     expect(within(dialog).getByText(`${new Intl.NumberFormat("fa-IR").format(n)} شماره از مخاطبین گوشی خوانده شد`)).toBeInTheDocument();
     const preview = within(dialog).getByRole("list");
     expect(within(preview).getAllByText(/^Name /)).toHaveLength(8);
-    expect(within(preview).queryByText("و ۱ مخاطب دیگر...") !== null).toBe(rest);
+    expect(within(preview).queryByText("و ۱ مخاطب دیگر…") !== null).toBe(rest);
     expect(within(dialog).getByRole("button", { name: `افزودن ${new Intl.NumberFormat("fa-IR").format(n)} مخاطب` })).toBeDisabled();
   });
 
@@ -606,7 +606,7 @@ describe("direct message", () => {
     service({ contacts: [reachable] });
     const user = open();
     const menu = await rowMenu(user, "مینا فامیل");
-    await user.click(within(menu).getByRole("menuitem", { name: "بروزرسانی" }));
+    await user.click(within(menu).getByRole("menuitem", { name: "به‌روزرسانی" }));
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: zw("بررسی پلتفرم‌ها آغاز شد.") }));
     expect(body).toEqual({});
   });

@@ -67,7 +67,7 @@ export function ContactsScreen() {
   const contactsTab = (
     <div className="grid gap-3">
       <div className="flex items-center gap-2">
-        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره..." />
+        <SearchField value={list.filters.search} onChange={list.setSearch} placeholder="جستجو نام یا شماره…" />
         <Button variant="outline" size="icon" aria-label="فیلترها" onClick={() => setOpen("filters")}>
           <SlidersHorizontal className="size-5" aria-hidden />
         </Button>
@@ -121,7 +121,9 @@ export function ContactsScreen() {
             <li key={group.id} className="flex items-center gap-3 rounded-xl border border-slate-200 bg-white p-3">
               <Users className="size-5 shrink-0 text-blue-600" aria-hidden />
               <div className="grid min-w-0 grid-cols-1 flex-1">
-                <p className="truncate font-medium text-slate-900">{textOf(group.name)}</p>
+                <p dir="auto" className="truncate font-medium text-slate-900">
+                  {textOf(group.name)}
+                </p>
                 <p className="truncate text-sm text-slate-600">{`${textOf(group.count) || 0} عضو`}</p>
               </div>
               <Button
@@ -143,10 +145,7 @@ export function ContactsScreen() {
   return (
     <div className="mx-auto grid w-full max-w-3xl grid-cols-1 gap-3 p-4">
       {!list.loadingPlatforms && !hasConnection(list.platforms) ? (
-        <Link
-          to="/panel/dukora/platforms"
-          className="rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm font-medium text-amber-900 hover:bg-amber-100"
-        >
+        <Link to="/panel/dukora/platforms" className="rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm font-medium text-amber-900 hover:bg-amber-100">
           ⚠️ برای تشخیص شماره‌ها، ابتدا یک پلتفرم متصل کنید
         </Link>
       ) : null}

@@ -67,7 +67,7 @@ export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps
         <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
           {(id) => <Input id={id} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
         </Field>
-        <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد..." onCancel={() => onOpenChange(false)} />
+        <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد…" onCancel={() => onOpenChange(false)} />
       </form>
     </Dialog>
   );

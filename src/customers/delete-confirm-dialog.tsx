@@ -65,7 +65,7 @@ export function DeleteConfirmDialog({ target, onClose, list }: DeleteConfirmDial
           <Button variant="destructive" disabled={pending} onClick={confirm}>
             {pending ? (
               <>
-                <Spinner /> در حال حذف...
+                <Spinner /> در حال حذف…
               </>
             ) : (
               "حذف"

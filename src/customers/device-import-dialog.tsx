@@ -80,13 +80,15 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
         <ul className="grid gap-1 rounded-lg border border-slate-200 p-2 text-sm" aria-label="پیش‌نمایش مخاطبین">
           {contacts.slice(0, PREVIEW_SIZE).map((c, i) => (
             <li key={`${c.phone_number}-${i}`} className="flex items-center justify-between gap-2 rounded-md px-2 py-1.5 odd:bg-slate-50">
-              <span className="truncate">{fullName(c)}</span>
+              <span dir="auto" className="truncate">
+                {fullName(c)}
+              </span>
               <span dir="ltr" className="shrink-0 text-slate-600 tabular-nums">
                 {c.phone_number}
               </span>
             </li>
           ))}
-          {n > PREVIEW_SIZE ? <li className="px-2 py-1.5 text-slate-500">و {formatNumber(n - PREVIEW_SIZE)} مخاطب دیگر...</li> : null}
+          {n > PREVIEW_SIZE ? <li className="px-2 py-1.5 text-slate-500">و {formatNumber(n - PREVIEW_SIZE)} مخاطب دیگر…</li> : null}
         </ul>
         <div className="flex flex-wrap-reverse justify-end gap-2">
           <Button variant="outline" disabled={sending} onClick={onClose}>
@@ -96,7 +98,7 @@ export function DeviceImportDialog({ open, contacts, onClose, groups, list }: De
             {sending ? (
               <>
                 <Spinner />
-                در حال افزودن...
+                در حال افزودن…
               </>
             ) : (
               `افزودن ${formatNumber(n)} مخاطب`

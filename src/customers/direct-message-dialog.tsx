@@ -26,7 +26,8 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
   const [file, setFile] = useState<File | null>(null);
   // An answer that arrives after the dialog closed closes nothing (another contact's dialog may be open by then).
   const sendWrite = useWrite({
-    send: (message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) => sendDirectMessage(contact, message.chosen, message.text, message.file),
+    send: (message: { chosen: ContactPlatform["id"]; text: string; file: File | null }) =>
+      sendDirectMessage(contact, message.chosen, message.text, message.file),
     failure: "خطا در ارسال پیام",
     done: "پیام با موفقیت ارسال شد.",
     onDone: onClose,
@@ -50,7 +51,11 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
       open
       onOpenChange={(open) => !open && !sending && onClose()}
       dismissible={!sending}
-      title={`ارسال پیام به ${fullName(contact)}`}
+      title={
+        <>
+          ارسال پیام به <bdi>{fullName(contact)}</bdi>
+        </>
+      }
       description={
         <span dir="ltr" className="tabular-nums">
           {textOf(contact.phone_number)}
@@ -74,14 +79,16 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
                 )}
               >
                 <PlatformPicture name={entry.name} className="shrink-0" />
-                <span className="truncate">{textOf(entry.display_name) || textOf(entry.name)}</span>
+                <span dir="auto" className="truncate">
+                  {textOf(entry.display_name) || textOf(entry.name)}
+                </span>
               </button>
             ))}
           </div>
         </fieldset>
         <div className="grid gap-1.5">
           <Label htmlFor={textId}>متن پیام (اختیاری با فایل)</Label>
-          <Textarea id={textId} rows={4} placeholder="متن پیام خود را وارد کنید..." value={text} onChange={(e) => setText(e.target.value)} />
+          <Textarea id={textId} rows={4} placeholder="متن پیام خود را وارد کنید…" value={text} onChange={(e) => setText(e.target.value)} />
         </div>
         <div className="grid gap-1.5">
           <Label htmlFor={fileId}>فایل ضمیمه (اختیاری)</Label>
@@ -96,7 +103,7 @@ export function DirectMessageDialog({ contact, onClose }: DirectMessageDialogPro
             {sending ? (
               <>
                 <Spinner />
-                در حال ارسال...
+                در حال ارسال…
               </>
             ) : (
               "ارسال"

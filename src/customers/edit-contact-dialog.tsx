@@ -41,7 +41,11 @@ export function EditContactDialog({ contact, onClose, groups }: EditContactDialo
       open
       onOpenChange={(open) => !open && onClose()}
       title="ویرایش مخاطب"
-      description={<span className="line-clamp-3">{`ویرایش اطلاعات مخاطب ${fullName(contact)}`}</span>}
+      description={
+        <span className="line-clamp-3">
+          ویرایش اطلاعات مخاطب <bdi>{fullName(contact)}</bdi>
+        </span>
+      }
     >
       <form className="grid gap-3" onSubmit={submit} noValidate>
         <Field label="نام">{(id) => <Input id={id} value={form.first_name} onChange={(e) => set("first_name")(e.target.value)} />}</Field>
@@ -49,7 +53,7 @@ export function EditContactDialog({ contact, onClose, groups }: EditContactDialo
         <Field label="گروه">
           {(id) => <Select id={id} value={form.group_id} onValueChange={set("group_id")} placeholder="انتخاب گروه" options={groupOptions(groups, false)} />}
         </Field>
-        <Actions pending={save.isPending} label="ذخیره تغییرات" pendingLabel="در حال ذخیره..." onCancel={onClose} />
+        <Actions pending={save.isPending} label="ذخیره تغییرات" pendingLabel="در حال ذخیره…" onCancel={onClose} />
       </form>
     </Dialog>
   );

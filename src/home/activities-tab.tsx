@@ -40,7 +40,9 @@ export function ActivitiesTab({ activities, loading }: { activities: RecentActiv
             <li key={`${text(activity.id)}-${index}`} className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-3 shadow-sm">
               <span aria-hidden data-testid="activity-dot" className={cn("mt-1.5 size-2.5 shrink-0 rounded-full", dotColour(text(activity.type_activity)))} />
               <div className="grid min-w-0 grid-cols-1 flex-1 gap-1">
-                <p className="line-clamp-2 text-sm text-slate-800">{text(activity.message)}</p>
+                <p dir="auto" className="line-clamp-2 text-sm text-slate-800">
+                  {text(activity.message)}
+                </p>
                 <div className="flex flex-wrap items-center gap-2 text-xs text-slate-500">
                   <time dateTime={text(activity.created_at)}>{formatDateTime(text(activity.created_at))}</time>
                   {activity.platform ? <Badge className="px-2 py-0">{text(activity.platform)}</Badge> : null}

@@ -83,9 +83,9 @@ describe("home dashboard loads and offline copy", () => {
     expect(sent).toEqual(["summary"]);
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
     // The user figures' copy gives the time, not the newer copies of the other two loads.
-    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین به‌روزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
     // Usable whenever it is shown: the connection may be back before the device says so.
-    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await userEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
     await waitFor(() => expect([...sent].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
   });
 
@@ -126,7 +126,7 @@ describe("home dashboard loads and offline copy", () => {
 
     goOnline(false);
     const latest = [entry("userStats")!, entry("recentActivities")!, entry("platforms")!].map((c) => c.timestamp).sort().at(-1)!;
-    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(latest)}`))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین به‌روزرسانی: ${formatTimeOfDay(latest)}`))).toBeInTheDocument();
   });
 
   it("coming back online tells the user and fetches the three cached loads although copies exist; the summary is not reloaded", async () => {
@@ -140,7 +140,7 @@ describe("home dashboard loads and offline copy", () => {
 
     goOnline(true);
     await waitFor(() => expect([...sent].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
-    expect(shownToasts().map((t) => [t.title, t.description, t.variant])).toEqual([["✅ اتصال برقرار شد", "اینترنت وصل شد. در حال بروزرسانی...", "default"]]);
+    expect(shownToasts().map((t) => [t.title, t.description, t.variant])).toEqual([["✅ اتصال برقرار شد", "اینترنت وصل شد. در حال به‌روزرسانی…", "default"]]);
     expect(screen.queryByText(zw("حالت آفلاین"))).not.toBeInTheDocument();
 
     goOnline(false);
@@ -179,7 +179,7 @@ describe("home dashboard loads and offline copy", () => {
     await waitFor(() => expect(sent).toContain("platforms"));
     await settle();
     expect(failures).toHaveBeenCalledWith("Error saving to cache:", "QuotaExceededError");
-    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین به‌روزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
   });
 
   it("a failed load keeps what was shown and adds no notice of the screen's own", async () => {
@@ -232,7 +232,7 @@ describe("when the service cannot be reached", () => {
     await waitFor(() => expect(sent).toHaveLength(4));
     await settle();
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
-    expect(screen.getByText(zw(`آخرین بروزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
+    expect(screen.getByText(zw(`آخرین به‌روزرسانی: ${formatTimeOfDay(STORED_AT)}`))).toBeInTheDocument();
     // The connected messenger comes from the copy: the figures, not the connection prompt.
     expect(screen.queryByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") })).not.toBeInTheDocument();
     expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
@@ -241,7 +241,7 @@ describe("when the service cannot be reached", () => {
     expect(connectionNotices()).toHaveLength(1);
 
     const back = answer();
-    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await userEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
     await waitFor(() => expect([...back].sort()).toEqual(["activities", "platforms", "stats", "summary"]));
     await settle();
     expect(screen.queryByText(zw("حالت آفلاین"))).not.toBeInTheDocument();
@@ -269,7 +269,7 @@ describe("when the service cannot be reached", () => {
     open(<HomeDashboard />, { at: "/panel/dashboard" });
     await settle();
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "بروزرسانی" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "به‌روزرسانی" })).toBeEnabled();
     expect(connectionNotices()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ExternalLink, Globe, Phone, Send } from "lucide-react";
+import { ExternalLink, Globe, Phone } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
@@ -8,6 +8,7 @@ import { websiteHostName, websiteUrl } from "../core/api-client";
 import { shell } from "../core/native";
 import { settings } from "../core/settings";
 import { HOME_TEXTS } from "./texts";
+import { SendIcon } from "../ui/send-icon";
 
 /** A telephone number in its national form ("021…", "0912…") in the international form for dialling. */
 export function internationalPhone(national: string): string {
@@ -72,7 +73,7 @@ export function AboutDialog({ open, onOpenChange }: { open: boolean; onOpenChang
   return (
     <Dialog open={open} onOpenChange={onOpenChange} title={HOME_TEXTS.aboutTitle} description={HOME_TEXTS.aboutText}>
       <div className="grid gap-2">
-        <ContactRow icon={<Send className="size-5" aria-hidden />} caption={HOME_TEXTS.channelCaption} onClick={() => openOutside(safeHttpUrl(supportChannelUrl))}>
+        <ContactRow icon={<SendIcon className="size-5" aria-hidden />} caption={HOME_TEXTS.channelCaption} onClick={() => openOutside(safeHttpUrl(supportChannelUrl))}>
           <bdi dir="ltr">{supportChannelHandle}</bdi>
         </ContactRow>
         <ContactRow icon={<Globe className="size-5" aria-hidden />} caption={HOME_TEXTS.websiteCaption} onClick={() => openOutside(safeHttpUrl(websiteUrl()))}>

@@ -22,7 +22,9 @@ export function HomeHeader({ name, onAbout, onLogout }: { name: string; onAbout:
         >
           <img src="/logo.svg" alt="" className="size-full" />
         </button>
-        <h1 className="min-w-0 flex-1 truncate text-base font-bold text-slate-900">{name}</h1>
+        <h1 dir="auto" className="min-w-0 flex-1 truncate text-start text-base font-bold text-slate-900">
+          {name}
+        </h1>
         <Button variant="ghost" size="icon" onClick={onLogout} aria-label={HOME_TEXTS.logoutButton} className="rounded-full text-slate-600">
           <LogOut className="size-5 rtl:rotate-180" aria-hidden />
         </Button>

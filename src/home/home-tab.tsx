@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
-import { BarChart3, Headphones, Lock, Megaphone, MessageSquare, Send, Smartphone, Users, UsersRound, Wallet } from "lucide-react";
+import { BarChart3, Headphones, Lock, Megaphone, MessageSquare, Smartphone, Users, UsersRound, Wallet } from "lucide-react";
 import { cn } from "../ui/cn";
 import { Badge, Card } from "../ui/misc";
 import { Button } from "../ui/button";
@@ -8,6 +8,7 @@ import { MESSENGER_HELP_TEXT, showConnectionRequiredNotice } from "../common/mes
 import { toPersianDigits } from "../common/digits";
 import type { StatsSummary } from "../common/stats-summary";
 import { HOME_TEXTS } from "./texts";
+import { SendIcon } from "../ui/send-icon";
 
 type Icon = ComponentType<{ className?: string; "aria-hidden"?: boolean }>;
 
@@ -15,7 +16,7 @@ const FIGURES: { label: string; field: keyof StatsSummary; to: string; icon: Ico
   { label: "مشتری‌ها", field: "totalCustomers", to: "/panel/dukora/contacts", icon: Users, tone: "bg-blue-50 text-blue-700" },
   { label: "گروه‌ها", field: "totalGroups", to: "/panel/dukora/contacts", icon: UsersRound, tone: "bg-violet-50 text-violet-700" },
   { label: "کمپین‌ها", field: "totalCampaigns", to: "/panel/dukora/campaigns", icon: Megaphone, tone: "bg-emerald-50 text-emerald-700" },
-  { label: "پیام ارسالی", field: "totalMessagesSent", to: "/panel/dukora/messages-cost", icon: Send, tone: "bg-amber-50 text-amber-700" },
+  { label: "پیام ارسالی", field: "totalMessagesSent", to: "/panel/dukora/messages-cost", icon: SendIcon, tone: "bg-amber-50 text-amber-700" },
 ];
 
 export const FEATURES: { title: string; to: string; icon: Icon; needsConnection: boolean }[] = [

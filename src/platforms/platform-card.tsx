@@ -27,7 +27,7 @@ export function PlatformCard({
       <div className="flex items-center gap-3">
         <PlatformLogo name={platform.name} connected={accounts.length > 0} />
         <div className="grid min-w-0 grid-cols-1 flex-1">
-          <h2 id={`platform-${String(platform.id)}`} className="truncate font-bold text-slate-900">
+          <h2 id={`platform-${String(platform.id)}`} dir="auto" className="truncate text-start font-bold text-slate-900">
             {textOf(platform.display_name)}
           </h2>
           <p className={cn("text-sm", accounts.length > 0 ? "text-green-700" : "text-slate-500")}>{status}</p>

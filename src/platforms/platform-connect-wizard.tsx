@@ -44,13 +44,13 @@ export function PlatformConnectWizard({ platform, onClose, onConnected }: Platfo
       title={
         <span className="flex items-center gap-3">
           {platform ? <PlatformLogo name={platform.name} className="size-9" /> : null}
-          <span className="line-clamp-3 min-w-0 wrap-anywhere">{`${accounts > 0 ? "افزودن حساب جدید" : "اتصال به"} ${name}`}</span>
+          <span className="line-clamp-3 min-w-0 wrap-anywhere">
+            {accounts > 0 ? "افزودن حساب جدید" : "اتصال به"} <bdi>{name}</bdi>
+          </span>
         </span>
       }
       description={
-        accounts > 0
-          ? `شما هم‌اکنون ${accounts} حساب متصل دارید. می‌توانید حساب دیگری اضافه کنید.`
-          : "برای ارسال پیام در این پلتفرم باید حساب خود را متصل کنید"
+        accounts > 0 ? `شما هم‌اکنون ${accounts} حساب متصل دارید. می‌توانید حساب دیگری اضافه کنید.` : "برای ارسال پیام در این پلتفرم باید حساب خود را متصل کنید"
       }
     >
       {/* The steps live inside the open dialog only, so every opening starts clean and closing drops the image. */}

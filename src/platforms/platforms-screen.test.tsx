@@ -104,8 +104,8 @@ describe("PlatformsScreen", () => {
     renderScreen(<PlatformsScreen />, { at: "/panel/dukora/platforms" });
     await screen.findByRole("heading", { name: "تلگرام" });
     server.use(http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json({ message: "خرابی" }, { status: 500 })));
-    await userEvent.click(screen.getByRole("button", { name: "بروزرسانی" }));
-    await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain("بروزرسانی"));
+    await userEvent.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
+    await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain("به‌روزرسانی"));
     expect(shownToasts().map((t) => [t.title, t.description])).toContainEqual(["خطا", "خرابی"]);
     expect(screen.getByRole("heading", { name: "تلگرام" })).toBeInTheDocument();
     expect(loads()).toBe(1);

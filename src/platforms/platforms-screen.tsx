@@ -52,7 +52,7 @@ export function PlatformsScreen() {
 
   const refresh = async () => {
     await load();
-    toast({ title: "بروزرسانی", description: "لیست پلتفرم‌ها بروزرسانی شد" });
+    toast({ title: "به‌روزرسانی", description: "لیست پلتفرم‌ها به‌روزرسانی شد" });
   };
 
   const openWizard = (platform: PlatformSession) => {
@@ -75,8 +75,8 @@ export function PlatformsScreen() {
   return (
     <div className="grid gap-4 py-2">
       <div className="flex items-center gap-2">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو..." />
-        <Button variant="outline" size="icon" aria-label="بروزرسانی" disabled={loading} onClick={() => void refresh()}>
+        <SearchField value={search} onChange={setSearch} placeholder="جستجو…" />
+        <Button variant="outline" size="icon" aria-label="به‌روزرسانی" disabled={loading} onClick={() => void refresh()}>
           <RefreshCw className={cn("size-4", loading && "animate-spin")} aria-hidden />
         </Button>
       </div>
@@ -122,7 +122,12 @@ export function PlatformsScreen() {
                 disconnecting={disconnecting}
                 onConnect={() => openWizard(platform)}
                 onDisconnect={(account) =>
-                  setPending({ platformId: platform.id, accountId: account.id, displayName: textOf(platform.display_name), phone: textOf(account.phone_number) })
+                  setPending({
+                    platformId: platform.id,
+                    accountId: account.id,
+                    displayName: textOf(platform.display_name),
+                    phone: textOf(account.phone_number),
+                  })
                 }
               />
             </li>
@@ -144,7 +149,9 @@ export function PlatformsScreen() {
               <bdi dir="ltr" className="font-mono">
                 {pending.phone}
               </bdi>
-              {` از ${pending.displayName} قطع شود؟`}
+              {" از "}
+              <bdi>{pending.displayName}</bdi>
+              {" قطع شود؟"}
             </span>
           ) : null
         }
@@ -156,7 +163,7 @@ export function PlatformsScreen() {
             <Button variant="destructive" disabled={disconnect.isPending} onClick={() => pending && disconnect.start(pending)}>
               {disconnect.isPending ? (
                 <>
-                  <Spinner /> در حال قطع...
+                  <Spinner /> در حال قطع…
                 </>
               ) : (
                 "بله، قطع شود"

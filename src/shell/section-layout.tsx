@@ -1,19 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from "react";
 import { Navigate, Outlet, useLocation, useNavigate } from "react-router";
-import {
-  AlertTriangle,
-  ArrowLeft,
-  BarChart3,
-  Home,
-  LayoutGrid,
-  Lock,
-  LogOut,
-  Megaphone,
-  MessageSquare,
-  Smartphone,
-  Users,
-  Wallet,
-} from "lucide-react";
+import { AlertTriangle, ArrowLeft, BarChart3, Home, LayoutGrid, Lock, LogOut, Megaphone, MessageSquare, Smartphone, Users, Wallet } from "lucide-react";
 import { cn } from "../ui/cn";
 import { MESSENGER_HELP_TEXT, showConnectionRequiredNotice } from "../common/messenger-help";
 import { usePlatformSessionsLoader } from "../common/platform-sessions";
@@ -39,7 +26,7 @@ const ICONS: Record<string, Icon> = {
 /** The frame of the section's screens: header, child screen (or the gate), bottom navigation. */
 export function SectionLayout() {
   const { isLoading, isAuthenticated } = useSession();
-  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری..." />;
+  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری…" />;
   if (!isAuthenticated) return <Navigate to="/panel/auth" replace />;
   return <SectionFrame />;
 }
@@ -77,7 +64,7 @@ function SectionFrame() {
           </RoundButton>
           <div className="min-w-0 flex-1 text-center">
             <h1 className="truncate text-base font-bold text-slate-900">{sectionTitle(pathname)}</h1>
-            <p className="truncate text-xs text-slate-500" dir={firstName ? undefined : "ltr"}>
+            <p className="truncate text-xs text-slate-500" dir={firstName ? "auto" : "ltr"}>
               {subtitle}
             </p>
           </div>
@@ -91,10 +78,7 @@ function SectionFrame() {
         {gated ? <GatePanel onGo={() => void navigate("/panel/dukora/platforms")} /> : <Outlet />}
       </main>
 
-      <nav
-        aria-label="پیمایش بخش"
-        className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white pb-[env(safe-area-inset-bottom)]"
-      >
+      <nav aria-label="پیمایش بخش" className="fixed inset-x-0 bottom-0 z-40 border-t border-slate-200 bg-white pb-[env(safe-area-inset-bottom)]">
         <ul className="mx-auto grid h-16 max-w-3xl grid-cols-5">
           {BOTTOM_ENTRIES.map((entry) => (
             <li key={entry.id}>
@@ -140,9 +124,7 @@ function SectionFrame() {
                   className={cn(
                     "relative flex size-full flex-col items-center justify-center gap-2 rounded-2xl border p-4 text-center text-sm font-medium",
                     "focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600",
-                    locked
-                      ? "border-slate-200 bg-slate-50 text-slate-400"
-                      : "border-slate-200 bg-white text-slate-800 hover:border-blue-300 hover:bg-blue-50",
+                    locked ? "border-slate-200 bg-slate-50 text-slate-400" : "border-slate-200 bg-white text-slate-800 hover:border-blue-300 hover:bg-blue-50",
                   )}
                 >
                   <Glyph className={cn("size-6", locked ? "text-slate-400" : "text-blue-600")} aria-hidden />
@@ -215,7 +197,10 @@ function NavEntry({
 
 function GatePanel({ onGo }: { onGo: () => void }) {
   return (
-    <section aria-labelledby="gate-title" className="mx-auto mt-6 grid max-w-lg justify-items-center gap-4 rounded-2xl border border-amber-200 bg-white p-6 text-center shadow-sm">
+    <section
+      aria-labelledby="gate-title"
+      className="mx-auto mt-6 grid max-w-lg justify-items-center gap-4 rounded-2xl border border-amber-200 bg-white p-6 text-center shadow-sm"
+    >
       <span className="inline-flex size-14 items-center justify-center rounded-full bg-amber-100 text-amber-600">
         <AlertTriangle className="size-7" aria-hidden />
       </span>

@@ -15,7 +15,9 @@ export function balanceText(balance: number | string | undefined): string {
 export function UserCard({ name, mobile }: { name: string; mobile: string }) {
   return (
     <div className="min-w-0 rounded-xl bg-slate-50 p-3">
-      <p className="truncate font-medium text-slate-900">{name}</p>
+      <p dir="auto" className="truncate font-medium text-slate-900">
+        {name}
+      </p>
       <p className="truncate text-sm text-slate-500">
         <bdi dir="ltr">{mobile}</bdi>
       </p>
@@ -59,12 +61,7 @@ export function MenuGroups({ pathname, expanded, onToggle, onNavigate }: MenuPro
           داشبورد
         </MenuLink>
         <li>
-          <button
-            type="button"
-            aria-expanded={expanded}
-            onClick={onToggle}
-            className={cn(entryClass, expanded ? activeClass : idleClass)}
-          >
+          <button type="button" aria-expanded={expanded} onClick={onToggle} className={cn(entryClass, expanded ? activeClass : idleClass)}>
             <Package className="size-5 shrink-0" aria-hidden />
             <span className="flex-1 text-start">دوکورا</span>
             <ChevronDown className={cn("size-4 transition-transform", expanded && "rotate-180")} aria-hidden />
@@ -89,8 +86,7 @@ export function MenuGroups({ pathname, expanded, onToggle, onNavigate }: MenuPro
   );
 }
 
-const entryClass =
-  "flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-sm font-medium focus-visible:outline-2 focus-visible:outline-blue-600";
+const entryClass = "flex w-full items-center gap-3 rounded-lg px-3 py-2.5 text-sm font-medium focus-visible:outline-2 focus-visible:outline-blue-600";
 const activeClass = "bg-blue-50 text-blue-700";
 const idleClass = "text-slate-700 hover:bg-slate-100";
 

@@ -103,8 +103,8 @@ describe("statistics loads", () => {
     expect(screen.getByRole("region", { name: zw("عملکرد کمپین‌ها") })).not.toHaveTextContent(zw("داده‌ای برای نمایش وجود ندارد"));
 
     answer({ summary: null });
-    await userEvent.click(screen.getByRole("button", { name: zw("بروزرسانی آمار") }));
-    await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain("بروزرسانی"));
+    await userEvent.click(screen.getByRole("button", { name: zw("به‌روزرسانی آمار") }));
+    await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain("به‌روزرسانی"));
     expect(card("پیام‌های ارسال شده")).toHaveTextContent("۲٬۳۶۱");
   });
 
@@ -114,13 +114,13 @@ describe("statistics loads", () => {
     await loaded();
     let answerAll: () => void = () => undefined;
     answer({ shares: "not a list" }, new Promise<void>((resolve) => (answerAll = resolve)));
-    const button = screen.getByRole("button", { name: zw("بروزرسانی آمار") });
+    const button = screen.getByRole("button", { name: zw("به‌روزرسانی آمار") });
     await userEvent.click(button);
     expect(button).toBeDisabled();
     answerAll();
     await waitFor(() => expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
       ["خطا", "خطا در بارگیری آمار"],
-      ["بروزرسانی", "آمار با موفقیت بروزرسانی شد"],
+      ["به‌روزرسانی", "آمار با موفقیت به‌روزرسانی شد"],
     ]));
     expect(button).toBeEnabled();
   });

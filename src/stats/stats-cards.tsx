@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { CheckCircle2, Lightbulb, Megaphone, Send, Users } from "lucide-react";
+import { CheckCircle2, Lightbulb, Megaphone, Users } from "lucide-react";
 import { Card } from "../ui/misc";
 import { formatNumber } from "../common/format";
 import type { StatsSummary } from "../common/stats-summary";
 import type { MessageTrendPoint, PlatformShare } from "./stats-data";
 import { STATS_TEXTS } from "./texts";
+import { SendIcon } from "../ui/send-icon";
 
 function FigureCard({ title, icon, loading, figure, line }: { title: string; icon: ReactNode; loading: boolean; figure: ReactNode; line: ReactNode }) {
   return (
@@ -45,7 +46,7 @@ export function SummaryCards({ summary, shares, trends, loading }: { summary: St
       />
       <FigureCard
         title={STATS_TEXTS.sent}
-        icon={<Send className={icon} aria-hidden />}
+        icon={<SendIcon className={icon} aria-hidden />}
         loading={loading}
         figure={formatNumber(summary.totalMessagesSent)}
         line={STATS_TEXTS.inCampaigns(formatNumber(summary.totalCampaigns))}

@@ -57,7 +57,17 @@ function ChartCard({ title, description, loading, data, children }: ChartCardPro
   );
 }
 
-export function OverviewView({ trends, shares, campaigns, loading }: { trends: MessageTrendPoint[]; shares: PlatformShare[]; campaigns: CampaignPerformance[]; loading: boolean }) {
+export function OverviewView({
+  trends,
+  shares,
+  campaigns,
+  loading,
+}: {
+  trends: MessageTrendPoint[];
+  shares: PlatformShare[];
+  campaigns: CampaignPerformance[];
+  loading: boolean;
+}) {
   return (
     <div className="grid gap-4 lg:grid-cols-2">
       <div className="lg:col-span-2">
@@ -86,7 +96,9 @@ export function CampaignsView({ campaigns, loading }: { campaigns: CampaignPerfo
         <li key={`${c.id}-${i}`}>
           <Card className="flex items-center gap-3 p-3">
             <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-              <p className="truncate font-medium text-slate-900">{c.name}</p>
+              <p dir="auto" className="truncate font-medium text-slate-900">
+                {c.name}
+              </p>
               <p className="text-xs text-slate-500">{STATS_TEXTS.messages(formatNumber(c.messages_sent))}</p>
             </div>
             <Badge className={cn(Object.hasOwn(STATUS_STYLE, c.status) ? STATUS_STYLE[c.status] : "bg-slate-100 text-slate-700")}>
@@ -123,17 +135,27 @@ export function PlatformsView({ shares, loading }: { shares: PlatformShare[]; lo
               <li key={`${share.name}-${i}`} className="grid gap-2 rounded-xl border border-slate-200 p-3" data-testid="platform-share">
                 <div className="flex items-center gap-2">
                   <span aria-hidden className="size-3 rounded-full" style={{ backgroundColor: share.color }} />
-                  <span className="min-w-0 flex-1 truncate font-medium text-slate-900">{share.name}</span>
-                  <Badge variant="outline" dir="ltr">{percent}</Badge>
+                  <span dir="auto" className="min-w-0 flex-1 truncate text-start font-medium text-slate-900">
+                    {share.name}
+                  </span>
+                  <Badge variant="outline" dir="ltr">
+                    {percent}
+                  </Badge>
                 </div>
                 <dl className="grid grid-cols-2 gap-y-1 text-sm">
                   <dt className="text-slate-500">{STATS_TEXTS.messageCount}</dt>
                   <dd className="text-end font-medium text-slate-900">{formatNumber(share.value)}</dd>
                   <dt className="text-slate-500">{STATS_TEXTS.shareOfAll}</dt>
-                  <dd className="text-end font-medium text-slate-900" dir="ltr">{percent}</dd>
+                  <dd className="text-end font-medium text-slate-900" dir="ltr">
+                    {percent}
+                  </dd>
                 </dl>
                 <div className="h-2 overflow-hidden rounded-full bg-slate-100">
-                  <div data-testid="share-bar" className="h-full rounded-full" style={{ width: `${barWidth(share.value, largest)}%`, backgroundColor: share.color }} />
+                  <div
+                    data-testid="share-bar"
+                    className="h-full rounded-full"
+                    style={{ width: `${barWidth(share.value, largest)}%`, backgroundColor: share.color }}
+                  />
                 </div>
               </li>
             );

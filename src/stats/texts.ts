@@ -1,11 +1,11 @@
 /** The statistics screen's own words. */
 export const STATS_TEXTS = {
   range: "بازه زمانی",
-  refresh: "بروزرسانی آمار",
+  refresh: "به‌روزرسانی آمار",
   views: "نمای آمار",
   loadFailed: "خطا در بارگیری آمار",
-  refreshedTitle: "بروزرسانی",
-  refreshedText: "آمار با موفقیت بروزرسانی شد",
+  refreshedTitle: "به‌روزرسانی",
+  refreshedText: "آمار با موفقیت به‌روزرسانی شد",
   customers: "کل مشتریان",
   onPlatforms: (n: string) => `در ${n} پلتفرم`,
   sent: "پیام‌های ارسال شده",
@@ -36,7 +36,7 @@ export const STATS_TEXTS = {
   tipTitle: "توزیع پلتفرم‌ها",
   tipTop: (name: string) => `بیشترین پیام‌ها در پلتفرم ${name} ارسال شده است. `,
   tipAlways: "برای پوشش بهتر، سایر پلتفرم‌ها را نیز فعال کنید.",
-  loadingChart: "در حال بارگیری نمودار...",
+  loadingChart: "در حال بارگیری نمودار…",
   day: "روز",
   platform: "پلتفرم",
   campaign: "کمپین",

@@ -15,3 +15,13 @@ export function zw(text: string, { exact = true }: { exact?: boolean } = {}): Re
 export function withoutZwnj(text: string | null | undefined): string {
   return (text ?? "").replace(ZWNJ, "");
 }
+
+/**
+ * A text matcher for an element whose whole text is this, names and titles inside it isolated
+ * in their own elements (`<bdi>`) included: the innermost element holding all of it.
+ */
+export function wholeText(text: string) {
+  const pattern = zw(text);
+  return (_content: string, element: Element | null) =>
+    element !== null && pattern.test(element.textContent ?? "") && ![...element.children].some((child) => pattern.test(child.textContent ?? ""));
+}

@@ -45,7 +45,7 @@ export function NewTicketDialog({ open, onOpenChange }: NewTicketDialogProps) {
         }}
       >
         <Input aria-label="موضوع تیکت" placeholder="موضوع تیکت" value={subject} onChange={(e) => setSubject(e.target.value)} maxLength={200} />
-        <Textarea aria-label="متن درخواست" rows={5} placeholder="متن درخواست خود را بنویسید..." value={message} onChange={(e) => setMessage(e.target.value)} />
+        <Textarea aria-label="متن درخواست" rows={5} placeholder="متن درخواست خود را بنویسید…" value={message} onChange={(e) => setMessage(e.target.value)} />
         <Button type="submit" disabled={incomplete || submitting}>
           {submitting ? <Spinner /> : null}
           ثبت تیکت

@@ -51,11 +51,17 @@ export function TicketList({ tickets, loading, selectedId, onSelect, onNew }: Ti
               )}
             >
               <span className="flex items-start justify-between gap-2">
-                <span className="min-w-0 font-medium wrap-anywhere text-slate-900">{ticket.subject}</span>
+                <span dir="auto" className="min-w-0 font-medium wrap-anywhere text-slate-900">
+                  {ticket.subject}
+                </span>
                 <TicketStatusBadge status={ticket.status} label={ticket.status_display} />
               </span>
-              {ticket.last_message ? <span className="truncate text-sm text-slate-600">{ticket.last_message}</span> : null}
-              <span className="flex items-center justify-between gap-2 text-xs text-slate-500">
+              {ticket.last_message ? (
+                <span dir="auto" className="truncate text-start text-sm text-slate-600">
+                  {ticket.last_message}
+                </span>
+              ) : null}
+              <span className="flex items-center justify-between gap-2 text-xs text-slate-600">
                 <span>{ticketTime(ticket.last_message_at || ticket.created_at)}</span>
                 <span>{formatNumber(ticket.message_count)} پیام</span>
               </span>

@@ -43,7 +43,13 @@ function Attachment({ address }: { address: string }) {
     });
   };
   return (
-    <a href={safe} target="_blank" rel="noopener noreferrer" onClick={open} className="inline-flex items-center gap-1 text-sm font-medium text-blue-700 underline-offset-4 hover:underline">
+    <a
+      href={safe}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={open}
+      className="inline-flex items-center gap-1 text-sm font-medium text-blue-700 underline-offset-4 hover:underline"
+    >
       <Paperclip className="size-4" aria-hidden />
       مشاهده فایل
     </a>
@@ -54,14 +60,21 @@ function MessageBubble({ message }: { message: TicketMessage }) {
   const support = message.is_admin;
   return (
     <li className={cn("flex", support ? "justify-end" : "justify-start")} data-side={support ? "support" : "user"}>
-      <div className={cn("grid max-w-[85%] gap-1 rounded-2xl px-3 py-2", support ? "rounded-es-sm bg-emerald-50 text-emerald-950" : "rounded-ss-sm bg-blue-600 text-white")}>
+      <div
+        className={cn(
+          "grid max-w-[85%] gap-1 rounded-2xl px-3 py-2",
+          support ? "rounded-es-sm bg-emerald-50 text-emerald-950" : "rounded-ss-sm bg-blue-600 text-white",
+        )}
+      >
         <p className="flex flex-wrap items-baseline gap-x-2 text-xs">
           <span className="font-bold" dir={!support && !message.sender_name.trim() ? "ltr" : undefined}>
             {writerOf(message)}
           </span>
-          <span className={support ? "text-emerald-800" : "text-blue-100"}>{ticketTime(message.created_at)}</span>
+          <span className={support ? "text-emerald-800" : "text-white"}>{ticketTime(message.created_at)}</span>
         </p>
-        <p className="text-sm wrap-anywhere whitespace-pre-line">{message.message}</p>
+        <p dir="auto" className="text-sm wrap-anywhere whitespace-pre-line">
+          {message.message}
+        </p>
         {message.attachment ? <Attachment address={message.attachment} /> : null}
       </div>
     </li>
@@ -79,7 +92,7 @@ export function TicketThread({ ticket, onClose, reply }: TicketThreadProps) {
     <Card className="grid gap-3" aria-labelledby="ticket-thread-title" role="region">
       <div className="flex items-start gap-2">
         <div className="grid min-w-0 grid-cols-1 flex-1 gap-1.5">
-          <h2 id="ticket-thread-title" className="font-bold wrap-anywhere text-slate-900">
+          <h2 id="ticket-thread-title" dir="auto" className="font-bold wrap-anywhere text-slate-900">
             {ticket.subject}
           </h2>
           <div>

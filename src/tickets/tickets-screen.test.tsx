@@ -119,7 +119,7 @@ describe("TicketsScreen: the list", () => {
     const user = open();
     await waitFor(() => expect(toasts()).toEqual(["خطا|سرویس در دسترس نیست"]));
     fail = false;
-    await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await user.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
     expect(await screen.findByText("موضوع 1")).toBeInTheDocument();
   });
 
@@ -167,7 +167,7 @@ describe("TicketsScreen: the thread", () => {
     await user.click(links[0]);
     expect(fake.calls).toEqual(["openExternal:https://files.test/guide.pdf"]);
     expect(card("موضوع 1")).toHaveAttribute("aria-current", "true");
-    expect(screen.getByPlaceholderText("پیام خود را بنویسید...")).toBeInTheDocument();
+    expect(screen.getByPlaceholderText("پیام خود را بنویسید…")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "بستن گفتگو" }));
     expect(screen.queryByRole("list", { name: zw("پیام‌های تیکت") })).not.toBeInTheDocument();
   });
@@ -237,7 +237,7 @@ describe("TicketsScreen: the thread", () => {
     await user.click(await screen.findByText("موضوع 1"));
     expect(within(await screen.findByRole("list", { name: zw("پیام‌های تیکت") })).getAllByRole("listitem")).toHaveLength(4);
     details[1] = { ...thread, messages: [...thread.messages, message(5, { is_admin: true, message: "پاسخ تازه پشتیبان" })] };
-    await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await user.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
     expect(await screen.findByText("پاسخ تازه پشتیبان")).toBeInTheDocument();
     expect(asked).toEqual(["GET list", "GET 1", "GET list", "GET 1"]);
   });
@@ -247,7 +247,7 @@ describe("TicketsScreen: the thread", () => {
     const user = open();
     await user.click(await screen.findByText("موضوع 1"));
     await screen.findByRole("list", { name: zw("پیام‌های تیکت") });
-    expect(screen.queryByPlaceholderText("پیام خود را بنویسید...")).not.toBeInTheDocument();
+    expect(screen.queryByPlaceholderText("پیام خود را بنویسید…")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "ارسال" })).not.toBeInTheDocument();
   });
 
@@ -279,7 +279,7 @@ describe("TicketsScreen: the thread", () => {
     );
     const user = open();
     await user.click(await screen.findByText("موضوع 1"));
-    const box = await screen.findByPlaceholderText("پیام خود را بنویسید...");
+    const box = await screen.findByPlaceholderText("پیام خود را بنویسید…");
     await user.type(box, "   ");
     expect(screen.getByRole("button", { name: "ارسال" })).toBeDisabled();
     await user.clear(box);
@@ -298,10 +298,10 @@ describe("TicketsScreen: the thread", () => {
     server.use(http.post(apiUrl("/api/ticket/tickets/1/reply/"), () => HttpResponse.json({ message: "این تیکت بسته شده است." }, { status: 400 })));
     const user = open();
     await user.click(await screen.findByText("موضوع 1"));
-    await user.type(await screen.findByPlaceholderText("پیام خود را بنویسید..."), "سلام");
+    await user.type(await screen.findByPlaceholderText("پیام خود را بنویسید…"), "سلام");
     await user.click(screen.getByRole("button", { name: "ارسال" }));
     await waitFor(() => expect(toasts()).toEqual(["خطا|این تیکت بسته شده است."]));
-    expect(screen.getByPlaceholderText("پیام خود را بنویسید...")).toHaveValue("سلام");
+    expect(screen.getByPlaceholderText("پیام خود را بنویسید…")).toHaveValue("سلام");
   });
 });
 
@@ -313,7 +313,7 @@ describe("TicketsScreen: a new ticket", () => {
     const dialog = within(await screen.findByRole("dialog", { name: "تیکت جدید" }));
     const submit = dialog.getByRole("button", { name: "ثبت تیکت" });
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "   ");
-    await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید..."), "متن");
+    await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید…"), "متن");
     expect(submit).toBeDisabled();
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "پرداخت ");
     expect(submit).toBeEnabled();
@@ -333,10 +333,10 @@ describe("TicketsScreen: a new ticket", () => {
     await user.click(await screen.findByRole("button", { name: "تیکت جدید" }));
     const dialog = within(await screen.findByRole("dialog", { name: "تیکت جدید" }));
     await user.type(dialog.getByPlaceholderText("موضوع تیکت"), "موضوع");
-    await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید..."), "متن");
+    await user.type(dialog.getByPlaceholderText("متن درخواست خود را بنویسید…"), "متن");
     await user.click(dialog.getByRole("button", { name: "ثبت تیکت" }));
     await waitFor(() => expect(toasts()).toEqual(["خطا|خطا در ثبت تیکت"]));
     expect(dialog.getByPlaceholderText("موضوع تیکت")).toHaveValue("موضوع");
-    expect(dialog.getByPlaceholderText("متن درخواست خود را بنویسید...")).toHaveValue("متن");
+    expect(dialog.getByPlaceholderText("متن درخواست خود را بنویسید…")).toHaveValue("متن");
   });
 });

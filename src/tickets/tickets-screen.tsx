@@ -16,7 +16,7 @@ import { replyPath, ticketDetailQuery, ticketKeys, ticketListQuery, type Ticket,
 /** The user's support tickets: the list, a new ticket, and the selected ticket's thread with a reply box. */
 export function TicketsScreen() {
   const { isLoading } = useSession();
-  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری..." />;
+  if (isLoading) return <FullScreenSpinner text="در حال بارگذاری…" />;
   return <Tickets />;
 }
 
@@ -93,7 +93,7 @@ function Tickets() {
             <div className="flex gap-2">
               <Button variant="outline" size="sm" disabled={list.isFetching} onClick={refresh}>
                 {list.isFetching ? <Spinner /> : <RefreshCw className="size-4" aria-hidden />}
-                بروزرسانی
+                به‌روزرسانی
               </Button>
               <Button size="sm" onClick={() => setDialogOpen(true)}>
                 <Plus className="size-4" aria-hidden />

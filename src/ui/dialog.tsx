@@ -17,12 +17,23 @@ export interface DialogProps {
   dismissible?: boolean;
   /** Hides the corner close button. */
   hideClose?: boolean;
+  /** Puts the corner close button first in the Tab order (a long form need not be crossed to leave). */
+  closeFirst?: boolean;
 }
 
 /** A centred, labelled modal dialog, right to left. */
-export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose }: DialogProps) {
+export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose, closeFirst }: DialogProps) {
   const { attach, giveFocusBack } = useModalLayer();
   const escape = useLayerEscape(dismissible, useCallback(() => onOpenChange(false), [onOpenChange]));
+  const close =
+    dismissible && !hideClose ? (
+      <RadixDialog.Close
+        aria-label="بستن"
+        className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100"
+      >
+        <X className="size-5" aria-hidden />
+      </RadixDialog.Close>
+    ) : null;
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
@@ -41,6 +52,7 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
             className,
           )}
         >
+          {closeFirst ? close : null}
           <div className="grid min-w-0 grid-cols-1 gap-1 pe-8">
             <RadixDialog.Title className="line-clamp-3 text-lg font-bold wrap-anywhere text-slate-900">{title}</RadixDialog.Title>
             {description ? (
@@ -51,14 +63,7 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
           </div>
           {children}
           {footer ? <div className="flex flex-wrap-reverse justify-end gap-2">{footer}</div> : null}
-          {dismissible && !hideClose ? (
-            <RadixDialog.Close
-              aria-label="بستن"
-              className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100"
-            >
-              <X className="size-5" aria-hidden />
-            </RadixDialog.Close>
-          ) : null}
+          {closeFirst ? null : close}
         </RadixDialog.Content>
       </RadixDialog.Portal>
     </RadixDialog.Root>

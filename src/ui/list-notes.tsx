@@ -3,7 +3,7 @@ import { cn } from "./cn";
 import { Spinner } from "./spinner";
 
 /** What a list shows while its rows load: a spinner with a text, announced politely. */
-export function LoadingNote({ children = "در حال بارگیری..." }: { children?: ReactNode }) {
+export function LoadingNote({ children = "در حال بارگیری…" }: { children?: ReactNode }) {
   return (
     <p role="status" className="flex items-center justify-center gap-2 p-8 text-slate-600">
       <Spinner /> {children}

@@ -27,7 +27,11 @@ export function Tabs({ value, onValueChange, items, label }: { value: string; on
         ))}
       </RadixTabs.List>
       {items.map((item) => (
-        <RadixTabs.Content key={item.value} value={item.value} className="outline-none">
+        <RadixTabs.Content
+          key={item.value}
+          value={item.value}
+          className="rounded-lg outline-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 focus-visible:outline-solid"
+        >
           {item.content}
         </RadixTabs.Content>
       ))}

@@ -30,12 +30,12 @@ export function CsvExportButton({ running, progress, onStart, onCancel }: CsvExp
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        aria-valuetext={total === undefined ? "در حال آماده‌سازی فایل..." : `${formatNumber(done)} از ${formatNumber(total)}`}
+        aria-valuetext={total === undefined ? "در حال آماده‌سازی فایل…" : `${formatNumber(done)} از ${formatNumber(total)}`}
         className="h-2 min-w-16 flex-1 overflow-hidden rounded-full bg-slate-200"
       >
         <div className="h-full bg-blue-600 transition-[width]" style={{ width: `${percent}%` }} />
       </div>
-      <span className="shrink-0 text-xs text-slate-600 tabular-nums">{total === undefined ? "..." : `${formatNumber(done)} از ${formatNumber(total)}`}</span>
+      <span className="shrink-0 text-xs text-slate-600 tabular-nums">{total === undefined ? "…" : `${formatNumber(done)} از ${formatNumber(total)}`}</span>
       <Button variant="ghost" size="sm" onClick={onCancel}>
         <X className="size-4" aria-hidden />
         لغو

@@ -16,14 +16,18 @@ export function MessagesCostCard({ row, now, onOpen }: { row: MessageCost; now: 
         <CostPlatformPicture name={row.platform_name} />
         <span className="grid min-w-0 grid-cols-1 flex-1 gap-1">
           <span className="flex items-center justify-between gap-2">
-            <span className="truncate font-medium text-slate-900">{row.contact_name}</span>
+            <span dir="auto" className="truncate font-medium text-slate-900">
+              {row.contact_name}
+            </span>
             <MessageStatusBadge status={row.status} />
           </span>
           <span dir="auto" className="line-clamp-2 text-sm wrap-anywhere text-slate-600">
             {messageText(row)}
           </span>
           <span className="flex flex-wrap items-center gap-x-3 gap-y-1 text-xs text-slate-500">
-            <span className="truncate">{row.campaign_name}</span>
+            <span dir="auto" className="truncate">
+              {row.campaign_name}
+            </span>
             {row.has_attachment ? (
               <span className="inline-flex items-center gap-1">
                 <Paperclip className="size-3.5" aria-hidden />

@@ -12,7 +12,9 @@ export function MessagesCostSheet({ row, onClose }: { row: MessageCost | null; o
           <div className="flex items-center gap-3">
             <CostPlatformPicture name={row.platform_name} className="size-12" />
             <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-              <p className="truncate font-bold text-slate-900">{row.contact_name}</p>
+              <p dir="auto" className="truncate text-start font-bold text-slate-900">
+                {row.contact_name}
+              </p>
               <p dir="ltr" className="text-end text-sm text-slate-600 tabular-nums">
                 {row.contact_phone}
               </p>

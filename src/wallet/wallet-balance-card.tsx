@@ -34,7 +34,7 @@ export function WalletBalanceCard({ wallet, loading, refreshing, onTopUp, onRefr
             </p>
           )}
         </div>
-        <button type="button" aria-label="بروزرسانی" disabled={refreshing} onClick={onRefresh} className={cn(ON_CARD, "size-10 shrink-0 hover:bg-white/15")}>
+        <button type="button" aria-label="به‌روزرسانی" disabled={refreshing} onClick={onRefresh} className={cn(ON_CARD, "size-10 shrink-0 hover:bg-white/15")}>
           {refreshing ? <Spinner className="size-5" /> : <RefreshCw className="size-5" aria-hidden />}
         </button>
       </div>

@@ -166,7 +166,7 @@ describe("WalletScreen", () => {
     await screen.findByText("شرح 1");
     await user.click(screen.getByRole("button", { name: "بعدی" }));
     await screen.findByText("شرح 16");
-    await user.click(screen.getByRole("button", { name: "بروزرسانی" }));
+    await user.click(screen.getByRole("button", { name: "به‌روزرسانی" }));
     expect(await screen.findByText("شرح 1")).toBeInTheDocument();
     expect(offsets).toEqual(["15/0", "15/15", "15/0"]);
   });

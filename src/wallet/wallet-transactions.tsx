@@ -29,8 +29,14 @@ function TransactionRow({ row }: { row: WalletTransaction }) {
         <Arrow className="size-5" aria-hidden />
       </span>
       <div className="grid min-w-0 grid-cols-1 flex-1 gap-0.5">
-        <p className="truncate font-medium text-slate-900">{row.type_display}</p>
-        {row.description ? <p className="text-sm wrap-anywhere text-slate-600">{row.description}</p> : null}
+        <p dir="auto" className="truncate font-medium text-slate-900">
+          {row.type_display}
+        </p>
+        {row.description ? (
+          <p dir="auto" className="text-sm wrap-anywhere text-slate-600">
+            {row.description}
+          </p>
+        ) : null}
         <p className="text-xs text-slate-500">{transactionTime(row.created_at)}</p>
       </div>
       <p className={cn("shrink-0 font-bold", positive ? "text-green-700" : "text-red-700")} data-testid="transaction-amount">

@@ -17,7 +17,7 @@ export function useAppReturn(active: boolean): number {
     if (!active) return;
     if (!announced.current) {
       announced.current = true;
-      toast({ title: "✅ پرداخت موفق", description: "در حال بازگشت به اپلیکیشن..." });
+      toast({ title: "✅ پرداخت موفق", description: "در حال بازگشت به اپلیکیشن…" });
     }
     const tick = setInterval(() => {
       setCountdown((n) => {

@@ -94,7 +94,7 @@ export function VerifyOutcome({ outcome, countdown, onBack }: VerifyOutcomeProps
         {verified ? <p className="text-center text-sm text-green-800">کیف پول شما با موفقیت شارژ شد.</p> : null}
         {verified && countdown !== null && countdown > 0 ? (
           <p className="text-center text-sm text-slate-600" aria-live="polite">
-            بازگشت خودکار به اپلیکیشن در {formatNumber(countdown)} ثانیه...
+            بازگشت خودکار به اپلیکیشن در {formatNumber(countdown)} ثانیه…
           </p>
         ) : null}
         <BackButton onBack={onBack} />

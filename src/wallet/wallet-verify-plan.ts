@@ -7,7 +7,7 @@ export const VERIFY_TEXTS = {
   incomplete: "اطلاعات پرداخت ناقص است.",
   cancelled: "پرداخت توسط کاربر لغو شد.",
   failed: "پرداخت ناموفق بود.",
-  verifyFailed: "خطا در تایید پرداخت",
+  verifyFailed: "خطا در تأیید پرداخت",
 } as const;
 
 /** What the service (or the screen itself) says about a payment; `ref_id` is the gateway's tracking code, when the verification gives one. */

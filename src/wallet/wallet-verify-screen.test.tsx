@@ -146,8 +146,8 @@ describe("WalletVerifyScreen: the outcome", () => {
 
   it.each([
     ["a refusal with its text", json({ message: "سفارش پرداخت یافت نشد." }, 404), "سفارش پرداخت یافت نشد."],
-    ["an answer without a body", () => new HttpResponse("", { status: 200 }), "خطا در تایید پرداخت"],
-    ["a refusal without a text", json({}, 500), "خطا در تایید پرداخت"],
+    ["an answer without a body", () => new HttpResponse("", { status: 200 }), "خطا در تأیید پرداخت"],
+    ["a refusal without a text", json({}, 500), "خطا در تأیید پرداخت"],
   ])("shows the error state for %s", async (_, answer, text) => {
     service(answer);
     open("?Status=OK&Authority=A1");
@@ -161,7 +161,7 @@ describe("WalletVerifyScreen: the outcome", () => {
     service();
     const user = userEvent.setup();
     open("?Status=OK&Authority=A1");
-    expect(await screen.findByText("در حال تایید پرداخت...")).toBeInTheDocument();
+    expect(await screen.findByText("در حال تأیید پرداخت…")).toBeInTheDocument();
     await screen.findByRole("heading", { name: "✅ پرداخت موفق!" });
     expect(screen.getByText(zw("نیاز به راهنمایی دارید؟", { exact: false }))).toBeInTheDocument();
     const support = screen.getByRole("link", { name: "پشتیبانی" });
@@ -185,10 +185,10 @@ describe("WalletVerifyScreen inside the shell", () => {
     const { unmount } = open("?Status=OK&Authority=A1");
     expect(await screen.findByText("حالت اپلیکیشن")).toBeInTheDocument();
     expect(screen.getByText("پرداخت امن")).toBeInTheDocument();
-    await screen.findByText("بازگشت خودکار به اپلیکیشن در ۵ ثانیه...");
-    expect(shownToasts().map((t) => `${t.title}|${t.description ?? ""}`)).toEqual(["✅ پرداخت موفق|در حال بازگشت به اپلیکیشن..."]);
+    await screen.findByText("بازگشت خودکار به اپلیکیشن در ۵ ثانیه…");
+    expect(shownToasts().map((t) => `${t.title}|${t.description ?? ""}`)).toEqual(["✅ پرداخت موفق|در حال بازگشت به اپلیکیشن…"]);
     await advance(1000);
-    expect(screen.getByText("بازگشت خودکار به اپلیکیشن در ۴ ثانیه...")).toBeInTheDocument();
+    expect(screen.getByText("بازگشت خودکار به اپلیکیشن در ۴ ثانیه…")).toBeInTheDocument();
     await advance(1400);
     expect(fake.calls).toEqual([]);
     await advance(100);
@@ -206,7 +206,7 @@ describe("WalletVerifyScreen inside the shell", () => {
     setShell(fake);
     service();
     const { unmount } = open("?Status=OK&Authority=A1");
-    await screen.findByText("بازگشت خودکار به اپلیکیشن در ۵ ثانیه...");
+    await screen.findByText("بازگشت خودکار به اپلیکیشن در ۵ ثانیه…");
     unmount();
     await advance(5000);
     expect(fake.calls).toEqual([]);

@@ -16,7 +16,7 @@ const WALLET_ADDRESS = "/panel/dukora/wallet";
 /** The return from the payment gateway: has the service verify the payment and shows the outcome. */
 export function WalletVerifyScreen() {
   const { isLoading, isAuthenticated } = useSession();
-  if (isLoading) return <FullScreenSpinner text="در حال بارگیری..." />;
+  if (isLoading) return <FullScreenSpinner text="در حال بارگیری…" />;
   if (!isAuthenticated) return <Navigate to="/panel/auth" replace />;
   return <Verification />;
 }
@@ -64,7 +64,7 @@ function Verification() {
         {verifying ? (
           <div role="status" className="grid justify-items-center gap-3 rounded-2xl bg-white p-8 text-slate-700 shadow-sm">
             <Spinner className="size-10 text-blue-600" />
-            <p>در حال تایید پرداخت...</p>
+            <p>در حال تأیید پرداخت…</p>
           </div>
         ) : error ? (
           <VerifyError text={error} onBack={back} />

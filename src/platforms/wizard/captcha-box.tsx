@@ -17,7 +17,7 @@ export function CaptchaBox({ captcha, imageUrl, onLoad }: { captcha: CaptchaStat
   if (captcha.loading) {
     return (
       <div className={box} role="status">
-        <Spinner /> در حال بارگذاری...
+        <Spinner /> در حال بارگذاری…
       </div>
     );
   }

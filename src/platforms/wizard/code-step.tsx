@@ -42,7 +42,7 @@ export function CodeStep({ field, phone, code, onCode, busy, onSubmit, cancel }:
           کد تأیید ارسال شده به شماره <bdi dir="ltr">{phone}</bdi> را وارد کنید
         </p>
       </div>
-      <StepActions cancel={cancel} busy={busy} disabled={!code.trim()} label="تأیید و اتصال" busyLabel="در حال تأیید..." />
+      <StepActions cancel={cancel} busy={busy} disabled={!code.trim()} label="تأیید و اتصال" busyLabel="در حال تأیید…" />
     </form>
   );
 }

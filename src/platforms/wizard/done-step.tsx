@@ -7,7 +7,9 @@ export function DoneStep({ platformName, cancel }: { platformName: string; cance
     <div className="grid justify-items-center gap-3 py-4 text-center">
       <CheckCircle2 className="size-14 text-green-600" aria-hidden />
       <p className="text-lg font-bold text-slate-900">اتصال موفق!</p>
-      <p className="line-clamp-3 max-w-full text-sm wrap-anywhere text-slate-600">{`حساب جدید به ${platformName} متصل شد`}</p>
+      <p className="line-clamp-3 max-w-full text-sm wrap-anywhere text-slate-600">
+        حساب جدید به <bdi>{platformName}</bdi> متصل شد
+      </p>
       <div className="mt-2 flex justify-end self-stretch">{cancel}</div>
     </div>
   );

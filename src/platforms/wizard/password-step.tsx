@@ -31,7 +31,7 @@ export function PasswordStep({ field, password, onPassword, busy, onSubmit, canc
           این حساب با رمز عبور دوم محافظت می‌شود؛ رمز را وارد کنید.
         </p>
       </div>
-      <StepActions cancel={cancel} busy={busy} disabled={!password} label="تأیید رمز" busyLabel="در حال تأیید..." />
+      <StepActions cancel={cancel} busy={busy} disabled={!password} label="تأیید رمز" busyLabel="در حال تأیید…" />
     </form>
   );
 }

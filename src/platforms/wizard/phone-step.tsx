@@ -36,7 +36,9 @@ export function PhoneStep({ platformName, phone, onPhone, answer, onAnswer, capt
           onChange={(e) => onPhone(toLatinDigits(e.target.value).slice(0, 15))}
           aria-describedby="wizard-phone-hint"
         />
-        <p id="wizard-phone-hint" className="line-clamp-3 text-xs wrap-anywhere text-slate-500">{`شماره موبایل متصل به حساب ${platformName} خود را وارد کنید`}</p>
+        <p id="wizard-phone-hint" className="line-clamp-3 text-xs wrap-anywhere text-slate-500">
+          شماره موبایل متصل به حساب <bdi>{platformName}</bdi> خود را وارد کنید
+        </p>
       </div>
 
       <div className="grid gap-2">
@@ -58,7 +60,7 @@ export function PhoneStep({ platformName, phone, onPhone, answer, onAnswer, capt
         />
       </div>
 
-      <StepActions cancel={cancel} busy={busy} disabled={!phone.trim() || !captcha.id || !answer.trim()} label="ارسال کد" busyLabel="در حال ارسال..." />
+      <StepActions cancel={cancel} busy={busy} disabled={!phone.trim() || !captcha.id || !answer.trim()} label="ارسال کد" busyLabel="در حال ارسال…" />
     </form>
   );
 }
