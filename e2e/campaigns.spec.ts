@@ -100,6 +100,8 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   const card = page.getByRole("listitem", { name });
   await expect(card).toBeVisible();
   await expect(counter(card, "صف")).not.toHaveText(fa(0));
+  // While it sends, the card shows its progress.
+  await expect(card.getByRole("progressbar", { name: "پیشرفت ارسال" })).toBeVisible();
   const campaigns = async () =>
     ((await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { name: string; status_str: string; pending_messages: number }[] }).results;
   await expect

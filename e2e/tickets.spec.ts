@@ -39,6 +39,11 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   // loaded again after the reply, shows it open with three messages, or (if it was read after that
   // second) answered with four.
   await expect(card).toHaveText(/^(?=.*باز)(?=.*۳ پیام)|^(?=.*پاسخ داده شده)(?=.*۴ پیام)/s);
+  // Once support has answered the reply too, the screen's refresh brings the answer into the open thread.
+  await expect.poll(answered).toBe(2);
+  await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+  await expect(messages).toHaveCount(4);
+  await expect(messages.nth(3)).toHaveAttribute("data-side", "support");
   expect(errors).toEqual([]);
 });
 

@@ -65,11 +65,21 @@ export const RUNNING_REFRESH_MS = 10_000;
  * is hidden (the library holds interval reads then) or nothing on it runs. A read that fails
  * ends the reading again (one notice, not one every 10 s); the next load of the page starts it anew.
  */
+/**
+ * Whether a campaign sends now or is about to: running, or new with its start already come (a
+ * campaign sent at once is new until the service's sender takes it up). One scheduled for later
+ * is not read again until then.
+ */
+function sendingOrDue(campaign: Campaign, now: number): boolean {
+  if (campaign.status_str === "active") return true;
+  return campaign.status_str === "init" && !(Date.parse(campaign.start_at ?? "") > now);
+}
+
 export function runningPageOptions(page: number, filters: CampaignFilters) {
   return queryOptions({
     ...campaignPageOptions(page, filters),
     refetchInterval: (query) =>
-      query.state.status !== "error" && query.state.data?.campaigns.some((c) => c.status_str === "active") ? RUNNING_REFRESH_MS : false,
+      query.state.status !== "error" && query.state.data?.campaigns.some((c) => sendingOrDue(c, Date.now())) ? RUNNING_REFRESH_MS : false,
     refetchIntervalInBackground: false,
   });
 }

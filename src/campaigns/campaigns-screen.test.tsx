@@ -569,6 +569,22 @@ describe("a campaign that is sending", () => {
     expect(others.map((u) => new URL(u).pathname).sort()).toEqual(["/api/dukora/contact-groups/", "/api/velunor/platforms/"]);
   });
 
+  it.each([
+    ["a campaign sent at once, not yet taken up by the sender, is read again until it runs", {}, true],
+    ["a new campaign whose start has come is read again", { start_at: "2000-01-01T00:00:00Z" }, true],
+    ["a campaign scheduled for later is not", { start_at: "2999-01-01T00:00:00Z" }, false],
+  ])("%s", async (_name, start, readAgain) => {
+    stopClock();
+    const seen = service({ campaigns: [campaign(1, { status_str: "init", total_messages: 6, sent_messages: 0, pending_messages: 6, ...start })] });
+    open();
+    await screen.findByRole("listitem", { name: "کمپین 1" });
+    const first = seen.pages.length;
+    await advance(10_000);
+    await advance(10_000);
+    if (readAgain) await waitFor(() => expect(seen.pages.length).toBeGreaterThan(first));
+    else expect(seen.pages).toHaveLength(first);
+  });
+
   it("stops reading again after a read fails, with one notice", async () => {
     stopClock();
     let failing = false;
