@@ -100,10 +100,12 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   const card = page.getByRole("listitem", { name });
   await expect(card).toBeVisible();
   await expect(counter(card, "صف")).not.toHaveText(fa(0));
-  // While it sends, the card shows its progress.
-  await expect(card.getByRole("progressbar", { name: "پیشرفت ارسال" })).toBeVisible();
   const campaigns = async () =>
     ((await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { name: string; status_str: string; pending_messages: number }[] }).results;
+  // While it sends (about twelve seconds), its card, read again, shows its progress.
+  await expect.poll(async () => (await campaigns()).find((c) => c.name === name)?.status_str).toBe("active");
+  await page.reload();
+  await expect(card.getByRole("progressbar", { name: "پیشرفت ارسال" })).toBeVisible();
   await expect
     .poll(async () => (await campaigns()).filter((c) => c.name === name).map((c) => [c.status_str, c.pending_messages]), { timeout: 40_000 })
     .toEqual([["completed", 0]]);
