@@ -1,4 +1,5 @@
 import { formatNumber } from "../common/format";
+import { ProgressBar } from "../ui/progress-bar";
 import type { Campaign } from "./campaign-types";
 
 export interface ProgressFigures {
@@ -21,26 +22,23 @@ export function progressFigures(campaign: Campaign): ProgressFigures {
   return { total, done, delivered: Math.min(delivered, done), failed: Math.min(failed, Math.max(0, done - delivered)) };
 }
 
-const share = (part: number, total: number) => `${total > 0 ? (part / total) * 100 : 0}%`;
-
 /** A bar of the messages delivered (green) and failed (red) against the campaign's total. */
 export function CampaignProgress({ campaign }: { campaign: Campaign }) {
   const { total, done, delivered, failed } = progressFigures(campaign);
   const text = `${formatNumber(done)} از ${formatNumber(total)} پیام ارسال شد${failed > 0 ? ` (${formatNumber(failed)} ناموفق)` : ""}`;
   return (
     <div className="grid gap-1">
-      <div
-        role="progressbar"
-        aria-label="پیشرفت ارسال"
-        aria-valuemin={0}
-        aria-valuemax={total}
-        aria-valuenow={done}
-        aria-valuetext={text}
-        className="flex h-2.5 overflow-hidden rounded-full bg-slate-200"
-      >
-        <div className="h-full bg-green-600" style={{ width: share(delivered, total) }} />
-        <div className="h-full bg-red-600" style={{ width: share(failed, total) }} />
-      </div>
+      <ProgressBar
+        label="پیشرفت ارسال"
+        value={done}
+        max={total}
+        valueText={text}
+        parts={[
+          { value: delivered, className: "bg-green-600" },
+          { value: failed, className: "bg-red-600" },
+        ]}
+        className="h-2.5"
+      />
       <p className="text-xs text-slate-600" aria-hidden>
         {text}
       </p>

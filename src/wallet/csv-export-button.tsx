@@ -1,6 +1,7 @@
 import { Download, X } from "lucide-react";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
+import { ProgressBar } from "../ui/progress-bar";
 import type { ExportProgress } from "./use-csv-export";
 
 export interface CsvExportButtonProps {
@@ -24,17 +25,14 @@ export function CsvExportButton({ running, progress, onStart, onCancel }: CsvExp
   const percent = total ? Math.min(100, Math.round((done / total) * 100)) : 0;
   return (
     <div className="flex min-w-0 flex-1 items-center gap-2">
-      <div
-        role="progressbar"
-        aria-label="آماده‌سازی فایل"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        aria-valuetext={total === undefined ? "در حال آماده‌سازی فایل…" : `${formatNumber(done)} از ${formatNumber(total)}`}
-        className="h-2 min-w-16 flex-1 overflow-hidden rounded-full bg-slate-200"
-      >
-        <div className="h-full bg-blue-600 transition-[width]" style={{ width: `${percent}%` }} />
-      </div>
+      <ProgressBar
+        label="آماده‌سازی فایل"
+        value={percent}
+        max={100}
+        valueText={total === undefined ? "در حال آماده‌سازی فایل…" : `${formatNumber(done)} از ${formatNumber(total)}`}
+        parts={[{ value: percent, className: "bg-blue-600" }]}
+        className="h-2 min-w-16 flex-1"
+      />
       <span className="shrink-0 text-xs text-slate-600 tabular-nums">{total === undefined ? "…" : `${formatNumber(done)} از ${formatNumber(total)}`}</span>
       <Button variant="ghost" size="sm" onClick={onCancel}>
         <X className="size-4" aria-hidden />
