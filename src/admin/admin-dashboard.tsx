@@ -3,7 +3,7 @@ import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Users, Wallet } f
 import { useSession } from "../core/session";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { Spinner } from "../ui/spinner";
 import { ActivitiesCard, CAMPAIGN_BARS, ChartCard, RELAY_BARS, SectionCards } from "./admin-dashboard-cards";
 import { countText, millionsText } from "./admin-dashboard-figures";

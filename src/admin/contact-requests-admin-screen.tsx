@@ -2,7 +2,7 @@ import { CheckCircle2, Clock, Inbox, MessageSquare, PhoneCall, SlidersHorizontal
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";

@@ -1,7 +1,7 @@
 import { Activity, Clock, Cpu, Server } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { useConfirm } from "./admin-confirm";

@@ -1,7 +1,7 @@
 import { CreditCard, Filter } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { PageFooter, RefreshButton } from "./admin-page-footer";

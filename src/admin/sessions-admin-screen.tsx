@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Activity, HeartPulse, Server, ShieldCheck, Smartphone } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { FigureCard } from "./admin-figure-card";

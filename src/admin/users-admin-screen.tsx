@@ -3,7 +3,7 @@ import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
 import { useSession } from "../core/session";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { useConfirm } from "./admin-confirm";

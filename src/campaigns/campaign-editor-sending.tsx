@@ -1,6 +1,6 @@
 import { FileChoice } from "../ui/file-choice";
 import { Input } from "../ui/field";
-import { Alert } from "../ui/misc";
+import { Alert } from "../ui/alert";
 import { Select } from "../ui/select";
 import { EditorField } from "./campaign-editor-parts";
 import { readInterval } from "./campaign-rules";

@@ -2,7 +2,7 @@ import type { FormEvent } from "react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Label, Textarea } from "../ui/field";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { Field, SubmitButton } from "./form-parts";
 import type { CategoryForm } from "./category-form";
 

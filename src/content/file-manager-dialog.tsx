@@ -5,7 +5,7 @@ import { useKept } from "../common/queries";
 import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";

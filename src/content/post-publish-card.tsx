@@ -1,5 +1,5 @@
 import { Input, Label } from "../ui/field";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { Select } from "../ui/select";
 import { Field, Section } from "./form-parts";
 import { POST_LANGUAGES, POST_STATUSES } from "./post-form";

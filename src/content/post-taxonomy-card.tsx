@@ -1,6 +1,6 @@
 import { Tags, X } from "lucide-react";
 import { Button } from "../ui/button";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { ChosenBox, Section } from "./form-parts";
 import { sameId, textOf, type BlogCategory, type BlogTag } from "./blog-types";
 import type { PostCardProps } from "./post-card-props";
