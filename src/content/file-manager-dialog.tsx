@@ -14,7 +14,8 @@ import { blogKeys, filePageQuery, type FilePage } from "./blog-queries";
 import { FILES_PATH, type ManagedFile } from "./blog-types";
 import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
-import { FilePager, UploadArea } from "./file-manager-parts";
+import { UploadArea } from "./file-manager-parts";
+import { Pager } from "../ui/pager";
 import { useDebouncedValue } from "./use-debounced-value";
 
 export const FILE_SEARCH_DELAY_MS = 500;
@@ -118,7 +119,14 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
             ))}
           </div>
         )}
-        <FilePager page={page} pages={Math.ceil(shown.count / FILE_PAGE_SIZE)} loading={list.isFetching} onPage={setPage} />
+        <Pager
+          page={page}
+          pages={Math.ceil(shown.count / FILE_PAGE_SIZE)}
+          loading={list.isFetching}
+          onPage={setPage}
+          navLabel="صفحه‌بندی فایل‌ها"
+          label={`صفحه ${page} از ${Math.ceil(shown.count / FILE_PAGE_SIZE)}`}
+        />
       </section>
       <div className="flex flex-wrap-reverse justify-end gap-2">
         <Button variant="outline" onClick={onClose}>

@@ -101,7 +101,7 @@ export function ContactsScreen() {
           ))}
         </ul>
       )}
-      <Pager page={list.page} total={list.total} pageSize={PAGE_SIZE} loading={list.loadingContacts} onPage={list.goToPage} />
+      <Pager page={list.page} pages={Math.ceil(list.total / PAGE_SIZE)} loading={list.loadingContacts} onPage={list.goToPage} />
     </div>
   );
 
