@@ -7,7 +7,19 @@ export function pageRange(page: number, pageSize: number, total: number): { from
 }
 
 /** "نمایش {from} تا {to} از {total} {noun}" with the buttons that move one page; drawn even for one page. */
-export function ListFooter({ page, pageSize, total, noun, onPage }: { page: number; pageSize: number; total: number; noun: string; onPage: (page: number) => void }) {
+export function ListFooter({
+  page,
+  pageSize,
+  total,
+  noun,
+  onPage,
+}: {
+  page: number;
+  pageSize: number;
+  total: number;
+  noun: string;
+  onPage: (page: number) => void;
+}) {
   const { from, to } = pageRange(page, pageSize, total);
   return (
     <Pager

@@ -49,13 +49,25 @@ export function Pager({
   if (pages <= 1 && !always) return null;
   const shown = label === undefined ? `${pageNumber.format(page)} / ${pageNumber.format(pages)}` : label;
   const previous = (
-    <Button variant="outline" size={iconOnly ? "icon" : "sm"} aria-label={iconOnly ? previousText : undefined} disabled={page <= 1 || loading} onClick={() => onPage(page - 1)}>
+    <Button
+      variant="outline"
+      size={iconOnly ? "icon" : "sm"}
+      aria-label={iconOnly ? previousText : undefined}
+      disabled={page <= 1 || loading}
+      onClick={() => onPage(page - 1)}
+    >
       <ChevronRight className="size-4" aria-hidden />
       {iconOnly ? null : previousText}
     </Button>
   );
   const next = (
-    <Button variant="outline" size={iconOnly ? "icon" : "sm"} aria-label={iconOnly ? nextText : undefined} disabled={page >= pages || loading} onClick={() => onPage(page + 1)}>
+    <Button
+      variant="outline"
+      size={iconOnly ? "icon" : "sm"}
+      aria-label={iconOnly ? nextText : undefined}
+      disabled={page >= pages || loading}
+      onClick={() => onPage(page + 1)}
+    >
       {iconOnly ? null : nextText}
       <ChevronLeft className="size-4" aria-hidden />
     </Button>
