@@ -7,6 +7,7 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Badge } from "../ui/badge";
 import { SearchField } from "../ui/search-field";
+import { useDebouncedCallback } from "../ui/use-debounced-callback";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
@@ -16,7 +17,6 @@ import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
 import { UploadArea } from "./file-manager-parts";
 import { Pager } from "../ui/pager";
-import { useDebouncedValue } from "./use-debounced-value";
 
 export const FILE_SEARCH_DELAY_MS = 500;
 
@@ -46,7 +46,9 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
   const [type, setType] = useState<string>(initialType);
   const [page, setPage] = useState(1);
   const [chosen, setChosen] = useState<string[]>(() => [...selected]);
-  const applied = useDebouncedValue(search, FILE_SEARCH_DELAY_MS);
+  // The search applied: the words once they have stayed unchanged for the delay.
+  const [applied, setApplied] = useState("");
+  const settle = useDebouncedCallback(setApplied, FILE_SEARCH_DELAY_MS);
   // A new search applies to its first page.
   const [searched, setSearched] = useState(applied);
   if (searched !== applied) {
@@ -89,7 +91,14 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     <div className="grid content-start gap-3">
       <UploadArea uploading={upload.isPending} onFile={upload.start} />
       <div className="grid gap-2 sm:grid-cols-[1fr_14rem]">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو در نام فایل یا توضیحات…" />
+        <SearchField
+          value={search}
+          onChange={(words) => {
+            setSearch(words);
+            settle(words);
+          }}
+          placeholder="جستجو در نام فایل یا توضیحات…"
+        />
         <Select
           aria-label="نوع فایل"
           placeholder="نوع فایل"

@@ -3,6 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-quer
 import { contactGroupsQuery, customerKeys, type ContactFilters, type ContactGroup } from "../common/customer-records";
 import { platformSessionsQuery, type PlatformSession } from "../common/platform-sessions";
 import { useKept } from "../common/queries";
+import { useDebouncedCallback } from "../ui/use-debounced-callback";
 import { contactPageQuery, NO_FILTERS } from "./contact-queries";
 import type { Contact } from "./texts";
 
@@ -56,8 +57,6 @@ export function useContacts(): ContactsState {
   useEffect(() => {
     current.current = { page, applied };
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   /** Shows the page, loading it again when it is the one already shown. */
   const load = useCallback(
@@ -74,14 +73,14 @@ export function useContacts(): ContactsState {
   const goToPage = useCallback((target: number) => load(target, current.current.applied), [load]);
 
   const typed = useRef(NO_FILTERS);
+  const loadTyped = useDebouncedCallback(() => load(1, typed.current), SEARCH_DELAY_MS);
   const changeFilters = useCallback(
     (change: Partial<ContactFilters>) => {
       typed.current = { ...typed.current, ...change };
       setFilters(typed.current);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => load(1, typed.current), SEARCH_DELAY_MS);
+      loadTyped();
     },
-    [load],
+    [loadTyped],
   );
 
   const contacts = shownPage?.contacts ?? NO_CONTACTS;
