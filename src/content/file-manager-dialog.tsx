@@ -15,7 +15,7 @@ import { blogKeys, filePageQuery, type FilePage } from "./blog-queries";
 import { FILES_PATH, type ManagedFile } from "./blog-types";
 import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
-import { UploadArea } from "./file-manager-parts";
+import { UploadArea } from "./upload-area";
 import { Pager } from "../ui/pager";
 
 export const FILE_SEARCH_DELAY_MS = 500;

@@ -5,7 +5,7 @@ import { platformSessionsQuery, type PlatformSession } from "../common/platform-
 import { useKept } from "../common/queries";
 import { useDebouncedCallback } from "../ui/use-debounced-callback";
 import { contactPageQuery, NO_FILTERS } from "./contact-queries";
-import type { Contact } from "./texts";
+import type { Contact } from "./contact-records";
 
 export { ALL, contactsQuery, PAGE_SIZE } from "./contact-queries";
 export type { ContactFilters } from "../common/customer-records";
