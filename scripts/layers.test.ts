@@ -48,7 +48,7 @@ describe("the layer rule refuses", () => {
     ["core/native → Node", "src/core/native/planted.ts", `import { readFileSync } from "node:fs";`, NATIVE],
     ["ui → core", "src/ui/planted.tsx", `import { api } from "../core/api-client";`, UI],
     ["ui → common, by import()", "src/ui/planted.ts", `export const later = () => import("../common/queries");`, UI],
-    ["common → a feature", "src/common/planted.ts", `import type { Contact } from "../customers/texts";`, COMMON],
+    ["common → a feature", "src/common/planted.ts", `import type { Contact } from "../customers/contact-records";`, COMMON],
     ["common → shell, by export … from", "src/common/planted.ts", `export * from "../shell/section-nav";`, COMMON],
     ["common → app, mocked in a test", "src/common/planted.test.ts", `vi.mock("../app/routes");`, COMMON],
     ["shell → a feature", "src/shell/planted.tsx", `import { HomeDashboard } from "../home/home-dashboard";`, SHELL],

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { cn } from "../ui/cn";
 import { ChartTable, type ChartData } from "../ui/chart-table";
 import type { BarSeries } from "./admin-dashboard-chart";

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { Link } from "react-router";
 import { BarChart3, CreditCard, FileText, LayoutDashboard, MessagesSquare, PhoneCall, ScrollText, Settings, Smartphone, Users } from "lucide-react";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { cn } from "../ui/cn";
 
 type Glyph = ComponentType<{ className?: string; "aria-hidden"?: boolean }>;

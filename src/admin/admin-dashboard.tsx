@@ -3,7 +3,7 @@ import { BookOpen, CreditCard, LayoutDashboard, MessageSquare, Users, Wallet } f
 import { useSession } from "../core/session";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { Spinner } from "../ui/spinner";
 import { ActivitiesCard, CAMPAIGN_BARS, ChartCard, RELAY_BARS, SectionCards } from "./admin-dashboard-cards";
 import { countText, millionsText } from "./admin-dashboard-figures";
@@ -40,9 +40,9 @@ export function AdminDashboard() {
     );
   }
 
-  const s = system.data;
-  const d = summary.data;
-  const totals = d ? ` — کل: ${countText(d.total_messages)} | شارژ موفق: ${countText(d.successful_charges_count)}` : "";
+  const systemFigures = system.data;
+  const messageSummary = summary.data;
+  const totals = messageSummary ? ` — کل: ${countText(messageSummary.total_messages)} | شارژ موفق: ${countText(messageSummary.successful_charges_count)}` : "";
 
   return (
     <main className="mx-auto grid w-full max-w-7xl grid-cols-1 gap-4 p-4 lg:grid-cols-[16rem_minmax(0,1fr)] lg:items-start">
@@ -62,11 +62,11 @@ export function AdminDashboard() {
         </Card>
 
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
-          <FigureCard title="کل کاربران" value={countText(s?.total_users)} icon={Users} />
-          <FigureCard title="درآمد ماهانه" value={millionsText(s?.monthly_revenue)} icon={CreditCard} tint="green" />
-          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(s?.daily_messages)} icon={SendIcon} tint="purple" />
-          <FigureCard title="پیام‌های امروز (دوکورا)" value={countText(d?.daily_messages)} icon={MessageSquare} tint="orange" />
-          <FigureCard title="شارژ کیف پول (ماه)" value={millionsText(d?.wallet_revenue_monthly)} icon={Wallet} tint="teal" />
+          <FigureCard title="کل کاربران" value={countText(systemFigures?.total_users)} icon={Users} />
+          <FigureCard title="درآمد ماهانه" value={millionsText(systemFigures?.monthly_revenue)} icon={CreditCard} tint="green" />
+          <FigureCard title="پیام‌های امروز (ولونور)" value={countText(systemFigures?.daily_messages)} icon={SendIcon} tint="purple" />
+          <FigureCard title="پیام‌های امروز (دوکورا)" value={countText(messageSummary?.daily_messages)} icon={MessageSquare} tint="orange" />
+          <FigureCard title="شارژ کیف پول (ماه)" value={millionsText(messageSummary?.wallet_revenue_monthly)} icon={Wallet} tint="teal" />
         </div>
 
         <ChartCard

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { cn } from "../ui/cn";
 
 type Glyph = ComponentType<{ className?: string; "aria-hidden"?: boolean }>;

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { useNavigate } from "react-router";
 import { ArrowRight } from "lucide-react";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 
 type Glyph = ComponentType<{ className?: string; "aria-hidden"?: boolean }>;
 

@@ -1,29 +1,27 @@
-import { ChevronLeft, ChevronRight, RefreshCw } from "lucide-react";
+import { RefreshCw } from "lucide-react";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
+import { Pager } from "../ui/pager";
 
 /**
  * "صفحه {page} از {pages}" with the buttons that move one page: the previous one is disabled
  * on page 1, the next on the last page, both while a page loads; neither leaves 1 to pages.
  */
 export function PageFooter({ page, pages, loading, onPage }: { page: number; pages: number; loading: boolean; onPage: (page: number) => void }) {
-  const go = (to: number) => {
-    if (to >= 1 && to <= pages) onPage(to);
-  };
   return (
-    <nav aria-label="صفحه‌بندی" className="flex flex-wrap items-center justify-between gap-2 border-t border-slate-100 pt-3">
-      <p className="text-sm text-slate-600">{`صفحه ${page} از ${pages}`}</p>
-      <div className="flex gap-2">
-        <Button variant="outline" size="sm" disabled={page <= 1 || loading} onClick={() => go(page - 1)}>
-          <ChevronRight className="size-4" aria-hidden />
-          صفحه قبل
-        </Button>
-        <Button variant="outline" size="sm" disabled={page === pages || loading} onClick={() => go(page + 1)}>
-          صفحه بعد
-          <ChevronLeft className="size-4" aria-hidden />
-        </Button>
-      </div>
-    </nav>
+    <Pager
+      always
+      page={page}
+      pages={pages}
+      loading={loading}
+      onPage={onPage}
+      labelAt="start"
+      announce={false}
+      label={`صفحه ${page} از ${pages}`}
+      previousText="صفحه قبل"
+      nextText="صفحه بعد"
+      className="border-t border-slate-100 pt-3"
+    />
   );
 }
 

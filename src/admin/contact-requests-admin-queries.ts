@@ -102,7 +102,7 @@ export function phoneAddress(phone: unknown): string {
 }
 
 /** A page path of one request: the id as one path segment. */
-export const contactPath = (id: ContactRequest["id"], rest = "") => `${CONTACTS_PATH}${encodeURIComponent(String(id))}/${rest}`;
+export const contactRequestPath = (id: ContactRequest["id"], rest = "") => `${CONTACTS_PATH}${encodeURIComponent(String(id))}/${rest}`;
 
 export interface ContactsLoad {
   /** Undefined when the list could not be loaded. */
@@ -111,7 +111,7 @@ export interface ContactsLoad {
   summary?: ContactSummary;
 }
 
-export const contactKeys = {
+export const contactRequestKeys = {
   all: ["admin", "contact-requests"] as const,
   load: (offset: number, filters: ContactFilters) => ["admin", "contact-requests", { offset, ...filters }] as const,
 };
@@ -132,7 +132,7 @@ const partOf = <T,>(request: Promise<ApiResult<T>>): Promise<{ data: T | undefin
 /** One load: the page and the summary, sent at once; each part that failed is left out. */
 export function contactsLoadQuery(offset: number, filters: ContactFilters) {
   return queryOptions({
-    queryKey: contactKeys.load(offset, filters),
+    queryKey: contactRequestKeys.load(offset, filters),
     queryFn: async (): Promise<ContactsLoad> => {
       const [list, summary] = await Promise.all([
         partOf(api().get<unknown>(`${CONTACTS_PATH}?${contactsQueryString(offset, filters)}`)),

@@ -2,7 +2,7 @@ import { CheckCircle2, Clock, Inbox, MessageSquare, PhoneCall, SlidersHorizontal
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
@@ -23,23 +23,23 @@ const figure = (value: unknown) => (typeof value === "number" && Number.isFinite
 
 /** "/panel/admin/contacts": what visitors asked through the website. */
 export function ContactRequestsAdminScreen() {
-  const s = useContactRequestsAdmin();
-  if (s.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها…" />;
+  const requestsAdmin = useContactRequestsAdmin();
+  if (requestsAdmin.starting) return <FullScreenSpinner text="در حال بارگیری تماس‌ها…" />;
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="مدیریت تماس‌ها" description="مدیریت تماس‌های مشتریان" icon={PhoneCall} />
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <FigureCard title="پیام‌های جدید" value={figure(s.summary?.new_contacts)} icon={Inbox} />
-        <FigureCard title="در انتظار پاسخ" value={figure(s.summary?.pending_contacts)} icon={Clock} tint="orange" />
-        <FigureCard title="پاسخ‌داده‌شده" value={figure(s.summary?.answered_contacts)} icon={CheckCircle2} tint="green" />
-        <FigureCard title="کل پیام‌ها" value={figure(s.summary?.total_contacts)} icon={MessageSquare} tint="purple" />
+        <FigureCard title="پیام‌های جدید" value={figure(requestsAdmin.summary?.new_contacts)} icon={Inbox} />
+        <FigureCard title="در انتظار پاسخ" value={figure(requestsAdmin.summary?.pending_contacts)} icon={Clock} tint="orange" />
+        <FigureCard title="پاسخ‌داده‌شده" value={figure(requestsAdmin.summary?.answered_contacts)} icon={CheckCircle2} tint="green" />
+        <FigureCard title="کل پیام‌ها" value={figure(requestsAdmin.summary?.total_contacts)} icon={MessageSquare} tint="purple" />
       </div>
 
       <Card role="search" aria-label="فیلتر تماس‌ها" className="grid gap-2 md:grid-cols-[1fr_12rem_auto]">
-        <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام…" />
-        <Select aria-label="وضعیت تماس" placeholder="وضعیت تماس" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+        <SearchField value={requestsAdmin.filters.search} onChange={(search) => requestsAdmin.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام…" />
+        <Select aria-label="وضعیت تماس" placeholder="وضعیت تماس" value={requestsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => requestsAdmin.changeFilters({ status })} />
         <Button variant="outline" disabled>
           <SlidersHorizontal className="size-4" aria-hidden />
           فیلتر پیشرفته
@@ -50,28 +50,28 @@ export function ContactRequestsAdminScreen() {
         <div className="flex flex-wrap items-center justify-between gap-2">
           <div className="grid gap-1">
             <h2 className="font-bold text-slate-900">لیست تماس‌ها</h2>
-            <p className="text-sm text-slate-600">{`نمایش ${s.rows.length} تماس از مجموع ${s.total} تماس`}</p>
+            <p className="text-sm text-slate-600">{`نمایش ${requestsAdmin.rows.length} تماس از مجموع ${requestsAdmin.total} تماس`}</p>
           </div>
-          {s.loading ? (
+          {requestsAdmin.loading ? (
             <span role="status" className="flex items-center gap-2 text-sm text-slate-600">
               <Spinner /> در حال بارگیری…
             </span>
           ) : null}
         </div>
-        <ContactRequestsTable rows={s.rows} onView={s.open} onDelete={s.askDelete} />
-        <ContactRequestsPaging offset={s.offset} pageSize={s.pageSize} total={s.total} onOffset={s.setOffset} />
+        <ContactRequestsTable rows={requestsAdmin.rows} onView={requestsAdmin.open} onDelete={requestsAdmin.askDelete} />
+        <ContactRequestsPaging offset={requestsAdmin.offset} pageSize={requestsAdmin.pageSize} total={requestsAdmin.total} onOffset={requestsAdmin.setOffset} />
       </Card>
 
       <ContactRequestDialog
-        request={s.chosen}
-        onClose={s.close}
-        reply={s.reply}
-        onReplyChange={s.setReply}
-        updating={s.updating}
-        onAnswer={s.answer}
-        onPending={s.markPending}
+        request={requestsAdmin.chosen}
+        onClose={requestsAdmin.close}
+        reply={requestsAdmin.reply}
+        onReplyChange={requestsAdmin.setReply}
+        updating={requestsAdmin.updating}
+        onAnswer={requestsAdmin.answer}
+        onPending={requestsAdmin.markPending}
       />
-      <DeleteContactDialog open={s.deleting !== null} onCancel={s.cancelDelete} onConfirm={s.remove} />
+      <DeleteContactDialog open={requestsAdmin.deleting !== null} onCancel={requestsAdmin.cancelDelete} onConfirm={requestsAdmin.remove} />
     </main>
   );
 }

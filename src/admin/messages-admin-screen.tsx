@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { MessagesSquare } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { failureText, useKept } from "../common/queries";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { pageCount } from "./admin-format";
 import { AdminHeaderCard } from "./admin-header-card";
 import { PageFooter, RefreshButton } from "./admin-page-footer";

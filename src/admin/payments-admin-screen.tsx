@@ -1,7 +1,7 @@
 import { CreditCard, Filter } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { PageFooter, RefreshButton } from "./admin-page-footer";
@@ -17,18 +17,18 @@ export const paymentsAdminFrame: ConsoleFrame = { title: "مدیریت مالی"
 
 /** "/panel/admin/payments": every user's wallet top-ups. */
 export function PaymentsAdminScreen() {
-  const s = usePaymentsAdmin();
+  const paymentsAdmin = usePaymentsAdmin();
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
-      <PaymentsSummary stats={s.stats} />
+      <PaymentsSummary stats={paymentsAdmin.stats} />
 
       <Card className="grid gap-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div className="grid gap-1">
             <h2 className="font-bold text-slate-900">لیست شارژ کیف پول</h2>
-            <p className="text-sm text-slate-600">{`نمایش ${s.charges.length} مورد از ${s.total} تراکنش`}</p>
+            <p className="text-sm text-slate-600">{`نمایش ${paymentsAdmin.charges.length} مورد از ${paymentsAdmin.total} تراکنش`}</p>
           </div>
-          <RefreshButton loading={s.loading} onRefresh={s.refresh} />
+          <RefreshButton loading={paymentsAdmin.loading} onRefresh={paymentsAdmin.refresh} />
         </div>
 
         <form
@@ -36,19 +36,19 @@ export function PaymentsAdminScreen() {
           className="grid gap-2 md:grid-cols-[1fr_12rem_auto]"
           onSubmit={(e) => {
             e.preventDefault();
-            s.applyFilters();
+            paymentsAdmin.applyFilters();
           }}
         >
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع…)" />
-          <Select aria-label="فیلتر وضعیت" placeholder="فیلتر وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
-          <Button type="submit" disabled={s.loading}>
+          <SearchField value={paymentsAdmin.filters.search} onChange={(search) => paymentsAdmin.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع…)" />
+          <Select aria-label="فیلتر وضعیت" placeholder="فیلتر وضعیت" value={paymentsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => paymentsAdmin.changeFilters({ status })} />
+          <Button type="submit" disabled={paymentsAdmin.loading}>
             <Filter className="size-4" aria-hidden />
             اعمال فیلتر
           </Button>
         </form>
 
-        <PaymentsTable charges={s.charges} loading={s.loading} />
-        <PageFooter page={s.page} pages={s.pages} loading={s.loading} onPage={s.setPage} />
+        <PaymentsTable charges={paymentsAdmin.charges} loading={paymentsAdmin.loading} />
+        <PageFooter page={paymentsAdmin.page} pages={paymentsAdmin.pages} loading={paymentsAdmin.loading} onPage={paymentsAdmin.setPage} />
       </Card>
     </main>
   );

@@ -5,7 +5,7 @@ import { ArrowRight, BarChart3, Download, FileSpreadsheet, FileText, RefreshCw }
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { Select } from "../ui/select";
 import { StatusPill } from "../ui/status-pill";
 import { dashboardQueries } from "./admin-dashboard-queries";

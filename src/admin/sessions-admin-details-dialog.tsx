@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Label } from "../ui/field";
-import { Alert } from "../ui/misc";
+import { Alert } from "../ui/alert";
 import { Tabs } from "../ui/tabs";
 import { StatusPill } from "../ui/status-pill";
 import { maskToken, ownerName, type WorkerSession } from "./sessions-admin-queries";

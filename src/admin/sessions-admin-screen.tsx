@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Activity, HeartPulse, Server, ShieldCheck, Smartphone } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
 import { formatNumber } from "../common/format";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { SearchField } from "../ui/search-field";
 import { Select } from "../ui/select";
 import { FigureCard } from "./admin-figure-card";
@@ -25,19 +25,19 @@ export const sessionsAdminFrame: ConsoleFrame = { title: "مدیریت سشن‌
 
 /** "/panel/admin/sessions": every user's messenger sessions. */
 export function SessionsAdminScreen() {
-  const s = useSessionsAdmin();
+  const sessionsAdmin = useSessionsAdmin();
   const [details, setDetails] = useState<WorkerSession | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
   // Health is judged at the time the page arrived.
-  const now = s.loadedAt;
-  const count = (rule: (session: WorkerSession) => boolean) => formatNumber(s.sessions.filter(rule).length);
+  const now = sessionsAdmin.loadedAt;
+  const count = (rule: (session: WorkerSession) => boolean) => formatNumber(sessionsAdmin.sessions.filter(rule).length);
 
   return (
     <main className="mx-auto grid w-full max-w-5xl grid-cols-1 gap-4 p-4">
       <AdminHeaderCard title="مدیریت سشن‌های ورکرها" description="نظارت بر سشن‌های فعال در پلتفرم‌های مختلف و مدیریت وضعیت آن‌ها" icon={Server} />
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <FigureCard title="کل سشن‌ها" value={formatNumber(s.total)} icon={Server} />
+        <FigureCard title="کل سشن‌ها" value={formatNumber(sessionsAdmin.total)} icon={Server} />
         <FigureCard title="سشن‌های فعال" value={count((x) => x.status === 1)} icon={Activity} tint="green" />
         <FigureCard title="سشن‌های سیستمی" value={count((x) => x.is_system_user === true)} icon={ShieldCheck} tint="purple" />
         <FigureCard title="سشن‌های ناسالم" value={count((x) => sessionHealth(x.last_login, now) === "unhealthy")} icon={HeartPulse} tint="red" />
@@ -49,24 +49,24 @@ export function SessionsAdminScreen() {
           <p className="text-sm text-slate-600">مدیریت سشن‌ها و نظارت بر وضعیت ورکرها</p>
         </div>
         <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
-          <SearchField value={s.filters.search} onChange={(search) => s.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری…" />
+          <SearchField value={sessionsAdmin.filters.search} onChange={(search) => sessionsAdmin.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری…" />
           <Select
             aria-label="پلتفرم"
             placeholder="پلتفرم"
-            value={s.filters.platform}
-            options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...s.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
-            onValueChange={(platform) => s.changeFilters({ platform })}
+            value={sessionsAdmin.filters.platform}
+            options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...sessionsAdmin.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
+            onValueChange={(platform) => sessionsAdmin.changeFilters({ platform })}
           />
-          <Select aria-label="وضعیت" placeholder="وضعیت" value={s.filters.status} options={STATUS_CHOICES} onValueChange={(status) => s.changeFilters({ status })} />
+          <Select aria-label="وضعیت" placeholder="وضعیت" value={sessionsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => sessionsAdmin.changeFilters({ status })} />
         </div>
 
-        {s.loading ? (
+        {sessionsAdmin.loading ? (
           <LoadingNote />
-        ) : s.sessions.length === 0 ? (
+        ) : sessionsAdmin.sessions.length === 0 ? (
           <EmptyNote>هیچ سشنی یافت نشد</EmptyNote>
         ) : (
           <ul className="grid grid-cols-1 gap-2" aria-label="سشن‌ها">
-            {s.sessions.map((session) => (
+            {sessionsAdmin.sessions.map((session) => (
               <SessionRow
                 key={session.id}
                 session={session}
@@ -75,13 +75,13 @@ export function SessionsAdminScreen() {
                   setDetails(chosen);
                   setDetailsOpen(true);
                 }}
-                onSwitch={s.toggle}
+                onSwitch={sessionsAdmin.toggle}
               />
             ))}
           </ul>
         )}
 
-        <ListFooter page={s.page} pageSize={SESSIONS_PAGE_SIZE} total={s.total} noun="سشن" onPage={s.setPage} />
+        <ListFooter page={sessionsAdmin.page} pageSize={SESSIONS_PAGE_SIZE} total={sessionsAdmin.total} noun="سشن" onPage={sessionsAdmin.setPage} />
       </Card>
 
       <SessionDetailsDialog open={detailsOpen} onOpenChange={setDetailsOpen} session={details} />

@@ -4,7 +4,7 @@ import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
 import { dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
-import { ANSWERED, CONTACTS_PAGE_SIZE, contactKeys, contactPath, contactsLoadQuery, NO_CONTACT_FILTERS, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
+import { ANSWERED, CONTACTS_PAGE_SIZE, contactRequestKeys, contactRequestPath, contactsLoadQuery, NO_CONTACT_FILTERS, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
 
 const NO_ROWS: ContactRequest[] = [];
 
@@ -32,17 +32,17 @@ export function useContactRequestsAdmin() {
   const [reply, setReply] = useState("");
   const [deleting, setDeleting] = useState<ContactRequest | null>(null);
 
-  const reload = () => client.invalidateQueries({ queryKey: contactKeys.all });
+  const reload = () => client.invalidateQueries({ queryKey: contactRequestKeys.all });
 
   /** The service changes the status when it says `success`: then the dialog closes and the screen loads again. */
   const statusWrite = useWrite({
     run: async (change: StatusChange) => {
       const body = change.reply_message === undefined ? { status: change.status } : { status: change.status, reply_message: change.reply_message };
-      const data = await dataOf(api().put<{ success?: unknown }>(contactPath(change.id, "status/"), body));
+      const data = await dataOf(api().put<{ success?: unknown }>(contactRequestPath(change.id, "status/"), body));
       return data?.success === true;
     },
     failure: "خطا در تغییر وضعیت درخواست",
-    invalidates: (changed) => (changed ? [contactKeys.all] : []),
+    invalidates: (changed) => (changed ? [contactRequestKeys.all] : []),
     onDone: (changed) => {
       if (!changed) return;
       setReply("");
@@ -51,9 +51,9 @@ export function useContactRequestsAdmin() {
   });
   /** Whatever the answer, the screen loads again. */
   const deleteWrite = useWrite({
-    send: (id: ContactRequest["id"]) => api().delete(contactPath(id)),
+    send: (id: ContactRequest["id"]) => api().delete(contactRequestPath(id)),
     failure: "خطا در حذف درخواست",
-    invalidates: [contactKeys.all],
+    invalidates: [contactRequestKeys.all],
     onFailed: () => void reload(),
   });
 

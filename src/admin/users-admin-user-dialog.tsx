@@ -1,7 +1,7 @@
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Label } from "../ui/field";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import type { UserForm } from "./users-admin-queries";

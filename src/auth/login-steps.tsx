@@ -2,7 +2,7 @@ import { useId } from "react";
 import { WarningGlyph } from "../ui/glyphs";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { CaptchaField } from "./captcha-field";

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type FormEvent } from "react";
 import { Button } from "../ui/button";
 import { Input, Label } from "../ui/field";
-import { Alert } from "../ui/misc";
+import { Alert } from "../ui/alert";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { api, errorText } from "../core/api-client";

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from "react";
-import { Checkbox } from "../ui/misc";
+import { Checkbox } from "../ui/checkbox";
 import { PlatformPicture } from "./campaign-logo";
 import { allChosen, platformLabel, withAllSessions, withSession } from "./campaign-rules";
 import { sameId, type CampaignPreviewEntry, type MessengerPlatform, type SessionSelection } from "./campaign-types";

@@ -1,8 +1,8 @@
 import { FileChoice } from "../ui/file-choice";
 import { Input } from "../ui/field";
-import { Alert } from "../ui/misc";
+import { Alert } from "../ui/alert";
 import { Select } from "../ui/select";
-import { EditorField } from "./campaign-editor-parts";
+import { EditorField } from "./campaign-editor-controls";
 import { readInterval } from "./campaign-rules";
 import type { CampaignForm, CampaignPreviewEntry, MessengerPlatform } from "./campaign-types";
 import { SchedulePreviewBox } from "./schedule-preview-box";

@@ -1,5 +1,5 @@
 import { Select } from "../ui/select";
-import { Chip, EditorField } from "./campaign-editor-parts";
+import { Chip, EditorField } from "./campaign-editor-controls";
 import { PlatformPicture } from "./campaign-logo";
 import { platformLabel, withGroup, withoutGroup, withoutPlatform, withPlatform } from "./campaign-rules";
 import { sameId, type CampaignForm, type ContactGroup, type MessengerPlatform, type SessionSelection } from "./campaign-types";

@@ -3,7 +3,7 @@ import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
 import { Spinner } from "../ui/spinner";
 import { CampaignMessagesField } from "./campaign-editor-messages";
-import { EditorField } from "./campaign-editor-parts";
+import { EditorField } from "./campaign-editor-controls";
 import { CampaignSenders } from "./campaign-editor-senders";
 import { CampaignSending } from "./campaign-editor-sending";
 import { CampaignTargets } from "./campaign-editor-targets";

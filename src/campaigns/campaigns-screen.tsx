@@ -113,7 +113,7 @@ export function CampaignsScreen() {
           ))}
         </ul>
       )}
-      <Pager page={list.page} total={list.total} pageSize={PAGE_SIZE} loading={list.loading} onPage={list.goToPage} />
+      <Pager page={list.page} pages={Math.ceil(list.total / PAGE_SIZE)} loading={list.loading} onPage={list.goToPage} />
 
       {editing ? (
         <CampaignEditor

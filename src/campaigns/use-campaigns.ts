@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+import { useQuery } from "@tanstack/react-query";
 import { contactGroupsQuery } from "../common/customer-records";
 import { useKept } from "../common/queries";
+import { usePagedList } from "../common/use-paged-list";
 import { campaignKeys, NO_CAMPAIGN_FILTERS, platformsOptions, runningPageOptions } from "./campaign-queries";
 import type { CampaignFilters } from "./campaign-rules";
 import type { Campaign, ContactGroup, MessengerPlatform } from "./campaign-types";
@@ -33,29 +34,12 @@ export interface CampaignsState {
  * Failed loads are reported by the error channel.
  */
 export function useCampaigns(): CampaignsState {
-  const client = useQueryClient();
-  const [page, setPage] = useState(1);
-  const [filters, setFilters] = useState<CampaignFilters>(NO_CAMPAIGN_FILTERS);
+  const list = usePagedList({ initial: NO_CAMPAIGN_FILTERS, keyOf: campaignKeys.page });
+  const { page, filters, filter, load, current } = list;
   const pageQuery = useQuery(runningPageOptions(page, filters));
   const shown = useKept(pageQuery.data);
   const groups = useQuery(contactGroupsQuery());
   const platforms = useQuery(platformsOptions());
-
-  const current = useRef({ page, filters });
-  useEffect(() => {
-    current.current = { page, filters };
-  });
-
-  const load = useCallback(
-    (target: number, next: CampaignFilters) => {
-      const same = target === current.current.page && next.status === current.current.filters.status && next.platform === current.current.filters.platform;
-      current.current = { page: target, filters: next };
-      setPage(target);
-      setFilters(next);
-      if (same) void client.refetchQueries({ queryKey: campaignKeys.page(target, next), exact: true });
-    },
-    [client],
-  );
 
   const campaigns = shown?.campaigns ?? NO_CAMPAIGNS;
   // After a failed load the pager stays on the page whose campaigns are shown, so that page's neighbours (and the one that failed) can be asked for again.
@@ -68,12 +52,12 @@ export function useCampaigns(): CampaignsState {
     loading: pageQuery.isFetching,
     groups: groups.data ?? NO_GROUPS,
     platforms: platforms.data ?? NO_PLATFORMS,
-    setStatus: useCallback((status: string) => load(1, { ...current.current.filters, status }), [load]),
-    setPlatform: useCallback((platform: string) => load(1, { ...current.current.filters, platform }), [load]),
-    goToPage: useCallback((target: number) => load(target, current.current.filters), [load]),
+    setStatus: useCallback((status: string) => filter({ status }), [filter]),
+    setPlatform: useCallback((platform: string) => filter({ platform }), [filter]),
+    goToPage: list.goToPage,
     afterDelete: useCallback(() => {
-      const { filters: applied } = current.current;
+      const { filters: applied } = current();
       load(campaigns.length === 1 && shownPage > 1 ? shownPage - 1 : shownPage, applied);
-    }, [load, campaigns.length, shownPage]),
+    }, [load, current, campaigns.length, shownPage]),
   };
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Link } from "react-router";
 import { ArrowRight, Newspaper } from "lucide-react";
 import type { ConsoleFrame } from "../common/console-frame";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { Tabs } from "../ui/tabs";
 import { useBlogLists } from "./blog-queries";
 import { CategoriesTab } from "./categories-tab";

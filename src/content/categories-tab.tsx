@@ -1,6 +1,7 @@
 import { Pencil, Plus } from "lucide-react";
 import { Button } from "../ui/button";
-import { Badge, Card } from "../ui/misc";
+import { Badge } from "../ui/badge";
+import { Card } from "../ui/card";
 import { DeleteConfirmButton } from "./delete-confirm-button";
 import { textOf, type BlogCategory } from "./blog-types";
 

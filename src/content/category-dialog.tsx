@@ -2,8 +2,8 @@ import type { FormEvent } from "react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Input, Label, Textarea } from "../ui/field";
-import { Checkbox } from "../ui/misc";
-import { Field, SubmitButton } from "./form-parts";
+import { Checkbox } from "../ui/checkbox";
+import { Field, SubmitButton } from "./dialog-form-controls";
 import type { CategoryForm } from "./category-form";
 
 export interface CategoryDialogProps {

@@ -5,8 +5,9 @@ import { useKept } from "../common/queries";
 import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { SearchField } from "../ui/search-field";
+import { useDebouncedCallback } from "../ui/use-debounced-callback";
 import { Select } from "../ui/select";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";
@@ -14,8 +15,8 @@ import { blogKeys, filePageQuery, type FilePage } from "./blog-queries";
 import { FILES_PATH, type ManagedFile } from "./blog-types";
 import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
-import { FilePager, UploadArea } from "./file-manager-parts";
-import { useDebouncedValue } from "./use-debounced-value";
+import { UploadArea } from "./upload-area";
+import { Pager } from "../ui/pager";
 
 export const FILE_SEARCH_DELAY_MS = 500;
 
@@ -45,7 +46,9 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
   const [type, setType] = useState<string>(initialType);
   const [page, setPage] = useState(1);
   const [chosen, setChosen] = useState<string[]>(() => [...selected]);
-  const applied = useDebouncedValue(search, FILE_SEARCH_DELAY_MS);
+  // The search applied: the words once they have stayed unchanged for the delay.
+  const [applied, setApplied] = useState("");
+  const settle = useDebouncedCallback(setApplied, FILE_SEARCH_DELAY_MS);
   // A new search applies to its first page.
   const [searched, setSearched] = useState(applied);
   if (searched !== applied) {
@@ -88,7 +91,14 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     <div className="grid content-start gap-3">
       <UploadArea uploading={upload.isPending} onFile={upload.start} />
       <div className="grid gap-2 sm:grid-cols-[1fr_14rem]">
-        <SearchField value={search} onChange={setSearch} placeholder="جستجو در نام فایل یا توضیحات…" />
+        <SearchField
+          value={search}
+          onChange={(words) => {
+            setSearch(words);
+            settle(words);
+          }}
+          placeholder="جستجو در نام فایل یا توضیحات…"
+        />
         <Select
           aria-label="نوع فایل"
           placeholder="نوع فایل"
@@ -118,7 +128,14 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
             ))}
           </div>
         )}
-        <FilePager page={page} pages={Math.ceil(shown.count / FILE_PAGE_SIZE)} loading={list.isFetching} onPage={setPage} />
+        <Pager
+          page={page}
+          pages={Math.ceil(shown.count / FILE_PAGE_SIZE)}
+          loading={list.isFetching}
+          onPage={setPage}
+          navLabel="صفحه‌بندی فایل‌ها"
+          label={`صفحه ${page} از ${Math.ceil(shown.count / FILE_PAGE_SIZE)}`}
+        />
       </section>
       <div className="flex flex-wrap-reverse justify-end gap-2">
         <Button variant="outline" onClick={onClose}>

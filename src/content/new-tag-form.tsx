@@ -1,6 +1,6 @@
 import { Button } from "../ui/button";
 import { Input } from "../ui/field";
-import { Field, SubmitButton } from "./form-parts";
+import { Field, SubmitButton } from "./dialog-form-controls";
 
 export interface NewTag {
   tag: string;

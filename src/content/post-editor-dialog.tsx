@@ -2,7 +2,7 @@ import { useState, type Dispatch, type FormEvent, type SetStateAction } from "re
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { FileManagerDialog, type FileManagerDialogProps } from "./file-manager-dialog";
-import { SubmitButton } from "./form-parts";
+import { SubmitButton } from "./dialog-form-controls";
 import { PostBasicCard } from "./post-basic-card";
 import { PostMediaCard, type FilePurpose } from "./post-media-card";
 import { PostPublishCard } from "./post-publish-card";

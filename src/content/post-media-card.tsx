@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ImageIcon, Images, Paperclip, X } from "lucide-react";
 import { Button } from "../ui/button";
-import { ChosenBox, Section } from "./form-parts";
+import { ChosenBox, Section } from "./dialog-form-controls";
 import type { PostCardProps } from "./post-card-props";
 
 export type FilePurpose = "cover" | "photos" | "files";

@@ -1,7 +1,7 @@
 import { Tags, X } from "lucide-react";
 import { Button } from "../ui/button";
-import { Checkbox } from "../ui/misc";
-import { ChosenBox, Section } from "./form-parts";
+import { Checkbox } from "../ui/checkbox";
+import { ChosenBox, Section } from "./dialog-form-controls";
 import { sameId, textOf, type BlogCategory, type BlogTag } from "./blog-types";
 import type { PostCardProps } from "./post-card-props";
 

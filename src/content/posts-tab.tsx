@@ -1,6 +1,7 @@
 import { Pencil, Plus } from "lucide-react";
 import { Button } from "../ui/button";
-import { Badge, Card } from "../ui/misc";
+import { Badge } from "../ui/badge";
+import { Card } from "../ui/card";
 import { formatDate } from "../common/format";
 import { DeleteConfirmButton } from "./delete-confirm-button";
 import { plainText } from "./plain-text";

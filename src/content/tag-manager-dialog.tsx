@@ -5,7 +5,7 @@ import { api } from "../core/api-client";
 import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { SearchField } from "../ui/search-field";
 import { Spinner } from "../ui/spinner";
 import { toast } from "../ui/toast";

@@ -6,8 +6,8 @@ import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
 import { Select } from "../ui/select";
-import { Actions, Field, groupOptions } from "./dialog-parts";
-import { CONTACTS_PATH, type ContactGroup } from "./texts";
+import { Actions, Field, groupOptions } from "./contact-dialog-controls";
+import { CONTACTS_PATH, type ContactGroup } from "./contact-records";
 
 interface ContactForm {
   first_name: string;

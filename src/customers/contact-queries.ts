@@ -4,7 +4,7 @@ import { contactGroupsQuery, customerKeys, type ContactFilters } from "../common
 import { platformSessionsQuery } from "../common/platform-sessions";
 import { dataOf, type OpeningQuery } from "../common/queries";
 import { readContactPage } from "../../contract/customers";
-import { CONTACTS_PATH, type Contact } from "./texts";
+import { CONTACTS_PATH, type Contact } from "./contact-records";
 
 export const PAGE_SIZE = 10;
 export const ALL = "all";

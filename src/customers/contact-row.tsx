@@ -3,9 +3,9 @@ import { platformLogo } from "../common/platform-sessions";
 import { textOf } from "../common/text";
 import { Button } from "../ui/button";
 import { ActionMenu } from "../ui/menu";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { cn } from "../ui/cn";
-import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./texts";
+import { fullName, groupName, platformDetails, type Contact, type ContactGroup } from "./contact-records";
 import { SendIcon } from "../ui/send-icon";
 
 const FALLBACK_SYMBOL = "📢";

@@ -9,7 +9,7 @@ import { setShell } from "../core/native";
 import { createFakeShell } from "../core/native/fake-shell";
 import type { DeviceContact } from "../core/native";
 import { ContactsScreen } from "./contacts-screen";
-import type { Contact, ContactGroup } from "./texts";
+import type { Contact, ContactGroup } from "./contact-records";
 import { zw } from "../testing/zwnj";
 import { pause } from "../testing/pause";
 import { advance, stopClock } from "../testing/clock";

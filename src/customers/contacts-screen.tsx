@@ -23,7 +23,8 @@ import { DeviceContactReader, readFailureText, type ImportContact } from "./devi
 import { DeviceImportDialog } from "./device-import-dialog";
 import { DirectMessageDialog } from "./direct-message-dialog";
 import { ALL, PAGE_SIZE, useContacts } from "./use-contacts";
-import { contactPath, FAILED, type Contact } from "./texts";
+import { contactPath, type Contact } from "./contact-records";
+import { FAILED } from "./failure-title";
 import { SearchField } from "../ui/search-field";
 import { EmptyNote } from "../ui/list-notes";
 
@@ -101,7 +102,7 @@ export function ContactsScreen() {
           ))}
         </ul>
       )}
-      <Pager page={list.page} total={list.total} pageSize={PAGE_SIZE} loading={list.loadingContacts} onPage={list.goToPage} />
+      <Pager page={list.page} pages={Math.ceil(list.total / PAGE_SIZE)} loading={list.loadingContacts} onPage={list.goToPage} />
     </div>
   );
 

@@ -7,7 +7,7 @@ import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
 import { Input, Textarea } from "../ui/field";
-import { Actions, Field } from "./dialog-parts";
+import { Actions, Field } from "./contact-dialog-controls";
 
 interface GroupForm {
   name: string;

@@ -5,7 +5,7 @@ import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
 import { Spinner } from "../ui/spinner";
 import type { ContactsState } from "./use-contacts";
-import { contactPath, groupPath, type Contact } from "./texts";
+import { contactPath, groupPath, type Contact } from "./contact-records";
 
 export interface DeleteTarget {
   kind: "contact" | "group";

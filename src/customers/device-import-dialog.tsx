@@ -12,7 +12,8 @@ import { customerKeys } from "../common/customer-records";
 import { useWrite } from "../common/write";
 import { sendImport, type ImportContact, type ImportOutcome } from "./device-import";
 import type { ContactsState } from "./use-contacts";
-import { FAILED, fullName, type ContactGroup } from "./texts";
+import { fullName, type ContactGroup } from "./contact-records";
+import { FAILED } from "./failure-title";
 
 const PREVIEW_SIZE = 8;
 

@@ -2,7 +2,7 @@ import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
 import { shell, type DeviceContact, type DeviceContactPhone, type NativeShell } from "../core/native";
 import { readImportOutcome } from "../../contract/customers";
-import { CONTACTS_PATH } from "./texts";
+import { CONTACTS_PATH } from "./contact-records";
 
 export interface ImportContact {
   first_name: string;

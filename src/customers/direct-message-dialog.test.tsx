@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { apiUrl, server } from "../testing/msw";
 import { withQueries } from "../testing/render";
 import { DirectMessageDialog } from "./direct-message-dialog";
-import type { Contact } from "./texts";
+import type { Contact } from "./contact-records";
 import { pause } from "../testing/pause";
 
 const person = (id: number, name: string): Contact => ({

@@ -10,7 +10,8 @@ import { PlatformPicture } from "./contact-row";
 import { ATTACHMENT_ACCEPT, sendDirectMessage } from "./direct-message";
 import { textOf } from "../common/text";
 import { useWrite } from "../common/write";
-import { FAILED, fullName, platformDetails, type Contact, type ContactPlatform } from "./texts";
+import { fullName, platformDetails, type Contact, type ContactPlatform } from "./contact-records";
+import { FAILED } from "./failure-title";
 
 export interface DirectMessageDialogProps {
   contact: Contact;

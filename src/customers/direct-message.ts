@@ -1,5 +1,5 @@
 import { api, type ApiResult } from "../core/api-client";
-import { contactPath, type Contact, type ContactPlatform } from "./texts";
+import { contactPath, type Contact, type ContactPlatform } from "./contact-records";
 
 export const ATTACHMENT_ACCEPT = ".jpg,.jpeg,.mp4,.mp3,.pdf";
 

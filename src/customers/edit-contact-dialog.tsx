@@ -6,8 +6,9 @@ import { useWrite } from "../common/write";
 import { Dialog } from "../ui/dialog";
 import { Input } from "../ui/field";
 import { Select } from "../ui/select";
-import { Actions, Field, groupOptions } from "./dialog-parts";
-import { contactPath, editBody, fullName, type Contact, type ContactGroup, type EditForm } from "./texts";
+import { Actions, Field, groupOptions } from "./contact-dialog-controls";
+import { contactPath, fullName, type Contact, type ContactGroup } from "./contact-records";
+import { editBody, type EditForm } from "./contact-edit";
 
 export interface EditContactDialogProps {
   contact: Contact;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ALL, contactsQuery } from "./use-contacts";
-import { editBody } from "./texts";
+import { editBody } from "./contact-edit";
 import { messageForm } from "./direct-message";
 
 describe("contactsQuery", () => {

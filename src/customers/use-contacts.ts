@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { contactGroupsQuery, customerKeys, type ContactFilters, type ContactGroup } from "../common/customer-records";
 import { platformSessionsQuery, type PlatformSession } from "../common/platform-sessions";
 import { useKept } from "../common/queries";
+import { usePagedList } from "../common/use-paged-list";
 import { contactPageQuery, NO_FILTERS } from "./contact-queries";
-import type { Contact } from "./texts";
+import type { Contact } from "./contact-records";
 
 export { ALL, contactsQuery, PAGE_SIZE } from "./contact-queries";
 export type { ContactFilters } from "../common/customer-records";
@@ -41,56 +42,21 @@ const NO_PLATFORMS: PlatformSession[] = [];
  * load what was shown stays. Failed loads are reported by the error channel.
  */
 export function useContacts(): ContactsState {
-  const client = useQueryClient();
-  const [filters, setFilters] = useState<ContactFilters>(NO_FILTERS);
-  const [applied, setApplied] = useState<ContactFilters>(NO_FILTERS);
-  const [page, setPage] = useState(1);
+  const list = usePagedList({ initial: NO_FILTERS, keyOf: customerKeys.contactPage, delay: SEARCH_DELAY_MS });
+  const { page, typeFilter, goToPage, current } = list;
 
-  const contactPage = useQuery({ ...contactPageQuery(page, applied), placeholderData: keepPreviousData });
+  const contactPage = useQuery({ ...contactPageQuery(page, list.filters), placeholderData: keepPreviousData });
   const groupList = useQuery(contactGroupsQuery());
   const platformList = useQuery(platformSessionsQuery());
   const shownPage = useKept(contactPage.data);
 
-  // The page and filters as last asked for, for callbacks that run after a change.
-  const current = useRef({ page, applied });
-  useEffect(() => {
-    current.current = { page, applied };
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  /** Shows the page, loading it again when it is the one already shown. */
-  const load = useCallback(
-    (target: number, nextFilters: ContactFilters) => {
-      const same = target === current.current.page && JSON.stringify(nextFilters) === JSON.stringify(current.current.applied);
-      current.current = { page: target, applied: nextFilters };
-      setPage(target);
-      setApplied(nextFilters);
-      if (same) void client.refetchQueries({ queryKey: customerKeys.contactPage(target, nextFilters), exact: true });
-    },
-    [client],
-  );
-
-  const goToPage = useCallback((target: number) => load(target, current.current.applied), [load]);
-
-  const typed = useRef(NO_FILTERS);
-  const changeFilters = useCallback(
-    (change: Partial<ContactFilters>) => {
-      typed.current = { ...typed.current, ...change };
-      setFilters(typed.current);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => load(1, typed.current), SEARCH_DELAY_MS);
-    },
-    [load],
-  );
-
   const contacts = shownPage?.contacts ?? NO_CONTACTS;
   const onlyOne = contacts.length === 1;
   return {
-    filters,
-    setSearch: useCallback((search: string) => changeFilters({ search }), [changeFilters]),
-    setGroupFilter: useCallback((groupId: string) => changeFilters({ groupId }), [changeFilters]),
-    setPlatformFilter: useCallback((platform: string) => changeFilters({ platform }), [changeFilters]),
+    filters: list.typed,
+    setSearch: useCallback((search: string) => typeFilter({ search }), [typeFilter]),
+    setGroupFilter: useCallback((groupId: string) => typeFilter({ groupId }), [typeFilter]),
+    setPlatformFilter: useCallback((platform: string) => typeFilter({ platform }), [typeFilter]),
     page,
     total: shownPage?.total ?? 0,
     contacts,
@@ -101,8 +67,8 @@ export function useContacts(): ContactsState {
     loadingPlatforms: platformList.isPending || platformList.isFetching,
     goToPage,
     afterRemoval: useCallback(() => {
-      const now = current.current.page;
+      const now = current().page;
       goToPage(onlyOne && now > 1 ? now - 1 : now);
-    }, [goToPage, onlyOne]),
+    }, [goToPage, current, onlyOne]),
   };
 }

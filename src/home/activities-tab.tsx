@@ -1,4 +1,4 @@
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { toPersianDigits } from "../common/digits";

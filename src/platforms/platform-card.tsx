@@ -5,7 +5,7 @@ import { textOf } from "../common/text";
 import type { AccountSession, PlatformSession } from "../common/platform-sessions";
 import { Spinner } from "../ui/spinner";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { PlatformLogo } from "./platform-logo";
 
 /** One platform with the user's accounts on it and what can be done there. */

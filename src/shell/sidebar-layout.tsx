@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { walletBalanceQuery } from "../common/wallet";
 import { textOf } from "../common/text";
 import { Sheet } from "../ui/sheet";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { useSession } from "../core/session";
 import { APP_TITLE, VERSION_LABEL } from "../core/settings";
 import { MenuGroups, QuickActions, SignOutButton, UserCard, WalletCard, type Icon } from "./sidebar-menu";

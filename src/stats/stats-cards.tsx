@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CheckCircle2, Lightbulb, Megaphone, Users } from "lucide-react";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { formatNumber } from "../common/format";
 import type { StatsSummary } from "../common/stats-summary";
 import type { MessageTrendPoint, PlatformShare } from "./stats-data";

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { BarChart3 } from "lucide-react";
-import { Badge, Card } from "../ui/misc";
+import { Badge } from "../ui/badge";
+import { Card } from "../ui/card";
 import { PlaceholderRows, Spinner } from "../ui/spinner";
 import { cn } from "../ui/cn";
 import { ChartTable, type ChartData } from "../ui/chart-table";

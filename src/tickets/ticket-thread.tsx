@@ -4,7 +4,7 @@ import { shell } from "../core/native";
 import { safeHttpUrl } from "../common/safe-url";
 import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { toast } from "../ui/toast";
 import { fetchServiceFile, isServiceFile } from "./ticket-attachment";
 import { TicketReplyBox, type TicketReplyBoxProps } from "./ticket-reply-box";

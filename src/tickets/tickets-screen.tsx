@@ -6,7 +6,7 @@ import { api } from "../core/api-client";
 import { useSession } from "../core/session";
 import { useWrite } from "../common/write";
 import { Button } from "../ui/button";
-import { Card } from "../ui/misc";
+import { Card } from "../ui/card";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
 import { NewTicketDialog } from "./new-ticket-dialog";
 import { TicketList } from "./ticket-list";

@@ -1,5 +1,5 @@
 import { Paperclip } from "lucide-react";
-import { MessageStatusBadge, CostPlatformPicture } from "./messages-cost-parts";
+import { MessageStatusBadge, CostPlatformPicture } from "./messages-cost-cells";
 import { messageText, messageTime, relativeTime, type MessageCost } from "./messages-cost-rules";
 
 /** One logged message; tapping it opens its details. */

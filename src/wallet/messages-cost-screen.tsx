@@ -74,7 +74,7 @@ export function MessagesCostScreen() {
           ))}
         </ul>
       )}
-      <Pager page={log.page} total={log.total} pageSize={PAGE_SIZE} loading={log.loading} onPage={log.goToPage} />
+      <Pager page={log.page} pages={Math.ceil(log.total / PAGE_SIZE)} loading={log.loading} onPage={log.goToPage} />
       <MessagesCostSheet row={open} onClose={() => setOpen(null)} />
     </div>
   );

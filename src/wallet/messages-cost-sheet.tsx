@@ -1,6 +1,6 @@
 import { formatNumber } from "../common/format";
 import { Sheet } from "../ui/sheet";
-import { CostPlatformPicture, MessageStatusBadge } from "./messages-cost-parts";
+import { CostPlatformPicture, MessageStatusBadge } from "./messages-cost-cells";
 import { fullDateTime, messageText, messageTime, platformLabel, type MessageCost } from "./messages-cost-rules";
 
 /** "جزئیات پیام": one message in full. Closing it reloads nothing. */

@@ -1,6 +1,6 @@
 import { Dialog } from "../ui/dialog";
 import { Button } from "../ui/button";
-import { Alert } from "../ui/misc";
+import { Alert } from "../ui/alert";
 import { Spinner } from "../ui/spinner";
 import { formatNumber } from "../common/format";
 import type { WalletProduct } from "./wallet-data";

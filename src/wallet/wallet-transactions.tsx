@@ -1,7 +1,7 @@
-import { ArrowDownLeft, ArrowUpRight, ChevronLeft, ChevronRight } from "lucide-react";
+import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
 import { formatNumber } from "../common/format";
-import { Button } from "../ui/button";
 import { cn } from "../ui/cn";
+import { Pager } from "../ui/pager";
 import { PlaceholderRows } from "../ui/spinner";
 import { kindColour, transactionTime, TRANSACTIONS_PAGE_SIZE, type KindColour, type WalletTransaction } from "./wallet-data";
 import { EmptyNote } from "../ui/list-notes";
@@ -72,21 +72,7 @@ export function WalletTransactions({ rows, count, page, loading, onPage }: Walle
           ))}
         </ul>
       )}
-      {count > TRANSACTIONS_PAGE_SIZE ? (
-        <nav aria-label="صفحه‌بندی" className="flex items-center justify-between gap-2 py-1">
-          <Button variant="outline" size="sm" disabled={page <= 1 || loading} onClick={() => onPage(page - 1)}>
-            <ChevronRight className="size-4" aria-hidden />
-            قبلی
-          </Button>
-          <span className="text-sm text-slate-600" aria-live="polite">
-            {formatNumber(page)}
-          </span>
-          <Button variant="outline" size="sm" disabled={page * TRANSACTIONS_PAGE_SIZE >= count || loading} onClick={() => onPage(page + 1)}>
-            بعدی
-            <ChevronLeft className="size-4" aria-hidden />
-          </Button>
-        </nav>
-      ) : null}
+      <Pager page={page} pages={Math.ceil(count / TRANSACTIONS_PAGE_SIZE)} loading={loading} onPage={onPage} label={formatNumber(page)} className="py-1" />
     </section>
   );
 }

@@ -5,7 +5,7 @@ import { ShieldCheck, Smartphone } from "lucide-react";
 import { shell } from "../core/native";
 import { useSession } from "../core/session";
 import { failureText } from "../common/queries";
-import { Badge } from "../ui/misc";
+import { Badge } from "../ui/badge";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
 import { useAppReturn } from "./wallet-verify-app-return";
 import { VerifyError, VerifyOutcome } from "./wallet-verify-outcome";

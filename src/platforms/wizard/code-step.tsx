@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import { toLatinDigits } from "../../common/digits";
 import { Input, Label } from "../../ui/field";
-import { StepActions } from "./step-parts";
+import { StepActions } from "./step-actions";
 
 export interface CodeStepProps {
   field: Ref<HTMLInputElement>;

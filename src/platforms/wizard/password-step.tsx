@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode, Ref } from "react";
 import { Input, Label } from "../../ui/field";
-import { StepActions } from "./step-parts";
+import { StepActions } from "./step-actions";
 
 export interface PasswordStepProps {
   field: Ref<HTMLInputElement>;

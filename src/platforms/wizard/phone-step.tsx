@@ -2,7 +2,7 @@ import type { FormEvent, ReactNode } from "react";
 import { toLatinDigits } from "../../common/digits";
 import { Input, Label } from "../../ui/field";
 import { CaptchaBox, type CaptchaState } from "./captcha-box";
-import { StepActions } from "./step-parts";
+import { StepActions } from "./step-actions";
 
 export interface PhoneStepProps {
   platformName: string;

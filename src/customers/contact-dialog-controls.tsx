@@ -3,7 +3,7 @@ import { Button } from "../ui/button";
 import { Label } from "../ui/field";
 import { Spinner } from "../ui/spinner";
 import { textOf } from "../common/text";
-import type { ContactGroup } from "./texts";
+import type { ContactGroup } from "./contact-records";
 
 export function Field({ label, children, hint }: { label: string; children: (id: string) => ReactNode; hint?: string }) {
   const id = useId();

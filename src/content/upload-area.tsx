@@ -1,6 +1,5 @@
 import { useRef } from "react";
-import { ChevronLeft, ChevronRight, Upload } from "lucide-react";
-import { Button } from "../ui/button";
+import { Upload } from "lucide-react";
 import { Spinner } from "../ui/spinner";
 import { ACCEPTED_FILES } from "./file-rules";
 
@@ -41,23 +40,5 @@ export function UploadArea({ uploading, onFile }: { uploading: boolean; onFile: 
         )}
       </button>
     </>
-  );
-}
-
-/** "صفحه {page} از {pages}" with "قبلی" and "بعدی"; only when there is more than one page. */
-export function FilePager({ page, pages, loading, onPage }: { page: number; pages: number; loading: boolean; onPage: (page: number) => void }) {
-  if (pages <= 1) return null;
-  return (
-    <nav aria-label="صفحه‌بندی فایل‌ها" className="flex items-center justify-between gap-2">
-      <Button variant="outline" size="sm" disabled={page <= 1 || loading} onClick={() => onPage(page - 1)}>
-        <ChevronRight className="size-4" aria-hidden />
-        قبلی
-      </Button>
-      <span className="text-sm text-slate-600" aria-live="polite">{`صفحه ${page} از ${pages}`}</span>
-      <Button variant="outline" size="sm" disabled={page >= pages || loading} onClick={() => onPage(page + 1)}>
-        بعدی
-        <ChevronLeft className="size-4" aria-hidden />
-      </Button>
-    </nav>
   );
 }

@@ -1,0 +1,2 @@
+/** The title of the customers screens' failure notices. */
+export const FAILED = "خطا";
