@@ -1,18 +1,5 @@
-import { useId, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { X } from "lucide-react";
-import { Label } from "../ui/field";
-
-/** A labelled field of the editor; `children` receives the id to put on the control. */
-export function EditorField({ label, children, hint }: { label: string; children: (id: string) => ReactNode; hint?: ReactNode }) {
-  const id = useId();
-  return (
-    <div className="grid gap-1.5">
-      <Label htmlFor={id}>{label}</Label>
-      {children(id)}
-      {hint ? <p className="text-xs leading-relaxed text-slate-500">{hint}</p> : null}
-    </div>
-  );
-}
 
 /** A chosen item; tapping it removes it. */
 export function Chip({ children, label, onRemove }: { children: ReactNode; label: string; onRemove: () => void }) {

@@ -1,8 +1,8 @@
 import { FileChoice } from "../ui/file-choice";
-import { Input } from "../ui/field";
+import { Input, Field } from "../ui/field";
 import { Alert } from "../ui/alert";
 import { Select } from "../ui/select";
-import { EditorField } from "./campaign-editor-controls";
+
 import { readInterval } from "./campaign-rules";
 import type { CampaignForm, CampaignPreviewEntry, MessengerPlatform } from "./campaign-types";
 import { SchedulePreviewBox } from "./schedule-preview-box";
@@ -24,13 +24,14 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
   return (
     <>
       <div className="grid gap-3">
-        <EditorField
+        <Field
           label="فاصله بین پیام‌ها (ثانیه)"
           hint="هر پیام با این فاصله زمانی (ثانیه) از پیام قبلی ارسال می‌شود. در صورت کاهش این عدد بهتر است در پلتفرم مورد نظر با اکانت‌های بیشتری لاگین کنید. مقدار پیشنهادی: ۳۰۰ ثانیه"
         >
-          {(id) => (
+          {(id, hint) => (
             <Input
               id={id}
+              aria-describedby={hint}
               type="number"
               dir="ltr"
               inputMode="numeric"
@@ -40,11 +41,11 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
               onChange={(e) => onForm({ ...form, sendInterval: e.target.value })}
             />
           )}
-        </EditorField>
+        </Field>
         {entries.length > 0 ? <SchedulePreviewBox entries={entries} loading={loading} sendInterval={readInterval(form.sendInterval)} platforms={platforms} /> : null}
       </div>
 
-      <EditorField label="آپلود فایل (اختیاری)" hint="فقط فایل‌های jpg, mp3, mp4, pdf قابل قبول است.">
+      <Field label="آپلود فایل (اختیاری)" hint="فقط فایل‌های jpg, mp3, mp4, pdf قابل قبول است.">
         {(id) => (
           <div className="grid gap-2">
             {copiedAttachment !== null ? (
@@ -53,9 +54,9 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
             <FileChoice id={id} accept={ATTACHMENT_ACCEPT} file={form.attachment} onFile={(attachment) => onForm({ ...form, attachment })} />
           </div>
         )}
-      </EditorField>
+      </Field>
 
-      <EditorField label="زمان‌بندی">
+      <Field label="زمان‌بندی">
         {(id) => (
           <div className="grid gap-2">
             <Select
@@ -85,7 +86,7 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
             ) : null}
           </div>
         )}
-      </EditorField>
+      </Field>
     </>
   );
 }

@@ -1,5 +1,6 @@
+import { Field } from "../ui/field";
 import { Select } from "../ui/select";
-import { Chip, EditorField } from "./campaign-editor-controls";
+import { Chip } from "./campaign-editor-controls";
 import { PlatformPicture } from "./campaign-logo";
 import { platformLabel, withGroup, withoutGroup, withoutPlatform, withPlatform } from "./campaign-rules";
 import { sameId, type CampaignForm, type ContactGroup, type MessengerPlatform, type SessionSelection } from "./campaign-types";
@@ -21,7 +22,7 @@ export function CampaignTargets({ form, selection, groups, platforms, onForm, on
   const platformName = (id: MessengerPlatform["id"]) => platforms.find((p) => sameId(p.id, id))?.name ?? String(id);
   return (
     <>
-      <EditorField label="گروه‌های هدف (چندتایی) *">
+      <Field label="گروه‌های هدف (چندتایی) *">
         {(id) => (
           <div className="grid gap-2">
             <Select
@@ -42,8 +43,8 @@ export function CampaignTargets({ form, selection, groups, platforms, onForm, on
             ) : null}
           </div>
         )}
-      </EditorField>
-      <EditorField label="پلتفرم‌ها (چندتایی) *">
+      </Field>
+      <Field label="پلتفرم‌ها (چندتایی) *">
         {(id) => (
           <div className="grid gap-2">
             <Select
@@ -74,7 +75,7 @@ export function CampaignTargets({ form, selection, groups, platforms, onForm, on
             ) : null}
           </div>
         )}
-      </EditorField>
+      </Field>
     </>
   );
 }

@@ -1,9 +1,9 @@
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { Input } from "../ui/field";
+import { Input, Field } from "../ui/field";
 import { Spinner } from "../ui/spinner";
 import { CampaignMessagesField } from "./campaign-editor-messages";
-import { EditorField } from "./campaign-editor-controls";
+
 import { CampaignSenders } from "./campaign-editor-senders";
 import { CampaignSending } from "./campaign-editor-sending";
 import { CampaignTargets } from "./campaign-editor-targets";
@@ -46,9 +46,9 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
           editor.submit();
         }}
       >
-        <EditorField label="عنوان کمپین *">
+        <Field label="عنوان کمپین *">
           {(id) => <Input id={id} placeholder="عنوان کمپین…" value={form.name} onChange={(e) => setForm({ ...form, name: e.target.value })} />}
-        </EditorField>
+        </Field>
         <CampaignMessagesField messages={form.messages} onChange={(messages) => setForm({ ...form, messages })} />
         <CampaignTargets form={form} selection={editor.selection} groups={groups} platforms={platforms} onForm={setForm} onBoth={editor.setBoth} />
         {form.platforms.length > 0 && editor.preview.entries.length > 0 ? (

@@ -1,9 +1,9 @@
 import type { FormEvent } from "react";
 import { Button } from "../ui/button";
 import { Dialog } from "../ui/dialog";
-import { Input, Label, Textarea } from "../ui/field";
+import { Input, Label, Textarea, Field } from "../ui/field";
 import { Checkbox } from "../ui/checkbox";
-import { Field, SubmitButton } from "./dialog-form-controls";
+import { SubmitButton } from "./dialog-form-controls";
 import type { CategoryForm } from "./category-form";
 
 export interface CategoryDialogProps {

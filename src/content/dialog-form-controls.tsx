@@ -1,19 +1,6 @@
-import { useId, type ReactNode } from "react";
-import { Label } from "../ui/field";
+import type { ReactNode } from "react";
 import { Spinner } from "../ui/spinner";
 import { Button } from "../ui/button";
-import { cn } from "../ui/cn";
-
-/** A labelled field: the label names the control it is given the id of. */
-export function Field({ label, children, className }: { label: string; children: (id: string) => ReactNode; className?: string }) {
-  const id = useId();
-  return (
-    <div className={cn("grid min-w-0 gap-1.5", className)}>
-      <Label htmlFor={id}>{label}</Label>
-      {children(id)}
-    </div>
-  );
-}
 
 /** A titled group of fields inside a dialog. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {

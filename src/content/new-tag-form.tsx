@@ -1,6 +1,6 @@
 import { Button } from "../ui/button";
-import { Input } from "../ui/field";
-import { Field, SubmitButton } from "./dialog-form-controls";
+import { Input, Field } from "../ui/field";
+import { SubmitButton } from "./dialog-form-controls";
 
 export interface NewTag {
   tag: string;

@@ -1,5 +1,5 @@
-import { Input } from "../ui/field";
-import { Field, Section } from "./dialog-form-controls";
+import { Input, Field } from "../ui/field";
+import { Section } from "./dialog-form-controls";
 import { LazyRichTextEditor } from "./lazy-rich-text-editor";
 import type { PostCardProps } from "./post-card-props";
 

@@ -1,7 +1,7 @@
-import { Input, Label } from "../ui/field";
+import { Input, Label, Field } from "../ui/field";
 import { Checkbox } from "../ui/checkbox";
 import { Select } from "../ui/select";
-import { Field, Section } from "./dialog-form-controls";
+import { Section } from "./dialog-form-controls";
 import { POST_LANGUAGES, POST_STATUSES } from "./post-form";
 import type { PostCardProps } from "./post-card-props";
 

@@ -1,5 +1,5 @@
-import { Input, Textarea } from "../ui/field";
-import { Field, Section } from "./dialog-form-controls";
+import { Input, Textarea, Field } from "../ui/field";
+import { Section } from "./dialog-form-controls";
 import type { PostCardProps } from "./post-card-props";
 
 const CUSTOM = [

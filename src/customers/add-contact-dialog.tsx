@@ -4,9 +4,9 @@ import { customerKeys } from "../common/customer-records";
 import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
-import { Input } from "../ui/field";
+import { Input, Field } from "../ui/field";
 import { Select } from "../ui/select";
-import { Actions, Field, groupOptions } from "./contact-dialog-controls";
+import { Actions, groupOptions } from "./contact-dialog-controls";
 import { CONTACTS_PATH, type ContactGroup } from "./contact-records";
 
 interface ContactForm {

@@ -1,20 +1,7 @@
-import { useId, type ReactNode } from "react";
 import { Button } from "../ui/button";
-import { Label } from "../ui/field";
 import { Spinner } from "../ui/spinner";
 import { textOf } from "../common/text";
 import type { ContactGroup } from "./contact-records";
-
-export function Field({ label, children, hint }: { label: string; children: (id: string) => ReactNode; hint?: string }) {
-  const id = useId();
-  return (
-    <div className="grid gap-1.5">
-      <Label htmlFor={id}>{label}</Label>
-      {children(id)}
-      {hint ? <p className="text-xs text-slate-500">{hint}</p> : null}
-    </div>
-  );
-}
 
 /** "انصراف" and the confirm button, which is disabled and shows its progress text while its request runs. */
 export function Actions({ pending, label, pendingLabel, onCancel, disabled }: { pending: boolean; label: string; pendingLabel: string; onCancel: () => void; disabled?: boolean }) {

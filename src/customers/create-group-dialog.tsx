@@ -6,8 +6,8 @@ import { ApiFailure, dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
 import { Dialog } from "../ui/dialog";
-import { Input, Textarea } from "../ui/field";
-import { Actions, Field } from "./contact-dialog-controls";
+import { Input, Textarea, Field } from "../ui/field";
+import { Actions } from "./contact-dialog-controls";
 
 interface GroupForm {
   name: string;
@@ -65,7 +65,7 @@ export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps
           )}
         </Field>
         <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
-          {(id) => <Input id={id} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
+          {(id, hint) => <Input id={id} aria-describedby={hint} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
         </Field>
         <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد…" onCancel={() => onOpenChange(false)} />
       </form>

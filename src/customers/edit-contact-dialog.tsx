@@ -4,9 +4,9 @@ import { customerKeys } from "../common/customer-records";
 import { textOf } from "../common/text";
 import { useWrite } from "../common/write";
 import { Dialog } from "../ui/dialog";
-import { Input } from "../ui/field";
+import { Input, Field } from "../ui/field";
 import { Select } from "../ui/select";
-import { Actions, Field, groupOptions } from "./contact-dialog-controls";
+import { Actions, groupOptions } from "./contact-dialog-controls";
 import { contactPath, fullName, type Contact, type ContactGroup } from "./contact-records";
 import { editBody, type EditForm } from "./contact-edit";
 

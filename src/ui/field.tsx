@@ -1,4 +1,4 @@
-import { forwardRef, type InputHTMLAttributes, type LabelHTMLAttributes, type TextareaHTMLAttributes } from "react";
+import { forwardRef, useId, type InputHTMLAttributes, type LabelHTMLAttributes, type ReactNode, type TextareaHTMLAttributes } from "react";
 import { cn } from "./cn";
 
 const fieldClass =
@@ -36,4 +36,34 @@ export const Textarea = forwardRef<HTMLTextAreaElement, TextareaHTMLAttributes<H
 
 export function Label({ className, ...props }: LabelHTMLAttributes<HTMLLabelElement>) {
   return <label data-slot="label" className={cn("text-sm font-medium text-slate-800", className)} {...props} />;
+}
+
+/**
+ * A labelled field: the label names the control given its id, and a hint under it describes the
+ * control (hand `describedBy` to the control's `aria-describedby`).
+ */
+export function Field({
+  label,
+  hint,
+  className,
+  children,
+}: {
+  label: string;
+  hint?: ReactNode;
+  className?: string;
+  children: (id: string, describedBy: string | undefined) => ReactNode;
+}) {
+  const id = useId();
+  const hintId = useId();
+  return (
+    <div className={cn("grid min-w-0 gap-1.5", className)}>
+      <Label htmlFor={id}>{label}</Label>
+      {children(id, hint ? hintId : undefined)}
+      {hint ? (
+        <p id={hintId} className="text-xs leading-relaxed text-slate-500">
+          {hint}
+        </p>
+      ) : null}
+    </div>
+  );
 }
