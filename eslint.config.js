@@ -32,7 +32,8 @@ const layers = {
     "boundaries/dependency-nodes": ["import", "dynamic-import", "export", "require"],
     "boundaries/additional-dependency-nodes": [
       {
-        selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock|unmock|doUnmock|importActual|importMock)$/] > Literal:first-child",
+        selector:
+          "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock|unmock|doUnmock|importActual|importMock)$/] > Literal:first-child",
         kind: "value",
         name: "vi-mock",
       },
@@ -84,10 +85,7 @@ const layers = {
           },
           {
             from: from("feature"),
-            disallow: [
-              { to: { element: { type: "feature", captured: { name: "!{{ from.element.captured.name }}" } } } },
-              local("app", "server"),
-            ],
+            disallow: [{ to: { element: { type: "feature", captured: { name: "!{{ from.element.captured.name }}" } } } }, local("app", "server")],
             message: "Features never import each other or app/: move what two features share into common/ (or ui/), or pass it in as a prop.",
           },
           {
@@ -102,7 +100,11 @@ const layers = {
           },
           {
             from: from("contract"),
-            disallow: [local("app", "native", "core", "ui", "common", "shell", "feature", "testing", "server"), external("!{zod,zod/**,vitest}"), { to: { module: { origin: "core" } } }],
+            disallow: [
+              local("app", "native", "core", "ui", "common", "shell", "feature", "testing", "server"),
+              external("!{zod,zod/**,vitest}"),
+              { to: { module: { origin: "core" } } },
+            ],
             message: "contract/ describes the service for the client and the stand-in alike: it imports only zod/mini (and vitest in its tests).",
           },
           {
@@ -140,6 +142,12 @@ export default defineConfig([
   },
   { files: ["**/*.{ts,tsx,js}"], plugins: { boundaries }, ...layers },
   // The contract's schemas use the small form of the schema library, which the panel's bundle carries.
-  { files: ["contract/**/*.ts"], rules: { "no-restricted-imports": ["error", { paths: [{ name: "zod", message: "contract/ uses zod/mini, the form the panel's bundle carries." }] }] } },
-  { files: ["**/*.test.{ts,tsx}", "src/testing/**", "e2e/**"], rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/require-await": "off" } },
+  {
+    files: ["contract/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { paths: [{ name: "zod", message: "contract/ uses zod/mini, the form the panel's bundle carries." }] }] },
+  },
+  {
+    files: ["**/*.test.{ts,tsx}", "src/testing/**", "e2e/**"],
+    rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/require-await": "off" },
+  },
 ]);

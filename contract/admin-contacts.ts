@@ -31,11 +31,22 @@ export const WEBSITE_FORM_TEXTS = {
 
 export const contactRequestsQuery = z.extend(paging({ limit: 10 }), {
   search: queryText(TEXT_LIMITS.search, "متن جستجو"),
-  status: z.optional(z.pipe(z.enum(stateTexts), z.transform((text) => Number(text) as ContactRequestState))),
+  status: z.optional(
+    z.pipe(
+      z.enum(stateTexts),
+      z.transform((text) => Number(text) as ContactRequestState),
+    ),
+  ),
 });
 
 /** A state code, as a number or its text. */
-const stateCode = z.union([z.literal(CONTACT_REQUEST_STATES), z.pipe(z.enum(stateTexts), z.transform((text) => Number(text) as ContactRequestState))]);
+const stateCode = z.union([
+  z.literal(CONTACT_REQUEST_STATES),
+  z.pipe(
+    z.enum(stateTexts),
+    z.transform((text) => Number(text) as ContactRequestState),
+  ),
+]);
 
 /** `reply_message` is needed (not blank) when the state is 7, answered. */
 export const contactRequestStatusBody = z.object({

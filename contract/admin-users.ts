@@ -37,8 +37,14 @@ export const usersQuery = z.extend(paging({ limit: 15 }), {
 const roleId = z.union([
   z.literal(1),
   z.literal(5),
-  z.pipe(z.literal("1"), z.transform(() => 1 as const)),
-  z.pipe(z.literal("5"), z.transform(() => 5 as const)),
+  z.pipe(
+    z.literal("1"),
+    z.transform(() => 1 as const),
+  ),
+  z.pipe(
+    z.literal("5"),
+    z.transform(() => 5 as const),
+  ),
 ]);
 
 export const userBody = z.object({

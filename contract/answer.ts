@@ -135,7 +135,10 @@ export function object<M extends Members>(members: M, { keepOthers = false } = {
   }
   const strict = z.object(strictShape) as z.ZodMiniObject<{ -readonly [K in keyof M]: M[K]["strict"] }>;
   const read = (keepOthers ? z.looseObject(readShape) : z.object(readShape)) as z.ZodMiniObject<{ -readonly [K in keyof M]: z.ZodMiniCatch<M[K]["accept"]> }>;
-  const accept = z.pipe(isRecord, z.transform((value) => read.parse(value)));
+  const accept = z.pipe(
+    isRecord,
+    z.transform((value) => read.parse(value)),
+  );
   return member(strict, accept, read.parse({}) as z.output<typeof accept>);
 }
 

@@ -63,10 +63,7 @@ export const campaignForm = z.object({
   platform_sessions: jsonPart(z.record(z.string().check(z.regex(/^\d{1,15}$/)), z.array(id).check(z.maxLength(50)))),
   schedule_type: z.enum(["now", "scheduled"]),
   /** Seconds. */
-  send_interval: z.pipe(
-    z.pipe(z.string().check(z.trim(), z.regex(/^\d{1,6}$/)), z.transform(Number)),
-    z.number().check(z.maximum(CAMPAIGN_LIMITS.interval)),
-  ),
+  send_interval: z.pipe(z.pipe(z.string().check(z.trim(), z.regex(/^\d{1,6}$/)), z.transform(Number)), z.number().check(z.maximum(CAMPAIGN_LIMITS.interval))),
   /** Tehran time, "2025-10-05T10:00"; only for a scheduled campaign. */
   schedule_time: z.optional(z.string().check(z.maxLength(32))),
   attachment: z.optional(z.instanceof(File)),

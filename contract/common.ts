@@ -51,7 +51,14 @@ export const id = z.union([
 ]);
 
 /** An optional reference to a record: an `id`, or "" / null for "none" (yields null). */
-export const idOrNone = z.union([id, z.pipe(z.literal(""), z.transform(() => null)), z.null()]);
+export const idOrNone = z.union([
+  id,
+  z.pipe(
+    z.literal(""),
+    z.transform(() => null),
+  ),
+  z.null(),
+]);
 
 /** A phone number as typed; whether it is a mobile number is checked by the service itself. */
 export const phone = boundedText(TEXT_LIMITS.phone, "شماره تلفن");
@@ -97,7 +104,10 @@ export function paging({ limit, max = MAX_PAGE, over = "clamp" }: PagingRule) {
   );
   return z.object({
     limit: size,
-    offset: z.pipe(z.optional(queryNumber), z.transform((text) => Number(text ?? 0))),
+    offset: z.pipe(
+      z.optional(queryNumber),
+      z.transform((text) => Number(text ?? 0)),
+    ),
   });
 }
 

@@ -61,7 +61,9 @@ const importEntry = z.object({ first_name: z.optional(cleanText), last_name: z.o
 export const importBody = z.object({
   group_id: z.optional(idOrNone),
   generate_name: z.optional(z.boolean()),
-  contacts: z.array(importEntry, { error: CUSTOMER_REQUEST_TEXTS.importList }).check(z.maxLength(CONTACT_IMPORT_LIMIT, { error: CUSTOMER_REQUEST_TEXTS.importTooMany })),
+  contacts: z
+    .array(importEntry, { error: CUSTOMER_REQUEST_TEXTS.importList })
+    .check(z.maxLength(CONTACT_IMPORT_LIMIT, { error: CUSTOMER_REQUEST_TEXTS.importTooMany })),
 });
 
 export const groupBody = z.object({
@@ -179,7 +181,8 @@ export const customerEndpoints = {
   sendMessage: {
     method: "POST",
     path: CUSTOMER_PATHS.sendMessage,
-    summary: "Sends a direct message (a text, a file or both) through one of the customer's messengers, paid from the wallet. JSON, or a multipart form with a file.",
+    summary:
+      "Sends a direct message (a text, a file or both) through one of the customer's messengers, paid from the wallet. JSON, or a multipart form with a file.",
     access: "user",
     params: contactParams,
     body: textMessageBody,

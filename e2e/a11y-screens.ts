@@ -52,7 +52,11 @@ async function answerVersionCheck(page: Page, forced: boolean): Promise<void> {
 }
 
 async function startWizard(page: Page, phone: string) {
-  await page.locator("[data-slot=card]").filter({ has: page.getByRole("heading", { name: "تلگرام", exact: true }) }).getByRole("button", { name: /^(اتصال|افزودن حساب)$/ }).click();
+  await page
+    .locator("[data-slot=card]")
+    .filter({ has: page.getByRole("heading", { name: "تلگرام", exact: true }) })
+    .getByRole("button", { name: /^(اتصال|افزودن حساب)$/ })
+    .click();
   const wizard = dialog(page);
   await expect(wizard.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
   await wizard.getByLabel("شماره موبایل").fill(phone);
@@ -226,7 +230,12 @@ export const GROUPS: Group[] = [
             name: "activities tab",
             open: async (page) => {
               await page.getByRole("button", { name: zw("فعالیت‌ها") }).click();
-              await expect(page.getByRole("list", { name: zw("آخرین فعالیت‌ها") }).getByRole("listitem").first()).toBeVisible();
+              await expect(
+                page
+                  .getByRole("list", { name: zw("آخرین فعالیت‌ها") })
+                  .getByRole("listitem")
+                  .first(),
+              ).toBeVisible();
             },
             close: async (page) => {
               await page.getByRole("button", { name: "خانه" }).click();
@@ -238,7 +247,12 @@ export const GROUPS: Group[] = [
         name: "contacts",
         path: "/#/panel/dukora/contacts",
         ready: async (page) => {
-          await expect(page.getByRole("list", { name: zw("مشتری‌ها") }).getByRole("listitem").first()).toBeVisible();
+          await expect(
+            page
+              .getByRole("list", { name: zw("مشتری‌ها") })
+              .getByRole("listitem")
+              .first(),
+          ).toBeVisible();
           await noPlaceholders(page);
         },
         openings: [
@@ -285,14 +299,20 @@ export const GROUPS: Group[] = [
           {
             name: "row menu",
             open: async (page) => {
-              await page.getByRole("button", { name: /^عملیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^عملیات/ })
+                .first()
+                .click();
               await expect(page.getByRole("menuitem", { name: "ویرایش" })).toBeVisible();
             },
           },
           {
             name: "edit-contact dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^عملیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^عملیات/ })
+                .first()
+                .click();
               await page.getByRole("menuitem", { name: "ویرایش" }).click();
               await shows(page, "ویرایش مخاطب");
             },
@@ -300,7 +320,10 @@ export const GROUPS: Group[] = [
           {
             name: "direct-message dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^عملیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^عملیات/ })
+                .first()
+                .click();
               await page.getByRole("menuitem", { name: "ارسال پیام" }).click();
               await shows(page, /^ارسال پیام به/);
             },
@@ -308,7 +331,10 @@ export const GROUPS: Group[] = [
           {
             name: "delete-contact dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^عملیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^عملیات/ })
+                .first()
+                .click();
               await page.getByRole("menuitem", { name: "حذف" }).click();
               await shows(page, "تأیید حذف");
             },
@@ -317,7 +343,11 @@ export const GROUPS: Group[] = [
             name: "groups tab with a delete confirmation",
             open: async (page) => {
               await page.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }).click();
-              await page.getByRole("list", { name: zw("گروه‌ها") }).getByRole("button", { name: /^حذف/ }).first().click();
+              await page
+                .getByRole("list", { name: zw("گروه‌ها") })
+                .getByRole("button", { name: /^حذف/ })
+                .first()
+                .click();
               await shows(page, "تأیید حذف");
             },
             close: async (page) => {
@@ -359,7 +389,12 @@ export const GROUPS: Group[] = [
         name: "campaigns",
         path: "/#/panel/dukora/campaigns",
         ready: async (page) => {
-          await expect(page.getByRole("list", { name: zw("کمپین‌ها") }).getByRole("listitem").first()).toBeVisible();
+          await expect(
+            page
+              .getByRole("list", { name: zw("کمپین‌ها") })
+              .getByRole("listitem")
+              .first(),
+          ).toBeVisible();
           await page.getByRole("listitem").first().getByRole("button", { name: "جزئیات" }).click();
         },
         openings: [
@@ -385,7 +420,11 @@ export const GROUPS: Group[] = [
           {
             name: "delete dialog",
             open: async (page) => {
-              await page.getByRole("list", { name: zw("کمپین‌ها") }).getByRole("button", { name: "حذف" }).first().click();
+              await page
+                .getByRole("list", { name: zw("کمپین‌ها") })
+                .getByRole("button", { name: "حذف" })
+                .first()
+                .click();
               await expect(page.getByRole("dialog")).toBeVisible();
             },
           },
@@ -401,7 +440,10 @@ export const GROUPS: Group[] = [
           {
             name: "connection wizard",
             open: async (page) => {
-              await page.getByRole("button", { name: /^(اتصال|افزودن حساب)$/ }).first().click();
+              await page
+                .getByRole("button", { name: /^(اتصال|افزودن حساب)$/ })
+                .first()
+                .click();
               await expect(dialog(page).getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
             },
           },
@@ -412,14 +454,21 @@ export const GROUPS: Group[] = [
               await expect(notice(page, "لیست پلتفرم‌ها به‌روزرسانی شد")).toBeVisible();
             },
             close: async (page) => {
-              await page.getByRole("region", { name: /^اعلان/ }).getByRole("button", { name: "بستن" }).first().click();
+              await page
+                .getByRole("region", { name: /^اعلان/ })
+                .getByRole("button", { name: "بستن" })
+                .first()
+                .click();
               await expect(notice(page, "لیست پلتفرم‌ها به‌روزرسانی شد")).toHaveCount(0);
             },
           },
           {
             name: "disconnect dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^قطع اتصال/ }).first().click();
+              await page
+                .getByRole("button", { name: /^قطع اتصال/ })
+                .first()
+                .click();
               await shows(page, "قطع اتصال پیام‌رسان");
             },
           },
@@ -452,14 +501,23 @@ export const GROUPS: Group[] = [
         name: "wallet",
         path: "/#/panel/dukora/wallet",
         ready: async (page) => {
-          await expect(page.getByRole("list", { name: /تراکنش/ }).getByRole("listitem").first()).toBeVisible();
+          await expect(
+            page
+              .getByRole("list", { name: /تراکنش/ })
+              .getByRole("listitem")
+              .first(),
+          ).toBeVisible();
         },
         openings: [
           {
             name: "top-up dialog",
             open: async (page) => {
               await page.getByRole("button", { name: "شارژ" }).click();
-              await expect(dialog(page).getByRole("button", { name: /تومان$/ }).first()).toBeVisible();
+              await expect(
+                dialog(page)
+                  .getByRole("button", { name: /تومان$/ })
+                  .first(),
+              ).toBeVisible();
             },
           },
         ],
@@ -615,14 +673,20 @@ export const GROUPS: Group[] = [
           {
             name: "edit-user dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^ویرایش/ }).first().click();
+              await page
+                .getByRole("button", { name: /^ویرایش/ })
+                .first()
+                .click();
               await expect(dialog(page)).toBeVisible();
             },
           },
           {
             name: "user details dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /^جزئیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^جزئیات/ })
+                .first()
+                .click();
               await expect(dialog(page)).toBeVisible();
               await noPlaceholders(page);
             },
@@ -630,7 +694,10 @@ export const GROUPS: Group[] = [
           {
             name: "user details: token tab",
             open: async (page) => {
-              await page.getByRole("button", { name: /^جزئیات/ }).first().click();
+              await page
+                .getByRole("button", { name: /^جزئیات/ })
+                .first()
+                .click();
               await dialog(page).getByRole("tab", { name: "API Token" }).click();
               await expect(dialog(page).getByRole("tabpanel")).toBeVisible();
             },
@@ -672,7 +739,12 @@ export const GROUPS: Group[] = [
         name: "blog",
         path: "/#/panel/admin/blog",
         ready: async (page) => {
-          await expect(page.getByRole("list", { name: zw("دسته‌بندی‌ها") }).getByRole("listitem").first()).toBeVisible();
+          await expect(
+            page
+              .getByRole("list", { name: zw("دسته‌بندی‌ها") })
+              .getByRole("listitem")
+              .first(),
+          ).toBeVisible();
         },
         openings: [
           sideMenu,
@@ -686,7 +758,11 @@ export const GROUPS: Group[] = [
           {
             name: "delete confirmation",
             open: async (page) => {
-              await page.getByRole("list", { name: zw("دسته‌بندی‌ها") }).getByRole("button", { name: /^حذف/ }).first().click();
+              await page
+                .getByRole("list", { name: zw("دسته‌بندی‌ها") })
+                .getByRole("button", { name: /^حذف/ })
+                .first()
+                .click();
               await shows(page, "آیا مطمئن هستید؟");
             },
           },
@@ -753,7 +829,10 @@ export const GROUPS: Group[] = [
           {
             name: "request dialog",
             open: async (page) => {
-              await page.getByRole("button", { name: /مشاهده/ }).first().click();
+              await page
+                .getByRole("button", { name: /مشاهده/ })
+                .first()
+                .click();
               await shows(page, "جزئیات تماس");
             },
           },
@@ -776,4 +855,3 @@ export const GROUPS: Group[] = [
     ],
   },
 ];
-

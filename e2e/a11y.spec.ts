@@ -22,9 +22,7 @@ async function signIn(page: Page, who: Who) {
 
 /** Waits until no entrance animation runs (the endless ones of spinners aside). */
 async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
 }
 
 /**
@@ -39,10 +37,13 @@ async function unsure(page: Page, r: { id: string; nodes: { target: unknown[]; h
   // An open menu's button names its menu, which axe leaves unread: it is checked here.
   if (r.id === "aria-valid-attr-value") {
     for (const n of r.nodes) {
-      const named = await page.locator(n.target.map(String).join(" ")).first().evaluate((e) => {
-        const id = e.getAttribute("aria-controls");
-        return e.hasAttribute("aria-haspopup") && !!id && !!document.getElementById(id);
-      });
+      const named = await page
+        .locator(n.target.map(String).join(" "))
+        .first()
+        .evaluate((e) => {
+          const id = e.getAttribute("aria-controls");
+          return e.hasAttribute("aria-haspopup") && !!id && !!document.getElementById(id);
+        });
       if (!named) return false;
     }
     return true;
@@ -88,11 +89,15 @@ async function scan(page: Page, what: string, width: number, only?: string): Pro
   for (const r of incomplete) if (!(await unsure(page, r))) doubtful.push(r);
   for (const r of [...violations, ...doubtful]) {
     const kind = violations.includes(r) ? (r.impact ?? "violation") : "to review";
-    found.push(`${what}: ${r.id} (${kind}) at ${r.nodes.map((n) => `${n.target.join(" ")} — ${(n.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)}`).join(" | ")}`);
+    found.push(
+      `${what}: ${r.id} (${kind}) at ${r.nodes.map((n) => `${n.target.join(" ")} — ${(n.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)}`).join(" | ")}`,
+    );
   }
   const sideways = await page.evaluate(() => {
     const wide = [document.documentElement, ...document.querySelectorAll("[role=dialog]")].filter((e) => e.scrollWidth > e.clientWidth + 1);
-    return wide.map((e) => `${e.tagName.toLowerCase()}${e.getAttribute("role") ? `[role=${e.getAttribute("role")}]` : ""} by ${e.scrollWidth - e.clientWidth} px`);
+    return wide.map(
+      (e) => `${e.tagName.toLowerCase()}${e.getAttribute("role") ? `[role=${e.getAttribute("role")}]` : ""} by ${e.scrollWidth - e.clientWidth} px`,
+    );
   });
   for (const s of sideways) found.push(`${what}: scrolls sideways at ${width} px (${s})`);
   return found;

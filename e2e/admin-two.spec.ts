@@ -6,13 +6,17 @@ import { DEMO, FIXED, freshMobile, signInByApi, watchPageErrors, zw } from "./he
 async function signUpFresh(request: APIRequestContext, first = "آزمون", last = "پرداخت") {
   const mobile = freshMobile();
   const captcha = await request.get("/api/captcha/");
-  const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha } });
+  const sent = await request.post("/api/auth/jwt/send_code/", {
+    data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha },
+  });
   const { code_hash } = (await sent.json()) as { code_hash: string };
   const login = await request.post("/api/auth/jwt/login/", { data: { mobile, code_hash, code: FIXED.sms } });
   expect(login.ok()).toBeTruthy();
   const { access_token } = (await login.json()) as { access_token: string };
   const auth = { Authorization: `Bearer ${access_token}` };
-  expect((await request.post("/api/user/user_profile/", { headers: auth, data: { first_name: first, last_name: last, kasb_type: "startup" } })).ok()).toBeTruthy();
+  expect(
+    (await request.post("/api/user/user_profile/", { headers: auth, data: { first_name: first, last_name: last, kasb_type: "startup" } })).ok(),
+  ).toBeTruthy();
   return { mobile, name: `${first} ${last}`, auth };
 }
 
@@ -38,23 +42,55 @@ test("the administrator opens payments, messages, contact requests and reports f
   await expect(dashboardHeading(page)).toBeVisible();
 
   const screens: Array<[string, string, RegExp, (page: Page) => Promise<void>]> = [
-    ["مدیریت پرداخت‌ها", "آمار کلی پرداخت‌ها", /#\/panel\/admin\/payments$/, async (p) => {
-      await expect(p.getByRole("table", { name: "شارژهای کیف پول" }).getByRole("row").nth(10)).toBeVisible();
-      await expect(p.getByText(/^صفحه 1 از \d+$/)).toBeVisible();
-    }],
-    ["پیام‌ها", "لیست پیام‌های منتقل شده (Velunor)", /#\/panel\/admin\/messages$/, async (p) => {
-      await expect(p.getByRole("table", { name: zw("پیام‌های منتقل شده") }).getByRole("row").nth(20)).toBeVisible();
-    }],
-    ["تماس‌های مشتریان", "مدیریت تماس‌ها", /#\/panel\/admin\/contacts$/, async (p) => {
-      await expect(p.getByRole("table", { name: zw("تماس‌ها") }).getByRole("row").nth(1)).toBeVisible();
-      await expect(p.getByText(/^نمایش 1 تا 10 از \d+ نتیجه$/)).toBeVisible();
-    }],
-    ["گزارش‌گیری", "گزارش‌گیری و آمار", /#\/panel\/admin\/reports$/, async (p) => {
-      await expect(p.getByRole("group", { name: "درآمد ماهانه" })).toContainText("میلیون تومان");
-    }],
+    [
+      "مدیریت پرداخت‌ها",
+      "آمار کلی پرداخت‌ها",
+      /#\/panel\/admin\/payments$/,
+      async (p) => {
+        await expect(p.getByRole("table", { name: "شارژهای کیف پول" }).getByRole("row").nth(10)).toBeVisible();
+        await expect(p.getByText(/^صفحه 1 از \d+$/)).toBeVisible();
+      },
+    ],
+    [
+      "پیام‌ها",
+      "لیست پیام‌های منتقل شده (Velunor)",
+      /#\/panel\/admin\/messages$/,
+      async (p) => {
+        await expect(
+          p
+            .getByRole("table", { name: zw("پیام‌های منتقل شده") })
+            .getByRole("row")
+            .nth(20),
+        ).toBeVisible();
+      },
+    ],
+    [
+      "تماس‌های مشتریان",
+      "مدیریت تماس‌ها",
+      /#\/panel\/admin\/contacts$/,
+      async (p) => {
+        await expect(
+          p
+            .getByRole("table", { name: zw("تماس‌ها") })
+            .getByRole("row")
+            .nth(1),
+        ).toBeVisible();
+        await expect(p.getByText(/^نمایش 1 تا 10 از \d+ نتیجه$/)).toBeVisible();
+      },
+    ],
+    [
+      "گزارش‌گیری",
+      "گزارش‌گیری و آمار",
+      /#\/panel\/admin\/reports$/,
+      async (p) => {
+        await expect(p.getByRole("group", { name: "درآمد ماهانه" })).toContainText("میلیون تومان");
+      },
+    ],
   ];
   for (const [entry, heading, address, loaded] of screens) {
-    await menu(page).getByRole("link", { name: zw(entry) }).click();
+    await menu(page)
+      .getByRole("link", { name: zw(entry) })
+      .click();
     await expect(page).toHaveURL(address);
     await expect(page.getByRole("heading", { name: zw(heading), level: 1 })).toBeVisible();
     await loaded(page);
@@ -93,7 +129,9 @@ test("a fresh user's top-ups at the gateway appear in the payments screen, and t
 
 test("an answer to a contact request from the website changes its status and the figures", async ({ page, request }) => {
   const name = `بازدیدکننده ${freshMobile().slice(-6)}`;
-  const sent = await request.post("/api/website/contact-requests/", { data: { name, email: "visitor@example.com", subject: "پرسش آزمایشی", message: "سلام، زمان پاسخ‌گویی شما چیست؟" } });
+  const sent = await request.post("/api/website/contact-requests/", {
+    data: { name, email: "visitor@example.com", subject: "پرسش آزمایشی", message: "سلام، زمان پاسخ‌گویی شما چیست؟" },
+  });
   expect(sent.status()).toBe(201);
 
   await signInByApi(page, DEMO.admin);
@@ -125,7 +163,9 @@ test("an answer to a contact request from the website changes its status and the
 test("an ordinary user is sent away from these screens, and the service answers 403 on their paths", async ({ page, request }) => {
   const { access_token } = await signInByApi(page, freshMobile());
   const fresh = { auth: { Authorization: `Bearer ${access_token}` } };
-  expect((await request.post("/api/user/user_profile/", { headers: fresh.auth, data: { first_name: "کاربر", last_name: "عادی", kasb_type: "startup" } })).ok()).toBeTruthy();
+  expect(
+    (await request.post("/api/user/user_profile/", { headers: fresh.auth, data: { first_name: "کاربر", last_name: "عادی", kasb_type: "startup" } })).ok(),
+  ).toBeTruthy();
   for (const screen of ["payments", "messages", "contacts", "reports"]) {
     await page.goto(`/#/panel/admin/${screen}`);
     await expect(page).toHaveURL(/#\/panel\/dashboard$/);
@@ -166,7 +206,13 @@ for (const width of [360, 1280]) {
       // Behind an open modal the focus trap keeps focus in the dialog, so its hidden backdrop counts as sound.
       const doubtful = incomplete
         .filter((i) => i.id !== "aria-hidden-focus")
-        .map((i) => ({ ...i, nodes: i.nodes.filter((n) => !(dialog && i.id === "color-contrast" && n.any.some((c) => (c.data as { messageKey?: string } | null)?.messageKey === "elmPartiallyObscuring"))) }))
+        .map((i) => ({
+          ...i,
+          nodes: i.nodes.filter(
+            (n) =>
+              !(dialog && i.id === "color-contrast" && n.any.some((c) => (c.data as { messageKey?: string } | null)?.messageKey === "elmPartiallyObscuring")),
+          ),
+        }))
         .filter((i) => i.nodes.length > 0);
       for (const r of [...violations, ...doubtful]) {
         found.push(`${name}: ${r.id} (${r.impact ?? "review"}) at ${r.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
@@ -184,11 +230,17 @@ for (const width of [360, 1280]) {
     await scan("messages");
 
     await page.goto("/#/panel/admin/contacts");
-    await page.getByRole("button", { name: /^مشاهده تماس/ }).first().click();
+    await page
+      .getByRole("button", { name: /^مشاهده تماس/ })
+      .first()
+      .click();
     await expect(page.getByRole("dialog", { name: "جزئیات تماس" })).toBeVisible();
     await scan("contact request dialog", true);
     await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: /^حذف تماس/ }).first().click();
+    await page
+      .getByRole("button", { name: /^حذف تماس/ })
+      .first()
+      .click();
     await expect(page.getByRole("dialog", { name: "حذف تماس" })).toBeVisible();
     await scan("delete confirmation", true);
     await page.getByRole("button", { name: "لغو" }).click();

@@ -35,7 +35,9 @@ test("the administrator signs in, lands on the console and opens users, sessions
     ["لاگ‌های سیستم", "وضعیت سیستم", /#\/panel\/admin\/metrics$/],
   ];
   for (const [entry, heading, address] of screens) {
-    await menu(page).getByRole("link", { name: zw(entry) }).click();
+    await menu(page)
+      .getByRole("link", { name: zw(entry) })
+      .click();
     await expect(page).toHaveURL(address);
     await expect(page.getByRole("heading", { name: zw(heading), level: 1 })).toBeVisible();
     await expect(page.getByText("در حال بارگیری…")).toHaveCount(0);
@@ -46,7 +48,10 @@ test("the administrator signs in, lands on the console and opens users, sessions
   expect(errors).toEqual([]);
 });
 
-test("switching a fresh user off refuses that user's next call; switched on again, the user signs in anew and the old session stays refused", async ({ page, request }) => {
+test("switching a fresh user off refuses that user's next call; switched on again, the user signs in anew and the old session stays refused", async ({
+  page,
+  request,
+}) => {
   const fresh = await signUpFresh(request);
   const wallet = (auth = fresh.auth) => request.get("/api/dukora/wallet/", { headers: auth });
   expect((await wallet()).status()).toBe(200);

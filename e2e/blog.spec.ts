@@ -11,7 +11,9 @@ async function noticeShown(page: Page, title: string) {
 }
 
 /** The service's posts, read with the signed-in administrator's token. */
-async function servicePosts(page: Page): Promise<{ title: string; body: string; cover: string | null; tags: { id: number }[]; categories: { id: number }[] }[]> {
+async function servicePosts(
+  page: Page,
+): Promise<{ title: string; body: string; cover: string | null; tags: { id: number }[]; categories: { id: number }[] }[]> {
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem("user") ?? "{}") as { access_token?: string }).access_token);
   const answer = await page.request.get("/api/blog/posts/", { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.ok()).toBeTruthy();
@@ -84,7 +86,9 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   const files = page.getByRole("dialog", { name: "انتخاب تصویر کاور" });
   await expect(files.getByRole("combobox", { name: "نوع فایل" })).toHaveText("تصاویر");
   const cover = `cover-${id}.png`;
-  await files.getByTestId("file-upload-input").setInputFiles({ name: cover, mimeType: "image/png", buffer: Buffer.from(gradientPng(64, 36, [37, 99, 235], [219, 39, 119])) });
+  await files
+    .getByTestId("file-upload-input")
+    .setInputFiles({ name: cover, mimeType: "image/png", buffer: Buffer.from(gradientPng(64, 36, [37, 99, 235], [219, 39, 119])) });
   await noticeShown(page, "✅ فایل آپلود شد");
   const card = files.getByRole("button", { name: cover });
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
@@ -116,7 +120,10 @@ test("the administrator creates a category and a tag, uploads a cover, writes, f
   await edit.getByLabel("عنوان اصلی *").fill(`${title} ویرایش‌شده`);
   await edit.getByRole("button", { name: "ویرایش مطلب" }).click();
   await noticeShown(page, "✅ مطلب ویرایش شد");
-  const edited = page.getByRole("list", { name: "مطالب" }).getByRole("listitem").filter({ hasText: `${title} ویرایش‌شده` });
+  const edited = page
+    .getByRole("list", { name: "مطالب" })
+    .getByRole("listitem")
+    .filter({ hasText: `${title} ویرایش‌شده` });
   await expect(edited).toHaveCount(1);
   const afterEdit = (await servicePosts(page)).find((p) => p.title === `${title} ویرایش‌شده`);
   expect(afterEdit?.cover).toBe(saved?.cover);
@@ -159,7 +166,9 @@ for (const width of [360, 1280]) {
       // and a dialog's text over the page behind it leaves axe unsure of the background ("partially obscuring"),
       // which is the dialog's own white.
       const unsure = (r: (typeof incomplete)[number]) =>
-        r.id === "aria-hidden-focus" || (r.id === "color-contrast" && r.nodes.every((n) => n.any.some((a) => (a.data as { messageKey?: string } | null)?.messageKey === "elmPartiallyObscuring")));
+        r.id === "aria-hidden-focus" ||
+        (r.id === "color-contrast" &&
+          r.nodes.every((n) => n.any.some((a) => (a.data as { messageKey?: string } | null)?.messageKey === "elmPartiallyObscuring")));
       for (const r of [...violations, ...incomplete.filter((i) => !unsure(i))]) {
         found.push(`${name}: ${r.id} (${r.impact ?? "review"}) at ${r.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(" | ")}`);
       }
@@ -202,7 +211,23 @@ test("editing a post keeps its pictures and attachments", async ({ page }) => {
   const [photo, attachment] = [await upload(`photo-${id}.png`), await upload(`attachment-${id}.png`)];
   const created = await page.request.post("/api/blog/posts/", {
     headers: auth,
-    data: { title, slug: `kept-${id}`, sub_title: "زیر", brief: "<p>خلاصه</p>", body: "<p>متن</p>", categories: [], tags: [], lang_id: 1, cover: photo, photos: [photo], files: [attachment], status: 0, is_pinned: false, active_from_date: new Date().toISOString(), active_to_date: null },
+    data: {
+      title,
+      slug: `kept-${id}`,
+      sub_title: "زیر",
+      brief: "<p>خلاصه</p>",
+      body: "<p>متن</p>",
+      categories: [],
+      tags: [],
+      lang_id: 1,
+      cover: photo,
+      photos: [photo],
+      files: [attachment],
+      status: 0,
+      is_pinned: false,
+      active_from_date: new Date().toISOString(),
+      active_to_date: null,
+    },
   });
   expect(created.ok()).toBeTruthy();
 
@@ -216,7 +241,8 @@ test("editing a post keeps its pictures and attachments", async ({ page }) => {
   await edit.getByLabel("عنوان اصلی *").fill(`${title} ویرایش‌شده`);
   await edit.getByRole("button", { name: "ویرایش مطلب" }).click();
   await noticeShown(page, "✅ مطلب ویرایش شد");
-  const saved = (await servicePosts(page)).find((p) => p.title === `${title} ویرایش‌شده`) as unknown as { cover: string; photos: unknown[]; files: unknown[] } | undefined;
+  const saved = (await servicePosts(page)).find((p) => p.title === `${title} ویرایش‌شده`) as unknown as
+    { cover: string; photos: unknown[]; files: unknown[] } | undefined;
   const guids = (list: unknown[] | undefined) => (list ?? []).map((entry) => (typeof entry === "string" ? entry : (entry as { guid: string }).guid));
   expect([saved?.cover, guids(saved?.photos), guids(saved?.files)]).toEqual([photo, [photo], [attachment]]);
 });

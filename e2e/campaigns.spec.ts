@@ -35,7 +35,9 @@ async function newBusiness(page: Page, customers: number, onTelegram: boolean): 
   const { access_token: token } = await signInByApi(page, mobile);
   const request: APIRequestContext = page.context().request;
   const headers = { Authorization: `Bearer ${token}` };
-  expect((await request.post("/api/user/user_profile/", { headers, data: { first_name: "آزمون", last_name: "کمپین", kasb_type: "ecommerce" } })).ok()).toBeTruthy();
+  expect(
+    (await request.post("/api/user/user_profile/", { headers, data: { first_name: "آزمون", last_name: "کمپین", kasb_type: "ecommerce" } })).ok(),
+  ).toBeTruthy();
   const captcha = await request.get("/api/captcha/");
   const start = await request.post("/api/velunor/start-login/", {
     headers,
@@ -101,7 +103,11 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(card).toBeVisible();
   await expect(counter(card, "صف")).not.toHaveText(fa(0));
   const campaigns = async () =>
-    ((await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { name: string; status_str: string; pending_messages: number }[] }).results;
+    (
+      (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+        results: { name: string; status_str: string; pending_messages: number }[];
+      }
+    ).results;
   // While it sends (about twelve seconds), its card, read again, shows its progress.
   await expect.poll(async () => (await campaigns()).find((c) => c.name === name)?.status_str).toBe("active");
   await page.reload();
@@ -122,7 +128,10 @@ test("a new business runs a campaign, watches its counters, finds its messages a
   await expect(page.getByRole("group", { name: "خلاصه" })).toContainText(zw(`${fa(customers)}کل پیام‌ها${fa(delivered)}موفق`, { exact: false }));
   const rows = page.getByTestId("message-cost-card");
   await expect(rows).toHaveCount(customers);
-  await rows.filter({ hasText: /ارسال شده|مشاهده شده/ }).first().click();
+  await rows
+    .filter({ hasText: /ارسال شده|مشاهده شده/ })
+    .first()
+    .click();
   const sheet = page.getByRole("dialog", { name: "جزئیات پیام" });
   await expect(sheet).toContainText(`هزینه: ${fa(150)} تومان`);
   await expect(sheet).toContainText(name);
@@ -130,7 +139,9 @@ test("a new business runs a campaign, watches its counters, finds its messages a
 
   // The wallet paid exactly the delivered messages.
   const spent = delivered * 150;
-  const wallet = (await (await page.context().request.get("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { balance: number };
+  const wallet = (await (await page.context().request.get("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+    balance: number;
+  };
   expect(wallet.balance).toBe(WELCOME_CREDIT - spent);
   await page.goto("/#/panel/dukora/campaigns");
   const again = await openEditor(page);
@@ -162,8 +173,22 @@ test("a campaign the balance cannot cover cannot be created", async ({ page }) =
     name: "بیش از موجودی",
     messages: JSON.stringify(["سلام"]),
     platforms: "[1]",
-    groups: JSON.stringify([String((await (await page.context().request.get("/api/dukora/contact-groups/", { headers: { Authorization: `Bearer ${business.token}` } })).json() as { id: number }[])[0].id)]),
-    platform_sessions: JSON.stringify({ 1: (await (await page.context().request.get("/api/dukora/platform-sessions/", { headers: { Authorization: `Bearer ${business.token}` } })).json() as { sessions: { id: number }[] }[])[0].sessions.map((s) => s.id) }),
+    groups: JSON.stringify([
+      String(
+        (
+          (await (await page.context().request.get("/api/dukora/contact-groups/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+            id: number;
+          }[]
+        )[0].id,
+      ),
+    ]),
+    platform_sessions: JSON.stringify({
+      1: (
+        (await (await page.context().request.get("/api/dukora/platform-sessions/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+          sessions: { id: number }[];
+        }[]
+      )[0].sessions.map((s) => s.id),
+    }),
     schedule_type: "now",
     send_interval: "10",
   };
@@ -180,7 +205,9 @@ test("a campaign the balance cannot cover cannot be created", async ({ page }) =
 test.describe("on a device set to UTC", () => {
   test.use({ timezoneId: "UTC" });
 
-  test("a scheduled campaign starts at the Tehran time chosen: a time past in Tehran is refused, a later one waits and its card says when it starts", async ({ page }) => {
+  test("a scheduled campaign starts at the Tehran time chosen: a time past in Tehran is refused, a later one waits and its card says when it starts", async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     const business = await newBusiness(page, 2, true);
     const name = `زمان‌دار ${business.groupName}`;
@@ -228,7 +255,10 @@ test.describe("on a device set to UTC", () => {
   });
 });
 
-test("a campaign sent while the connection is lost says so, keeps the editor, and goes out once it is back; deleting it once it is gone takes it off the list", async ({ page, context }) => {
+test("a campaign sent while the connection is lost says so, keeps the editor, and goes out once it is back; deleting it once it is gone takes it off the list", async ({
+  page,
+  context,
+}) => {
   const errors = watchPageErrors(page);
   const business = await newBusiness(page, 2, true);
   await page.goto("/#/panel/dukora/campaigns");
@@ -251,8 +281,14 @@ test("a campaign sent while the connection is lost says so, keeps the editor, an
   await expect(card).toBeVisible();
 
   // Deleted elsewhere meanwhile: deleting it here takes it off the list, with no failure.
-  const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as { results: { id: number }[] };
-  expect((await page.context().request.delete(`/api/dukora/campaigns/${listed.results[0].id}/`, { headers: { Authorization: `Bearer ${business.token}` } })).status()).toBe(204);
+  const listed = (await (await page.context().request.get("/api/dukora/campaigns/", { headers: { Authorization: `Bearer ${business.token}` } })).json()) as {
+    results: { id: number }[];
+  };
+  expect(
+    (
+      await page.context().request.delete(`/api/dukora/campaigns/${listed.results[0].id}/`, { headers: { Authorization: `Bearer ${business.token}` } })
+    ).status(),
+  ).toBe(204);
   await card.getByRole("button", { name: "حذف" }).click();
   await page.getByRole("dialog", { name: "تأیید حذف کمپین" }).getByRole("button", { name: "حذف کمپین" }).click();
   await expect(notice(page, zw("این کمپین پیش‌تر حذف شده بود"))).toBeVisible();
@@ -295,7 +331,10 @@ for (const width of [360, 1280]) {
     const check = async (what: string) => {
       const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
       for (const r of violations) found.push(`${what}: ${r.id} at ${r.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), `${what} scrolls sideways`).toBeLessThanOrEqual(0);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+        `${what} scrolls sideways`,
+      ).toBeLessThanOrEqual(0);
     };
     await page.goto("/#/panel/dukora/campaigns");
     await page.getByRole("listitem").first().getByRole("button", { name: "جزئیات" }).click();

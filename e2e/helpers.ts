@@ -52,7 +52,7 @@ export async function signUp(request: APIRequestContext, mobile: string): Promis
   expect(login.ok()).toBeTruthy();
   const user = { ...((await login.json()) as SignedIn & Record<string, unknown>), mobile };
   const auth = { Authorization: `Bearer ${user.access_token}` };
-  const call: Call = async <T,>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
+  const call: Call = async <T>(method: "GET" | "POST", path: string, data?: unknown): Promise<T> => {
     const answer = await request.fetch(path, { method, data, headers: auth });
     expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBeTruthy();
     return (await answer.json()) as T;

@@ -43,10 +43,17 @@ test("the demo business's home shows its figures, the same the service computes"
     await page.reload();
     await expect(page.getByTestId("figure-placeholder")).toHaveCount(0);
     const shown = Object.fromEntries(
-      await Promise.all(["totalCustomers", "totalGroups", "totalCampaigns", "totalMessagesSent"].map(async (f) => [f, Number(latin(await tile(page, f).textContent()))])),
+      await Promise.all(
+        ["totalCustomers", "totalGroups", "totalCampaigns", "totalMessagesSent"].map(async (f) => [f, Number(latin(await tile(page, f).textContent()))]),
+      ),
     ) as Record<string, number>;
     const summary = await summaryOf(page);
-    expect(shown).toEqual({ totalCustomers: summary.totalCustomers, totalGroups: summary.totalGroups, totalCampaigns: summary.totalCampaigns, totalMessagesSent: summary.totalMessagesSent });
+    expect(shown).toEqual({
+      totalCustomers: summary.totalCustomers,
+      totalGroups: summary.totalGroups,
+      totalCampaigns: summary.totalCampaigns,
+      totalMessagesSent: summary.totalMessagesSent,
+    });
     expect(shown.totalMessagesSent).toBeGreaterThan(300);
   }).toPass({ timeout: 15_000 });
   const { activeCampaigns } = await summaryOf(page);
@@ -108,12 +115,18 @@ for (const width of [360, 1280]) {
         // Over a chart's drawing axe cannot tell the background; the chart texts are slate on white.
         const nodes = [];
         for (const n of r.nodes) {
-          const inChart = r.id === "color-contrast" && (await page.locator(n.target.join(" ")).first().evaluate((e) => !!e.closest(".recharts-wrapper")));
+          const inChart =
+            r.id === "color-contrast" &&
+            (await page
+              .locator(n.target.join(" "))
+              .first()
+              .evaluate((e) => !!e.closest(".recharts-wrapper")));
           if (!inChart) nodes.push(n);
         }
         if (nodes.length) doubtful.push({ ...r, nodes });
       }
-      for (const r of [...violations, ...doubtful]) found.push(`${name}: ${r.id} (${r.impact ?? "review"}) at ${r.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
+      for (const r of [...violations, ...doubtful])
+        found.push(`${name}: ${r.id} (${r.impact ?? "review"}) at ${r.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
     };
     await page.goto("/#/panel/dashboard");
     await expect(tile(page, "totalCustomers")).toBeVisible();

@@ -80,16 +80,40 @@ function leftToRight(stops: Stop[]): string[] {
 }
 
 const SCREENS = [
-  { name: "sign-in", who: null, path: "/#/panel/auth", width: 360, ready: (page: Page) => expect(page.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible() },
-  { name: "home", who: DEMO.owner, path: "/#/panel/dashboard", width: 1280, ready: (page: Page) => expect(page.getByTestId("figure-totalCustomers")).toBeVisible() },
+  {
+    name: "sign-in",
+    who: null,
+    path: "/#/panel/auth",
+    width: 360,
+    ready: (page: Page) => expect(page.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible(),
+  },
+  {
+    name: "home",
+    who: DEMO.owner,
+    path: "/#/panel/dashboard",
+    width: 1280,
+    ready: (page: Page) => expect(page.getByTestId("figure-totalCustomers")).toBeVisible(),
+  },
   {
     name: "customers",
     who: DEMO.owner,
     path: "/#/panel/dukora/contacts",
     width: 360,
-    ready: (page: Page) => expect(page.getByRole("list", { name: zw("مشتری‌ها") }).getByRole("listitem").first()).toBeVisible(),
+    ready: (page: Page) =>
+      expect(
+        page
+          .getByRole("list", { name: zw("مشتری‌ها") })
+          .getByRole("listitem")
+          .first(),
+      ).toBeVisible(),
   },
-  { name: "administration dashboard", who: DEMO.admin, path: "/#/panel/dashboard", width: 1280, ready: (page: Page) => expect(page.getByTestId("bar-chart").first()).toBeVisible() },
+  {
+    name: "administration dashboard",
+    who: DEMO.admin,
+    path: "/#/panel/dashboard",
+    width: 1280,
+    ready: (page: Page) => expect(page.getByTestId("bar-chart").first()).toBeVisible(),
+  },
 ] as const;
 
 for (const screen of SCREENS) {
@@ -156,7 +180,10 @@ test.describe("dialogs opened from a menu or a sheet give the focus back to the 
       const opener = d.via === "menu" ? row.getByRole("button", { name: /^عملیات / }) : page.getByRole("button", { name: "افزودن جدید" });
       await opener.focus();
       await page.keyboard.press("Enter");
-      const item = d.via === "menu" ? page.getByRole("menuitem", { name: zw(d.item) }) : page.getByRole("dialog", { name: "افزودن" }).getByRole("button", { name: zw(d.item) });
+      const item =
+        d.via === "menu"
+          ? page.getByRole("menuitem", { name: zw(d.item) })
+          : page.getByRole("dialog", { name: "افزودن" }).getByRole("button", { name: zw(d.item) });
       await item.focus();
       await page.keyboard.press("Enter");
       const dialog = page.getByRole("dialog", { name: d.dialog });

@@ -5,7 +5,10 @@ test("Escape closes the open dialog before the notice raised above it", async ({
   await signInByApi(page, DEMO.owner);
   await page.goto("/#/panel/dukora/contacts");
   await page.getByRole("button", { name: "افزودن جدید" }).click();
-  await page.getByRole("dialog", { name: "افزودن" }).getByRole("button", { name: zw("مشتری جدید") }).click();
+  await page
+    .getByRole("dialog", { name: "افزودن" })
+    .getByRole("button", { name: zw("مشتری جدید") })
+    .click();
   const dialog = page.getByRole("dialog", { name: zw("افزودن مشتری جدید") });
   await expect(dialog).toBeVisible();
   // Saving with nothing typed is refused with a notice; nothing is sent.

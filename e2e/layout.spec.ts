@@ -73,7 +73,10 @@ test.describe("right to left, at 360 px", () => {
     const panel = page.getByRole("tabpanel");
     await expect(panel).toBeFocused();
     expect(await styleOf(panel, ["outline-style", "outline-width"])).toEqual({ "outline-style": "solid", "outline-width": "2px" });
-    await page.getByRole("button", { name: /^عملیات/ }).first().click();
+    await page
+      .getByRole("button", { name: /^عملیات/ })
+      .first()
+      .click();
     expect(await mirrored(page.getByRole("menuitem", { name: "ارسال پیام" }).locator("svg"))).toBe(true);
   });
 
@@ -112,6 +115,9 @@ test.describe("on a wide window", () => {
     const sheet = page.getByRole("dialog", { name: "فیلترها" });
     await expect(sheet).toBeVisible();
     const box = await sheet.boundingBox();
-    expect(box && column && box.width <= column.width + 1 && Math.abs(box.x - column.x) <= 1, `sheet ${JSON.stringify(box)} column ${JSON.stringify(column)}`).toBe(true);
+    expect(
+      box && column && box.width <= column.width + 1 && Math.abs(box.x - column.x) <= 1,
+      `sheet ${JSON.stringify(box)} column ${JSON.stringify(column)}`,
+    ).toBe(true);
   });
 });

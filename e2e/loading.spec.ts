@@ -44,7 +44,12 @@ test("a screen opened through its route fetches its code then and draws", async 
   await openDashboard(page);
   expect(scripts.filter((s) => CONTACTS_CHUNK.test(s))).toEqual([]);
   await page.getByRole("link", { name: zw("مشتری‌ها") }).click();
-  await expect(page.getByRole("listitem").filter({ hasText: /09[0-9]{9}/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole("listitem")
+      .filter({ hasText: /09[0-9]{9}/ })
+      .first(),
+  ).toBeVisible();
   expect(scripts.filter((s) => CONTACTS_CHUNK.test(s))).toHaveLength(1);
   expect(errors).toEqual([]);
 });
@@ -56,7 +61,12 @@ test("a screen whose code fails to load shows the Persian failure screen; reload
   await expect(page.getByRole("heading", { name: "خطایی رخ داد!" })).toBeVisible();
   await page.unroute(CONTACTS_CHUNK);
   await page.getByRole("button", { name: "بارگذاری مجدد" }).click();
-  await expect(page.getByRole("listitem").filter({ hasText: /09[0-9]{9}/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole("listitem")
+      .filter({ hasText: /09[0-9]{9}/ })
+      .first(),
+  ).toBeVisible();
 });
 
 test("each screen titles the page after itself, through the client's own moves and a reload", async ({ page }) => {

@@ -18,7 +18,11 @@ async function keptAddresses(): Promise<string[]> {
 test.describe("the offline worker", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("keeps the panel's own built files and no answer of the service, so nothing of an account stays in the browser's caches", async ({ page, context, baseURL }) => {
+  test("keeps the panel's own built files and no answer of the service, so nothing of an account stays in the browser's caches", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const errors = watchPageErrors(page);
     // Only reads: the seeded business's screens call the service for everything they show.
     await signInByApi(page, DEMO.owner);
@@ -56,7 +60,9 @@ test.describe("the offline worker", () => {
     const offline = await page.evaluate(() =>
       Promise.all(
         ["/api/dukora/wallet/", "/api/ticket/tickets/", "/api/health/", "/config.json"].map((path) =>
-          fetch(path, { headers: { Authorization: `Bearer ${(JSON.parse(localStorage.getItem("user") ?? "{}") as { access_token?: string }).access_token}` } }).then(
+          fetch(path, {
+            headers: { Authorization: `Bearer ${(JSON.parse(localStorage.getItem("user") ?? "{}") as { access_token?: string }).access_token}` },
+          }).then(
             (r) => `${path} ${r.status}`,
             () => `${path} failed`,
           ),

@@ -11,7 +11,9 @@ function uniqueMobile(ending = ""): string {
 const card = (page: Page, name: string) => page.locator("[data-slot=card]").filter({ has: page.getByRole("heading", { name, exact: true }) });
 
 async function startWizard(page: Page, platform: string, phone: string) {
-  await card(page, platform).getByRole("button", { name: /^(اتصال|افزودن حساب)$/ }).click();
+  await card(page, platform)
+    .getByRole("button", { name: /^(اتصال|افزودن حساب)$/ })
+    .click();
   const wizard = page.getByRole("dialog");
   await expect(wizard.getByRole("img", { name: "تصویر امنیتی" })).toBeVisible();
   await wizard.getByLabel("شماره موبایل").fill(phone);

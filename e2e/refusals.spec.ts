@@ -15,7 +15,9 @@ test("the sign-in screen shows the service's message when a number has asked for
   const request = page.context().request;
   for (let i = 0; i < 5; i++) {
     const captcha = await request.get("/api/captcha/");
-    const sent = await request.post("/api/auth/jwt/send_code/", { data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha } });
+    const sent = await request.post("/api/auth/jwt/send_code/", {
+      data: { mobile, captcha_id: captcha.headers()["x-captcha-id"], captcha_value: FIXED.captcha },
+    });
     expect(sent.ok()).toBeTruthy();
   }
   await page.goto("/#/panel/auth");

@@ -19,7 +19,9 @@ test("a ticket is opened, answered by support a little later, and replied to", a
   await expect(card).toContainText("باز");
   // Support answers a second later (the stand-in's delay in the browser tests); once the service
   // holds the answer, the screen's own refresh shows it.
-  const answered = async () => (await call<{ results: { subject: string; status: number }[] }>("GET", "/api/ticket/tickets/")).results.find((t) => t.subject === "سؤال درباره شارژ")?.status;
+  const answered = async () =>
+    (await call<{ results: { subject: string; status: number }[] }>("GET", "/api/ticket/tickets/")).results.find((t) => t.subject === "سؤال درباره شارژ")
+      ?.status;
   await expect.poll(answered).toBe(2);
   await page.getByRole("button", { name: "به‌روزرسانی" }).click();
   await expect(card).toContainText("پاسخ داده شده");

@@ -14,7 +14,12 @@ const SCREENS: Screen[] = [
     name: "wallet",
     path: "/#/panel/dukora/wallet",
     ready: async (page) => {
-      await expect(page.getByRole("list", { name: /تراکنش/ }).getByRole("listitem").first()).toBeVisible();
+      await expect(
+        page
+          .getByRole("list", { name: /تراکنش/ })
+          .getByRole("listitem")
+          .first(),
+      ).toBeVisible();
     },
   },
   {
@@ -22,7 +27,12 @@ const SCREENS: Screen[] = [
     path: "/#/panel/dukora/wallet",
     ready: async (page) => {
       await page.getByRole("button", { name: "شارژ" }).click();
-      await expect(page.getByRole("dialog").getByRole("button", { name: /تومان$/ }).first()).toBeVisible();
+      await expect(
+        page
+          .getByRole("dialog")
+          .getByRole("button", { name: /تومان$/ })
+          .first(),
+      ).toBeVisible();
     },
   },
   {

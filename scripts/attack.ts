@@ -82,7 +82,11 @@ interface Answer {
   body: unknown;
 }
 
-async function call(base: string, path: string, init: { method?: string; body?: unknown; raw?: BodyInit; type?: string; token?: string } = {}): Promise<Answer> {
+async function call(
+  base: string,
+  path: string,
+  init: { method?: string; body?: unknown; raw?: BodyInit; type?: string; token?: string } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   let body: BodyInit | undefined = init.raw;
@@ -119,25 +123,35 @@ async function signIn(base: string, mobile: string): Promise<string> {
 function tally(statuses: number[]): string {
   const counts = new Map<number, number>();
   for (const s of statuses) counts.set(s, (counts.get(s) ?? 0) + 1);
-  return [...counts].sort((a, b) => a[0] - b[0]).map(([s, n]) => `${s}×${n}`).join(" ");
+  return [...counts]
+    .sort((a, b) => a[0] - b[0])
+    .map(([s, n]) => `${s}×${n}`)
+    .join(" ");
 }
 
 async function tries(base: string) {
   const token = await signIn(base, freshMobile());
   const start = async (phone: string) =>
-    member(await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone, captcha_id: await captchaId(base), captcha_text: "1234" } }), "session_id");
+    member(
+      await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone, captcha_id: await captchaId(base), captcha_text: "1234" } }),
+      "session_id",
+    );
   const codeSession = await start(freshMobile("0912").replace(/99$/, "11"));
   const wrong: number[] = [];
-  for (let i = 0; i < 1000; i++) wrong.push((await call(base, "/velunor/verify-code/", { token, body: { session_id: codeSession, code: String(10000 + i) } })).status);
+  for (let i = 0; i < 1000; i++)
+    wrong.push((await call(base, "/velunor/verify-code/", { token, body: { session_id: codeSession, code: String(10000 + i) } })).status);
   const right = await call(base, "/velunor/verify-code/", { token, body: { session_id: codeSession, code: "12345" } });
   console.log(`tries  messenger code: 1,000 wrong → ${tally(wrong)}; then the right code → ${right.status} ${JSON.stringify(right.body)}`);
 
   const passwordSession = await start(`${freshMobile("0912").slice(0, 9)}99`);
   await call(base, "/velunor/verify-code/", { token, body: { session_id: passwordSession, code: "12345" } });
   const wrongPasswords: number[] = [];
-  for (let i = 0; i < 1000; i++) wrongPasswords.push((await call(base, "/velunor/verify-2fa/", { token, body: { session_id: passwordSession, password: String(i) } })).status);
+  for (let i = 0; i < 1000; i++)
+    wrongPasswords.push((await call(base, "/velunor/verify-2fa/", { token, body: { session_id: passwordSession, password: String(i) } })).status);
   const rightPassword = await call(base, "/velunor/verify-2fa/", { token, body: { session_id: passwordSession, password: "12345678" } });
-  console.log(`tries  second password: 1,000 wrong → ${tally(wrongPasswords)}; then the right one → ${rightPassword.status} ${JSON.stringify(rightPassword.body)}`);
+  console.log(
+    `tries  second password: 1,000 wrong → ${tally(wrongPasswords)}; then the right one → ${rightPassword.status} ${JSON.stringify(rightPassword.body)}`,
+  );
 }
 
 async function sends(base: string) {
@@ -147,7 +161,9 @@ async function sends(base: string) {
   const answers = await Promise.all(ids.map((id) => call(base, "/auth/jwt/send_code/", { body: { mobile, captcha_id: id, captcha_value: "1234" } })));
   const ms = performance.now() - started;
   const refused = answers.find((a) => a.status === 429);
-  console.log(`sends  300 code requests for one number in ${Math.round(ms)} ms → ${tally(answers.map((a) => a.status))}${refused ? `; 429 says ${JSON.stringify(member(refused, "message"))}` : ""}`);
+  console.log(
+    `sends  300 code requests for one number in ${Math.round(ms)} ms → ${tally(answers.map((a) => a.status))}${refused ? `; 429 says ${JSON.stringify(member(refused, "message"))}` : ""}`,
+  );
   const firstRefused = answers.findIndex((a) => a.status !== 200);
   console.log(`sends  first refusal at request ${firstRefused < 0 ? "none" : firstRefused + 1}`);
 }
@@ -177,7 +193,10 @@ async function bodies(base: string, pid: number) {
     return data;
   };
   const kinds: [string, () => Promise<Response>][] = [
-    ["JSON with a length", () => fetch(`${base}/dukora/logout/`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: big })],
+    [
+      "JSON with a length",
+      () => fetch(`${base}/dukora/logout/`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: big }),
+    ],
     [
       "JSON chunked",
       () =>
@@ -220,7 +239,10 @@ async function types(base: string) {
   const token = await signIn(base, freshMobile());
   const group = await call(base, "/dukora/contact-groups/", { token, body: { name: "گروه آزمون", description: "", tags: "" } });
   const groupId = member(group, "id");
-  const contact = await call(base, "/dukora/contacts/", { token, body: { first_name: "آزمون", last_name: "", phone_number: freshMobile(), group_id: String(groupId) } });
+  const contact = await call(base, "/dukora/contacts/", {
+    token,
+    body: { first_name: "آزمون", last_name: "", phone_number: freshMobile(), group_id: String(groupId) },
+  });
   const contactId = member(contact, "id");
   /** Values of the wrong type for a member whose right value is like `good`, and one text far too long. */
   const odd = (good: unknown): unknown[] => [
@@ -242,7 +264,11 @@ async function types(base: string) {
     ["POST", "/velunor/verify-2fa/", { session_id: "x", password: "x" }],
     ["POST", "/dukora/logout/", { session_id: 1 }],
     ["POST", "/dukora/contacts/", { first_name: "الف", last_name: "", phone_number: "09121234567", group_id: String(groupId) }],
-    ["POST", "/dukora/contacts/import/", { group_id: groupId, generate_name: false, contacts: [{ first_name: "الف", last_name: "", phone_number: "09121234567" }] }],
+    [
+      "POST",
+      "/dukora/contacts/import/",
+      { group_id: groupId, generate_name: false, contacts: [{ first_name: "الف", last_name: "", phone_number: "09121234567" }] },
+    ],
     ["PUT", `/dukora/contacts/${String(contactId)}/`, { first_name: "الف", last_name: "", group_id: String(groupId) }],
     ["POST", `/dukora/contacts/${String(contactId)}/send-message/`, { message: "سلام", platform_contact_id: 1 }],
     ["POST", `/dukora/contacts/${String(contactId)}/refresh-platforms/`, {}],
@@ -278,13 +304,26 @@ async function types(base: string) {
     }
     sort(`${method} ${path} as text/plain`, await call(base, path, { method, token, raw: JSON.stringify(good), type: "text/plain" }));
   }
-  const queries = ["limit=abc", "limit=1&limit=2", "offset=-5", `search=${"x".repeat(100_000)}`, "group_id=abc", "platform=x", "limit=1e3", "offset=99999999999999999999"];
+  const queries = [
+    "limit=abc",
+    "limit=1&limit=2",
+    "offset=-5",
+    `search=${"x".repeat(100_000)}`,
+    "group_id=abc",
+    "platform=x",
+    "limit=1e3",
+    "offset=99999999999999999999",
+  ];
   for (const query of queries) sort(`GET /dukora/contacts/?${query.slice(0, 30)}`, await call(base, `/dukora/contacts/?${query}`, { token }));
   for (const query of ["current_version_code=abc", "current_version_code=1&current_version_code=2", `platform=${"x".repeat(100_000)}`]) {
     sort(`GET /app/check-version/?${query.slice(0, 30)}`, await call(base, `/app/check-version/?${query}`));
   }
   const total = Object.values(kinds).reduce((a, b) => a + b, 0);
-  console.log(`types  ${total} malformed requests over ${routes.length + 2} routes: ${Object.entries(kinds).map(([k, n]) => `${k}: ${n}`).join(", ")}`);
+  console.log(
+    `types  ${total} malformed requests over ${routes.length + 2} routes: ${Object.entries(kinds)
+      .map(([k, n]) => `${k}: ${n}`)
+      .join(", ")}`,
+  );
   if (serverErrors.length) console.log(`types  5xx for: ${serverErrors.slice(0, 12).join(" | ")}${serverErrors.length > 12 ? " …" : ""}`);
   if (bare.length) console.log(`types  4xx without a Persian message: ${bare.join(" | ")}`);
   if (accepted.length) console.log(`types  accepted: ${accepted.join(" | ")}`);
@@ -334,7 +373,11 @@ async function importAt(base: string) {
   for (let i = 0; i < 3; i++) {
     const body = JSON.stringify({ group_id: group, generate_name: false, contacts: chunk() });
     const t = performance.now();
-    const pending = fetch(`${base}/dukora/contacts/import/`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body });
+    const pending = fetch(`${base}/dukora/contacts/import/`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body,
+    });
     await sleep(30);
     const health = performance.now();
     const beside = fetch(`${base}/health/`).then(() => performance.now() - health);
@@ -344,7 +387,13 @@ async function importAt(base: string) {
   }
   console.log(`import filling 60,000 customers in 200 imports took ${Math.round(filled / 1000)} s`);
   console.log(
-    `import one 300-entry import at 60,000+: ${timed.filter((_, i) => i % 2 === 0).map((t) => `${Math.round(t)} ms`).join(", ")}; a health check sent beside it waited ${timed.filter((_, i) => i % 2 === 1).map((t) => `${Math.round(t)} ms`).join(", ")}`,
+    `import one 300-entry import at 60,000+: ${timed
+      .filter((_, i) => i % 2 === 0)
+      .map((t) => `${Math.round(t)} ms`)
+      .join(", ")}; a health check sent beside it waited ${timed
+      .filter((_, i) => i % 2 === 1)
+      .map((t) => `${Math.round(t)} ms`)
+      .join(", ")}`,
   );
   const listed = performance.now();
   await call(base, `/dukora/contacts/?limit=10&offset=0&group_id=${String(group)}`, { token });
@@ -389,7 +438,9 @@ async function logins(base: string) {
   const statuses: number[] = [];
   const started = performance.now();
   for (let i = 0; i < 200; i++) {
-    statuses.push((await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone, captcha_id: await captchaId(base), captcha_text: "1234" } })).status);
+    statuses.push(
+      (await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone, captcha_id: await captchaId(base), captcha_text: "1234" } })).status,
+    );
   }
   console.log(`logins 200 messenger logins to one number in ${Math.round(performance.now() - started)} ms → ${tally(statuses)}`);
 }
@@ -398,7 +449,9 @@ async function codesFromOneAddress(base: string) {
   const codes: number[] = [];
   const started = performance.now();
   for (let i = 0; i < 300; i++) {
-    codes.push((await call(base, "/auth/jwt/send_code/", { body: { mobile: freshMobile(), captcha_id: await captchaId(base), captcha_value: "1234" } })).status);
+    codes.push(
+      (await call(base, "/auth/jwt/send_code/", { body: { mobile: freshMobile(), captcha_id: await captchaId(base), captcha_value: "1234" } })).status,
+    );
   }
   console.log(`addresses sign-in codes for 300 numbers from one address in ${Math.round(performance.now() - started)} ms → ${tally(codes)}`);
 }
@@ -417,7 +470,10 @@ async function imagesToOneAddress(base: string) {
 async function attachments(base: string, pid: number) {
   const token = await signIn(base, freshMobile());
   await call(base, "/user/user_profile/", { token, body: { first_name: "آزمون", last_name: "فایل" } });
-  const started = await call(base, "/velunor/start-login/", { token, body: { platform: 1, phone: freshMobile("0912"), captcha_id: await captchaId(base), captcha_text: "1234" } });
+  const started = await call(base, "/velunor/start-login/", {
+    token,
+    body: { platform: 1, phone: freshMobile("0912"), captcha_id: await captchaId(base), captcha_text: "1234" },
+  });
   const connected = await call(base, "/velunor/verify-code/", { token, body: { session_id: member(started, "session_id"), code: "12345" } });
   const sender = (member(connected, "session") as { id: number }).id;
   const group = member(await call(base, "/dukora/contact-groups/", { token, body: { name: "گروه" } }), "id");

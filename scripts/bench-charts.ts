@@ -19,7 +19,13 @@ export interface ChartScreen {
 }
 
 export const CHART_SCREENS: ChartScreen[] = [
-  { name: "statistics", address: "/#/panel/dukora/statistics", who: "owner", charts: 3, figures: `document.querySelector('[role=group][aria-label="کل مشتریان"] p') !== null` },
+  {
+    name: "statistics",
+    address: "/#/panel/dukora/statistics",
+    who: "owner",
+    charts: 3,
+    figures: `document.querySelector('[role=group][aria-label="کل مشتریان"] p') !== null`,
+  },
   { name: "console dashboard", address: "/#/panel/dashboard", who: "admin", charts: 2, figures: `document.querySelector("main h1") !== null` },
 ];
 

@@ -15,7 +15,8 @@ export async function signInRecord(origin: string, mobile: string): Promise<stri
   const captcha = await fetch(`${origin}/api/captcha/`);
   const captchaId = captcha.headers.get("x-captcha-id");
   await captcha.arrayBuffer();
-  const post = (path: string, data: unknown) => fetch(`${origin}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(data) });
+  const post = (path: string, data: unknown) =>
+    fetch(`${origin}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(data) });
   const sent = await post("/api/auth/jwt/send_code/", { mobile, captcha_id: captchaId, captcha_value: FIXED.captcha });
   if (!sent.ok) throw new Error(`send_code answered ${sent.status} (is STANDIN_FIXED_CODES on?)`);
   const { code_hash } = (await sent.json()) as { code_hash: string };
@@ -81,7 +82,10 @@ async function openOnce(browser: Browser, origin: string, screen: Screen, record
     cdp.on("Network.loadingFailed", (e) => finish(e.requestId, 0));
     await cdp.send("Network.enable");
     await page.goto(`${origin}${screen.address}`, { waitUntil: "load", timeout: 60_000 });
-    await quiet(() => open.size, () => lastChange);
+    await quiet(
+      () => open.size,
+      () => lastChange,
+    );
     const api = done.filter((r) => r.path.startsWith("/api/"));
     const scripts = done.filter((r) => r.script);
     return {
@@ -158,7 +162,12 @@ async function firstVisitOnce(browser: Browser, origin: string): Promise<FirstVi
     const page = await context.newPage();
     await page.goto(`${origin}/#/panel/auth`, { waitUntil: "load", timeout: 60_000 });
     await page.evaluate(`navigator.serviceWorker.ready.then(() => true)`);
-    await quiet(() => open, () => lastChange, 1500, 30_000);
+    await quiet(
+      () => open,
+      () => lastChange,
+      1500,
+      30_000,
+    );
     await Promise.all(pending);
     return result;
   } finally {

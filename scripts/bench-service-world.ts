@@ -31,7 +31,15 @@ const world = createWorld(config, { say: () => undefined, clock });
 const app = createApp(world);
 
 function addAccount(who: { guid: string; mobile: string }, first: string, last: string): void {
-  world.accounts.add({ ...who, first_name: first, last_name: last, kasb_type: "ecommerce", role: USER_ROLE, is_active: true, date_joined: new Date(clock.now()).toISOString() });
+  world.accounts.add({
+    ...who,
+    first_name: first,
+    last_name: last,
+    kasb_type: "ecommerce",
+    role: USER_ROLE,
+    is_active: true,
+    date_joined: new Date(clock.now()).toISOString(),
+  });
 }
 
 /** 20,000 customers in two groups of 10,000, connected on Telegram and Eita. */
@@ -45,7 +53,11 @@ function buildBook(w: World, guid: string, prefix: string): number[] {
     groups.push(made.value.id);
   }
   for (let i = 0; i < CUSTOMERS; i += 500) {
-    const entries = Array.from({ length: 500 }, (_, k) => ({ first_name: `مشتری ${i + k}`, last_name: "آزمون", phone_number: `${prefix}${String(i + k).padStart(7, "0")}` }));
+    const entries = Array.from({ length: 500 }, (_, k) => ({
+      first_name: `مشتری ${i + k}`,
+      last_name: "آزمون",
+      phone_number: `${prefix}${String(i + k).padStart(7, "0")}`,
+    }));
     const outcome = w.contacts.importContacts(guid, groups[i < CUSTOMERS / 2 ? 0 : 1], entries);
     if (!outcome.ok) throw new Error(`import: ${outcome.message}`);
   }
@@ -69,7 +81,14 @@ function campaign(guid: string, name: string, groups: number[], platforms: numbe
 
 function accountIds(guid: string): Map<number, number[]> {
   const ids = new Map<number, number[]>();
-  for (const [platform, name] of [[TELEGRAM, "Telegram"], [EITA, "Eita"]] as const) ids.set(platform, world.messengers.accountsOf(guid, name).map((a) => a.id));
+  for (const [platform, name] of [
+    [TELEGRAM, "Telegram"],
+    [EITA, "Eita"],
+  ] as const)
+    ids.set(
+      platform,
+      world.messengers.accountsOf(guid, name).map((a) => a.id),
+    );
   return ids;
 }
 
@@ -139,7 +158,10 @@ const first = campaign(BUSY.guid, "کمپین یک", [busyGroups[0]], [TELEGRAM]
 if (!first.ok) throw new Error(`campaign: ${first.message}`);
 drive(12_000_000);
 figures.busySmall = await snapshot(BUSY.guid);
-for (const [name, groups, platforms] of [["کمپین دو", [busyGroups[1]], [TELEGRAM, EITA]], ["کمپین سه", [busyGroups[0]], [EITA]]] as const) {
+for (const [name, groups, platforms] of [
+  ["کمپین دو", [busyGroups[1]], [TELEGRAM, EITA]],
+  ["کمپین سه", [busyGroups[0]], [EITA]],
+] as const) {
   const made = campaign(BUSY.guid, name, [...groups], [...platforms], busyAccounts);
   if (!made.ok) throw new Error(`campaign: ${made.message}`);
 }

@@ -187,18 +187,42 @@ async function main(): Promise<void> {
   console.log(`\nUnder load over HTTP, ${SECONDS} s each (keep-alive connections)`);
   row("", "requests/s", "median", "p99", "errors");
   const busy = await load(port, tokens.busy, 100, SECONDS, costLogPath(busyBig.messages, 1));
-  row(`busy account's cost log, 100 connections`, rps(busy).toFixed(0), msText(pct(busy.latencies, 0.5)), msText(pct(busy.latencies, 0.99)), `${busy.errors} (${busy.timeouts} t/o)`);
+  row(
+    `busy account's cost log, 100 connections`,
+    rps(busy).toFixed(0),
+    msText(pct(busy.latencies, 0.5)),
+    msText(pct(busy.latencies, 0.99)),
+    `${busy.errors} (${busy.timeouts} t/o)`,
+  );
   const demoLoad = await load(port, tokens.demo, 100, SECONDS, costLogPath(demo.messages, 2));
-  row(`demo account's cost log, 100 connections`, rps(demoLoad).toFixed(0), msText(pct(demoLoad.latencies, 0.5)), msText(pct(demoLoad.latencies, 0.99)), `${demoLoad.errors} (${demoLoad.timeouts} t/o)`);
+  row(
+    `demo account's cost log, 100 connections`,
+    rps(demoLoad).toFixed(0),
+    msText(pct(demoLoad.latencies, 0.5)),
+    msText(pct(demoLoad.latencies, 0.99)),
+    `${demoLoad.errors} (${demoLoad.timeouts} t/o)`,
+  );
   const quietAlone = await load(port, tokens.quiet, 1, Math.min(SECONDS, 3), () => "/api/dukora/wallet/");
-  row("quiet account's wallet read, alone", rps(quietAlone).toFixed(0), msText(pct(quietAlone.latencies, 0.5)), msText(pct(quietAlone.latencies, 0.99)), `${quietAlone.errors} of ${quietAlone.requests}`);
+  row(
+    "quiet account's wallet read, alone",
+    rps(quietAlone).toFixed(0),
+    msText(pct(quietAlone.latencies, 0.5)),
+    msText(pct(quietAlone.latencies, 0.99)),
+    `${quietAlone.errors} of ${quietAlone.requests}`,
+  );
   // The busy connections from a process of their own, so the quiet reader's answers are not kept
   // waiting behind theirs on this side.
   const [, quiet] = await Promise.all([
     loadElsewhere({ port, token: tokens.busy, connections: 50, seconds: SECONDS, total: busyBig.messages, seed: 3 }),
     load(port, tokens.quiet, 1, SECONDS, () => "/api/dukora/wallet/"),
   ]);
-  row("  … while 50 connections page the busy log", rps(quiet).toFixed(0), msText(pct(quiet.latencies, 0.5)), msText(pct(quiet.latencies, 0.99)), `${quiet.errors} of ${quiet.requests}`);
+  row(
+    "  … while 50 connections page the busy log",
+    rps(quiet).toFixed(0),
+    msText(pct(quiet.latencies, 0.5)),
+    msText(pct(quiet.latencies, 0.99)),
+    `${quiet.errors} of ${quiet.requests}`,
+  );
 
   console.log("\nSide by side");
   row("busy ÷ demo requests/s on the cost log", `${(rps(busy) / rps(demoLoad)).toFixed(2)}×`);
@@ -217,7 +241,9 @@ interface LoadOrder {
 /** Pages a cost log from another process (this script with `--load`); its figures come back as JSON. */
 function loadElsewhere(order: LoadOrder): Promise<Result> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "scripts/bench-service.ts", "--load", JSON.stringify(order)], { stdio: ["ignore", "pipe", "inherit"] });
+    const child = spawn(process.execPath, ["--import", "tsx", "scripts/bench-service.ts", "--load", JSON.stringify(order)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.once("exit", (code) => (code === 0 ? resolve(JSON.parse(out) as Result) : reject(new Error(`the load process ended with code ${code}`))));

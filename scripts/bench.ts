@@ -544,13 +544,17 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, cha
       const p = median(got.panel.map(pick));
       const r = median(got.reference.map(pick));
       row(profile.name, format(p), format(r), ratio(p, r));
-      if (VERBOSE) console.log(`      runs: panel ${got.panel.map((l) => format(pick(l))).join(", ")}; reference ${got.reference.map((l) => format(pick(l))).join(", ")}`);
+      if (VERBOSE)
+        console.log(`      runs: panel ${got.panel.map((l) => format(pick(l))).join(", ")}; reference ${got.reference.map((l) => format(pick(l))).join(", ")}`);
     }
   }
   const elements = (who: Who) => {
     const counts = new Map<string, number>();
     for (const l of first[who]) counts.set(l.lcpElement, (counts.get(l.lcpElement) ?? 0) + 1);
-    return [...counts].sort((a, b) => b[1] - a[1]).map(([what, n]) => `${what} (${n}×)`).join("; ");
+    return [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .map(([what, n]) => `${what} (${n}×)`)
+      .join("; ");
   };
   console.log(`  largest paint, unthrottled: panel ${elements("panel")}; reference ${elements("reference")}`);
 
@@ -563,7 +567,9 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, cha
   if (VERBOSE) console.log(`      runs: ${opens.map((o) => ms(o.total)).join(", ")}`);
   console.log(`  timeline of the median run (ms after the click; ${ms(typical.total)} in all):`);
   const at = (t: number) => String(Math.round(t)).padStart(5);
-  const lines: [number, string][] = typical.entries.filter((e) => e.start >= 0).map((e) => [e.start, `${at(e.start)} → ${at(e.end)}  ${e.kind.padEnd(7)} ${e.name}`]);
+  const lines: [number, string][] = typical.entries
+    .filter((e) => e.start >= 0)
+    .map((e) => [e.start, `${at(e.start)} → ${at(e.end)}  ${e.kind.padEnd(7)} ${e.name}`]);
   const mark = (t: number | undefined, text: string) => {
     if (t !== undefined) lines.push([t, `${at(t)}          ── ${text}`]);
   };
@@ -578,7 +584,9 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, cha
   for (const screen of SCREENS) {
     const runs = openings.get(screen.name)!;
     const m = (pick: (o: Opening) => number) => median(runs.map(pick));
-    console.log(`  ${screen.name.padEnd(24)} ${String(m((o) => o.api)).padStart(5)} ${String(m((o) => o.checks)).padStart(7)} ${String(m((o) => o.scripts)).padStart(8)} ${(m((o) => o.scriptBytes) / 1000).toFixed(1).padStart(10)}`);
+    console.log(
+      `  ${screen.name.padEnd(24)} ${String(m((o) => o.api)).padStart(5)} ${String(m((o) => o.checks)).padStart(7)} ${String(m((o) => o.scripts)).padStart(8)} ${(m((o) => o.scriptBytes) / 1000).toFixed(1).padStart(10)}`,
+    );
     if (VERBOSE) console.log(`      API: ${runs[0].paths.join(" ")}`);
   }
 
@@ -587,7 +595,9 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, cha
   for (const screen of CHART_SCREENS) {
     const runs = charts.get(screen.name)!;
     const m = (pick: (o: ChartOpening) => number) => median(runs.map(pick));
-    console.log(`  ${screen.name.padEnd(24)} ${ms(m((o) => o.longest)).padStart(13)} ${String(m((o) => o.over200)).padStart(12)} ${ms(m((o) => o.figuresAt)).padStart(9)} ${ms(m((o) => o.chartsAt)).padStart(9)}`);
+    console.log(
+      `  ${screen.name.padEnd(24)} ${ms(m((o) => o.longest)).padStart(13)} ${String(m((o) => o.over200)).padStart(12)} ${ms(m((o) => o.figuresAt)).padStart(9)} ${ms(m((o) => o.chartsAt)).padStart(9)}`,
+    );
     if (VERBOSE) console.log(`      longest task runs: ${runs.map((o) => ms(o.longest)).join(", ")}`);
   }
 
@@ -602,15 +612,23 @@ function report(sized: Record<Who, Sizes>, { loads, opens, openings, visits, cha
   row("last byte after", ms(median(visits.map((v) => v.lastByte))), "", "");
 
   const chunks = [...panel.lazy, ...panel.initialChunks].sort((a, b) => a.gzip - b.gzip);
-  console.log(`\nScripts in the build: ${chunks.length}; the smallest ${kB(chunks[0]?.gzip ?? 0)} gzip (${chunks[0]?.file ?? "—"}), ${chunks.filter((c) => c.gzip < 1000).length} under 1 kB`);
+  console.log(
+    `\nScripts in the build: ${chunks.length}; the smallest ${kB(chunks[0]?.gzip ?? 0)} gzip (${chunks[0]?.file ?? "—"}), ${chunks.filter((c) => c.gzip < 1000).length} under 1 kB`,
+  );
 
   if (audits) {
     console.log(`\nLighthouse 12, mobile preset, median of ${LH_RUNS}`);
-    console.log(`  ${"".padEnd(20)} ${"score".padStart(6)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(7)} ${"CLS".padStart(6)} ${"SI".padStart(8)} ${"requests".padStart(9)} ${"bytes".padStart(9)}`);
+    console.log(
+      `  ${"".padEnd(20)} ${"score".padStart(6)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(7)} ${"CLS".padStart(6)} ${"SI".padStart(8)} ${"requests".padStart(9)} ${"bytes".padStart(9)}`,
+    );
     for (const [name, runs] of audits) {
       const m = (pick: (a: Audit) => number) => median(runs.map(pick));
       console.log(
-        `  ${name.padEnd(20)} ${m((a) => a.score).toFixed(0).padStart(6)} ${ms(m((a) => a.fcp)).padStart(8)} ${ms(m((a) => a.lcp)).padStart(8)} ${ms(m((a) => a.tbt)).padStart(7)} ${m((a) => a.cls).toFixed(3).padStart(6)} ${ms(m((a) => a.si)).padStart(8)} ${String(m((a) => a.requests)).padStart(9)} ${kB(m((a) => a.bytes)).padStart(9)}`,
+        `  ${name.padEnd(20)} ${m((a) => a.score)
+          .toFixed(0)
+          .padStart(6)} ${ms(m((a) => a.fcp)).padStart(8)} ${ms(m((a) => a.lcp)).padStart(8)} ${ms(m((a) => a.tbt)).padStart(7)} ${m((a) => a.cls)
+          .toFixed(3)
+          .padStart(6)} ${ms(m((a) => a.si)).padStart(8)} ${String(m((a) => a.requests)).padStart(9)} ${kB(m((a) => a.bytes)).padStart(9)}`,
       );
       if (VERBOSE) console.log(`      LCP runs: ${runs.map((a) => ms(a.lcp)).join(", ")}; TBT runs: ${runs.map((a) => ms(a.tbt)).join(", ")}`);
     }

@@ -21,7 +21,9 @@ import type { CodeSplittingGroup } from "rolldown";
 const nm = (pattern: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${pattern})[\\\\/]`);
 const src = (pattern: string) => new RegExp(`[\\\\/]src[\\\\/](${pattern})`);
 
-const CHARTS = nm("recharts|d3-[a-z-]+|victory-vendor|@reduxjs|redux|reselect|immer|es-toolkit|decimal\\.js-light|eventemitter3|tiny-invariant|react-redux|internmap");
+const CHARTS = nm(
+  "recharts|d3-[a-z-]+|victory-vendor|@reduxjs|redux|reselect|immer|es-toolkit|decimal\\.js-light|eventemitter3|tiny-invariant|react-redux|internmap",
+);
 const EDITOR = nm("@tiptap|prosemirror-[a-z-]+|orderedmap|rope-sequence|w3c-keyname|linkifyjs|markdown-it|punycode\\.js|uc\\.micro|mdurl|entities|linkify-it");
 
 /** What the notice area draws with: the toast primitive and the parts of the kit under it. */
@@ -33,7 +35,9 @@ const NOTICES = [
 ];
 
 const KIT = [
-  nm("@radix-ui|radix-ui|@floating-ui|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|detect-node-es|get-nonce|tslib"),
+  nm(
+    "@radix-ui|radix-ui|@floating-ui|react-remove-scroll|react-remove-scroll-bar|react-style-singleton|use-callback-ref|use-sidecar|aria-hidden|detect-node-es|get-nonce|tslib",
+  ),
   src("ui[\\\\/](dialog|sheet|select|tabs|menu|inert-outside)\\."),
 ];
 
@@ -57,7 +61,11 @@ const groups: CodeSplittingGroup[] = [
   { name: "notices", priority: 50, test: any(NOTICES) },
   // The sign-in's code step, with the SMS code filling of the Android shell.
   { name: "code-step", priority: 45, test: any([src("auth[\\\\/](code-step|sms-code-retriever)\\."), src("common[\\\\/]otp\\.")]) },
-  { name: "later", priority: 40, test: any([/virtual:pwa-register/, nm("workbox-window"), src("app[\\\\/](offline-worker|update-prompts)\\."), src("core[\\\\/]version-check\\.")]) },
+  {
+    name: "later",
+    priority: 40,
+    test: any([/virtual:pwa-register/, nm("workbox-window"), src("app[\\\\/](offline-worker|update-prompts)\\."), src("core[\\\\/]version-check\\.")]),
+  },
   { name: "kit", priority: 30, test: (id) => outside(id) && any(KIT)(id) },
   { name: "console", priority: 20, test: any([src("admin[\\\\/]admin-(table|format|notices|list-footer|header-card|page-footer|figure-card|confirm)\\.")]) },
   { name: "data", priority: 10, test: (id) => outside(id) && any(DATA)(id) },

@@ -87,7 +87,9 @@ describe("the contract check against the stand-in", () => {
   });
 
   it("keeps the other rows of a page when one row is broken", () => {
-    const pages = results.filter((r) => Array.isArray((r.data as { results?: unknown } | undefined)?.results) && (r.data as { results: unknown[] }).results.length > 1);
+    const pages = results.filter(
+      (r) => Array.isArray((r.data as { results?: unknown } | undefined)?.results) && (r.data as { results: unknown[] }).results.length > 1,
+    );
     expect(pages.length).toBeGreaterThan(8);
     for (const result of pages) {
       const { results: rows, ...rest } = result.data as { results: unknown[] };

@@ -60,7 +60,12 @@ async function signIn(call: typeof fetch, base: string, mobile: string, captcha:
   const captchaId = image.headers.get(CAPTCHA_ID_HEADER);
   if (!image.ok || !captchaId) throw new Error(`security image: ${image.status}, no ${CAPTCHA_ID_HEADER}`);
   const post = async (path: string, body: object) => {
-    const answer = await call(`${base}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body), signal: AbortSignal.timeout(TIMEOUT_MS) });
+    const answer = await call(`${base}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
     const data: unknown = await answer.json().catch(() => null);
     if (!answer.ok) throw new Error(`${path}: ${answer.status} ${JSON.stringify(data)}`);
     return data;
@@ -110,7 +115,9 @@ function pathValues(endpoint: NamedEndpoint, seen: Seen, options: CheckOptions):
     case "verifyPayment":
       return value("order_guid", options.orderGuid);
     case "storedFile": {
-      const path = resultsOf(seen.get("files")).map((file) => file.file_path).find((p): p is string => typeof p === "string");
+      const path = resultsOf(seen.get("files"))
+        .map((file) => file.file_path)
+        .find((p): p is string => typeof p === "string");
       return value("name", path?.split("/").pop());
     }
     default:
@@ -137,7 +144,8 @@ export async function checkService(options: CheckOptions): Promise<CheckResult[]
   const base = options.base.replace(/\/$/, "");
   const userToken = options.userToken ?? (await signIn(call, base, options.userMobile ?? "09120000001", options.captcha ?? "1234", options.code ?? "12345"));
   const adminToken =
-    options.adminToken ?? (options.userToken ? undefined : await signIn(call, base, options.adminMobile ?? "09120000009", options.captcha ?? "1234", options.code ?? "12345"));
+    options.adminToken ??
+    (options.userToken ? undefined : await signIn(call, base, options.adminMobile ?? "09120000009", options.captcha ?? "1234", options.code ?? "12345"));
   const seen: Seen = new Map();
   const results: CheckResult[] = [];
   // Endpoints that need a record's id come after the lists that give one.
@@ -161,7 +169,11 @@ export async function checkService(options: CheckOptions): Promise<CheckResult[]
       }
       path = fillPath(endpoint.path, values);
     }
-    const init: RequestInit = { method: endpoint.method, headers: { Accept: "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) }, signal: AbortSignal.timeout(TIMEOUT_MS) };
+    const init: RequestInit = {
+      method: endpoint.method,
+      headers: { Accept: "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    };
     if (endpoint.method === "POST") {
       init.body = JSON.stringify(previewBody(seen));
       (init.headers as Record<string, string>)["Content-Type"] = "application/json";
@@ -179,7 +191,13 @@ export async function checkService(options: CheckOptions): Promise<CheckResult[]
 async function judge(endpoint: NamedEndpoint, request: string, answer: Response, seen: Seen): Promise<CheckResult> {
   const type = answer.headers.get("content-type") ?? "";
   const expected = endpoint.status ?? 200;
-  const result = (outcome: CheckResult["outcome"], notes: string[], data?: unknown): CheckResult => ({ request, endpoint: endpoint.name, outcome, notes, data });
+  const result = (outcome: CheckResult["outcome"], notes: string[], data?: unknown): CheckResult => ({
+    request,
+    endpoint: endpoint.name,
+    outcome,
+    notes,
+    data,
+  });
   if (answer.status !== expected) return result("failed", [`answered ${answer.status}, expected ${expected}: ${(await answer.text()).slice(0, 300)}`]);
   if (endpoint.answer === "image" || endpoint.answer === "file" || endpoint.answer === "empty") {
     const bytes = (await answer.arrayBuffer()).byteLength;

@@ -16,7 +16,10 @@ describe("docs/openapi.json", () => {
     expect(new Set(operations.map((op) => op.operationId)).size).toBe(operations.length);
     for (const op of operations) {
       const inPath = [...op.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
-      expect((op.parameters ?? []).filter((p) => p.in === "path").map((p) => p.name), `${op.method} ${op.path}`).toEqual(inPath);
+      expect(
+        (op.parameters ?? []).filter((p) => p.in === "path").map((p) => p.name),
+        `${op.method} ${op.path}`,
+      ).toEqual(inPath);
     }
   });
 });

@@ -65,7 +65,12 @@ function requestBody(endpoint: NamedEndpoint): JsonSchema | undefined {
 function success(endpoint: NamedEndpoint): JsonSchema {
   const { answer } = endpoint;
   if (answer === "empty") return { description: "Done; no body." };
-  if (answer === "image") return { description: "The image.", content: { "image/png": { schema: { type: "string", format: "binary" } } }, headers: { "X-Captcha-Id": { schema: { type: "string" }, description: "The image's identifier, sent back with the answer." } } };
+  if (answer === "image")
+    return {
+      description: "The image.",
+      content: { "image/png": { schema: { type: "string", format: "binary" } } },
+      headers: { "X-Captcha-Id": { schema: { type: "string" }, description: "The image's identifier, sent back with the answer." } },
+    };
   if (answer === "file") return { description: "The file's bytes.", content: { "application/octet-stream": { schema: { type: "string", format: "binary" } } } };
   return { description: "Done.", content: { "application/json": { schema: schemaOf(answer.strict) } } };
 }
@@ -104,7 +109,7 @@ export function buildOpenApi(): JsonSchema {
       title: "Dukora messaging service",
       version,
       description:
-        "The REST service of the business messaging panel, as the panel relies on it. Generated from contract/ by `npm run contract:openapi`; do not edit by hand. Paths end with \"/\" except the blog's item paths. Failures answer a JSON body whose `message` (or `error`) is a Persian text fit to show.",
+        'The REST service of the business messaging panel, as the panel relies on it. Generated from contract/ by `npm run contract:openapi`; do not edit by hand. Paths end with "/" except the blog\'s item paths. Failures answer a JSON body whose `message` (or `error`) is a Persian text fit to show.',
     },
     tags: Object.keys(FAMILIES).map((name) => ({ name })),
     security: [{ bearer: [] }],

@@ -160,7 +160,12 @@ export function linkProblems(markdown: string, file: string, repo: Repository): 
 
 /** The documents the check reads: README.md and docs/*.md, relative to the root. */
 export function documents(root: string): string[] {
-  return ["README.md", ...readdirSync(join(root, "docs")).filter((name) => name.endsWith(".md")).map((name) => join("docs", name))].sort();
+  return [
+    "README.md",
+    ...readdirSync(join(root, "docs"))
+      .filter((name) => name.endsWith(".md"))
+      .map((name) => join("docs", name)),
+  ].sort();
 }
 
 export function repositoryAt(root: string): Repository {
@@ -187,7 +192,8 @@ export function checkDocs(root: string): DocsReport {
     const markdown = readFileSync(join(root, file), "utf8");
     const shown = fencedCommands(markdown, file);
     commands.push(...shown);
-    for (const command of shown) for (const problem of commandProblems(command.text, repo)) problems.push(`${file}:${command.line}: ${command.text}: ${problem}`);
+    for (const command of shown)
+      for (const problem of commandProblems(command.text, repo)) problems.push(`${file}:${command.line}: ${command.text}: ${problem}`);
     problems.push(...linkProblems(markdown, file, repo));
   }
   const runnable = [...new Set(commands.map((command) => command.text).filter((text) => RUNNABLE.has(text)))];
@@ -212,6 +218,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       console.error(`${command} failed:\n${String((error as { stdout?: string }).stdout ?? error)}`);
     }
   }
-  console.log(`${report.commands.length} shown commands in ${documents(root).length} documents (${relative(process.cwd(), root) || "."}), ${report.problems.length} problems`);
+  console.log(
+    `${report.commands.length} shown commands in ${documents(root).length} documents (${relative(process.cwd(), root) || "."}), ${report.problems.length} problems`,
+  );
   if (report.problems.length > 0) process.exitCode = 1;
 }

@@ -19,7 +19,10 @@ export function earlyScript(): Plugin {
     apply: "build",
     config: (config) => {
       const input = config.build?.rolldownOptions?.input;
-      const page = typeof input === "string" ? { index: input } : (input as Record<string, string> | undefined) ?? { index: fileURLToPath(new URL("../index.html", import.meta.url)) };
+      const page =
+        typeof input === "string"
+          ? { index: input }
+          : ((input as Record<string, string> | undefined) ?? { index: fileURLToPath(new URL("../index.html", import.meta.url)) });
       return { build: { rolldownOptions: { input: { ...page, early: EARLY_ENTRY } } } };
     },
     transformIndexHtml: {
@@ -35,7 +38,9 @@ export function earlyScript(): Plugin {
         // aside), which the first script fetches at once away from the sign-in (core/early-start.ts).
         const entry = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId !== EARLY_ENTRY);
         const tables = Object.values(context.bundle ?? {}).filter((item) => item.type === "chunk" && ROUTE_TABLE.includes(item.facadeModuleId ?? ""));
-        const scripts = [...new Set(tables.flatMap((table) => (table.type === "chunk" ? [table.fileName, ...table.imports] : [])))].filter((file) => file !== entry?.fileName);
+        const scripts = [...new Set(tables.flatMap((table) => (table.type === "chunk" ? [table.fileName, ...table.imports] : [])))].filter(
+          (file) => file !== entry?.fileName,
+        );
         // With their styles, which the route table's import waits for.
         const styles = new Set<string>();
         for (const file of scripts) {

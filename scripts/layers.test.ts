@@ -18,7 +18,9 @@ beforeAll(async () => {
   eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ files: ["**/*.{ts,tsx}"], languageOptions: { parser: tseslint.parser }, plugins: layers.plugins, settings: layers.settings, rules: layers.rules }],
+    overrideConfig: [
+      { files: ["**/*.{ts,tsx}"], languageOptions: { parser: tseslint.parser }, plugins: layers.plugins, settings: layers.settings, rules: layers.rules },
+    ],
   });
 });
 
@@ -72,12 +74,24 @@ describe("the layer rule refuses", () => {
 
 describe("the layer rule lets through", () => {
   it.each([
-    ["app → every layer", "src/app/planted.tsx", `import { ContactsScreen } from "../customers/contacts-screen";\nimport { SectionLayout } from "../shell/section-layout";\nimport { api } from "../core/api-client";`],
-    ["a feature → its own files, common, ui and core", "src/customers/a/planted.ts", `import { fullName } from "../texts";\nimport { dataOf } from "../../common/queries";\nimport { Button } from "../../ui/button";\nimport { api } from "../../core/api-client";`],
+    [
+      "app → every layer",
+      "src/app/planted.tsx",
+      `import { ContactsScreen } from "../customers/contacts-screen";\nimport { SectionLayout } from "../shell/section-layout";\nimport { api } from "../core/api-client";`,
+    ],
+    [
+      "a feature → its own files, common, ui and core",
+      "src/customers/a/planted.ts",
+      `import { fullName } from "../texts";\nimport { dataOf } from "../../common/queries";\nimport { Button } from "../../ui/button";\nimport { api } from "../../core/api-client";`,
+    ],
     ["a feature's test → testing", "src/customers/planted.test.tsx", `import { renderScreen } from "../testing/render";\nvi.mock("./texts");`],
     ["shell → common and ui", "src/shell/planted.tsx", `import { textOf } from "../common/text";\nimport { Sheet } from "../ui/sheet";`],
     ["core → core/native", "src/core/planted.ts", `import { shell } from "./native";`],
-    ["core/native → core and the plugins", "src/core/native/planted.ts", `import { settings } from "../settings";\nimport { App } from "@capacitor/app";\nimport { Contacts } from "@capacitor-community/contacts";`],
+    [
+      "core/native → core and the plugins",
+      "src/core/native/planted.ts",
+      `import { settings } from "../settings";\nimport { App } from "@capacitor/app";\nimport { Contacts } from "@capacitor-community/contacts";`,
+    ],
     ["contract → zod", "contract/planted.ts", `import { z } from "zod";\nimport * as mini from "zod/mini";`],
   ])("%s", async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);

@@ -84,7 +84,8 @@ export function createApp(world: World) {
 
   app.onError((error, c) => {
     // Malformed JSON or form bodies: refused like any other request that does not fit.
-    if (error instanceof HTTPException && error.status < 500) return fail(c, error.status === 413 ? 413 : 400, error.status === 413 ? TEXTS.tooLarge : TEXTS.badRequest);
+    if (error instanceof HTTPException && error.status < 500)
+      return fail(c, error.status === 413 ? 413 : 400, error.status === 413 ? TEXTS.tooLarge : TEXTS.badRequest);
     console.error("Stand-in failure:", error);
     return fail(c, 500, "خطای داخلی سرور");
   });

@@ -61,7 +61,6 @@ export interface PostView extends Omit<PostRecord, "categories" | "tags"> {
   tags: { id: number; tag: string; present_tag: string }[];
 }
 
-
 export const BLOG_TEXTS = {
   categoryNotFound: "دسته‌بندی یافت نشد.",
   categoryRepeated: "دسته‌بندی دیگری با همین نام انگلیسی وجود دارد.",
@@ -85,9 +84,7 @@ export class Blog {
   private readonly posts = new Map<string, PostRecord>();
   private nextCategoryId = 1;
 
-  constructor(
-    private readonly options: { seed: boolean; now: () => number; tags: TagStore; files: FileStore },
-  ) {
+  constructor(private readonly options: { seed: boolean; now: () => number; tags: TagStore; files: FileStore }) {
     if (options.seed) seedBlog(this);
   }
 

@@ -16,12 +16,23 @@ const TELEGRAM = 1;
 function business(messages: number, customers: number) {
   const clock = new ManualClock("2026-03-01T06:30:00.000Z");
   const world = createWorld(testConfig(), { say: () => undefined, clock });
-  world.accounts.add({ ...OWNER, first_name: "کسب", last_name: "آزمون", kasb_type: "ecommerce", role: USER_ROLE, is_active: true, date_joined: new Date(clock.now()).toISOString() });
+  world.accounts.add({
+    ...OWNER,
+    first_name: "کسب",
+    last_name: "آزمون",
+    kasb_type: "ecommerce",
+    role: USER_ROLE,
+    is_active: true,
+    date_joined: new Date(clock.now()).toISOString(),
+  });
   const account = world.messengers.seedAccount({ owner: OWNER.guid, platformId: TELEGRAM, phone_number: "+989390000001" });
   const made = world.contacts.createGroup(OWNER.guid, { name: "همه" });
   if (!made.ok) throw new Error(made.message);
   for (let i = 0; i < customers; i += 300) {
-    const entries = Array.from({ length: Math.min(300, customers - i) }, (_, k) => ({ first_name: `مشتری ${i + k}`, phone_number: `0939${String(1_000_000 + i + k).padStart(7, "0")}` }));
+    const entries = Array.from({ length: Math.min(300, customers - i) }, (_, k) => ({
+      first_name: `مشتری ${i + k}`,
+      phone_number: `0939${String(1_000_000 + i + k).padStart(7, "0")}`,
+    }));
     world.contacts.importContacts(OWNER.guid, made.value.id, entries);
     clock.advance(60_000);
   }
@@ -94,7 +105,10 @@ async function work(size: ReturnType<typeof business>, messages: number) {
   const { world, app, campaignId } = size;
   const read = () => world.messages.reads.records + world.contacts.reads.records + world.wallets.reads.records;
   const out: Record<string, number> = {};
-  for (const [name, path, as] of [...PAGES(messages, campaignId).map(([n, p]) => [n, p, OWNER.guid]), ...ADMIN_PAGES.map(([n, p]) => [n, p, DEMO.admin.guid])]) {
+  for (const [name, path, as] of [
+    ...PAGES(messages, campaignId).map(([n, p]) => [n, p, OWNER.guid]),
+    ...ADMIN_PAGES.map(([n, p]) => [n, p, DEMO.admin.guid]),
+  ]) {
     const before = read();
     const response = await app.request(`/api${path}`, { headers: { Authorization: `Bearer ${world.tokens.issue(as, "access")}` } });
     expect(response.status, path).toBe(200);
@@ -111,6 +125,7 @@ describe("work per request", () => {
     expect(large).toEqual(small);
     // A page, or for the activities a few of each kind.
     for (const [name, records] of Object.entries(large)) expect(records, name).toBeLessThanOrEqual(100);
-    for (const name of ["home figures", "summary", "platform distribution", "trends", "campaign performance", "console: summary", "console: message series"]) expect(large[name], name).toBe(0);
+    for (const name of ["home figures", "summary", "platform distribution", "trends", "campaign performance", "console: summary", "console: message series"])
+      expect(large[name], name).toBe(0);
   }, 60_000);
 });

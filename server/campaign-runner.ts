@@ -25,7 +25,14 @@ export class CampaignRunner {
   private readonly wallets: Wallets;
   private readonly finished: (campaign: CampaignRecord) => void;
 
-  constructor(deps: { clock: Clock; delivery: Delivery; messages: Messages; messengers: Messengers; wallets: Wallets; finished?: (campaign: CampaignRecord) => void }) {
+  constructor(deps: {
+    clock: Clock;
+    delivery: Delivery;
+    messages: Messages;
+    messengers: Messengers;
+    wallets: Wallets;
+    finished?: (campaign: CampaignRecord) => void;
+  }) {
     this.clock = deps.clock;
     this.delivery = deps.delivery;
     this.messages = deps.messages;

@@ -48,19 +48,127 @@ interface PastCampaign {
 }
 
 const HISTORY: PastCampaign[] = [
-  { name: "جشنواره فروش فصل", daysAgo: 88, hour: 10, groups: [0, 1, 2], platforms: ["Telegram"], interval: 300, texts: ["جشنواره فروش فصل فروشگاه سارا شروع شد! تا ۳۰٪ تخفیف روی همه محصولات."] },
-  { name: "معرفی محصولات جدید", daysAgo: 79, hour: 12, groups: [0], platforms: ["Telegram", "Eita"], interval: 120, texts: ["محصولات جدید فصل رسید؛ برای دیدن کاتالوگ پیام بدهید.", "کالکشن تازه ما آماده است. منتظر دیدارتان هستیم."], attachment: "catalog.pdf" },
-  { name: "یادآوری سبد خرید", daysAgo: 70, hour: 18, groups: [2], platforms: ["Eita"], interval: 60, texts: ["سبد خرید شما منتظر شماست! تا پایان هفته کد تخفیف SARA10 فعال است."] },
-  { name: "تخفیف ویژه آخر ماه", daysAgo: 62, hour: 16, groups: [0, 1, 2], platforms: ["Telegram", "Eita"], interval: 300, texts: ["تا پایان ماه ۲۰٪ تخفیف ویژه برای شما در نظر گرفته‌ایم.", "آخر ماه را با هدیه‌ای از ما شیرین کنید."] },
-  { name: "فروش ویژه عمده", daysAgo: 54, hour: 11, groups: [1], platforms: ["Telegram"], interval: 180, texts: ["همکار گرامی، لیست قیمت عمده این ماه به‌روز شد."] },
-  { name: "نظرسنجی رضایت مشتری", daysAgo: 45, hour: 13, groups: [0, 2], platforms: ["Eita"], interval: 90, texts: ["از خرید اخیرتان راضی بودید؟ با پاسخ به این پیام ما را در بهتر شدن یاری کنید."] },
-  { name: "ارسال رایگان آخر هفته", daysAgo: 37, hour: 9, groups: [0, 1, 2], platforms: ["Telegram", "Eita"], interval: 240, texts: ["این آخر هفته ارسال همه سفارش‌ها رایگان است!"] },
-  { name: "کد تخفیف مشتریان ویژه", daysAgo: 28, hour: 17, groups: [0], platforms: ["Telegram"], interval: 60, texts: ["کد تخفیف اختصاصی شما: VIP25 — فقط تا پایان ماه."] },
-  { name: "خوش‌آمد مشتریان جدید", daysAgo: 20, hour: 10, groups: [2], platforms: ["Telegram", "Eita"], interval: 120, texts: ["به خانواده فروشگاه سارا خوش آمدید! اولین خرید شما با ۱۵٪ تخفیف."] },
-  { name: "اطلاع‌رسانی ساعات کاری تعطیلات", daysAgo: 12, hour: 15, groups: [0, 1, 2], platforms: ["Eita"], interval: 300, texts: ["ساعات کاری فروشگاه در روزهای تعطیل: هر روز از ۱۰ تا ۱۴."], status: "paused", pausedAt: 0.6 },
-  { name: "حراج پایان فصل", daysAgo: 5, hour: 12, groups: [0, 1], platforms: ["Telegram", "Eita"], interval: 180, texts: ["حراج پایان فصل با تخفیف‌های تا ۵۰٪ آغاز شد.", "آخرین فرصت خرید با قیمت‌های حراج!", "موجودی محدود است؛ همین حالا سفارش دهید."] },
-  { name: "پیشنهاد ویژه بسته‌های هدیه", daysAgo: 1, hour: 19, groups: [0, 2], platforms: ["Telegram"], interval: 60, texts: ["بسته‌های هدیه با ارسال فوری؛ فقط تا فردا."] },
-  { name: "جشن تولد فروشگاه", daysAgo: -2, hour: 10, groups: [0, 1, 2], platforms: ["Telegram"], interval: 300, texts: ["فروشگاه سارا سه ساله شد! به همین مناسبت هدیه‌ای برای شما داریم."], status: "init" },
+  {
+    name: "جشنواره فروش فصل",
+    daysAgo: 88,
+    hour: 10,
+    groups: [0, 1, 2],
+    platforms: ["Telegram"],
+    interval: 300,
+    texts: ["جشنواره فروش فصل فروشگاه سارا شروع شد! تا ۳۰٪ تخفیف روی همه محصولات."],
+  },
+  {
+    name: "معرفی محصولات جدید",
+    daysAgo: 79,
+    hour: 12,
+    groups: [0],
+    platforms: ["Telegram", "Eita"],
+    interval: 120,
+    texts: ["محصولات جدید فصل رسید؛ برای دیدن کاتالوگ پیام بدهید.", "کالکشن تازه ما آماده است. منتظر دیدارتان هستیم."],
+    attachment: "catalog.pdf",
+  },
+  {
+    name: "یادآوری سبد خرید",
+    daysAgo: 70,
+    hour: 18,
+    groups: [2],
+    platforms: ["Eita"],
+    interval: 60,
+    texts: ["سبد خرید شما منتظر شماست! تا پایان هفته کد تخفیف SARA10 فعال است."],
+  },
+  {
+    name: "تخفیف ویژه آخر ماه",
+    daysAgo: 62,
+    hour: 16,
+    groups: [0, 1, 2],
+    platforms: ["Telegram", "Eita"],
+    interval: 300,
+    texts: ["تا پایان ماه ۲۰٪ تخفیف ویژه برای شما در نظر گرفته‌ایم.", "آخر ماه را با هدیه‌ای از ما شیرین کنید."],
+  },
+  {
+    name: "فروش ویژه عمده",
+    daysAgo: 54,
+    hour: 11,
+    groups: [1],
+    platforms: ["Telegram"],
+    interval: 180,
+    texts: ["همکار گرامی، لیست قیمت عمده این ماه به‌روز شد."],
+  },
+  {
+    name: "نظرسنجی رضایت مشتری",
+    daysAgo: 45,
+    hour: 13,
+    groups: [0, 2],
+    platforms: ["Eita"],
+    interval: 90,
+    texts: ["از خرید اخیرتان راضی بودید؟ با پاسخ به این پیام ما را در بهتر شدن یاری کنید."],
+  },
+  {
+    name: "ارسال رایگان آخر هفته",
+    daysAgo: 37,
+    hour: 9,
+    groups: [0, 1, 2],
+    platforms: ["Telegram", "Eita"],
+    interval: 240,
+    texts: ["این آخر هفته ارسال همه سفارش‌ها رایگان است!"],
+  },
+  {
+    name: "کد تخفیف مشتریان ویژه",
+    daysAgo: 28,
+    hour: 17,
+    groups: [0],
+    platforms: ["Telegram"],
+    interval: 60,
+    texts: ["کد تخفیف اختصاصی شما: VIP25 — فقط تا پایان ماه."],
+  },
+  {
+    name: "خوش‌آمد مشتریان جدید",
+    daysAgo: 20,
+    hour: 10,
+    groups: [2],
+    platforms: ["Telegram", "Eita"],
+    interval: 120,
+    texts: ["به خانواده فروشگاه سارا خوش آمدید! اولین خرید شما با ۱۵٪ تخفیف."],
+  },
+  {
+    name: "اطلاع‌رسانی ساعات کاری تعطیلات",
+    daysAgo: 12,
+    hour: 15,
+    groups: [0, 1, 2],
+    platforms: ["Eita"],
+    interval: 300,
+    texts: ["ساعات کاری فروشگاه در روزهای تعطیل: هر روز از ۱۰ تا ۱۴."],
+    status: "paused",
+    pausedAt: 0.6,
+  },
+  {
+    name: "حراج پایان فصل",
+    daysAgo: 5,
+    hour: 12,
+    groups: [0, 1],
+    platforms: ["Telegram", "Eita"],
+    interval: 180,
+    texts: ["حراج پایان فصل با تخفیف‌های تا ۵۰٪ آغاز شد.", "آخرین فرصت خرید با قیمت‌های حراج!", "موجودی محدود است؛ همین حالا سفارش دهید."],
+  },
+  {
+    name: "پیشنهاد ویژه بسته‌های هدیه",
+    daysAgo: 1,
+    hour: 19,
+    groups: [0, 2],
+    platforms: ["Telegram"],
+    interval: 60,
+    texts: ["بسته‌های هدیه با ارسال فوری؛ فقط تا فردا."],
+  },
+  {
+    name: "جشن تولد فروشگاه",
+    daysAgo: -2,
+    hour: 10,
+    groups: [0, 1, 2],
+    platforms: ["Telegram"],
+    interval: 300,
+    texts: ["فروشگاه سارا سه ساله شد! به همین مناسبت هدیه‌ای برای شما داریم."],
+    status: "init",
+  },
 ];
 
 const DIRECT_TEXTS = [
@@ -161,7 +269,10 @@ export function seedHistory({ now, campaigns, messages, contacts, messengers, me
 
 function seedDirectMessages({ now, owner, messages, contacts, messengers, messageCost }: Omit<SeedParts, "campaigns"> & { owner: string }): void {
   const random = generator(20_260_301);
-  const members = contacts.membersOf(owner, contacts.groupList(owner).map((g) => g.id));
+  const members = contacts.membersOf(
+    owner,
+    contacts.groupList(owner).map((g) => g.id),
+  );
   const reachable = messengers
     .platformSessions(owner)
     .filter((p) => p.sessions.length > 0)

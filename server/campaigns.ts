@@ -96,8 +96,7 @@ export const CAMPAIGN_TEXTS = {
   badGroup: "گروه انتخاب‌شده یافت نشد.",
   noTime: "زمان ارسال کمپین زمان‌بندی‌شده را مشخص کنید.",
   noRecipients: "هیچ‌یک از مخاطبان گروه‌های انتخاب‌شده در پلتفرم‌های انتخاب‌شده حساب ندارد.",
-  noBalance: (cost: number, balance: number) =>
-    `موجودی کیف پول برای این کمپین کافی نیست: هزینه ${fa(cost)} تومان، موجودی ${fa(balance)} تومان.`,
+  noBalance: (cost: number, balance: number) => `موجودی کیف پول برای این کمپین کافی نیست: هزینه ${fa(cost)} تومان، موجودی ${fa(balance)} تومان.`,
 } as const;
 
 export function fa(n: number): string {

@@ -58,7 +58,6 @@ export interface GroupView {
   count: number;
 }
 
-
 /** A contact's members as a create or edit request gives them (already of the right types). */
 export interface ContactInput {
   first_name?: string;
@@ -110,8 +109,45 @@ export function existsOn(phone: string, platformName: string): boolean {
   return fnv1a(`${phone}|${platformName.toLowerCase()}`) % 3 !== 0;
 }
 
-const FIRST_NAMES = ["علی", "مریم", "محمد", "زهرا", "حسین", "فاطمه", "رضا", "نرگس", "مهدی", "سمیرا", "امیر", "لیلا", "حمید", "الهام", "سعید", "پریسا", "جواد", "شیرین"];
-const LAST_NAMES = ["رضایی", "محمدی", "حسینی", "کریمی", "موسوی", "جعفری", "صادقی", "رحیمی", "نوری", "قاسمی", "اکبری", "طاهری", "یزدانی", "شریفی", "کاظمی", "عباسی", "نادری"];
+const FIRST_NAMES = [
+  "علی",
+  "مریم",
+  "محمد",
+  "زهرا",
+  "حسین",
+  "فاطمه",
+  "رضا",
+  "نرگس",
+  "مهدی",
+  "سمیرا",
+  "امیر",
+  "لیلا",
+  "حمید",
+  "الهام",
+  "سعید",
+  "پریسا",
+  "جواد",
+  "شیرین",
+];
+const LAST_NAMES = [
+  "رضایی",
+  "محمدی",
+  "حسینی",
+  "کریمی",
+  "موسوی",
+  "جعفری",
+  "صادقی",
+  "رحیمی",
+  "نوری",
+  "قاسمی",
+  "اکبری",
+  "طاهری",
+  "یزدانی",
+  "شریفی",
+  "کاظمی",
+  "عباسی",
+  "نادری",
+];
 const SEED_GROUPS = [
   { name: "مشتریان ویژه", description: "مشتریانی که بیشترین خرید را دارند", tags: ["VIP"] },
   { name: "خریداران عمده", description: "فروشگاه‌ها و همکاران", tags: ["عمده", "همکار"] },
@@ -219,7 +255,15 @@ export class Contacts {
   private book(owner: string): Book {
     let book = this.books.get(owner);
     if (!book) {
-      book = { contacts: new Map(), order: new SortedIndex(byId, this.reads), groups: new Map(), members: new Map(), numbers: new Map(), inTimeOrder: true, lastAdded: "" };
+      book = {
+        contacts: new Map(),
+        order: new SortedIndex(byId, this.reads),
+        groups: new Map(),
+        members: new Map(),
+        numbers: new Map(),
+        inTimeOrder: true,
+        lastAdded: "",
+      };
       this.books.set(owner, book);
     }
     return book;
@@ -402,7 +446,13 @@ export class Contacts {
   groupList(owner: string): GroupView[] {
     const book = this.books.get(owner);
     if (!book) return [];
-    return [...book.groups.values()].map((g) => ({ id: g.id, name: g.name, description: g.description, tags: g.tags, count: book.members.get(g.id)?.size ?? 0 }));
+    return [...book.groups.values()].map((g) => ({
+      id: g.id,
+      name: g.name,
+      description: g.description,
+      tags: g.tags,
+      count: book.members.get(g.id)?.size ?? 0,
+    }));
   }
 
   /** `tags` arrive as the text the user typed: split at commas (Latin or Persian). */
@@ -443,7 +493,8 @@ export class Contacts {
       const phone = normalizeMobile(entry.phone_number);
       const firstName = (entry.first_name ?? "").trim() || (generateName && phone ? `مشتری ${phone.slice(-4)}` : "");
       const lastName = (entry.last_name ?? "").trim();
-      if (!phone || seen.has(phone) || firstName.length > TEXT_LIMITS.name || lastName.length > TEXT_LIMITS.name || this.isDuplicate(owner, phone, groupId)) continue;
+      if (!phone || seen.has(phone) || firstName.length > TEXT_LIMITS.name || lastName.length > TEXT_LIMITS.name || this.isDuplicate(owner, phone, groupId))
+        continue;
       seen.add(phone);
       adding.push({ first_name: firstName, last_name: lastName, phone_number: phone });
     }

@@ -10,7 +10,12 @@ import { FILE_GROUPS } from "./file-store";
 import { createWorld } from "./world";
 
 /** Routes of the stand-in that are not the service's: its health check, the gateway's pages, a seeded attachment. */
-const STAND_IN_ONLY = ["GET /api/health/", "GET /api/ticket/attachments/eitaa-connection-guide.txt", "GET /gateway/pay/{authority}", "POST /gateway/pay/{authority}"];
+const STAND_IN_ONLY = [
+  "GET /api/health/",
+  "GET /api/ticket/attachments/eitaa-connection-guide.txt",
+  "GET /gateway/pay/{authority}",
+  "POST /gateway/pay/{authority}",
+];
 
 /** "/api/admin/workers/:platform/:phone/:action{start|stop}/" → "/api/admin/workers/{platform}/{phone}/{action}/". */
 const template = (path: string) => path.replace(/:(\w+)(\{[^}]*\})?/g, "{$1}");
@@ -19,7 +24,12 @@ function setup() {
   const world = createWorld(testConfig(), { say: () => undefined });
   const app = createApp(world);
   const token = world.tokens.issue(DEMO.admin.guid, "access");
-  const call = (method: string, path: string) => app.request(path, { method, headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: method === "GET" || method === "DELETE" ? undefined : "{}" });
+  const call = (method: string, path: string) =>
+    app.request(path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: method === "GET" || method === "DELETE" ? undefined : "{}",
+    });
   return { app, call };
 }
 
@@ -27,9 +37,7 @@ describe("the stand-in and the contract", () => {
   const { app, call } = setup();
   const routes = [
     ...new Set(
-      app.routes
-        .filter((r) => ["GET", "POST", "PUT", "DELETE"].includes(r.method) && !r.path.includes("*"))
-        .map((r) => `${r.method} ${template(r.path)}`),
+      app.routes.filter((r) => ["GET", "POST", "PUT", "DELETE"].includes(r.method) && !r.path.includes("*")).map((r) => `${r.method} ${template(r.path)}`),
     ),
   ];
   const endpoints = allEndpoints().map((e) => `${e.method} ${e.path}`);
@@ -55,14 +63,17 @@ describe("the stand-in and the contract", () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(allEndpoints().filter((e) => e.query && e.method === "GET" && !e.params))("$method $path refuses a repeated query member and a number that is no number", async (endpoint) => {
-    const members = Object.keys((endpoint.query as unknown as { _zod: { def: { shape?: Record<string, unknown> } } })._zod.def.shape ?? {});
-    expect(members.length).toBeGreaterThan(0);
-    const name = members.includes("limit") ? "limit" : members[0];
-    const required = endpoint.name === "plans" ? "app=dukora&" : "";
-    expect((await call("GET", `${endpoint.path}?${required}${name}=1&${name}=2`)).status).toBe(400);
-    if (members.includes("limit")) expect((await call("GET", `${endpoint.path}?limit=x`)).status).toBe(400);
-  });
+  it.each(allEndpoints().filter((e) => e.query && e.method === "GET" && !e.params))(
+    "$method $path refuses a repeated query member and a number that is no number",
+    async (endpoint) => {
+      const members = Object.keys((endpoint.query as unknown as { _zod: { def: { shape?: Record<string, unknown> } } })._zod.def.shape ?? {});
+      expect(members.length).toBeGreaterThan(0);
+      const name = members.includes("limit") ? "limit" : members[0];
+      const required = endpoint.name === "plans" ? "app=dukora&" : "";
+      expect((await call("GET", `${endpoint.path}?${required}${name}=1&${name}=2`)).status).toBe(400);
+      if (members.includes("limit")) expect((await call("GET", `${endpoint.path}?limit=x`)).status).toBe(400);
+    },
+  );
 
   it("keeps the store's codes and groups the contract names", () => {
     expect([...RECORD_STATUS_CODES].sort()).toEqual([...CONTACT_REQUEST_STATES].sort());

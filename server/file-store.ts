@@ -80,11 +80,7 @@ const pictures = () => (seedPictures ??= SEED_PICTURES.map(([, , from, to]) => g
 
 /** A one-page PDF with no text: enough for the document filter of the demo. */
 function blankPdf(): Uint8Array<ArrayBuffer> {
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>",
-  ];
+  const objects = ["<< /Type /Catalog /Pages 2 0 R >>", "<< /Type /Pages /Kids [3 0 R] /Count 1 >>", "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>"];
   let text = "%PDF-1.4\n";
   const offsets: number[] = [];
   objects.forEach((body, i) => {

@@ -12,7 +12,28 @@ export const SNIFF_BYTES = 64;
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
 
 /** ISO media brands of MP4 video and audio (not HEIF/AVIF pictures, which share the container). */
-const MP4_BRANDS = new Set(["isom", "iso2", "iso3", "iso4", "iso5", "iso6", "iso7", "iso8", "iso9", "mp41", "mp42", "mp71", "avc1", "M4V ", "M4VP", "M4A ", "dash", "mmp4", "MSNV", "f4v "]);
+const MP4_BRANDS = new Set([
+  "isom",
+  "iso2",
+  "iso3",
+  "iso4",
+  "iso5",
+  "iso6",
+  "iso7",
+  "iso8",
+  "iso9",
+  "mp41",
+  "mp42",
+  "mp71",
+  "avc1",
+  "M4V ",
+  "M4VP",
+  "M4A ",
+  "dash",
+  "mmp4",
+  "MSNV",
+  "f4v ",
+]);
 
 function isMp4(head: Uint8Array): boolean {
   if (head.length < 12 || ascii(head, 4, 8) !== "ftyp") return false;
@@ -59,7 +80,10 @@ const MAX_NAME = 200;
  * characters, at most 200 characters (the extension kept), and "file" when nothing is left.
  */
 export function storedFileName(name: string): string {
-  const base = [...(name.split(/[/\\]/).pop() ?? "")].filter((ch) => !hidden(ch)).join("").trim();
+  const base = [...(name.split(/[/\\]/).pop() ?? "")]
+    .filter((ch) => !hidden(ch))
+    .join("")
+    .trim();
   const clean = base === "." || base === ".." ? "" : base;
   const chars = [...clean];
   if (chars.length <= MAX_NAME) return clean || "file";
@@ -72,9 +96,7 @@ export function extensionOf(name: string): string {
   return /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? "";
 }
 
-export type UploadCheck =
-  | { ok: true; name: string; kind: FileKind }
-  | { ok: false; reason: "too_large" | "extension" | "content" };
+export type UploadCheck = { ok: true; name: string; kind: FileKind } | { ok: false; reason: "too_large" | "extension" | "content" };
 
 /**
  * Checks an uploaded file against the extensions an endpoint takes (each with the kind its

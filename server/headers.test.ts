@@ -43,6 +43,7 @@ describe("headers of every answer", () => {
   });
 
   it("puts nosniff on the answers the HTTP parser writes itself", () => {
-    for (const code of ["HPE_HEADER_OVERFLOW", "ERR_HTTP_REQUEST_TIMEOUT", undefined]) expect(clientErrorAnswer(code)).toContain("\r\nX-Content-Type-Options: nosniff\r\n");
+    for (const code of ["HPE_HEADER_OVERFLOW", "ERR_HTTP_REQUEST_TIMEOUT", undefined])
+      expect(clientErrorAnswer(code)).toContain("\r\nX-Content-Type-Options: nosniff\r\n");
   });
 });

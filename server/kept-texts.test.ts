@@ -35,7 +35,13 @@ let numbers = 0;
 const freshNumber = () => `0935${String(1_000_000 + numbers++).slice(1)}0`;
 
 const CASES: [string, typeof owner, string, ServiceCall, Kept][] = [
-  ["a customer's names", owner, "/dukora/contacts/", { body: { first_name: HOSTILE, last_name: HOSTILE, phone_number: freshNumber(), group_id: 1 } }, (a) => [a.first_name, a.last_name]],
+  [
+    "a customer's names",
+    owner,
+    "/dukora/contacts/",
+    { body: { first_name: HOSTILE, last_name: HOSTILE, phone_number: freshNumber(), group_id: 1 } },
+    (a) => [a.first_name, a.last_name],
+  ],
   [
     "a group's name and description",
     owner,
@@ -50,8 +56,20 @@ const CASES: [string, typeof owner, string, ServiceCall, Kept][] = [
     { body: { group_id: 1, contacts: [{ first_name: HOSTILE, phone_number: "09351112233" }] } },
     async () => (await json<Answer>(owner("/dukora/contacts/?search=09351112233"))).results?.map((c) => c.first_name) ?? [],
   ],
-  ["a ticket's subject and message", owner, "/ticket/tickets/", { body: { subject: HOSTILE, message: HOSTILE } }, (a) => [a.subject, (a.messages as Answer[])[0].message]],
-  ["the profile's names", owner, "/user/user_profile/", { body: { first_name: HOSTILE, last_name: HOSTILE, kasb_type: "other" } }, (a) => [a.first_name, a.last_name]],
+  [
+    "a ticket's subject and message",
+    owner,
+    "/ticket/tickets/",
+    { body: { subject: HOSTILE, message: HOSTILE } },
+    (a) => [a.subject, (a.messages as Answer[])[0].message],
+  ],
+  [
+    "the profile's names",
+    owner,
+    "/user/user_profile/",
+    { body: { first_name: HOSTILE, last_name: HOSTILE, kasb_type: "other" } },
+    (a) => [a.first_name, a.last_name],
+  ],
   [
     "a direct message",
     owner,
@@ -78,7 +96,13 @@ const CASES: [string, typeof owner, string, ServiceCall, Kept][] = [
     (a) => [a.name, ...(a.messages as unknown[])],
   ],
   ["a tag", admin, "/tag_manager/tags/", { body: { tag: "kept-text", present_tag: HOSTILE, description: HOSTILE } }, (a) => [a.present_tag, a.description]],
-  ["a category", admin, "/blog/category/", { body: { name: "kept-text", present_name: HOSTILE, description: HOSTILE } }, (a) => [a.present_name, a.description]],
+  [
+    "a category",
+    admin,
+    "/blog/category/",
+    { body: { name: "kept-text", present_name: HOSTILE, description: HOSTILE } },
+    (a) => [a.present_name, a.description],
+  ],
   [
     "a post",
     admin,
@@ -86,7 +110,13 @@ const CASES: [string, typeof owner, string, ServiceCall, Kept][] = [
     { body: { title: HOSTILE, slug: "kept-text", sub_title: HOSTILE, brief: `<p>${HOSTILE}</p>`, body: `<p>${HOSTILE}</p>` } },
     (a) => [a.title, a.sub_title, String(a.brief).slice(3, -4), String(a.body).slice(3, -4)],
   ],
-  ["a stored file's description", admin, "/file_manager/files/", { form: form({ file: sampleFile("png", "a.png"), description: HOSTILE_PART }) }, (a) => [a.description]],
+  [
+    "a stored file's description",
+    admin,
+    "/file_manager/files/",
+    { form: form({ file: sampleFile("png", "a.png"), description: HOSTILE_PART }) },
+    (a) => [a.description],
+  ],
   [
     "a user made by an administrator",
     admin,
@@ -94,7 +124,13 @@ const CASES: [string, typeof owner, string, ServiceCall, Kept][] = [
     { body: { mobile: freshNumber(), first_name: HOSTILE, last_name: HOSTILE, status: 1, role: 1, is_admin: false } },
     (a) => [a.first_name, a.last_name],
   ],
-  ["an answer to a contact request", admin, "/admin/contacts/1/status/", { method: "PUT", body: { status: 7, reply_message: HOSTILE } }, (a) => [(a.data as Answer).reply_message]],
+  [
+    "an answer to a contact request",
+    admin,
+    "/admin/contacts/1/status/",
+    { method: "PUT", body: { status: 7, reply_message: HOSTILE } },
+    (a) => [(a.data as Answer).reply_message],
+  ],
   [
     "the website's contact form",
     owner,
@@ -117,10 +153,7 @@ describe("texts the service keeps", () => {
     for (const value of values) expect(value).toBe(KEPT);
   });
 
-  it.each([
-    ["<script>alert(1)</script>"],
-    ["../../etc/passwd"],
-  ])("refuses the slug %s with a Persian message", async (slug) => {
+  it.each([["<script>alert(1)</script>"], ["../../etc/passwd"]])("refuses the slug %s with a Persian message", async (slug) => {
     const answer = await admin("/blog/posts/", { body: { title: "t", slug, sub_title: "s", brief: "b", body: "x" } });
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ message: "slug فقط می‌تواند حروف، رقم و خط تیره (-) داشته باشد." });

@@ -25,7 +25,11 @@ export function clientErrorAnswer(code: string | undefined): string {
 }
 
 /** Serves the application on the port and address given; parser refusals answer as JSON too. */
-export function serveApp(fetch: (request: Request) => Response | Promise<Response>, where: { port: number; hostname: string }, onListening?: (info: AddressInfo) => void): ServerType {
+export function serveApp(
+  fetch: (request: Request) => Response | Promise<Response>,
+  where: { port: number; hostname: string },
+  onListening?: (info: AddressInfo) => void,
+): ServerType {
   const server = serve({ fetch, port: where.port, hostname: where.hostname }, onListening);
   server.on("clientError", (error: NodeJS.ErrnoException, socket: Duplex) => {
     if (error.code === "ECONNRESET" || !socket.writable) {
@@ -57,7 +61,9 @@ export function listen<E extends object>(
     server.once("error", (error: NodeJS.ErrnoException) => {
       if (error.code !== "EADDRINUSE" && error.code !== "EACCES") throw error;
       console.error(
-        error.code === "EADDRINUSE" ? busyPortHint(config.port, command, variable) : `Port ${config.port} is not allowed here: set ${variable} to another one, e.g. ${variable}=8080 ${command}`,
+        error.code === "EADDRINUSE"
+          ? busyPortHint(config.port, command, variable)
+          : `Port ${config.port} is not allowed here: set ${variable} to another one, e.g. ${variable}=8080 ${command}`,
       );
       process.exit(1);
     });

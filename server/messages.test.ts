@@ -1,6 +1,16 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MESSAGE_STATUSES, Messages, tehranDay, type CountFilter, type DayCount, type MessageCounts, type MessageFilter, type MessageStatus, type NewMessage } from "./messages";
+import {
+  MESSAGE_STATUSES,
+  Messages,
+  tehranDay,
+  type CountFilter,
+  type DayCount,
+  type MessageCounts,
+  type MessageFilter,
+  type MessageStatus,
+  type NewMessage,
+} from "./messages";
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -95,7 +105,16 @@ interface Seen {
 const OWNERS = { a: [1, 2], b: [3] } as const;
 
 const step = fc.oneof(
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant("add" as const), owner: fc.constantFrom("a", "b"), campaign: fc.nat(2), platform: fc.constantFrom("Telegram", "Eita"), back: fc.option(fc.integer({ min: 1, max: 3 * DAY_MS }), { nil: undefined }) }) },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      kind: fc.constant("add" as const),
+      owner: fc.constantFrom("a", "b"),
+      campaign: fc.nat(2),
+      platform: fc.constantFrom("Telegram", "Eita"),
+      back: fc.option(fc.integer({ min: 1, max: 3 * DAY_MS }), { nil: undefined }),
+    }),
+  },
   { weight: 4, arbitrary: fc.record({ kind: fc.constantFrom("send" as const, "fail" as const, "open" as const), pick: fc.nat(1000) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("drop" as const), campaign: fc.constantFrom(1, 2, 3) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 9 * 3600 * 1000 }) }) },
@@ -133,87 +152,101 @@ function expectedCounts(seen: Seen[], keep: (s: Seen) => boolean): MessageCounts
 describe("message log against a recount", () => {
   it("pages, counts and tallies exactly what a walk of every message would, after any mix of adds, state changes and deletes", () => {
     fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 80 }), fc.array(fc.tuple(fc.nat(60), fc.integer({ min: 1, max: 20 })), { minLength: 3, maxLength: 3 }), (steps, pages) => {
-        let now = Date.parse("2026-03-01T18:00:00Z");
-        const log = new Messages({ now: () => now });
-        const seen: Seen[] = [];
-        const pick = (n: number, status: MessageStatus) => {
-          const open = seen.filter((s) => !s.dropped && s.status === status);
-          return open.length ? open[n % open.length] : undefined;
-        };
-        for (const s of steps) {
-          if (s.kind === "add") {
-            const campaigns = OWNERS[s.owner];
-            const campaignId = s.campaign < campaigns.length ? campaigns[s.campaign] : null;
-            const queued = s.back === undefined ? now : now - s.back;
-            const m = log.add({ ...base, owner: s.owner, campaignId, campaignName: campaignId === null ? null : "c", platform: s.platform, createdAt: s.back === undefined ? undefined : new Date(queued).toISOString() });
-            seen.push({ id: m.id, owner: s.owner, campaignId, platform: s.platform, status: "pending", cost: 0, queued, sent: null, dropped: false });
-          } else if (s.kind === "send" || s.kind === "fail") {
-            const target = pick(s.pick, "pending");
-            if (!target) continue;
-            if (s.kind === "send") log.markSent(target.id, { cost: 150, accountId: 1, accountPhone: "" });
-            else log.markFailed(target.id, "x");
-            Object.assign(target, { status: s.kind === "send" ? "sent" : "failed", cost: s.kind === "send" ? 150 : 0, sent: now });
-          } else if (s.kind === "open") {
-            const target = pick(s.pick, "sent");
-            if (!target) continue;
-            log.markOpened(target.id);
-            target.status = "opened";
-          } else if (s.kind === "drop") {
-            const gone = seen.filter((x) => !x.dropped && x.campaignId === s.campaign && x.status === "pending");
-            expect(log.dropPending(s.campaign)).toBe(gone.length);
-            for (const x of gone) x.dropped = true;
-          } else if (s.kind === "wait") {
-            now += s.ms;
+      fc.property(
+        fc.array(step, { minLength: 1, maxLength: 80 }),
+        fc.array(fc.tuple(fc.nat(60), fc.integer({ min: 1, max: 20 })), { minLength: 3, maxLength: 3 }),
+        (steps, pages) => {
+          let now = Date.parse("2026-03-01T18:00:00Z");
+          const log = new Messages({ now: () => now });
+          const seen: Seen[] = [];
+          const pick = (n: number, status: MessageStatus) => {
+            const open = seen.filter((s) => !s.dropped && s.status === status);
+            return open.length ? open[n % open.length] : undefined;
+          };
+          for (const s of steps) {
+            if (s.kind === "add") {
+              const campaigns = OWNERS[s.owner];
+              const campaignId = s.campaign < campaigns.length ? campaigns[s.campaign] : null;
+              const queued = s.back === undefined ? now : now - s.back;
+              const m = log.add({
+                ...base,
+                owner: s.owner,
+                campaignId,
+                campaignName: campaignId === null ? null : "c",
+                platform: s.platform,
+                createdAt: s.back === undefined ? undefined : new Date(queued).toISOString(),
+              });
+              seen.push({ id: m.id, owner: s.owner, campaignId, platform: s.platform, status: "pending", cost: 0, queued, sent: null, dropped: false });
+            } else if (s.kind === "send" || s.kind === "fail") {
+              const target = pick(s.pick, "pending");
+              if (!target) continue;
+              if (s.kind === "send") log.markSent(target.id, { cost: 150, accountId: 1, accountPhone: "" });
+              else log.markFailed(target.id, "x");
+              Object.assign(target, { status: s.kind === "send" ? "sent" : "failed", cost: s.kind === "send" ? 150 : 0, sent: now });
+            } else if (s.kind === "open") {
+              const target = pick(s.pick, "sent");
+              if (!target) continue;
+              log.markOpened(target.id);
+              target.status = "opened";
+            } else if (s.kind === "drop") {
+              const gone = seen.filter((x) => !x.dropped && x.campaignId === s.campaign && x.status === "pending");
+              expect(log.dropPending(s.campaign)).toBe(gone.length);
+              for (const x of gone) x.dropped = true;
+            } else if (s.kind === "wait") {
+              now += s.ms;
+            }
           }
-        }
 
-        const scopes: [string | undefined, CountFilter, (x: Seen) => boolean][] = [[undefined, {}, () => true]];
-        for (const owner of ["a", "b"]) {
-          const mine = (x: Seen) => x.owner === owner;
-          scopes.push([owner, {}, mine], [owner, { campaign: "direct" }, (x) => mine(x) && x.campaignId === null]);
-          for (const campaign of [1, 2, 3]) scopes.push([owner, { campaign }, (x) => mine(x) && x.campaignId === campaign]);
-          for (const status of MESSAGE_STATUSES) {
-            scopes.push([owner, { status }, (x) => mine(x) && x.status === status]);
-            scopes.push([owner, { campaign: 1, status }, (x) => mine(x) && x.campaignId === 1 && x.status === status]);
-            scopes.push([owner, { campaign: "direct", status }, (x) => mine(x) && x.campaignId === null && x.status === status]);
+          const scopes: [string | undefined, CountFilter, (x: Seen) => boolean][] = [[undefined, {}, () => true]];
+          for (const owner of ["a", "b"]) {
+            const mine = (x: Seen) => x.owner === owner;
+            scopes.push([owner, {}, mine], [owner, { campaign: "direct" }, (x) => mine(x) && x.campaignId === null]);
+            for (const campaign of [1, 2, 3]) scopes.push([owner, { campaign }, (x) => mine(x) && x.campaignId === campaign]);
+            for (const status of MESSAGE_STATUSES) {
+              scopes.push([owner, { status }, (x) => mine(x) && x.status === status]);
+              scopes.push([owner, { campaign: 1, status }, (x) => mine(x) && x.campaignId === 1 && x.status === status]);
+              scopes.push([owner, { campaign: "direct", status }, (x) => mine(x) && x.campaignId === null && x.status === status]);
+            }
+            scopes.push([owner, { status: ["sent", "opened"] }, (x) => mine(x) && (x.status === "sent" || x.status === "opened")]);
           }
-          scopes.push([owner, { status: ["sent", "opened"] }, (x) => mine(x) && (x.status === "sent" || x.status === "opened")]);
-        }
-        for (const [owner, filter, keep] of scopes) {
-          expect(log.counts(owner, filter), JSON.stringify([owner, filter])).toEqual(expectedCounts(seen, keep));
-          if (owner === undefined || Array.isArray(filter.status)) continue;
-          const all = expectedPage(seen, keep);
+          for (const [owner, filter, keep] of scopes) {
+            expect(log.counts(owner, filter), JSON.stringify([owner, filter])).toEqual(expectedCounts(seen, keep));
+            if (owner === undefined || Array.isArray(filter.status)) continue;
+            const all = expectedPage(seen, keep);
+            for (const [offset, limit] of pages) {
+              const page = log.list(owner, filter as MessageFilter, { limit, offset });
+              expect(page.count).toBe(all.length);
+              expect(page.results.map((m) => m.id)).toEqual(all.slice(offset, offset + limit));
+            }
+          }
           for (const [offset, limit] of pages) {
-            const page = log.list(owner, filter as MessageFilter, { limit, offset });
-            expect(page.count).toBe(all.length);
-            expect(page.results.map((m) => m.id)).toEqual(all.slice(offset, offset + limit));
+            expect(log.listAll({}, { limit, offset }).results.map((m) => m.id)).toEqual(expectedPage(seen, () => true).slice(offset, offset + limit));
           }
-        }
-        for (const [offset, limit] of pages) {
-          expect(log.listAll({}, { limit, offset }).results.map((m) => m.id)).toEqual(expectedPage(seen, () => true).slice(offset, offset + limit));
-        }
-        for (const owner of ["a", "b"]) {
-          const queued = new Map<string, Record<MessageStatus, number>>();
-          for (const x of seen) {
-            if (x.dropped || x.owner !== owner) continue;
-            const day = tehranDay(x.queued);
-            const counts = queued.get(day) ?? { pending: 0, sent: 0, opened: 0, failed: 0 };
-            queued.set(day, counts);
-            counts[x.status]++;
+          for (const owner of ["a", "b"]) {
+            const queued = new Map<string, Record<MessageStatus, number>>();
+            for (const x of seen) {
+              if (x.dropped || x.owner !== owner) continue;
+              const day = tehranDay(x.queued);
+              const counts = queued.get(day) ?? { pending: 0, sent: 0, opened: 0, failed: 0 };
+              queued.set(day, counts);
+              counts[x.status]++;
+            }
+            expect(new Map(log.tally(owner).queuedDays)).toEqual(queued);
+            // The newest direct messages by queue time, the log's order among equal times.
+            const direct = expectedPage(seen, (x) => x.owner === owner && x.campaignId === null).map((id) => seen.find((x) => x.id === id)!);
+            for (const limit of [1, 2, 4]) {
+              const newest = [...direct]
+                .sort((x, y) => y.queued - x.queued)
+                .slice(0, limit)
+                .map((x) => x.id);
+              expect(log.recentDirect(owner, limit).map((m) => m.id)).toEqual(newest);
+            }
           }
-          expect(new Map(log.tally(owner).queuedDays)).toEqual(queued);
-          // The newest direct messages by queue time, the log's order among equal times.
-          const direct = expectedPage(seen, (x) => x.owner === owner && x.campaignId === null).map((id) => seen.find((x) => x.id === id)!);
-          for (const limit of [1, 2, 4]) {
-            const newest = [...direct].sort((x, y) => y.queued - x.queued).slice(0, limit).map((x) => x.id);
-            expect(log.recentDirect(owner, limit).map((m) => m.id)).toEqual(newest);
+          for (const campaign of [1, 2, 3]) {
+            expect(log.ofCampaign(campaign).map((m) => m.id)).toEqual(seen.filter((x) => x.campaignId === campaign && !x.dropped).map((x) => x.id));
           }
-        }
-        for (const campaign of [1, 2, 3]) {
-          expect(log.ofCampaign(campaign).map((m) => m.id)).toEqual(seen.filter((x) => x.campaignId === campaign && !x.dropped).map((x) => x.id));
-        }
-      }),
+        },
+      ),
       { numRuns: 100 },
     );
   }, 60_000);

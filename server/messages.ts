@@ -91,7 +91,6 @@ export interface MessageCounts {
   byDay: DayCount[];
 }
 
-
 export type StatusCounts = Record<MessageStatus, number>;
 
 /** Running counts of a set of messages, kept as messages are added, change state and are dropped. */

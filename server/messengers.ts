@@ -36,10 +36,7 @@ interface PendingLogin {
   wrongPasswords: number;
 }
 
-export type LoginOutcome =
-  | { ok: true; connected: true; account: MessengerAccount }
-  | { ok: true; needs_2fa: true }
-  | Refusal;
+export type LoginOutcome = { ok: true; connected: true; account: MessengerAccount } | { ok: true; needs_2fa: true } | Refusal;
 
 export type StartOutcome = { ok: true; session_id: string } | Refusal;
 
@@ -132,9 +129,11 @@ export class Messengers {
 
   /** Platforms on which the user has at least one connected account. */
   connectedPlatforms(guid: string): PlatformInfo[] {
-    return PLATFORMS.filter((p) => this.accounts.some((a) => a.owner === guid && a.platformId === p.id)).map(
-      ({ id, name, display_name }) => ({ id, name, display_name }),
-    );
+    return PLATFORMS.filter((p) => this.accounts.some((a) => a.owner === guid && a.platformId === p.id)).map(({ id, name, display_name }) => ({
+      id,
+      name,
+      display_name,
+    }));
   }
 
   /** Starts a login to the messenger: the code is "sent" to the phone (printed on the console). */
@@ -148,7 +147,15 @@ export class Messengers {
     this.sweep();
     const code = this.fixedCodes ? "12345" : String(randomInt(10000, 100000));
     const session_id = randomUUID();
-    this.logins.set(session_id, { owner: guid, platformId: platform.id, phone: normalized, code, expires: this.now() + LOGIN_LIFETIME_MS, wrongCodes: 0, wrongPasswords: 0 });
+    this.logins.set(session_id, {
+      owner: guid,
+      platformId: platform.id,
+      phone: normalized,
+      code,
+      expires: this.now() + LOGIN_LIFETIME_MS,
+      wrongCodes: 0,
+      wrongPasswords: 0,
+    });
     this.say(`${platform.name} login code for ${normalized}: ${code}`);
     return { ok: true, session_id };
   }

@@ -24,19 +24,99 @@ interface SeedBusiness {
 }
 
 const BUSINESSES: SeedBusiness[] = [
-  { first: "محمد", last: "رضایی", kasb: "ecommerce", joinedDaysAgo: 58, seenHoursAgo: 3, topUp: 2_500_000, messengers: [[1, "rezaei_store", 3], [4, "rezaei_store", 30]], relays: [["telegram", "rubika", "فروشگاه رضایی"], ["telegram", "bale", "فروشگاه رضایی"]] },
-  { first: "زهرا", last: "حسینی", kasb: "media", joinedDaysAgo: 51, seenHoursAgo: 20, topUp: 4_000_000, messengers: [[1, "hoseini_news", 20], [2, "hoseini_news", 20], [3, "hoseini_news", 230]], relays: [["telegram", "eita", "خبرنامه حسینی"], ["telegram", "soroush", "خبرنامه حسینی"]] },
+  {
+    first: "محمد",
+    last: "رضایی",
+    kasb: "ecommerce",
+    joinedDaysAgo: 58,
+    seenHoursAgo: 3,
+    topUp: 2_500_000,
+    messengers: [
+      [1, "rezaei_store", 3],
+      [4, "rezaei_store", 30],
+    ],
+    relays: [
+      ["telegram", "rubika", "فروشگاه رضایی"],
+      ["telegram", "bale", "فروشگاه رضایی"],
+    ],
+  },
+  {
+    first: "زهرا",
+    last: "حسینی",
+    kasb: "media",
+    joinedDaysAgo: 51,
+    seenHoursAgo: 20,
+    topUp: 4_000_000,
+    messengers: [
+      [1, "hoseini_news", 20],
+      [2, "hoseini_news", 20],
+      [3, "hoseini_news", 230],
+    ],
+    relays: [
+      ["telegram", "eita", "خبرنامه حسینی"],
+      ["telegram", "soroush", "خبرنامه حسینی"],
+    ],
+  },
   { first: "علی", last: "کریمی", kasb: "agency", joinedDaysAgo: 47, seenHoursAgo: 50, topUp: 1_200_000, messengers: [[2, "karimi_agency", 50]] },
-  { first: "مریم", last: "موسوی", kasb: "blogger", joinedDaysAgo: 40, seenHoursAgo: 6, topUp: 800_000, messengers: [[1, "maryam_cooks", 6]], relays: [["telegram", "eita", "آشپزی با مریم"]] },
-  { first: "حسین", last: "جعفری", kasb: "startup", joinedDaysAgo: 36, seenHoursAgo: 170, messengers: [[5, "jafari_app", 200]], relays: [["eita", "telegram", "اپلیکیشن جعفری", false]] },
+  {
+    first: "مریم",
+    last: "موسوی",
+    kasb: "blogger",
+    joinedDaysAgo: 40,
+    seenHoursAgo: 6,
+    topUp: 800_000,
+    messengers: [[1, "maryam_cooks", 6]],
+    relays: [["telegram", "eita", "آشپزی با مریم"]],
+  },
+  {
+    first: "حسین",
+    last: "جعفری",
+    kasb: "startup",
+    joinedDaysAgo: 36,
+    seenHoursAgo: 170,
+    messengers: [[5, "jafari_app", 200]],
+    relays: [["eita", "telegram", "اپلیکیشن جعفری", false]],
+  },
   { first: "فاطمه", last: "صادقی", kasb: "corporate", joinedDaysAgo: 33, seenHoursAgo: 2, topUp: 6_500_000, manager: true },
   { first: "رضا", last: "رحیمی", kasb: "freelancer", joinedDaysAgo: 29, seenHoursAgo: 400, inactive: true },
-  { first: "نرگس", last: "نوری", kasb: "ecommerce", joinedDaysAgo: 25, seenHoursAgo: 12, topUp: 1_750_000, messengers: [[1, "nouri_gallery", 12], [3, "nouri_gallery", 12]], relays: [["telegram", "bale", "گالری نوری"]] },
+  {
+    first: "نرگس",
+    last: "نوری",
+    kasb: "ecommerce",
+    joinedDaysAgo: 25,
+    seenHoursAgo: 12,
+    topUp: 1_750_000,
+    messengers: [
+      [1, "nouri_gallery", 12],
+      [3, "nouri_gallery", 12],
+    ],
+    relays: [["telegram", "bale", "گالری نوری"]],
+  },
   { first: "مهدی", last: "قاسمی", kasb: "other", joinedDaysAgo: 21, seenHoursAgo: 90 },
-  { first: "سمیرا", last: "اکبری", kasb: "media", joinedDaysAgo: 18, seenHoursAgo: 8, topUp: 950_000, messengers: [[4, "akbari_tv", 8]], relays: [["rubika", "telegram", "تلویزیون اکبری"]] },
+  {
+    first: "سمیرا",
+    last: "اکبری",
+    kasb: "media",
+    joinedDaysAgo: 18,
+    seenHoursAgo: 8,
+    topUp: 950_000,
+    messengers: [[4, "akbari_tv", 8]],
+    relays: [["rubika", "telegram", "تلویزیون اکبری"]],
+  },
   { first: "امیر", last: "طاهری", kasb: "startup", joinedDaysAgo: 14, seenHoursAgo: 30, messengers: [[1, "taheri_dev", 170]] },
   { first: "لیلا", last: "یزدانی", kasb: "blogger", joinedDaysAgo: 11, inactive: true },
-  { first: "حمید", last: "شریفی", kasb: "agency", joinedDaysAgo: 8, seenHoursAgo: 5, topUp: 3_000_000, messengers: [[2, "sharifi_ads", 5], [5, "sharifi_ads", 5]] },
+  {
+    first: "حمید",
+    last: "شریفی",
+    kasb: "agency",
+    joinedDaysAgo: 8,
+    seenHoursAgo: 5,
+    topUp: 3_000_000,
+    messengers: [
+      [2, "sharifi_ads", 5],
+      [5, "sharifi_ads", 5],
+    ],
+  },
   { first: "الهام", last: "کاظمی", kasb: "ecommerce", joinedDaysAgo: 5, seenHoursAgo: 1, topUp: 500_000 },
   { first: "سعید", last: "عباسی", kasb: "freelancer", joinedDaysAgo: 3, seenHoursAgo: 26 },
   { first: "پریسا", last: "نادری", kasb: "other", joinedDaysAgo: 1, seenHoursAgo: 22 },
@@ -92,11 +172,19 @@ const systemToken = (phone: string) => createHash("sha256").update(`system-sessi
  * connections; the service's own system sessions; worker states; sign-in records and a few
  * past activities.
  */
-export function seedOperations(parts: { accounts: Accounts; messengers: Messengers; payments: Payments; operations: Operations; relays: Relays; now: () => number }): void {
+export function seedOperations(parts: {
+  accounts: Accounts;
+  messengers: Messengers;
+  payments: Payments;
+  operations: Operations;
+  relays: Relays;
+  now: () => number;
+}): void {
   const { accounts, messengers, payments, operations, relays } = parts;
   const now = parts.now();
   let uptime = 0;
-  const seedWorker = (platformId: number, phone: string) => operations.seedWorker(platformKey(platformId), phone, UPTIMES[uptime++ % UPTIMES.length], uptime % 4);
+  const seedWorker = (platformId: number, phone: string) =>
+    operations.seedWorker(platformKey(platformId), phone, UPTIMES[uptime++ % UPTIMES.length], uptime % 4);
 
   operations.setAdminFlag(DEMO.admin.guid, true);
   operations.noteSignIn(DEMO.owner.guid, ip(1), now - 1.5 * HOUR_MS);

@@ -197,7 +197,13 @@ export class Payments {
     const balance = this.wallets.available(order.owner);
     switch (order.status) {
       case "paid":
-        return { verified: true, message: creditedNow ? PAYMENT_TEXTS.paid : PAYMENT_TEXTS.alreadyPaid, amount: order.amount, balance, ref_id: order.ref_id ?? undefined };
+        return {
+          verified: true,
+          message: creditedNow ? PAYMENT_TEXTS.paid : PAYMENT_TEXTS.alreadyPaid,
+          amount: order.amount,
+          balance,
+          ref_id: order.ref_id ?? undefined,
+        };
       case "cancelled":
         return { verified: false, message: PAYMENT_TEXTS.cancelled, balance };
       case "failed":

@@ -146,7 +146,7 @@ export class Stats {
   recentActivities(owner: string, limit = RECENT_ACTIVITY_LIMIT): RecentActivity[] {
     const displayName = this.displayNames(owner);
     const activities: RecentActivity[] = [];
-    const newest = <T,>(list: T[], at: (item: T) => string) =>
+    const newest = <T>(list: T[], at: (item: T) => string) =>
       list
         .map((item) => ({ item, ms: Date.parse(at(item)) }))
         .sort((a, b) => b.ms - a.ms)

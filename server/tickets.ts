@@ -101,9 +101,7 @@ export class Tickets {
   /** The owner's tickets, latest activity first. */
   list(owner: string): TicketSummary[] {
     this.settle();
-    return (this.byOwner.get(owner) ?? [])
-      .map(summary)
-      .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at) || b.id - a.id);
+    return (this.byOwner.get(owner) ?? []).map(summary).sort((a, b) => b.last_message_at.localeCompare(a.last_message_at) || b.id - a.id);
   }
 
   detail(owner: string, id: number): TicketDetail | undefined {
@@ -202,7 +200,14 @@ export class Tickets {
     const closed = this.seeded(owner.guid, "مشکل در اتصال حساب ایتا", at(20 * DAY_MS));
     closed.messages.push(
       this.message(false, owner.name, owner.mobile, "سلام، کد تأیید ایتا برای من نمی‌آید و اتصال حساب کامل نمی‌شود.", at(20 * DAY_MS)),
-      this.message(true, SUPPORT.name, SUPPORT.mobile, "سلام، لطفاً مراحل راهنمای پیوست را انجام دهید و دوباره امتحان کنید.\nاگر باز هم کد نرسید خبر بدهید.", at(20 * DAY_MS - 40 * MINUTE_MS), GUIDE_ATTACHMENT),
+      this.message(
+        true,
+        SUPPORT.name,
+        SUPPORT.mobile,
+        "سلام، لطفاً مراحل راهنمای پیوست را انجام دهید و دوباره امتحان کنید.\nاگر باز هم کد نرسید خبر بدهید.",
+        at(20 * DAY_MS - 40 * MINUTE_MS),
+        GUIDE_ATTACHMENT,
+      ),
       this.message(false, owner.name, owner.mobile, "ممنون، درست شد.", at(19 * DAY_MS)),
       this.message(true, SUPPORT.name, SUPPORT.mobile, "خواهش می‌کنم. تیکت بسته شد؛ برای موضوع تازه تیکت جدید ثبت کنید.", at(19 * DAY_MS - 10 * MINUTE_MS)),
     );
@@ -211,7 +216,13 @@ export class Tickets {
     const answered = this.seeded(owner.guid, "درخواست فاکتور رسمی شارژ کیف پول", at(3 * DAY_MS));
     answered.messages.push(
       this.message(false, owner.name, owner.mobile, "برای شارژ ۲۰۰ هزار تومانی ماه گذشته فاکتور رسمی لازم دارم.", at(3 * DAY_MS)),
-      this.message(true, SUPPORT.name, SUPPORT.mobile, "سلام، فاکتور شما صادر شد و تا پایان امروز به ایمیلتان ارسال می‌شود.", at(3 * DAY_MS - 2 * 60 * MINUTE_MS)),
+      this.message(
+        true,
+        SUPPORT.name,
+        SUPPORT.mobile,
+        "سلام، فاکتور شما صادر شد و تا پایان امروز به ایمیلتان ارسال می‌شود.",
+        at(3 * DAY_MS - 2 * 60 * MINUTE_MS),
+      ),
     );
     answered.status = 2;
 

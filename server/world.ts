@@ -55,9 +55,9 @@ export interface World {
   operations: Operations;
   relays: Relays;
   tags: TagStore;
-/** The website's content: blog categories and posts, their tags, the file store. */
+  /** The website's content: blog categories and posts, their tags, the file store. */
   /** The log of every message sent from the users' messenger accounts. */
-tickets: Tickets;
+  tickets: Tickets;
 }
 
 export interface WorldOptions {

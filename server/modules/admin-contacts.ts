@@ -23,25 +23,29 @@ export function adminContactsRoutes(world: World) {
 
   routes.get("/contacts/", zValidator("query", contactRequestsQuery, refuseInvalid), (c) => {
     const { limit, offset, search, status } = c.req.valid("query");
-    return c.json(
-      contactRequests.list({ search: search?.trim() || undefined, status }, { limit, offset }) satisfies Sent<
-        typeof answers.contactRequestPage
-      >,
-    );
+    return c.json(contactRequests.list({ search: search?.trim() || undefined, status }, { limit, offset }) satisfies Sent<typeof answers.contactRequestPage>);
   });
 
-  routes.put("/contacts/:id/status/", zValidator("param", contactRequestParams, refuseInvalid), zValidator("json", contactRequestStatusBody, refuseInvalid), (c) => {
-    const contactId = c.req.valid("param").id;
-    const { status, reply_message: reply } = c.req.valid("json");
-    const current = contactRequests.get(contactId);
-    if (!current) return fail(c, 404, CONTACT_TEXTS.notFound, { success: false });
-    const answering = status === RECORD_STATUS.ANSWERED;
-    if (answering && (reply ?? "").trim() === "") return fail(c, 400, CONTACT_TEXTS.replyRequired, { success: false });
-    const changed = contactRequests.setStatus(contactId, status, answering ? reply : undefined);
-    if (answering) operations.record(`به پیام «${current.name}» از فرم تماس پاسخ داده شد`, "green");
-    else if (status === RECORD_STATUS.PENDING && current.status !== status) operations.record(`پیام «${current.name}» از فرم تماس در انتظار پاسخ قرار گرفت`, "yellow");
-    return c.json({ success: true, message: answering ? CONTACT_TEXTS.answered : CONTACT_TEXTS.statusChanged, data: changed } satisfies Sent<typeof answers.statusChanged>);
-  });
+  routes.put(
+    "/contacts/:id/status/",
+    zValidator("param", contactRequestParams, refuseInvalid),
+    zValidator("json", contactRequestStatusBody, refuseInvalid),
+    (c) => {
+      const contactId = c.req.valid("param").id;
+      const { status, reply_message: reply } = c.req.valid("json");
+      const current = contactRequests.get(contactId);
+      if (!current) return fail(c, 404, CONTACT_TEXTS.notFound, { success: false });
+      const answering = status === RECORD_STATUS.ANSWERED;
+      if (answering && (reply ?? "").trim() === "") return fail(c, 400, CONTACT_TEXTS.replyRequired, { success: false });
+      const changed = contactRequests.setStatus(contactId, status, answering ? reply : undefined);
+      if (answering) operations.record(`به پیام «${current.name}» از فرم تماس پاسخ داده شد`, "green");
+      else if (status === RECORD_STATUS.PENDING && current.status !== status)
+        operations.record(`پیام «${current.name}» از فرم تماس در انتظار پاسخ قرار گرفت`, "yellow");
+      return c.json({ success: true, message: answering ? CONTACT_TEXTS.answered : CONTACT_TEXTS.statusChanged, data: changed } satisfies Sent<
+        typeof answers.statusChanged
+      >);
+    },
+  );
 
   routes.delete("/contacts/:id/", zValidator("param", contactRequestParams, refuseInvalid), (c) => {
     const removed = contactRequests.remove(c.req.valid("param").id);

@@ -76,9 +76,9 @@ export function adminDashboardRoutes(world: World) {
 
   routes.get("/activities/recent/", (c) =>
     c.json(
-      [...operations.recorded()]
-        .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || b.id - a.id)
-        .slice(0, ACTIVITY_COUNT) satisfies Sent<typeof answers.activities>,
+      [...operations.recorded()].sort((a, b) => b.timestamp.localeCompare(a.timestamp) || b.id - a.id).slice(0, ACTIVITY_COUNT) satisfies Sent<
+        typeof answers.activities
+      >,
     ),
   );
 

@@ -35,7 +35,16 @@ describe("relayed messages", () => {
 
   it("shows a direct message's route: the messenger, 'پیام مستقیم', the customer and their number", async () => {
     t.clock.now += 60_000;
-    const logged = t.world.messages.add({ owner: DEMO.owner.guid, campaignId: null, campaignName: null, platform: "Eita", platformDisplayName: "ایتا", recipient: "09121112233", contactName: "مینا", text: "سلام <b>مینا</b>" });
+    const logged = t.world.messages.add({
+      owner: DEMO.owner.guid,
+      campaignId: null,
+      campaignName: null,
+      platform: "Eita",
+      platformDisplayName: "ایتا",
+      recipient: "09121112233",
+      contactName: "مینا",
+      text: "سلام <b>مینا</b>",
+    });
     t.world.messages.markSent(logged.id, { cost: 150, accountId: 1, accountPhone: "+989120000001" });
     t.world.messages.markOpened(logged.id);
     const [row] = (await page()).results;
@@ -54,7 +63,16 @@ describe("relayed messages", () => {
 
   it("names a campaign message's campaign as its source, and leaves a pending one without a sending time", async () => {
     t.clock.now += 60_000;
-    t.world.messages.add({ owner: DEMO.owner.guid, campaignId: 999, campaignName: "حراج پاییزه", platform: "Telegram", platformDisplayName: "تلگرام", recipient: "09121112234", contactName: "", text: "تخفیف" });
+    t.world.messages.add({
+      owner: DEMO.owner.guid,
+      campaignId: 999,
+      campaignName: "حراج پاییزه",
+      platform: "Telegram",
+      platformDisplayName: "تلگرام",
+      recipient: "09121112234",
+      contactName: "",
+      text: "تخفیف",
+    });
     const [row] = (await page()).results;
     expect(row).toMatchObject({ source_channel: "حراج پاییزه", target_channel: "-", status: "pending" });
     expect(row.sent_at).toBeUndefined();

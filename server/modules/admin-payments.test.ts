@@ -38,7 +38,15 @@ describe("wallet charges", () => {
   it("lists a top-up made at the gateway: sent to the bank until verified, then successful with its receipt", async () => {
     const order = await topUp(200_000, { verify: false });
     let row = (await charges()).results.find((r) => r.guid === order.order_guid);
-    expect(row).toMatchObject({ user: { full_name: "سارا احمدی", mobile: DEMO.owner.mobile }, amount: 200_000, price: 200_000, payment_method: "zarinpal", status: 2, ref_id: "", authority: order.authority });
+    expect(row).toMatchObject({
+      user: { full_name: "سارا احمدی", mobile: DEMO.owner.mobile },
+      amount: 200_000,
+      price: 200_000,
+      payment_method: "zarinpal",
+      status: 2,
+      ref_id: "",
+      authority: order.authority,
+    });
 
     await t.call(`/dukora/wallet/verify/${order.order_guid}/?Status=OK&Authority=${order.authority}`, { as: DEMO.owner.guid });
     row = (await charges()).results.find((r) => r.guid === order.order_guid);

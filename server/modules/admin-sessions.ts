@@ -104,7 +104,10 @@ export function adminSessionsRoutes(world: World) {
     const { platform, phone, action } = c.req.valid("param");
     if (!exists(platform, phone)) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     operations.setRunning(platform, phone, action === "start");
-    operations.record(`ورکر ${isolate(phone)} در ${isolate(platform)} ${action === "start" ? "راه‌اندازی" : "متوقف"} شد`, action === "start" ? "green" : "orange");
+    operations.record(
+      `ورکر ${isolate(phone)} در ${isolate(platform)} ${action === "start" ? "راه‌اندازی" : "متوقف"} شد`,
+      action === "start" ? "green" : "orange",
+    );
     const metrics = operations.worker(platform, phone);
     if (!metrics) return fail(c, 404, ADMIN_TEXTS.workerNotFound);
     return c.json({ platform, phone, ...metrics } satisfies Sent<typeof answers.workerState>);

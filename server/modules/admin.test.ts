@@ -152,8 +152,10 @@ describe("users", () => {
     const access = world.tokens.issue(DEMO.owner.guid, "access");
     const refresh = world.tokens.issue(DEMO.owner.guid, "refresh");
     const wallet = (token = access) => app.request("/api/dukora/wallet/", { headers: { Authorization: `Bearer ${token}` } });
-    const renew = () => app.request("/api/auth/jwt/refresh/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ refresh }) });
-    const check = () => app.request("/api/auth/jwt/verify/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ token: access }) });
+    const renew = () =>
+      app.request("/api/auth/jwt/refresh/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ refresh }) });
+    const check = () =>
+      app.request("/api/auth/jwt/verify/", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ token: access }) });
 
     expect(await json(call(`/admin/users/${DEMO.owner.guid}/`, { method: "PUT", body: { status: 0 } }))).toMatchObject({ status: 0, first_name: "سارا" });
     expect((await wallet()).status).toBe(401);
@@ -184,7 +186,9 @@ describe("users", () => {
     expect(old.body.guid).not.toBe(DEMO.owner.guid);
     expect((await wallet(old.body.access_token)).balance).toBe(world.config.welcomeCredit);
     // The number given up can be taken by another user; the one in use cannot.
-    expect(await json(call(`/admin/users/${DEMO.fresh.guid}/`, { method: "PUT", body: { mobile: "09351112233" } }))).toEqual({ message: "کاربری با این شماره موبایل وجود دارد." });
+    expect(await json(call(`/admin/users/${DEMO.fresh.guid}/`, { method: "PUT", body: { mobile: "09351112233" } }))).toEqual({
+      message: "کاربری با این شماره موبایل وجود دارد.",
+    });
 
     expect((await call(`/admin/users/${DEMO.owner.guid}/`, { method: "DELETE" })).status).toBe(204);
     clock.now += 60_000; // past the gap between two codes to one number
@@ -196,7 +200,12 @@ describe("users", () => {
   });
 
   it("edits names, role and flag; keeps the administrator from switching off, demoting or deleting their own account", async () => {
-    const edited = await json(call(`/admin/users/${DEMO.fresh.guid}/`, { method: "PUT", body: { mobile: "09120000002", first_name: "رضا", last_name: "کریمی‌نژاد", role: "5", is_admin: false, status: 1 } }));
+    const edited = await json(
+      call(`/admin/users/${DEMO.fresh.guid}/`, {
+        method: "PUT",
+        body: { mobile: "09120000002", first_name: "رضا", last_name: "کریمی‌نژاد", role: "5", is_admin: false, status: 1 },
+      }),
+    );
     expect(edited).toMatchObject({ last_name: "کریمی‌نژاد", role: { id: 5 }, is_admin: false });
     for (const [body, message] of [
       [{ status: 0 }, "نمی‌توانید حساب خودتان را غیرفعال کنید."],
@@ -290,7 +299,13 @@ describe("messenger sessions", () => {
   it("lists every user's accounts with system sessions marked, filtered by platform id, status and search", async () => {
     const all = await sessions();
     expect(all.count).toBeGreaterThan(15);
-    expect(all.results[0]).toMatchObject({ id: 101, platform: { name: "Telegram" }, temp_session: { phone: "+989120000001" }, is_system_user: false, status: 1 });
+    expect(all.results[0]).toMatchObject({
+      id: 101,
+      platform: { name: "Telegram" },
+      temp_session: { phone: "+989120000001" },
+      is_system_user: false,
+      status: 1,
+    });
     expect(all.results[0].api_token).toBeUndefined();
 
     const eita = await sessions("&platform=2");
@@ -325,9 +340,17 @@ describe("workers", () => {
     expect([first.running, typeof first.port, typeof first.pid]).toEqual([true, "number", "number"]);
     expect(Object.keys(await metrics("platform=eita"))).toEqual(["eita"]);
     const stopped = await metrics("status=stopped");
-    expect(Object.values(stopped).flatMap((p) => Object.values(p)).every((w) => !w.running && w.pid === null)).toBe(true);
+    expect(
+      Object.values(stopped)
+        .flatMap((p) => Object.values(p))
+        .every((w) => !w.running && w.pid === null),
+    ).toBe(true);
     const found = await metrics("search=0000010");
-    expect(Object.values(found).flatMap((p) => Object.keys(p)).every((phone) => phone.includes("0000010"))).toBe(true);
+    expect(
+      Object.values(found)
+        .flatMap((p) => Object.keys(p))
+        .every((phone) => phone.includes("0000010")),
+    ).toBe(true);
     expect((await call("/admin/metrics/?status=paused")).status).toBe(400);
   });
 
@@ -354,7 +377,10 @@ describe("workers", () => {
 
 describe("dashboard figures", () => {
   it("answers the headline figures from the world", async () => {
-    const credits = world.accounts.all().flatMap((a) => world.wallets.entriesOf(a.guid)).filter((e) => e.kind === "deposit");
+    const credits = world.accounts
+      .all()
+      .flatMap((a) => world.wallets.entriesOf(a.guid))
+      .filter((e) => e.kind === "deposit");
     const monthAgo = world.now() - 30 * 24 * 3600 * 1000;
     const revenue = credits.filter((e) => Date.parse(e.created_at) >= monthAgo).reduce((sum, e) => sum + e.amount, 0);
     const [today] = await json<Array<Record<string, { success: number; failure: number }>>>(call("/admin/messages/stats/?days=1"));
@@ -363,7 +389,15 @@ describe("dashboard figures", () => {
     expect(await json(call("/admin/stats/"))).toEqual({ total_users: world.accounts.all().length, monthly_revenue: revenue, daily_messages: relayed });
     const before = await json<{ daily_messages: number; total_messages: number }>(call("/admin/dukora/summary/"));
     expect(before).toMatchObject({ wallet_revenue_monthly: revenue, successful_charges_count: credits.length });
-    const message = { owner: DEMO.owner.guid, campaignId: null, campaignName: null, platform: "Telegram", platformDisplayName: "تلگرام", contactName: "", text: "سلام" };
+    const message = {
+      owner: DEMO.owner.guid,
+      campaignId: null,
+      campaignName: null,
+      platform: "Telegram",
+      platformDisplayName: "تلگرام",
+      contactName: "",
+      text: "سلام",
+    };
     const sent = world.messages.add({ ...message, recipient: "09121112233" });
     world.messages.markSent(sent.id, { cost: 150, accountId: 1, accountPhone: "+989120000001" });
     const failed = world.messages.add({ ...message, recipient: "09121112234" });

@@ -198,7 +198,9 @@ describe("tags", () => {
   it("lists the seeded tags newest first and puts a created one at the top", async () => {
     const before = await json<{ results: TagView[]; count: number }>(call("/tag_manager/tags/"));
     expect(before.count).toBe(5);
-    const created = await call("/tag_manager/tags/", { body: { tag: "machine-learning", present_tag: "یادگیری ماشین", css_class: "", description: "", lang_id: 1 } });
+    const created = await call("/tag_manager/tags/", {
+      body: { tag: "machine-learning", present_tag: "یادگیری ماشین", css_class: "", description: "", lang_id: 1 },
+    });
     expect(created.status).toBe(201);
     expect(await created.json()).toMatchObject({ tag: "machine-learning", present_tag: "یادگیری ماشین", lang_id: 1 });
     const after = await json<{ results: TagView[] }>(call("/tag_manager/tags/"));

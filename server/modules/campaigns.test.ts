@@ -114,7 +114,9 @@ describe("platforms and preview", () => {
       expect(entry.contact_count).toBeLessThan(first.count + second.count);
     }
     // Another account's groups reach nobody.
-    const foreign = await json<{ contact_count: number }[]>(call("/dukora/campaign-preview/", { as: DEMO.fresh.guid, body: { platforms: [TELEGRAM], groups: [first.id] } }));
+    const foreign = await json<{ contact_count: number }[]>(
+      call("/dukora/campaign-preview/", { as: DEMO.fresh.guid, body: { platforms: [TELEGRAM], groups: [first.id] } }),
+    );
     expect(foreign).toEqual([expect.objectContaining({ contact_count: 0, session_count: 0 })]);
     expect((await call("/dukora/campaign-preview/", { body: { platforms: "1", groups: [] } })).status).toBe(400);
   });
@@ -125,8 +127,18 @@ describe("creating a campaign", () => {
     ["no title", { name: "   " }, 400, /عنوان/],
     ["only blank texts", { messages: JSON.stringify([" ", ""]) }, 400, /حداقل یک متن/],
     ["no platform", { platforms: "[]" }, 400, /پلتفرم‌ها و گروه‌ها/],
-    ["a platform without a connected account", { platforms: JSON.stringify([TELEGRAM, BALE]), platform_sessions: JSON.stringify({ 1: [101], 3: [] }) }, 400, /بله/],
-    ["a platform with no chosen account", { platforms: JSON.stringify([TELEGRAM, EITA]), platform_sessions: JSON.stringify({ 1: [101] }) }, 400, /شماره برای پلتفرم ایتا/],
+    [
+      "a platform without a connected account",
+      { platforms: JSON.stringify([TELEGRAM, BALE]), platform_sessions: JSON.stringify({ 1: [101], 3: [] }) },
+      400,
+      /بله/,
+    ],
+    [
+      "a platform with no chosen account",
+      { platforms: JSON.stringify([TELEGRAM, EITA]), platform_sessions: JSON.stringify({ 1: [101] }) },
+      400,
+      /شماره برای پلتفرم ایتا/,
+    ],
     ["another platform's account", { platform_sessions: JSON.stringify({ 1: [102] }) }, 400, /متعلق به شما نیست/],
     ["an unavailable platform", { platforms: JSON.stringify([6]) }, 400, /معتبر نیست/],
     ["another user's group", { groups: JSON.stringify([999]) }, 400, /گروه/],
@@ -227,7 +239,9 @@ describe("campaign files", () => {
     for (let i = 0; i < 4; i++) statuses.push((await create({ ...later, attachment: pdfOf(MB) })).response.status);
     expect(statuses).toEqual([201, 201, 201, 413]);
     const full = await create({ ...later, attachment: pdfOf(MB) });
-    expect(full.body.message).toBe("فایل‌های ضمیمهٔ کمپین‌های در انتظار و در حال ارسال شما به سقف ۳ مگابایت رسیده است؛ پس از پایان یا حذف یکی از آن‌ها دوباره تلاش کنید.");
+    expect(full.body.message).toBe(
+      "فایل‌های ضمیمهٔ کمپین‌های در انتظار و در حال ارسال شما به سقف ۳ مگابایت رسیده است؛ پس از پایان یا حذف یکی از آن‌ها دوباره تلاش کنید.",
+    );
     // Without a file the account still creates campaigns.
     expect((await create(later)).response.status).toBe(201);
 
@@ -240,7 +254,10 @@ describe("campaign files", () => {
     }
     world.wallets.credit(other.guid, 10_000, "آزمون");
     const otherCreate = () =>
-      call("/dukora/campaigns/", { as: other.guid, form: createForm({ ...later, platform_sessions: JSON.stringify({ [TELEGRAM]: [sessions.id] }), attachment: pdfOf(MB) }, group.id) });
+      call("/dukora/campaigns/", {
+        as: other.guid,
+        form: createForm({ ...later, platform_sessions: JSON.stringify({ [TELEGRAM]: [sessions.id] }), attachment: pdfOf(MB) }, group.id),
+      });
     expect((await otherCreate()).status).toBe(201);
     expect((await otherCreate()).status).toBe(201);
     const busy = await otherCreate();
@@ -305,7 +322,9 @@ describe("running a campaign", () => {
 
     // Some of the sent messages are opened, a few intervals after they went out.
     seconds(10 * 6);
-    const opened = await json<{ results: (CostRow & { opened_at: string })[] }>(call(`/dukora/wallet/messages-cost/?limit=100&campaign_id=${body.id}&status=opened`));
+    const opened = await json<{ results: (CostRow & { opened_at: string })[] }>(
+      call(`/dukora/wallet/messages-cost/?limit=100&campaign_id=${body.id}&status=opened`),
+    );
     expect(opened.results.length).toBeGreaterThan(0);
     expect(opened.results.every((r) => Date.parse(r.opened_at) > Date.parse(r.sent_at))).toBe(true);
     expect((await campaign(body.id)).opened_messages).toBe(opened.results.length);
@@ -490,7 +509,10 @@ describe("the messages cost log", () => {
     for (const [status, codes] of cases) {
       const page = await costLog(`status=${status}`);
       sum += page.count;
-      expect(page.results.every((r) => codes.includes(r.status)), status).toBe(true);
+      expect(
+        page.results.every((r) => codes.includes(r.status)),
+        status,
+      ).toBe(true);
     }
     expect(sum).toBe(all.count);
     expect((await call("/dukora/wallet/messages-cost/?status=sent")).status).toBe(400);

@@ -31,7 +31,9 @@ const FULL_RETRY_SECONDS = 60;
 const CAMPAIGN_ATTACHMENT_TYPES: Readonly<Record<string, FileKind>> = { jpg: "jpeg", jpeg: "jpeg", png: "png", pdf: "pdf", mp3: "mp3", mp4: "mp4" };
 
 /** The file checked for a campaign (judged by its first bytes, its name's extension agreeing), none, or a refusal. */
-async function checkedAttachment(file: File | undefined): Promise<{ file: File; name: string; kind: FileKind } | null | { refusal: string; status: 400 | 413 }> {
+async function checkedAttachment(
+  file: File | undefined,
+): Promise<{ file: File; name: string; kind: FileKind } | null | { refusal: string; status: 400 | 413 }> {
   if (!file || (file.size === 0 && file.name === "")) return null;
   const checked = await checkUpload(file, CAMPAIGN_ATTACHMENT_TYPES, CAMPAIGN_ATTACHMENT_LIMIT_BYTES);
   if (!checked.ok) return checked.reason === "too_large" ? { refusal: TEXTS.tooLarge, status: 413 } : { refusal: TEXTS.badType, status: 400 };

@@ -82,7 +82,9 @@ describe("contacts service", () => {
     const { results } = await page("limit=100");
     const target = results.find((c) => c.platform_details.length > 0) ?? results[0];
     const own = await json<GroupView>(call("/dukora/contact-groups/", { as: other, body: { name: "گروه دیگری" } }));
-    const mine = await json<ContactView>(call("/dukora/contacts/", { as: other, body: { first_name: "x", phone_number: "09121112233", group_id: String(own.id) } }));
+    const mine = await json<ContactView>(
+      call("/dukora/contacts/", { as: other, body: { first_name: "x", phone_number: "09121112233", group_id: String(own.id) } }),
+    );
     const charge = vi.spyOn(world.wallets, "charge").mockReturnValue(true);
     const via = target.platform_details[0]?.id ?? 1;
     const attempts: [string, string, Parameters<typeof call>[1], number][] = [
@@ -248,8 +250,26 @@ describe("direct messages and re-check", () => {
     const cases: [string, { body?: unknown; form?: FormData }, RegExp, (typeof TELEGRAM)[]?][] = [
       ["blank text", { body: { message: "   ", platform_contact_id: via } }, /متن پیام یا فایل/],
       ["foreign platform entry", { body: { message: "سلام", platform_contact_id: 999999 } }, /پلتفرم/],
-      ["wrong file type", { form: form([["platform_contact_id", via], ["attachment", new File(["x"], "a.exe")]]) }, /jpg/],
-      ["file over 10 MB", { form: form([["platform_contact_id", via], ["attachment", big]]) }, /۱۰ مگابایت/],
+      [
+        "wrong file type",
+        {
+          form: form([
+            ["platform_contact_id", via],
+            ["attachment", new File(["x"], "a.exe")],
+          ]),
+        },
+        /jpg/,
+      ],
+      [
+        "file over 10 MB",
+        {
+          form: form([
+            ["platform_contact_id", via],
+            ["attachment", big],
+          ]),
+        },
+        /۱۰ مگابایت/,
+      ],
       ["that messenger's account since disconnected", { body: { message: "سلام", platform_contact_id: via } }, /پلتفرم/, []],
     ];
     const before = connected;
@@ -265,7 +285,11 @@ describe("direct messages and re-check", () => {
   it("accepts a file without text as multipart, and refuses when the wallet does not cover the cost", async () => {
     const contact = await reachable();
     const via = String(contact.platform_details[0].id);
-    const parts = () => form([["platform_contact_id", via], ["attachment", new File(["%PDF-1.7\n%âãÏÓ\n"], "Menu.PDF", { type: "application/pdf" })]]);
+    const parts = () =>
+      form([
+        ["platform_contact_id", via],
+        ["attachment", new File(["%PDF-1.7\n%âãÏÓ\n"], "Menu.PDF", { type: "application/pdf" })],
+      ]);
     vi.spyOn(world.wallets, "charge").mockReturnValue(true);
     expect((await call(`/dukora/contacts/${contact.id}/send-message/`, { form: parts() })).status).toBe(200);
     vi.spyOn(world.wallets, "charge").mockReturnValue(false);
@@ -297,14 +321,17 @@ describe("limits of one account", () => {
     world = createWorld(testConfig({ maxCustomers, maxGroups }), { say: () => undefined });
     app = createApp(world);
   }
-  const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ first_name: "و", last_name: "", phone_number: `0938${String(from + i).padStart(7, "0")}` }));
+  const entries = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ first_name: "و", last_name: "", phone_number: `0938${String(from + i).padStart(7, "0")}` }));
 
   it("refuses a customer over the account's limit, with a Persian message naming it", async () => {
     small(SEED_CONTACT_COUNT + 1);
     expect((await addContact({ phone_number: "09380000001" })).status).toBe(201);
     const refused = await addContact({ phone_number: "09380000002" });
     expect(refused.status).toBe(400);
-    expect((await json<{ message: string }>(refused)).message).toBe(`این حساب حداکثر ${(SEED_CONTACT_COUNT + 1).toLocaleString("fa-IR")} مشتری می‌پذیرد؛ برای افزودن، ابتدا مشتری‌هایی را حذف کنید.`);
+    expect((await json<{ message: string }>(refused)).message).toBe(
+      `این حساب حداکثر ${(SEED_CONTACT_COUNT + 1).toLocaleString("fa-IR")} مشتری می‌پذیرد؛ برای افزودن، ابتدا مشتری‌هایی را حذف کنید.`,
+    );
     const [{ id }] = (await page()).results;
     expect((await call(`/dukora/contacts/${id}/`, { method: "DELETE" })).status).toBe(204);
     expect((await addContact({ phone_number: "09380000002" })).status).toBe(201);
@@ -339,7 +366,10 @@ describe("limits of one account", () => {
       { first_name: "م", last_name: "", phone_number: "+98 938 000 0003" },
       { first_name: "", last_name: "", phone_number: "09380000004" },
     ];
-    expect(await json(call("/dukora/contacts/import/", { body: { group_id: group.id, generate_name: true, contacts } }))).toEqual({ added_count: 2, error_count: 3 });
+    expect(await json(call("/dukora/contacts/import/", { body: { group_id: group.id, generate_name: true, contacts } }))).toEqual({
+      added_count: 2,
+      error_count: 3,
+    });
     expect((await page("search=09380000004")).results.map((c) => c.first_name)).toEqual(["مشتری 0004"]);
   });
 });
@@ -381,7 +411,11 @@ describe("contact requests that do not fit", () => {
     const id = results[0].id;
     const routes: [string, string, Record<string, unknown>][] = [
       ["POST", "/dukora/contacts/", { first_name: "الف", last_name: "", phone_number: "09121234567", group_id: String(group.id) }],
-      ["POST", "/dukora/contacts/import/", { group_id: group.id, generate_name: false, contacts: [{ first_name: "الف", last_name: "", phone_number: "09121234567" }] }],
+      [
+        "POST",
+        "/dukora/contacts/import/",
+        { group_id: group.id, generate_name: false, contacts: [{ first_name: "الف", last_name: "", phone_number: "09121234567" }] },
+      ],
       ["PUT", `/dukora/contacts/${id}/`, { first_name: "الف", last_name: "", group_id: String(group.id) }],
       ["POST", `/dukora/contacts/${id}/send-message/`, { message: "سلام", platform_contact_id: 1 }],
       ["POST", "/dukora/contact-groups/", { name: "الف", description: "", tags: "" }],
@@ -393,7 +427,8 @@ describe("contact requests that do not fit", () => {
       for (const body of bodies) {
         const response = await call(path, { method, body });
         const answer = await json<{ message?: string }>(response);
-        if (response.status !== 400 || !/[\u0600-\u06ff]/.test(answer.message ?? "")) wrong.push(`${method} ${path} ${JSON.stringify(body)} → ${response.status}`);
+        if (response.status !== 400 || !/[\u0600-\u06ff]/.test(answer.message ?? ""))
+          wrong.push(`${method} ${path} ${JSON.stringify(body)} → ${response.status}`);
       }
     }
     expect(wrong).toEqual([]);
@@ -422,7 +457,10 @@ describe("contact requests that do not fit", () => {
       "more than 20 tags": ["/dukora/contact-groups/", { name: "گ", tags: Array.from({ length: 21 }, (_, i) => `t${i}`).join("،") }],
       "a tag over 50 characters": ["/dukora/contact-groups/", { name: "گ", tags: `کوتاه, ${"ت".repeat(51)}` }],
       "a message over 4,096 characters": [`/dukora/contacts/${results[0].id}/send-message/`, { message: "س".repeat(4097), platform_contact_id: 1 }],
-      "more than 300 entries in an import": ["/dukora/contacts/import/", { group_id: group.id, contacts: Array.from({ length: 301 }, () => ({ phone_number: "0912" })) }],
+      "more than 300 entries in an import": [
+        "/dukora/contacts/import/",
+        { group_id: group.id, contacts: Array.from({ length: 301 }, () => ({ phone_number: "0912" })) },
+      ],
       "an import list that is not a list": ["/dukora/contacts/import/", { group_id: group.id, contacts: "09121234567" }],
     };
     const [path, body] = requests[name];
@@ -431,19 +469,14 @@ describe("contact requests that do not fit", () => {
     expect((await json<{ message: string }>(response)).message).toBe(expected);
   });
 
-  it.each([
-    ["limit=abc"],
-    ["limit=1&limit=2"],
-    ["offset=-5"],
-    ["limit=1e3"],
-    ["group_id=abc"],
-    ["platform=%7B%7D"],
-    [`search=${"x".repeat(101)}`],
-  ])("refuses the list query %s with 400 and a Persian message", async (query) => {
-    const response = await call(`/dukora/contacts/?${query}`);
-    expect(response.status).toBe(400);
-    expect((await json<{ message: string }>(response)).message).toMatch(/[\u0600-\u06ff]/);
-  });
+  it.each([["limit=abc"], ["limit=1&limit=2"], ["offset=-5"], ["limit=1e3"], ["group_id=abc"], ["platform=%7B%7D"], [`search=${"x".repeat(101)}`]])(
+    "refuses the list query %s with 400 and a Persian message",
+    async (query) => {
+      const response = await call(`/dukora/contacts/?${query}`);
+      expect(response.status).toBe(400);
+      expect((await json<{ message: string }>(response)).message).toMatch(/[\u0600-\u06ff]/);
+    },
+  );
 
   it.each<[string, number, number]>([
     ["", 10, 0],
@@ -502,18 +535,24 @@ describe("attachments judged by content", () => {
   });
 
   it.each<[string, () => FormData]>([
-    ["a repeated platform entry", () => {
-      const data = new FormData();
-      data.append("platform_contact_id", "1");
-      data.append("platform_contact_id", "2");
-      return data;
-    }],
-    ["a platform entry that is not a number", () => {
-      const data = new FormData();
-      data.append("platform_contact_id", "[1]");
-      data.append("message", "سلام");
-      return data;
-    }],
+    [
+      "a repeated platform entry",
+      () => {
+        const data = new FormData();
+        data.append("platform_contact_id", "1");
+        data.append("platform_contact_id", "2");
+        return data;
+      },
+    ],
+    [
+      "a platform entry that is not a number",
+      () => {
+        const data = new FormData();
+        data.append("platform_contact_id", "[1]");
+        data.append("message", "سلام");
+        return data;
+      },
+    ],
   ])("refuses a form with %s", async (_name, form) => {
     const { contact } = await reachable();
     const response = await call(`/dukora/contacts/${contact.id}/send-message/`, { form: form() });

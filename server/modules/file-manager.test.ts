@@ -36,7 +36,13 @@ describe("file list", () => {
   it("pages the seeded files newest first", async () => {
     const all = await list("status=1&limit=10&offset=0");
     expect(all.count).toBe(5);
-    expect(all.results.map((f) => f.raw_file_name)).toEqual(["messenger-guide.png", "cover-news.png", "cover-marketing.png", "cover-technology.png", "راهنمای-شروع.pdf"]);
+    expect(all.results.map((f) => f.raw_file_name)).toEqual([
+      "messenger-guide.png",
+      "cover-news.png",
+      "cover-marketing.png",
+      "cover-technology.png",
+      "راهنمای-شروع.pdf",
+    ]);
     const second = await list("limit=2&offset=2");
     expect(second).toMatchObject({ count: 5, results: [{ raw_file_name: "cover-marketing.png" }, { raw_file_name: "cover-technology.png" }] });
   });
@@ -71,7 +77,14 @@ describe("uploading", () => {
     const response = await upload(picture("../../my cover.PNG"), "my cover.PNG");
     expect(response.status).toBe(201);
     const file = (await response.json()) as ManagedFileView;
-    expect(file).toMatchObject({ raw_file_name: "my cover.PNG", extension: "png", mimetype: "image/png", is_image: true, description: "my cover.PNG", status: 1 });
+    expect(file).toMatchObject({
+      raw_file_name: "my cover.PNG",
+      extension: "png",
+      mimetype: "image/png",
+      is_image: true,
+      description: "my cover.PNG",
+      status: 1,
+    });
     expect((await list("limit=1")).results[0].guid).toBe(file.guid);
     const served = await app.request(`/${file.file_path}`);
     expect(served.status).toBe(200);
@@ -82,7 +95,7 @@ describe("uploading", () => {
   });
 
   it("serves a document as a download, and answers 404 for a path it does not hold", async () => {
-    const pdf = await (await upload(sampleFile("pdf", "menu.pdf"))).json() as ManagedFileView;
+    const pdf = (await (await upload(sampleFile("pdf", "menu.pdf"))).json()) as ManagedFileView;
     const served = await app.request(`/${pdf.file_path}`);
     expect(served.headers.get("content-type")).toBe("application/pdf");
     expect(served.headers.get("content-disposition")).toBe("attachment; filename*=UTF-8''menu.pdf");

@@ -52,7 +52,14 @@ export function fileManagerRoutes(world: World) {
     if (!world.files.hasRoomFor(form.file.size)) return fail(c, 413, FILE_TEXTS.full);
     const bytes = new Uint8Array(await form.file.arrayBuffer());
     const description = form.description?.trim() || checked.name;
-    const file = world.files.add({ name: checked.name, extension: extensionOf(checked.name), kind: checked.kind, bytes, description, status: Number(form.status) });
+    const file = world.files.add({
+      name: checked.name,
+      extension: extensionOf(checked.name),
+      kind: checked.kind,
+      bytes,
+      description,
+      status: Number(form.status),
+    });
     return c.json(file satisfies Sent<typeof managedFile>, 201);
   });
 

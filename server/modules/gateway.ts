@@ -106,15 +106,19 @@ export function gatewayRoutes(world: World) {
   const routes = new Hono();
   const notFound = (c: Context) => page(c, 404, `<h1>${TEXTS.title}</h1><p>${TEXTS.notFound}</p>`);
 
-  routes.get("/gateway/pay/:authority", zValidator("param", authorityParam, (r, c) => (r.success ? undefined : notFound(c))), (c) => {
-    const payment = world.gateway.payment(c.req.valid("param").authority);
-    if (!payment) return notFound(c);
-    if (payment.state !== "waiting") {
-      const back = escapeHtml(world.gateway.returnAddress(payment));
-      return page(c, 409, `<h1>${TEXTS.title}</h1><p>${TEXTS.decided}</p><p><a class="button pay" href="${back}">${TEXTS.back}</a></p>`, payment);
-    }
-    return paymentPage(c, payment);
-  });
+  routes.get(
+    "/gateway/pay/:authority",
+    zValidator("param", authorityParam, (r, c) => (r.success ? undefined : notFound(c))),
+    (c) => {
+      const payment = world.gateway.payment(c.req.valid("param").authority);
+      if (!payment) return notFound(c);
+      if (payment.state !== "waiting") {
+        const back = escapeHtml(world.gateway.returnAddress(payment));
+        return page(c, 409, `<h1>${TEXTS.title}</h1><p>${TEXTS.decided}</p><p><a class="button pay" href="${back}">${TEXTS.back}</a></p>`, payment);
+      }
+      return paymentPage(c, payment);
+    },
+  );
 
   routes.post(
     "/gateway/pay/:authority",

@@ -8,7 +8,12 @@ import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
 /** The status filter values of the cost log and the states they stand for. */
-export const STATUS_FILTERS: Record<(typeof COST_STATUS_FILTERS)[number], MessageStatus> = { init: "pending", success: "sent", opened: "opened", error: "failed" };
+export const STATUS_FILTERS: Record<(typeof COST_STATUS_FILTERS)[number], MessageStatus> = {
+  init: "pending",
+  success: "sent",
+  opened: "opened",
+  error: "failed",
+};
 
 /** What the cost log calls a message that belongs to no campaign. */
 export const DIRECT_NAME = "پیام مستقیم";

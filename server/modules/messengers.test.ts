@@ -45,7 +45,13 @@ describe("platform sessions", () => {
     const { as } = setup();
     const owner = (await as(DEMO.owner.guid).get("/dukora/platform-sessions/")).body as unknown as Listed;
     expect(owner.map((p) => [p.id, p.name])).toEqual([
-      [1, "Telegram"], [2, "Eita"], [3, "Bale"], [4, "Rubika"], [5, "Soroush"], [6, "Igap"], [7, "Whatsapp"],
+      [1, "Telegram"],
+      [2, "Eita"],
+      [3, "Bale"],
+      [4, "Rubika"],
+      [5, "Soroush"],
+      [6, "Igap"],
+      [7, "Whatsapp"],
     ]);
     expect(owner.some((p) => !p.is_available)).toBe(true);
     expect(owner.filter((p) => p.sessions.length > 0).map((p) => p.name)).toEqual(["Telegram", "Eita"]);
@@ -219,10 +225,18 @@ describe("guessing a messenger code or a second password", () => {
     const token = world.tokens.issue(DEMO.fresh.guid, "access");
     const app = createApp(world);
     const post = async (path: string, body: unknown): Promise<unknown> =>
-      (await app.request(`/api${path}`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: JSON.stringify(body) })).json();
+      (
+        await app.request(`/api${path}`, {
+          method: "POST",
+          headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json();
     const start = async () => {
       const image = world.captchas.issue();
-      return ((await post("/velunor/start-login/", { platform: 1, phone: "09121112233", captcha_id: image.id, captcha_text: image.answer })) as { session_id: string }).session_id;
+      return (
+        (await post("/velunor/start-login/", { platform: 1, phone: "09121112233", captcha_id: image.id, captcha_text: image.answer })) as { session_id: string }
+      ).session_id;
     };
     expect(await post("/velunor/verify-code/", { session_id: await start(), code: "00000" })).toEqual({ message: MESSAGES.tooManyAttempts });
     expect(await post("/velunor/verify-code/", { session_id: await start(), code: "12345" })).toMatchObject({ connected: true });
@@ -242,7 +256,11 @@ describe("how often a phone number is sent a messenger login code", () => {
     const refused = await as(DEMO.owner.guid).start(2, "+98 912 123 4567");
     expect(refused).toEqual({
       status: 429,
-      body: { message: "کد ورود پیام‌رسان به‌تازگی برای این شماره ارسال شده است؛ ۲۰ ثانیه دیگر دوباره تلاش کنید.", error: "too_many_requests", retry_after: 20 },
+      body: {
+        message: "کد ورود پیام‌رسان به‌تازگی برای این شماره ارسال شده است؛ ۲۰ ثانیه دیگر دوباره تلاش کنید.",
+        error: "too_many_requests",
+        retry_after: 20,
+      },
     });
     expect(said).toHaveLength(1);
     expect((await fresh.start(1, "09121234568")).status).toBe(200);
@@ -297,7 +315,15 @@ describe("messenger requests that do not fit", () => {
     ["/dukora/logout/", { session_id: true }],
   ])("%s refuses %j with 400 and a Persian message", async (path, change) => {
     const { as, world } = setup();
-    const good = { platform: 1, phone: "09121112233", captcha_id: world.captchas.issue().id, captcha_text: "1234", session_id: "x", code: "12345", password: "p" };
+    const good = {
+      platform: 1,
+      phone: "09121112233",
+      captcha_id: world.captchas.issue().id,
+      captcha_text: "1234",
+      session_id: "x",
+      code: "12345",
+      password: "p",
+    };
     expect(await as(DEMO.fresh.guid).post(path, { ...good, ...change })).toEqual({ status: 400, body: { message: TEXTS.badRequest } });
   });
 });

@@ -66,15 +66,21 @@ describe("renewal", () => {
 
   it.each<[string, (s: ReturnType<typeof setup>) => unknown]>([
     ["an access token", (s) => s.world.tokens.issue(DEMO.owner.guid, "access")],
-    ["a refresh token of a deactivated account", (s) => {
-      s.world.accounts.byGuid(DEMO.owner.guid)!.is_active = false;
-      return s.world.tokens.issue(DEMO.owner.guid, "refresh");
-    }],
-    ["an expired refresh token", (s) => {
-      const token = s.world.tokens.issue(DEMO.owner.guid, "refresh");
-      s.advance(s.world.config.refreshTtlSeconds + 1);
-      return token;
-    }],
+    [
+      "a refresh token of a deactivated account",
+      (s) => {
+        s.world.accounts.byGuid(DEMO.owner.guid)!.is_active = false;
+        return s.world.tokens.issue(DEMO.owner.guid, "refresh");
+      },
+    ],
+    [
+      "an expired refresh token",
+      (s) => {
+        const token = s.world.tokens.issue(DEMO.owner.guid, "refresh");
+        s.advance(s.world.config.refreshTtlSeconds + 1);
+        return token;
+      },
+    ],
     ["garbage", () => "a.b.c"],
   ])("rejects %s with 401", async (_name, tokenFor) => {
     const s = setup();

@@ -45,7 +45,7 @@ async function message(response: Response): Promise<string> {
 function readPng(bytes: Buffer) {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString("ascii", at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);
@@ -365,14 +365,21 @@ describe("how often a number is sent a code", () => {
     ],
     ["the public origin from where the service listens", { HOST: "127.0.0.1", PORT: "8765" }, { publicOrigin: "http://127.0.0.1:8765" }],
     ["an IPv6 listening address", { HOST: "::1", PORT: "9000" }, { publicOrigin: "http://[::1]:9000" }],
-    ["values that are not whole numbers keep the defaults", { STANDIN_CODE_ATTEMPTS: "0", STANDIN_CODE_GAP: "-1", STANDIN_CODES_PER_HOUR: "many" }, { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5 }],
+    [
+      "values that are not whole numbers keep the defaults",
+      { STANDIN_CODE_ATTEMPTS: "0", STANDIN_CODE_GAP: "-1", STANDIN_CODES_PER_HOUR: "many" },
+      { codeAttempts: 5, codeGapSeconds: 30, codesPerHour: 5 },
+    ],
   ])("settings: %s", (_name, env, expected) => {
     expect(readConfig(env)).toMatchObject(expected);
   });
 
-  it.each(["panel.example.com", "ftp://panel.example.com", "https://panel.example.com/panel", "https://panel.example.com/?x=1"])("stops the start for a public origin that is not one: %s", (value) => {
-    expect(() => readConfig({ STANDIN_PUBLIC_ORIGIN: value })).toThrow(/STANDIN_PUBLIC_ORIGIN/);
-  });
+  it.each(["panel.example.com", "ftp://panel.example.com", "https://panel.example.com/panel", "https://panel.example.com/?x=1"])(
+    "stops the start for a public origin that is not one: %s",
+    (value) => {
+      expect(() => readConfig({ STANDIN_PUBLIC_ORIGIN: value })).toThrow(/STANDIN_PUBLIC_ORIGIN/);
+    },
+  );
 
   it("follows the settings", async () => {
     const { sendCode, codeHash, login, advance } = setup({ codeGapSeconds: 0, codesPerHour: 2, codeAttempts: 2 });

@@ -5,7 +5,15 @@ import { createApp } from "../app";
 import { testConfig } from "../config";
 import { SEED_CONTACT_COUNT } from "../contacts";
 import type { AppEnv } from "../http";
-import { dayOf, RECENT_ACTIVITY_LIMIT, type CampaignPerformance, type MessageTrendPoint, type PlatformShare, type RecentActivity, type StatsSummary } from "../stats";
+import {
+  dayOf,
+  RECENT_ACTIVITY_LIMIT,
+  type CampaignPerformance,
+  type MessageTrendPoint,
+  type PlatformShare,
+  type RecentActivity,
+  type StatsSummary,
+} from "../stats";
 import { createStatsSource, type History, type SourceCampaign, type SourceMessage } from "../stats-source";
 import { createWorld } from "../world";
 import { statsRoutes } from "./stats";
@@ -56,8 +64,14 @@ const FIXTURE: History = {
 
 function setUp(history: History | undefined = FIXTURE) {
   const world = createWorld(testConfig(), { say: () => undefined, now: () => NOW });
-  const app = new Hono<AppEnv>().route("/api", statsRoutes(world, createStatsSource(world, (guid) => (guid === owner ? history : undefined))));
-  const get = async <T,>(path: string, as = owner): Promise<T> => {
+  const app = new Hono<AppEnv>().route(
+    "/api",
+    statsRoutes(
+      world,
+      createStatsSource(world, (guid) => (guid === owner ? history : undefined)),
+    ),
+  );
+  const get = async <T>(path: string, as = owner): Promise<T> => {
     const response = await app.request(`/api${path}`, { headers: { Authorization: `Bearer ${world.tokens.issue(as, "access")}` } });
     expect(response.status, path).toBe(200);
     return (await response.json()) as T;
@@ -133,7 +147,9 @@ describe("statistics service", () => {
   it("takes 7 days without a range and refuses an unknown one with a Persian message", async () => {
     const { app, world, get } = setUp();
     expect(await get<MessageTrendPoint[]>("/dukora/stats/message-trends/")).toHaveLength(7);
-    const refused = await app.request("/api/dukora/stats/message-trends/?range=1y", { headers: { Authorization: `Bearer ${world.tokens.issue(owner, "access")}` } });
+    const refused = await app.request("/api/dukora/stats/message-trends/?range=1y", {
+      headers: { Authorization: `Bearer ${world.tokens.issue(owner, "access")}` },
+    });
     expect(refused.status).toBe(400);
     expect(((await refused.json()) as { message: string }).message).toMatch(/[\u0600-\u06ff]/);
   });
@@ -161,7 +177,13 @@ describe("statistics service", () => {
   it("shows another account none of the owner's figures", async () => {
     const { get } = setUp();
     const other = DEMO.fresh.guid;
-    expect(await get("/dukora/stats/summary/", other)).toEqual({ totalCustomers: 0, totalGroups: 0, totalCampaigns: 0, totalMessagesSent: 0, activeCampaigns: 0 });
+    expect(await get("/dukora/stats/summary/", other)).toEqual({
+      totalCustomers: 0,
+      totalGroups: 0,
+      totalCampaigns: 0,
+      totalMessagesSent: 0,
+      activeCampaigns: 0,
+    });
     expect(await get("/dukora/stats/platform-distribution/", other)).toEqual([]);
     expect(await get("/dukora/stats/campaign-performance/", other)).toEqual([]);
     expect(await get("/user/activities/recent/", other)).toEqual([]);
@@ -172,7 +194,7 @@ describe("statistics service", () => {
   it("gives the demo business about ninety days of real-looking history", async () => {
     const world = createWorld(testConfig(), { say: () => undefined, now: () => NOW });
     const app = createApp(world);
-    const get = async <T,>(path: string) =>
+    const get = async <T>(path: string) =>
       (await (await app.request(`/api${path}`, { headers: { Authorization: `Bearer ${world.tokens.issue(owner, "access")}` } })).json()) as T;
     const points = await get<MessageTrendPoint[]>("/dukora/stats/message-trends/?range=90d");
     // A business that messages on most days, from the first weeks of the range to the last.

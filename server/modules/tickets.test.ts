@@ -45,7 +45,13 @@ describe("support tickets", () => {
     const ticket = (await created.json()) as TicketDetail;
     expect(ticket).toMatchObject({ subject: "  سؤال درباره تعرفه  ", status: 1, status_display: "باز" });
     expect(ticket.messages).toEqual([
-      expect.objectContaining({ is_admin: false, sender_name: "سارا احمدی", sender_mobile: DEMO.owner.mobile, message: "قیمت هر پیام چقدر است؟\nممنون", attachment: "" }),
+      expect.objectContaining({
+        is_admin: false,
+        sender_name: "سارا احمدی",
+        sender_mobile: DEMO.owner.mobile,
+        message: "قیمت هر پیام چقدر است؟\nممنون",
+        attachment: "",
+      }),
     ]);
 
     clock += DELAY_S * 1000 - 1;

@@ -8,7 +8,6 @@ import { GUIDE_ATTACHMENT, TICKET_TEXTS, type TicketDetail, type TicketMessage, 
 import { refuseInvalid } from "../validate";
 import type { World } from "../world";
 
-
 const GUIDE_TEXT = [
   "راهنمای اتصال حساب ایتا",
   "",
@@ -55,17 +54,11 @@ export function ticketRoutes(world: World) {
     return c.json(answer(c, ticket));
   });
 
-  routes.post(
-    "/ticket/tickets/:id/reply/",
-    signedIn,
-    zValidator("param", ticketParams, refuseInvalid),
-    zValidator("json", replyBody, refuseInvalid),
-    (c) => {
-      const outcome = tickets.reply(writer(c.get("account")), Number(c.req.valid("param").id), c.req.valid("json").message);
-      if (!outcome.ok) return fail(c, outcome.status, outcome.message);
-      return c.json(withAddresses(c, outcome.message), 201);
-    },
-  );
+  routes.post("/ticket/tickets/:id/reply/", signedIn, zValidator("param", ticketParams, refuseInvalid), zValidator("json", replyBody, refuseInvalid), (c) => {
+    const outcome = tickets.reply(writer(c.get("account")), Number(c.req.valid("param").id), c.req.valid("json").message);
+    if (!outcome.ok) return fail(c, outcome.status, outcome.message);
+    return c.json(withAddresses(c, outcome.message), 201);
+  });
 
   // The file that the seeded support answer carries: for the owner of a ticket it is in, and
   // for administrators; to anyone else it does not exist.

@@ -40,7 +40,8 @@ function setUp(now?: () => number) {
     return { order, gatewayPage, location, status: back?.searchParams.get("Status"), authority: back?.searchParams.get("Authority") };
   }
 
-  const verify = (guid: string, query = "", as?: string) => json<PaymentOutcome & { message: string }>(call(`/api/dukora/wallet/verify/${guid}/${query}`, { as }));
+  const verify = (guid: string, query = "", as?: string) =>
+    json<PaymentOutcome & { message: string }>(call(`/api/dukora/wallet/verify/${guid}/${query}`, { as }));
   return { world, app, call, json, balance, payAtGateway, verify };
 }
 
@@ -73,7 +74,12 @@ describe("wallet", () => {
     expect(first.results).toHaveLength(15);
     expect(second.results).toHaveLength(4);
     const all = [...first.results, ...second.results];
-    expect(all.map((t) => t.created_at)).toEqual(all.map((t) => t.created_at).sort().reverse());
+    expect(all.map((t) => t.created_at)).toEqual(
+      all
+        .map((t) => t.created_at)
+        .sort()
+        .reverse(),
+    );
     expect(new Set(all.map((t) => `${t.type}:${t.type_display}`))).toEqual(
       new Set(["deposit:شارژ کیف پول", "free_credit:اعتبار هدیه", "message_cost:هزینه پیام", "refund:بازگشت وجه"]),
     );
@@ -126,7 +132,15 @@ describe("top-up through the gateway", () => {
     expect(await balance()).toBe(350_000);
 
     const recorded = world.payments.order(order.order_guid);
-    expect(recorded).toMatchObject({ owner: DEMO.owner.guid, amount: 100_000, price: 100_000, gateway: "standin", source: "web", status: "paid", authority: order.authority });
+    expect(recorded).toMatchObject({
+      owner: DEMO.owner.guid,
+      amount: 100_000,
+      price: 100_000,
+      gateway: "standin",
+      source: "web",
+      status: "paid",
+      authority: order.authority,
+    });
     expect(recorded?.ref_id).toMatch(/^\d{9}$/);
     expect(recorded?.paid_at).toEqual(expect.any(String));
     const latest = await json<{ results: { type: string; amount: number; description: string }[] }>(call("/api/dukora/wallet/transactions/?limit=15&offset=0"));
@@ -146,7 +160,11 @@ describe("top-up through the gateway", () => {
     const { app, balance, payAtGateway, verify } = setUp();
     const { order, status, authority } = await payAtGateway(200_000, "cancel");
     expect(status).toBe("NOK");
-    expect(await verify(order.order_guid, `?Status=NOK&Authority=${authority}`)).toMatchObject({ verified: false, message: PAYMENT_TEXTS.cancelled, balance: 250_000 });
+    expect(await verify(order.order_guid, `?Status=NOK&Authority=${authority}`)).toMatchObject({
+      verified: false,
+      message: PAYMENT_TEXTS.cancelled,
+      balance: 250_000,
+    });
     // Deciding again at the gateway keeps the first decision.
     const late = await app.request(order.redirect, { method: "POST", body: new URLSearchParams({ decision: "pay" }) });
     expect(late.headers.get("Location")).toContain("Status=NOK");

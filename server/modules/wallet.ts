@@ -36,7 +36,9 @@ export function walletRoutes(world: World) {
   routes.get("/dukora/wallet/", signedIn, (c) => {
     const { guid } = c.get("account");
     // What the user can spend: what is held for queued campaign messages is shown beside it.
-    return c.json({ balance: world.wallets.available(guid), message_cost: world.wallets.messageCost, reserved: world.wallets.reserved(guid) } satisfies Sent<typeof answers.wallet>);
+    return c.json({ balance: world.wallets.available(guid), message_cost: world.wallets.messageCost, reserved: world.wallets.reserved(guid) } satisfies Sent<
+      typeof answers.wallet
+    >);
   });
 
   routes.get("/dukora/wallet/transactions/", signedIn, zValidator("query", transactionsQuery, refuseInvalid), (c) => {

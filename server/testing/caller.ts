@@ -44,8 +44,12 @@ export async function json<T = Record<string, unknown>>(response: Response | Pro
  * Signs a number in the way the panel does, under fixed codes: a security image, its answer with
  * the code request, then the code. The login's answer (status and body).
  */
-export async function signInAs(app: App, mobile: string): Promise<{ status: number; body: Record<string, unknown> & { access_token?: string; guid?: string } }> {
-  const post = (path: string, body: unknown) => app.request(`/api${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+export async function signInAs(
+  app: App,
+  mobile: string,
+): Promise<{ status: number; body: Record<string, unknown> & { access_token?: string; guid?: string } }> {
+  const post = (path: string, body: unknown) =>
+    app.request(`/api${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
   const image = await app.request("/api/captcha/");
   const sent = await post("/auth/jwt/send_code/", { mobile, captcha_id: image.headers.get("X-Captcha-Id"), captcha_value: "1234" });
   const { code_hash } = (await sent.json()) as { code_hash?: string };

@@ -11,7 +11,6 @@ export interface BarSeries {
 /** slate-600: readable on white. */
 const AXIS_TEXT = "#475569";
 
-
 function ChartTooltip({ active, payload, label }: TooltipContentProps) {
   if (!active || !payload?.length) return null;
   return (
@@ -47,7 +46,11 @@ export default function DashboardBarChart({ data, bars, width, title }: { data: 
       <YAxis orientation="right" allowDecimals={false} tickFormatter={(v: number) => formatNumber(v)} tick={{ fontSize: 12, fill: AXIS_TEXT }} width={44} />
       <Tooltip content={ChartTooltip} />
       {/* In the bars' order; names in the text colour (the lighter series colours are too pale for text). */}
-      <Legend wrapperStyle={{ direction: "rtl", fontSize: 12 }} itemSorter={(item) => bars.findIndex((b) => b.key === item.dataKey)} formatter={(name: string) => <span style={{ color: AXIS_TEXT }}>{name}</span>} />
+      <Legend
+        wrapperStyle={{ direction: "rtl", fontSize: 12 }}
+        itemSorter={(item) => bars.findIndex((b) => b.key === item.dataKey)}
+        formatter={(name: string) => <span style={{ color: AXIS_TEXT }}>{name}</span>}
+      />
       {bars.map((bar) => (
         <Bar key={bar.key} dataKey={bar.key} name={bar.name} fill={bar.color} isAnimationActive={false} />
       ))}

@@ -14,7 +14,19 @@ const TINTS = {
 } as const;
 
 /** One headline figure: a title over its value, with an icon at the end. */
-export function FigureCard({ title, value, note, icon: Icon, tint = "blue" }: { title: string; value: ReactNode; note?: string; icon?: Glyph; tint?: keyof typeof TINTS }) {
+export function FigureCard({
+  title,
+  value,
+  note,
+  icon: Icon,
+  tint = "blue",
+}: {
+  title: string;
+  value: ReactNode;
+  note?: string;
+  icon?: Glyph;
+  tint?: keyof typeof TINTS;
+}) {
   return (
     <Card className="flex items-center justify-between gap-3">
       <div className="grid min-w-0 grid-cols-1 gap-1">

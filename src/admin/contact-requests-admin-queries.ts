@@ -123,7 +123,7 @@ function summaryOf(data: unknown): ContactSummary | undefined {
 }
 
 /** A part of a load that may fail on its own: its answer, or undefined when it failed (the client has shown its notice). */
-const partOf = <T,>(request: Promise<ApiResult<T>>): Promise<{ data: T | undefined } | undefined> =>
+const partOf = <T>(request: Promise<ApiResult<T>>): Promise<{ data: T | undefined } | undefined> =>
   dataOf(request).then(
     (data) => ({ data }),
     () => undefined,

@@ -29,14 +29,21 @@ function request(id: number, extra: Partial<ContactRequest> = {}): ContactReques
 
 describe("contact request rules", () => {
   it("narrows the rows again on the client, comparing in lower case, and by the status number", () => {
-    const rows = [request(1, { name: "sara miller" }), request(2, { email: "SARA@example.com", status: 7 }), request(3, { subject: undefined, message: "Sara" }), request(4)];
+    const rows = [
+      request(1, { name: "sara miller" }),
+      request(2, { email: "SARA@example.com", status: 7 }),
+      request(3, { subject: undefined, message: "Sara" }),
+      request(4),
+    ];
     expect(narrowed(rows, { search: "SARA", status: "all" }).map((r) => r.id)).toEqual([1, 2, 3]);
     expect(narrowed(rows, { search: "SARA", status: "7" }).map((r) => r.id)).toEqual([2]);
     expect(narrowed(rows, { search: "", status: "all" })).toEqual(rows);
   });
 
   it("form-encodes the query: limit, offset, search, status", () => {
-    expect(contactsQueryString(10, { search: "علی رضایی&x", status: "8" })).toBe(`limit=10&offset=10&search=${new URLSearchParams({ s: "علی رضایی&x" }).toString().slice(2)}&status=8`);
+    expect(contactsQueryString(10, { search: "علی رضایی&x", status: "8" })).toBe(
+      `limit=10&offset=10&search=${new URLSearchParams({ s: "علی رضایی&x" }).toString().slice(2)}&status=8`,
+    );
     expect(contactsQueryString(0, { search: "a b", status: "all" })).toBe("limit=10&offset=0&search=a+b");
   });
 
@@ -227,7 +234,11 @@ describe("contact requests screen", () => {
     service({ rows: [request(1, { status: 7 })] });
     const { user } = open();
     const box = await openDialog(user, "مشتری 1");
-    expect(within(box).getByText(`✅ پاسخ داده شده در تاریخ: ${new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "short", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(new Date("2025-10-01T10:00:00Z"))}`)).toBeInTheDocument();
+    expect(
+      within(box).getByText(
+        `✅ پاسخ داده شده در تاریخ: ${new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "short", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(new Date("2025-10-01T10:00:00Z"))}`,
+      ),
+    ).toBeInTheDocument();
     expect(within(box).queryByRole("textbox")).not.toBeInTheDocument();
     expect(within(box).queryByRole("button", { name: "ارسال پاسخ" })).not.toBeInTheDocument();
     expect(within(box).queryByRole("button", { name: "ایمیل" })).not.toBeInTheDocument();

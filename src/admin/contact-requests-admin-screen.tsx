@@ -38,8 +38,18 @@ export function ContactRequestsAdminScreen() {
       </div>
 
       <Card role="search" aria-label="فیلتر تماس‌ها" className="grid gap-2 md:grid-cols-[1fr_12rem_auto]">
-        <SearchField value={requestsAdmin.filters.search} onChange={(search) => requestsAdmin.changeFilters({ search })} placeholder="جستجو در نام، ایمیل، موضوع یا پیام…" />
-        <Select aria-label="وضعیت تماس" placeholder="وضعیت تماس" value={requestsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => requestsAdmin.changeFilters({ status })} />
+        <SearchField
+          value={requestsAdmin.filters.search}
+          onChange={(search) => requestsAdmin.changeFilters({ search })}
+          placeholder="جستجو در نام، ایمیل، موضوع یا پیام…"
+        />
+        <Select
+          aria-label="وضعیت تماس"
+          placeholder="وضعیت تماس"
+          value={requestsAdmin.filters.status}
+          options={STATUS_CHOICES}
+          onValueChange={(status) => requestsAdmin.changeFilters({ status })}
+        />
         <Button variant="outline" disabled>
           <SlidersHorizontal className="size-4" aria-hidden />
           فیلتر پیشرفته

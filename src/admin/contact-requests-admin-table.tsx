@@ -75,13 +75,23 @@ function RequestRow({ request, onView, onDelete }: { request: ContactRequest; on
   );
 }
 
-export function ContactRequestsTable({ rows, onView, onDelete }: { rows: readonly ContactRequest[]; onView: (request: ContactRequest) => void; onDelete: (request: ContactRequest) => void }) {
+export function ContactRequestsTable({
+  rows,
+  onView,
+  onDelete,
+}: {
+  rows: readonly ContactRequest[];
+  onView: (request: ContactRequest) => void;
+  onDelete: (request: ContactRequest) => void;
+}) {
   return (
     <AdminTable label="تماس‌ها" columns={COLUMNS}>
       {rows.length === 0 ? (
         <AdminWideRow columns={COLUMNS.length}>هیچ تماسی یافت نشد</AdminWideRow>
       ) : (
-        rows.map((request, i) => <RequestRow key={`${textOf(request.id)}-${i}`} request={request} onView={() => onView(request)} onDelete={() => onDelete(request)} />)
+        rows.map((request, i) => (
+          <RequestRow key={`${textOf(request.id)}-${i}`} request={request} onView={() => onView(request)} onDelete={() => onDelete(request)} />
+        ))
       )}
     </AdminTable>
   );

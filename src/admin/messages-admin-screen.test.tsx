@@ -64,7 +64,8 @@ function service(answer: (offset: number) => Response) {
   return { pages };
 }
 
-const serveAll = (messages: RelayedMessage[]) => service((offset) => HttpResponse.json({ results: messages.slice(offset, offset + 20), count: messages.length }));
+const serveAll = (messages: RelayedMessage[]) =>
+  service((offset) => HttpResponse.json({ results: messages.slice(offset, offset + 20), count: messages.length }));
 
 function open(user = adminUser) {
   const events = userEvent.setup();
@@ -79,23 +80,29 @@ describe("relayed messages screen", () => {
     const long = "ب".repeat(101);
     serveAll([message(1, { content: long, status: "queued" }), message(2, { sent_at: undefined })]);
     open();
-    const rows = within(await screen.findByRole("table")).getAllByRole("row").slice(1);
-    expect(within(rows[0]).getAllByRole("cell").map((c) => c.textContent)).toEqual([
-      "تلگرام - کانال 1",
-      "ایتا - مقصد - 09121112233",
-      "queued",
-      formatAdminDateTime("2025-10-01T09:00:00Z"),
-      `${"ب".repeat(100)}...`,
-    ]);
+    const rows = within(await screen.findByRole("table"))
+      .getAllByRole("row")
+      .slice(1);
+    expect(
+      within(rows[0])
+        .getAllByRole("cell")
+        .map((c) => c.textContent),
+    ).toEqual(["تلگرام - کانال 1", "ایتا - مقصد - 09121112233", "queued", formatAdminDateTime("2025-10-01T09:00:00Z"), `${"ب".repeat(100)}...`]);
     expect(within(rows[0]).getByTestId("message-content")).toHaveAttribute("title", long);
     expect(within(rows[1]).getAllByRole("cell")[3].textContent).toBe("");
     expect(screen.getByText("نمایش 2 پیام از 2 پیام موجود")).toBeInTheDocument();
   });
 
   it("shows why a message failed when the service says, and nothing more when it does not", async () => {
-    serveAll([message(1, { status: "failed", failure_reason: "کانال مقصد در دسترس نیست" }), message(2, { status: "failed", failure_reason: "  " }), message(3)]);
+    serveAll([
+      message(1, { status: "failed", failure_reason: "کانال مقصد در دسترس نیست" }),
+      message(2, { status: "failed", failure_reason: "  " }),
+      message(3),
+    ]);
     open();
-    const rows = within(await screen.findByRole("table")).getAllByRole("row").slice(1);
+    const rows = within(await screen.findByRole("table"))
+      .getAllByRole("row")
+      .slice(1);
     expect(rows.map((row) => within(row).getAllByRole("cell")[2].textContent)).toEqual(["ناموفقعلت: کانال مقصد در دسترس نیست", "ناموفق", "ارسال موفق"]);
   });
 

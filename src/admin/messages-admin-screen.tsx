@@ -30,7 +30,11 @@ export function MessagesAdminScreen() {
 
   return (
     <main className="mx-auto grid w-full max-w-6xl grid-cols-1 gap-4 p-4">
-      <AdminHeaderCard title="لیست پیام‌های منتقل شده (Velunor)" description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند." icon={SendIcon} />
+      <AdminHeaderCard
+        title="لیست پیام‌های منتقل شده (Velunor)"
+        description="مشاهده جزئیات و وضعیت پیام‌هایی که بین پلتفرم‌ها ارسال شده‌اند."
+        icon={SendIcon}
+      />
 
       <Card className="grid gap-4">
         <div className="flex flex-wrap items-start justify-between gap-3">

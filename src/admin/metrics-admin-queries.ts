@@ -67,7 +67,8 @@ export function workerPath(row: Pick<WorkerMetric, "platform" | "phone">, action
   return `/api/admin/workers/${encodeURIComponent(row.platform)}/${encodeURIComponent(row.phone)}/${action ? `${action}/` : ""}`;
 }
 
-export const sameWorker = (a: Pick<WorkerMetric, "platform" | "phone">, b: Pick<WorkerMetric, "platform" | "phone">) => a.platform === b.platform && a.phone === b.phone;
+export const sameWorker = (a: Pick<WorkerMetric, "platform" | "phone">, b: Pick<WorkerMetric, "platform" | "phone">) =>
+  a.platform === b.platform && a.phone === b.phone;
 
 export interface WorkersAnswer {
   /** The rows of the answer, narrowed by the filters it was asked with. */

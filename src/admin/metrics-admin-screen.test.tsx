@@ -212,7 +212,12 @@ describe("workers screen", () => {
     const { user } = open();
     const row = await screen.findByRole("listitem", { name: "+989120000001 در telegram" });
     await user.click(within(row).getByRole("button", { name: "توقف ورکر +989120000001 در telegram" }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: `وضعیت ورکر ${isolate("+989120000001")} در ${isolate("telegram")} تغییر کرد`, description: "ورکر غیرفعال شد" }));
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toMatchObject({
+        title: `وضعیت ورکر ${isolate("+989120000001")} در ${isolate("telegram")} تغییر کرد`,
+        description: "ورکر غیرفعال شد",
+      }),
+    );
     expect(writes).toEqual(["POST /api/admin/workers/telegram/%2B989120000001/stop/"]);
     await waitFor(() => expect(loads).toHaveLength(2));
 
@@ -234,7 +239,12 @@ describe("workers screen", () => {
     await user.click(within(await remove()).getByRole("button", { name: "خیر" }));
     expect(writes).toEqual([]);
     await user.click(within(await remove()).getByRole("button", { name: "بله" }));
-    await waitFor(() => expect(shownToasts().at(-1)).toMatchObject({ title: "ورکر حذف شد", description: `ورکر ${isolate("+989120000002")} در ${isolate("telegram")} با موفقیت حذف شد` }));
+    await waitFor(() =>
+      expect(shownToasts().at(-1)).toMatchObject({
+        title: "ورکر حذف شد",
+        description: `ورکر ${isolate("+989120000002")} در ${isolate("telegram")} با موفقیت حذف شد`,
+      }),
+    );
     expect(writes).toEqual(["DELETE /api/admin/workers/telegram/%2B989120000002/"]);
     expect(screen.queryByRole("listitem", { name: "+989120000002 در telegram" })).not.toBeInTheDocument();
     expect(figure("کل ورکرها")).toBe("۵");

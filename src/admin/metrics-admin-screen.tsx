@@ -42,7 +42,11 @@ export function MetricsAdminScreen() {
           <p className="text-sm text-slate-600">مدیریت ورکرها بر اساس پلتفرم و تلفن</p>
         </div>
         <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
-          <SearchField value={metricsAdmin.filters.search} onChange={(search) => metricsAdmin.changeFilters({ search })} placeholder="جستجو در تلفن یا پلتفرم…" />
+          <SearchField
+            value={metricsAdmin.filters.search}
+            onChange={(search) => metricsAdmin.changeFilters({ search })}
+            placeholder="جستجو در تلفن یا پلتفرم…"
+          />
           <Select
             aria-label="پلتفرم"
             placeholder="پلتفرم"
@@ -50,7 +54,13 @@ export function MetricsAdminScreen() {
             options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...metricsAdmin.platforms.map((key) => ({ value: key, label: key }))]}
             onValueChange={(platform) => metricsAdmin.changeFilters({ platform })}
           />
-          <Select aria-label="وضعیت" placeholder="وضعیت" value={metricsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => metricsAdmin.changeFilters({ status })} />
+          <Select
+            aria-label="وضعیت"
+            placeholder="وضعیت"
+            value={metricsAdmin.filters.status}
+            options={STATUS_CHOICES}
+            onValueChange={(status) => metricsAdmin.changeFilters({ status })}
+          />
         </div>
 
         {metricsAdmin.loading ? (
@@ -65,7 +75,9 @@ export function MetricsAdminScreen() {
           </ul>
         )}
 
-        {metricsAdmin.total > WORKERS_PAGE_SIZE ? <ListFooter page={metricsAdmin.page} pageSize={WORKERS_PAGE_SIZE} total={metricsAdmin.total} noun="ورکر" onPage={metricsAdmin.goToPage} /> : null}
+        {metricsAdmin.total > WORKERS_PAGE_SIZE ? (
+          <ListFooter page={metricsAdmin.page} pageSize={WORKERS_PAGE_SIZE} total={metricsAdmin.total} noun="ورکر" onPage={metricsAdmin.goToPage} />
+        ) : null}
       </Card>
       {confirm.prompt}
     </main>

@@ -76,7 +76,12 @@ function charge(n: number, extra: Partial<WalletCharge> = {}): WalletCharge {
 
 const STATS = { total_payments_count: 21, successful_payments_count: 18, total_amount_sum: 1_800_000, average_amount: 100_000 };
 
-function service({ charges = [charge(1)], count, list, stats }: { charges?: WalletCharge[]; count?: number; list?: () => Response; stats?: () => Response } = {}) {
+function service({
+  charges = [charge(1)],
+  count,
+  list,
+  stats,
+}: { charges?: WalletCharge[]; count?: number; list?: () => Response; stats?: () => Response } = {}) {
   const pages: string[] = [];
   let statsLoads = 0;
   serveFrame();
@@ -111,7 +116,9 @@ describe("payments screen", () => {
     service({ charges: [charge(1, { price: 0, amount: 50_000, payment_method: "cafebazaar", ref_id: "", status: 4 })] });
     open();
     const row = await within(await screen.findByRole("table")).findByRole("row", { name: /کاربر 1/ });
-    const cells = within(row).getAllByRole("cell").map((c) => c.textContent);
+    const cells = within(row)
+      .getAllByRole("cell")
+      .map((c) => c.textContent);
     expect(cells).toEqual(["abcdef01...", "کاربر 1 - 09120000001", "۰ تومان", "کافه‌بازار", "A1", "نامشخص", formatAdminDateTime("2025-10-01T09:00:00Z")]);
     expect(formatAdminDateTime("2025-10-01T09:00:00Z")).toMatch(/^۹ مهر ۱۴۰۴، [۰-۹]{2}:[۰-۹]{2}$/);
     await waitFor(() => expect(figure("کل تراکنش‌ها")).toBe("21"));
@@ -181,7 +188,10 @@ describe("payments screen", () => {
 
   it("keeps the rows and the summary after a failed load, with the service's text in the notice", async () => {
     let fail = false;
-    service({ list: () => (fail ? HttpResponse.json({ message: "سرویس پرداخت در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [charge(1)], count: 1 })) });
+    service({
+      list: () =>
+        fail ? HttpResponse.json({ message: "سرویس پرداخت در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [charge(1)], count: 1 }),
+    });
     const { user } = open();
     await screen.findByRole("row", { name: /کاربر 1/ });
     await waitFor(() => expect(figure("کل تراکنش‌ها")).toBe("21"));

@@ -39,8 +39,18 @@ export function PaymentsAdminScreen() {
             paymentsAdmin.applyFilters();
           }}
         >
-          <SearchField value={paymentsAdmin.filters.search} onChange={(search) => paymentsAdmin.changeFilters({ search })} placeholder="جستجو (شناسه، نام کاربر، کد ارجاع…)" />
-          <Select aria-label="فیلتر وضعیت" placeholder="فیلتر وضعیت" value={paymentsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => paymentsAdmin.changeFilters({ status })} />
+          <SearchField
+            value={paymentsAdmin.filters.search}
+            onChange={(search) => paymentsAdmin.changeFilters({ search })}
+            placeholder="جستجو (شناسه، نام کاربر، کد ارجاع…)"
+          />
+          <Select
+            aria-label="فیلتر وضعیت"
+            placeholder="فیلتر وضعیت"
+            value={paymentsAdmin.filters.status}
+            options={STATUS_CHOICES}
+            onValueChange={(status) => paymentsAdmin.changeFilters({ status })}
+          />
           <Button type="submit" disabled={paymentsAdmin.loading}>
             <Filter className="size-4" aria-hidden />
             اعمال فیلتر

@@ -22,12 +22,25 @@ function serveReports(system: Record<string, unknown> | null, usersCount = 23) {
   const seen: string[] = [];
   serveFrame();
   server.use(
-    http.get(apiUrl("/api/admin/stats/"), ({ request }) => (seen.push(new URL(request.url).pathname), system === null ? HttpResponse.json({ error: "x" }, { status: 500 }) : HttpResponse.json(system))),
+    http.get(
+      apiUrl("/api/admin/stats/"),
+      ({ request }) => (
+        seen.push(new URL(request.url).pathname),
+        system === null ? HttpResponse.json({ error: "x" }, { status: 500 }) : HttpResponse.json(system)
+      ),
+    ),
     http.get(apiUrl("/api/admin/users/"), ({ request }) => (seen.push(new URL(request.url).pathname), HttpResponse.json({ results: [], count: usersCount }))),
     http.get(apiUrl("/api/admin/messages/"), ({ request }) => {
       seen.push(new URL(request.url).pathname);
       return HttpResponse.json({
-        results: [relayed("تلگرام", "کانال الف"), relayed("ایتا", "کانال ب"), relayed("تلگرام", "کانال الف"), relayed("ایتا", "کانال ب"), relayed("تلگرام", "کانال الف"), relayed("بله", "کانال ج")],
+        results: [
+          relayed("تلگرام", "کانال الف"),
+          relayed("ایتا", "کانال ب"),
+          relayed("تلگرام", "کانال الف"),
+          relayed("ایتا", "کانال ب"),
+          relayed("تلگرام", "کانال الف"),
+          relayed("بله", "کانال ج"),
+        ],
         count: 6,
       });
     }),
@@ -48,7 +61,11 @@ describe("reports screen", () => {
     expect(figures()).toEqual(["۲۳", "۱۷ میلیون تومان", "در دسترس نیست", "در دسترس نیست", "در دسترس نیست"]);
     expect(screen.queryByText(/از هفته پیش|از ماه پیش/)).toBeNull();
     const channels = screen.getByRole("list", { name: zw("پرپیام‌ترین کانال‌ها") });
-    expect(within(channels).getAllByRole("listitem").map((r) => r.textContent)).toEqual(["1کانال الفتلگرام۳پیام", "2کانال بایتا۲پیام", "3کانال جبله۱پیام"]);
+    expect(
+      within(channels)
+        .getAllByRole("listitem")
+        .map((r) => r.textContent),
+    ).toEqual(["1کانال الفتلگرام۳پیام", "2کانال بایتا۲پیام", "3کانال جبله۱پیام"]);
     expect(seen.sort()).toEqual(["/api/admin/messages/", "/api/admin/stats/", "/api/admin/users/"]);
 
     const period = screen.getByRole("combobox", { name: "انتخاب بازه زمانی" });
@@ -119,6 +136,11 @@ describe("channel ranking", () => {
       [4, "c", 1],
     ]);
     // The same name on two messengers is two channels.
-    expect(channelRanking([{ id: 1, source_platform: "x", source_channel: "n" }, { id: 2, source_platform: "y", source_channel: "n" }])).toHaveLength(2);
+    expect(
+      channelRanking([
+        { id: 1, source_platform: "x", source_channel: "n" },
+        { id: 2, source_platform: "y", source_channel: "n" },
+      ]),
+    ).toHaveLength(2);
   });
 });

@@ -89,9 +89,7 @@ export function ReportsAdminScreen() {
           <div className="flex flex-wrap items-start justify-between gap-2">
             <div className="grid gap-1">
               <h2 className="font-bold text-slate-900">پرپیام‌ترین کانال‌ها</h2>
-              <p className="text-sm text-slate-600">
-                کانال‌های مبدأ با بیشترین پیام در {formatNumber(relayed.data?.messages.length ?? 0)} پیام آخر منتقل‌شده
-              </p>
+              <p className="text-sm text-slate-600">کانال‌های مبدأ با بیشترین پیام در {formatNumber(relayed.data?.messages.length ?? 0)} پیام آخر منتقل‌شده</p>
             </div>
             <Button variant="outline" size="sm" disabled={channels.length === 0} onClick={() => saveCsv("channels-report.csv", channelRows(channels))}>
               <Download className="size-4" aria-hidden />

@@ -31,7 +31,10 @@ describe("console searches read any digits as digits", () => {
   });
 
   it("finds a worker's phone by Persian digits", () => {
-    const workers = [{ phone: "09121110000", platform: "telegram" }, { phone: "09350000000", platform: "bale" }] as WorkerMetric[];
+    const workers = [
+      { phone: "09121110000", platform: "telegram" },
+      { phone: "09350000000", platform: "bale" },
+    ] as WorkerMetric[];
     expect(narrowWorkers(workers, { search: "۰۹۱۲", platform: "all", status: "all" }).map((w) => w.phone)).toEqual(["09121110000"]);
   });
 });

@@ -108,14 +108,9 @@ describe("session rules", () => {
 
 describe("sessions screen", () => {
   it("marks health by the age of the last login and counts the page's figures", async () => {
-    service(
-      [
-        session(1, { last_login: ago(6 * DAY + 23 * HOUR), is_system_user: true }),
-        session(2, { last_login: ago(7 * DAY), status: 0 }),
-        session(3),
-      ],
-      { count: 40 },
-    );
+    service([session(1, { last_login: ago(6 * DAY + 23 * HOUR), is_system_user: true }), session(2, { last_login: ago(7 * DAY), status: 0 }), session(3)], {
+      count: 40,
+    });
     open();
     const healthy = await screen.findByRole("listitem", { name: "نام1 فامیل" });
     expect(within(healthy).getByText("سالم")).toBeInTheDocument();
@@ -211,7 +206,9 @@ describe("sessions screen", () => {
     await user.click(within(dialog).getByRole("tab", { name: zw("لاگ‌ها") }));
     expect(within(dialog).getByText(zw("لاگ‌های سشن در حال بارگیری…"))).toBeInTheDocument();
     await user.click(within(dialog).getByRole("tab", { name: "جزئیات" }));
-    const close = within(dialog).getAllByRole("button", { name: "بستن" }).find((b) => b.textContent === "بستن");
+    const close = within(dialog)
+      .getAllByRole("button", { name: "بستن" })
+      .find((b) => b.textContent === "بستن");
     await user.click(close!);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 

@@ -49,7 +49,11 @@ export function SessionsAdminScreen() {
           <p className="text-sm text-slate-600">مدیریت سشن‌ها و نظارت بر وضعیت ورکرها</p>
         </div>
         <div className="grid gap-2 sm:grid-cols-[1fr_11rem_10rem]">
-          <SearchField value={sessionsAdmin.filters.search} onChange={(search) => sessionsAdmin.changeFilters({ search })} placeholder="جستجو در تلفن یا نام کاربری…" />
+          <SearchField
+            value={sessionsAdmin.filters.search}
+            onChange={(search) => sessionsAdmin.changeFilters({ search })}
+            placeholder="جستجو در تلفن یا نام کاربری…"
+          />
           <Select
             aria-label="پلتفرم"
             placeholder="پلتفرم"
@@ -57,7 +61,13 @@ export function SessionsAdminScreen() {
             options={[{ value: "all", label: "همه پلتفرم‌ها" }, ...sessionsAdmin.platforms.map((p) => ({ value: String(p.id), label: p.display_name }))]}
             onValueChange={(platform) => sessionsAdmin.changeFilters({ platform })}
           />
-          <Select aria-label="وضعیت" placeholder="وضعیت" value={sessionsAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => sessionsAdmin.changeFilters({ status })} />
+          <Select
+            aria-label="وضعیت"
+            placeholder="وضعیت"
+            value={sessionsAdmin.filters.status}
+            options={STATUS_CHOICES}
+            onValueChange={(status) => sessionsAdmin.changeFilters({ status })}
+          />
         </div>
 
         {sessionsAdmin.loading ? (

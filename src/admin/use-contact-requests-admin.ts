@@ -4,7 +4,17 @@ import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
 import { dataOf } from "../common/queries";
 import { useWrite } from "../common/write";
-import { ANSWERED, CONTACTS_PAGE_SIZE, contactRequestKeys, contactRequestPath, contactsLoadQuery, NO_CONTACT_FILTERS, PENDING, type ContactFilters, type ContactRequest } from "./contact-requests-admin-queries";
+import {
+  ANSWERED,
+  CONTACTS_PAGE_SIZE,
+  contactRequestKeys,
+  contactRequestPath,
+  contactsLoadQuery,
+  NO_CONTACT_FILTERS,
+  PENDING,
+  type ContactFilters,
+  type ContactRequest,
+} from "./contact-requests-admin-queries";
 
 const NO_ROWS: ContactRequest[] = [];
 

@@ -66,9 +66,25 @@ export function UsersAdminScreen() {
         </div>
 
         <div className="grid gap-2 sm:grid-cols-[1fr_10rem_10rem]">
-          <SearchField value={usersAdmin.filters.search} onChange={(search) => usersAdmin.changeFilters({ search })} placeholder="جستجو در شماره موبایل یا نام…" />
-          <Select aria-label="نقش" placeholder="نقش" value={usersAdmin.filters.role} options={ROLE_CHOICES} onValueChange={(role) => usersAdmin.changeFilters({ role })} />
-          <Select aria-label="وضعیت" placeholder="وضعیت" value={usersAdmin.filters.status} options={STATUS_CHOICES} onValueChange={(status) => usersAdmin.changeFilters({ status })} />
+          <SearchField
+            value={usersAdmin.filters.search}
+            onChange={(search) => usersAdmin.changeFilters({ search })}
+            placeholder="جستجو در شماره موبایل یا نام…"
+          />
+          <Select
+            aria-label="نقش"
+            placeholder="نقش"
+            value={usersAdmin.filters.role}
+            options={ROLE_CHOICES}
+            onValueChange={(role) => usersAdmin.changeFilters({ role })}
+          />
+          <Select
+            aria-label="وضعیت"
+            placeholder="وضعیت"
+            value={usersAdmin.filters.status}
+            options={STATUS_CHOICES}
+            onValueChange={(status) => usersAdmin.changeFilters({ status })}
+          />
         </div>
 
         {pending ? (
@@ -94,7 +110,15 @@ export function UsersAdminScreen() {
         <ListFooter page={usersAdmin.page} pageSize={USERS_PAGE_SIZE} total={usersAdmin.total} noun="کاربر" onPage={usersAdmin.setPage} />
       </Card>
 
-      <UserDialog open={usersAdmin.formOpen} editing={usersAdmin.editing !== null} form={usersAdmin.form} onChange={usersAdmin.setForm} pending={pending} onSave={usersAdmin.save} onCancel={usersAdmin.cancelForm} />
+      <UserDialog
+        open={usersAdmin.formOpen}
+        editing={usersAdmin.editing !== null}
+        form={usersAdmin.form}
+        onChange={usersAdmin.setForm}
+        pending={pending}
+        onSave={usersAdmin.save}
+        onCancel={usersAdmin.cancelForm}
+      />
       <UserDetailsDialog
         open={usersAdmin.detailsOpen}
         onOpenChange={usersAdmin.setDetailsOpen}

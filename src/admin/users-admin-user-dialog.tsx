@@ -69,7 +69,13 @@ export function UserDialog({ open, editing, form, onChange, pending, onSave, onC
         </div>
         <div className="grid gap-1.5">
           <Label htmlFor="user-role">نقش</Label>
-          <Select id="user-role" placeholder="انتخاب نقش" value={String(form.role_id)} options={ROLES} onValueChange={(v) => set({ role_id: v === "5" ? 5 : 1 })} />
+          <Select
+            id="user-role"
+            placeholder="انتخاب نقش"
+            value={String(form.role_id)}
+            options={ROLES}
+            onValueChange={(v) => set({ role_id: v === "5" ? 5 : 1 })}
+          />
         </div>
         <div className="flex items-center gap-2 sm:col-span-2">
           <Checkbox id="user-is-admin" checked={form.is_admin} onCheckedChange={(is_admin) => set({ is_admin })} />

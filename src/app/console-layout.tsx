@@ -44,16 +44,18 @@ function withdrawOnRefusal(client: QueryClient, store: SessionStore): void {
     const session = store.current;
     if (!session.isAuthenticated || !(consoles.shown > 0 || (consoles.withdrawn && !session.isAdmin))) return;
     // The caches report a failure on a turn of their own after telling their listeners: act on the turn after that.
-    notifyManager.schedule(() => setTimeout(() => {
-      for (const shown of shownToasts()) if (shown.variant === "destructive" && shown.description !== ACCESS_WITHDRAWN.description) dismissToast(shown.id);
-      raiseNotice(ACCESS_WITHDRAWN);
-      const user = store.current.user;
-      if (user && store.current.isAdmin) {
-        consoles.withdrawn = true;
-        console.warn("The service refused a console request (403): the session is no administrator's any more.");
-        store.login({ ...user, role: null });
-      }
-    }, 0));
+    notifyManager.schedule(() =>
+      setTimeout(() => {
+        for (const shown of shownToasts()) if (shown.variant === "destructive" && shown.description !== ACCESS_WITHDRAWN.description) dismissToast(shown.id);
+        raiseNotice(ACCESS_WITHDRAWN);
+        const user = store.current.user;
+        if (user && store.current.isAdmin) {
+          consoles.withdrawn = true;
+          console.warn("The service refused a console request (403): the session is no administrator's any more.");
+          store.login({ ...user, role: null });
+        }
+      }, 0),
+    );
   };
   client.getQueryCache().subscribe((event) => {
     if (event.type === "updated" && event.action.type === "error") heard(event.action.error);

@@ -36,8 +36,22 @@ function start(at = "/panel/dukora/contacts", previous = "/panel/tickets") {
         path: "/panel/dukora",
         element: <Frame />,
         children: [
-          { path: "contacts", element: <RouteBoundary><Contacts /></RouteBoundary> },
-          { path: "campaigns", element: <RouteBoundary><p>کمپین‌ها صفحه</p></RouteBoundary> },
+          {
+            path: "contacts",
+            element: (
+              <RouteBoundary>
+                <Contacts />
+              </RouteBoundary>
+            ),
+          },
+          {
+            path: "campaigns",
+            element: (
+              <RouteBoundary>
+                <p>کمپین‌ها صفحه</p>
+              </RouteBoundary>
+            ),
+          },
         ],
       },
       { path: "*", element: <Where /> },
@@ -110,7 +124,19 @@ describe("ErrorBoundary", () => {
 
 describe("ErrorBoundary: ways out that stay on the same address", () => {
   function startAt(at: string) {
-    const router = createMemoryRouter([{ path: at, element: <RouteBoundary><Contacts /></RouteBoundary> }], { initialEntries: [at, at], initialIndex: 1 });
+    const router = createMemoryRouter(
+      [
+        {
+          path: at,
+          element: (
+            <RouteBoundary>
+              <Contacts />
+            </RouteBoundary>
+          ),
+        },
+      ],
+      { initialEntries: [at, at], initialIndex: 1 },
+    );
     render(<RouterProvider router={router} />);
     return router;
   }

@@ -112,7 +112,10 @@ export function RouteBoundary({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   return (
-    <ErrorBoundary key={pathname} onBack={() => void navigate(-1)} onHome={() => {
+    <ErrorBoundary
+      key={pathname}
+      onBack={() => void navigate(-1)}
+      onHome={() => {
         void navigate("/panel/dashboard");
         return pathname !== "/panel/dashboard";
       }}

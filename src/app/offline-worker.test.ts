@@ -21,7 +21,13 @@ function workersOf(controlledFromStart: boolean) {
 }
 
 const ORIGIN = window.location.origin;
-const LOADED = [`${ORIGIN}/assets/index-a1.js`, `${ORIGIN}/assets/index-b2.css`, `${ORIGIN}/config.json`, `${ORIGIN}/api/captcha/`, "https://elsewhere.test/assets/x.js"];
+const LOADED = [
+  `${ORIGIN}/assets/index-a1.js`,
+  `${ORIGIN}/assets/index-b2.css`,
+  `${ORIGIN}/config.json`,
+  `${ORIGIN}/api/captcha/`,
+  "https://elsewhere.test/assets/x.js",
+];
 
 function start(native = false, controlledFromStart = false) {
   let options: RegisterSWOptions | undefined;
@@ -69,7 +75,11 @@ describe("offline worker", () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ["keeps only this origin's /assets/ files, without their queries, once each", [`${ORIGIN}/assets/a.js?v=1`, `${ORIGIN}/assets/a.js`, `${ORIGIN}/index.html`], [`${ORIGIN}/assets/a.js`]],
+    [
+      "keeps only this origin's /assets/ files, without their queries, once each",
+      [`${ORIGIN}/assets/a.js?v=1`, `${ORIGIN}/assets/a.js`, `${ORIGIN}/index.html`],
+      [`${ORIGIN}/assets/a.js`],
+    ],
     ["ignores what is no address", ["::", ""], []],
   ])("builtFiles %s", (_name, addresses, expected) => {
     expect(builtFiles(addresses, ORIGIN)).toEqual(expected);

@@ -44,7 +44,11 @@ const loadedResources = () => performance.getEntriesByType("resource").map((entr
  * charge of the page they are fetched again through it (from the browser's cache, as a rule):
  * a screen opened before then opens again without a connection.
  */
-function keepFilesLoadedBefore(workers: Pick<ServiceWorkerContainer, "controller" | "addEventListener">, loaded: () => string[], fetchFile: (url: string) => Promise<unknown>): void {
+function keepFilesLoadedBefore(
+  workers: Pick<ServiceWorkerContainer, "controller" | "addEventListener">,
+  loaded: () => string[],
+  fetchFile: (url: string) => Promise<unknown>,
+): void {
   // In the worker's charge from the start: every file has passed through it.
   if (workers.controller) return;
   let kept = false;

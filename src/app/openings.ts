@@ -52,7 +52,12 @@ export type OpeningName = keyof typeof openings;
  */
 export async function startOpening(name: OpeningName, { params, request }: LoaderFunctionArgs): Promise<void> {
   const place = { params, search: new URL(request.url).searchParams };
-  const [{ queryClient }, { loadOpening }, queries] = await Promise.all([import("./query-client"), import("../common/queries"), openings[name](place), preparation()]);
+  const [{ queryClient }, { loadOpening }, queries] = await Promise.all([
+    import("./query-client"),
+    import("../common/queries"),
+    openings[name](place),
+    preparation(),
+  ]);
   loadOpening(queryClient, queries);
 }
 

@@ -33,7 +33,11 @@ let warmed = false;
 export function warmOpenings(): void {
   if (warmed || typeof navigator === "undefined" || !navigator.onLine) return;
   warmed = true;
-  const warm = () => void import("./openings").then(({ warmAll }) => warmAll(), () => undefined);
+  const warm = () =>
+    void import("./openings").then(
+      ({ warmAll }) => warmAll(),
+      () => undefined,
+    );
   if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 2000 });
   else setTimeout(warm, 200);
 }

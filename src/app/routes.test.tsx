@@ -38,7 +38,9 @@ vi.mock("../shell/section-layout", async (original) => {
 });
 
 // The screens' code comes with their routes; fetch it once for the whole file.
-beforeAll(() => Promise.all([import("./data-layout"), import("../shell/section-layout"), import("../customers/contacts-screen"), import("../platforms/platforms-screen")]));
+beforeAll(() =>
+  Promise.all([import("./data-layout"), import("../shell/section-layout"), import("../customers/contacts-screen"), import("../platforms/platforms-screen")]),
+);
 
 const CONNECTED = [{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, sessions: [{ id: 5, phone_number: "+989121112233" }] }];
 
@@ -167,7 +169,13 @@ describe("screens opened through their routes", () => {
 
   it("a route whose code fails to load shows the Persian failure screen", async () => {
     const router = createMemoryRouter(
-      [{ path: "/", ErrorBoundary: routes[0].ErrorBoundary, children: [{ path: "broken", lazy: () => Promise.reject(new Error("Failed to fetch dynamically imported module")) }] }],
+      [
+        {
+          path: "/",
+          ErrorBoundary: routes[0].ErrorBoundary,
+          children: [{ path: "broken", lazy: () => Promise.reject(new Error("Failed to fetch dynamically imported module")) }],
+        },
+      ],
       { initialEntries: ["/broken"] },
     );
     render(<RouterProvider router={router} />);

@@ -105,7 +105,11 @@ function screen(load: () => Promise<ComponentType>, opening?: OpeningName, along
  * are an administrator's. Its frame joins the route's handle (beside the page's title, there from
  * the start) when its code has come.
  */
-function consoleScreen(title: string, load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>, opening?: OpeningName): RoutePart & { handle: object } {
+function consoleScreen(
+  title: string,
+  load: () => Promise<{ Screen: ComponentType; frame: ConsoleFrame }>,
+  opening?: OpeningName,
+): RoutePart & { handle: object } {
   const handle: { title: string; console?: ConsoleFrame } = { title };
   return {
     handle,
@@ -132,138 +136,154 @@ const loadHome = openingLoader("home");
  * the sign-in routes (`first-routes.tsx`) and takes these in when an address needs them.
  */
 export const laterRoutes: RouteObject[] = [
+  {
+    ...frame(async () => (await import("./data-layout")).DataLayout),
+    children: [
       {
-        ...frame(async () => (await import("./data-layout")).DataLayout),
+        path: "/panel/dashboard",
+        ...titled("داشبورد"),
+        ...screen(async () => {
+          const { HomeDispatch } = await import("../auth/home-dispatch");
+          return () => <HomeDispatch profile={<profileForm.Component />} admin={<adminDashboard.Component />} home={<homeDashboard.Component />} />;
+        }),
+        // On every opening, the home's code and its first loads come in parallel with the dispatch's.
+        loader: async (args: LoaderFunctionArgs) => {
+          await Promise.all([preloadHome(), loadHome(args)]);
+          return null;
+        },
+        shouldRevalidate: () => false,
+      },
+      {
+        path: "/panel/dukora",
+        ...frame(async () => (await import("../shell/section-layout")).SectionLayout, "platformSessions"),
         children: [
+          { index: true, element: <Navigate to="contacts" replace /> },
+          { path: "contacts", ...titled("مشتری‌ها"), ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
+          { path: "campaigns", ...titled("کمپین‌ها"), ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
           {
-            path: "/panel/dashboard",
-            ...titled("داشبورد"),
-            ...screen(async () => {
-              const { HomeDispatch } = await import("../auth/home-dispatch");
-              return () => <HomeDispatch profile={<profileForm.Component />} admin={<adminDashboard.Component />} home={<homeDashboard.Component />} />;
-            }),
-            // On every opening, the home's code and its first loads come in parallel with the dispatch's.
-            loader: async (args: LoaderFunctionArgs) => {
-              await Promise.all([preloadHome(), loadHome(args)]);
-              return null;
-            },
-            shouldRevalidate: () => false,
+            path: "platforms",
+            ...titled("پلتفرم‌ها"),
+            ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions"),
           },
           {
-            path: "/panel/dukora",
-            ...frame(async () => (await import("../shell/section-layout")).SectionLayout, "platformSessions"),
-            children: [
-              { index: true, element: <Navigate to="contacts" replace /> },
-              { path: "contacts", ...titled("مشتری‌ها"), ...screen(async () => (await import("../customers/contacts-screen")).ContactsScreen, "contacts") },
-              { path: "campaigns", ...titled("کمپین‌ها"), ...screen(async () => (await import("../campaigns/campaigns-screen")).CampaignsScreen, "campaigns") },
-              { path: "platforms", ...titled("پلتفرم‌ها"), ...screen(async () => (await import("../platforms/platforms-screen")).PlatformsScreen, "platformSessions") },
-              {
-                path: "statistics",
-                ...titled("آمار"),
-                // The overview's charts come with the route: drawn once the figures are.
-                ...screen(async () => (await import("../stats/statistics-screen")).StatisticsScreen, "statistics", () => import("../stats/stats-charts")),
-              },
-              { path: "wallet", ...titled("کیف پول"), ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
-              { path: "messages-cost", ...titled("هزینه پیام‌ها"), ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost") },
-            ],
+            path: "statistics",
+            ...titled("آمار"),
+            // The overview's charts come with the route: drawn once the figures are.
+            ...screen(
+              async () => (await import("../stats/statistics-screen")).StatisticsScreen,
+              "statistics",
+              () => import("../stats/stats-charts"),
+            ),
           },
-          { path: "/panel/dukora/wallet/verify/:order_guid", ...titled("نتیجه پرداخت"), ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn") },
-          { path: "/panel/tickets", ...titled("تیکت‌های پشتیبانی"), ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
+          { path: "wallet", ...titled("کیف پول"), ...screen(async () => (await import("../wallet/wallet-screen")).WalletScreen, "wallet") },
           {
-            // The console's frame: the access check and the side menu around every console screen.
-            ...frame(async () => (await import("./console-layout")).ConsoleLayout, "console", "admin"),
-            children: [
-              {
-                path: "/panel/admin/blog",
-                ...consoleScreen(
-                  "مدیریت وبلاگ",
-                  async () => {
-                    const { BlogAdminScreen, blogAdminFrame } = await import("../content/blog-admin-screen");
-                    return { Screen: BlogAdminScreen, frame: blogAdminFrame };
-                  },
-                  "blog",
-                ),
-              },
-              {
-                path: "/panel/admin/messages",
-                ...consoleScreen(
-                  "مدیریت پیام‌ها",
-                  async () => {
-                    const { MessagesAdminScreen, messagesAdminFrame } = await import("../admin/messages-admin-screen");
-                    return { Screen: MessagesAdminScreen, frame: messagesAdminFrame };
-                  },
-                  "messagesAdmin",
-                ),
-              },
-              {
-                path: "/panel/admin/contacts",
-                ...consoleScreen(
-                  "مدیریت تماس‌های مشتریان",
-                  async () => {
-                    const { ContactRequestsAdminScreen, contactRequestsAdminFrame } = await import("../admin/contact-requests-admin-screen");
-                    return { Screen: ContactRequestsAdminScreen, frame: contactRequestsAdminFrame };
-                  },
-                  "contactRequests",
-                ),
-              },
-              {
-                path: "/panel/admin/reports",
-                // It asks the service nothing of its own: its frame's balance is its first load.
-                ...consoleScreen("گزارش‌گیری و آمار", async () => {
-                  const { ReportsAdminScreen, reportsAdminFrame } = await import("../admin/reports-admin-screen");
-                  return { Screen: ReportsAdminScreen, frame: reportsAdminFrame };
-                }),
-              },
-              {
-                path: "/panel/admin/users",
-                ...consoleScreen(
-                  "مدیریت کاربران",
-                  async () => {
-                    const { UsersAdminScreen, usersAdminFrame } = await import("../admin/users-admin-screen");
-                    return { Screen: UsersAdminScreen, frame: usersAdminFrame };
-                  },
-                  "usersAdmin",
-                ),
-              },
-              {
-                path: "/panel/admin/sessions",
-                ...consoleScreen(
-                  "مدیریت سشن‌ها",
-                  async () => {
-                    const { SessionsAdminScreen, sessionsAdminFrame } = await import("../admin/sessions-admin-screen");
-                    return { Screen: SessionsAdminScreen, frame: sessionsAdminFrame };
-                  },
-                  "sessionsAdmin",
-                ),
-              },
-              {
-                path: "/panel/admin/payments",
-                ...consoleScreen(
-                  "مدیریت مالی",
-                  async () => {
-                    const { PaymentsAdminScreen, paymentsAdminFrame } = await import("../admin/payments-admin-screen");
-                    return { Screen: PaymentsAdminScreen, frame: paymentsAdminFrame };
-                  },
-                  "paymentsAdmin",
-                ),
-              },
-              {
-                path: "/panel/admin/metrics",
-                ...consoleScreen(
-                  "وضعیت سیستم",
-                  async () => {
-                    const { MetricsAdminScreen, metricsAdminFrame } = await import("../admin/metrics-admin-screen");
-                    return { Screen: MetricsAdminScreen, frame: metricsAdminFrame };
-                  },
-                  "metricsAdmin",
-                ),
-              },
-            ],
+            path: "messages-cost",
+            ...titled("هزینه پیام‌ها"),
+            ...screen(async () => (await import("../wallet/messages-cost-screen")).MessagesCostScreen, "messagesCost"),
           },
         ],
       },
-      // Its code comes when an unknown address is opened; its styles are in the first CSS.
-      { path: "*", ...titled("صفحه پیدا نشد"), ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
+      {
+        path: "/panel/dukora/wallet/verify/:order_guid",
+        ...titled("نتیجه پرداخت"),
+        ...screen(async () => (await import("../wallet/wallet-verify-screen")).WalletVerifyScreen, "paymentReturn"),
+      },
+      { path: "/panel/tickets", ...titled("تیکت‌های پشتیبانی"), ...screen(async () => (await import("../tickets/tickets-screen")).TicketsScreen, "tickets") },
+      {
+        // The console's frame: the access check and the side menu around every console screen.
+        ...frame(async () => (await import("./console-layout")).ConsoleLayout, "console", "admin"),
+        children: [
+          {
+            path: "/panel/admin/blog",
+            ...consoleScreen(
+              "مدیریت وبلاگ",
+              async () => {
+                const { BlogAdminScreen, blogAdminFrame } = await import("../content/blog-admin-screen");
+                return { Screen: BlogAdminScreen, frame: blogAdminFrame };
+              },
+              "blog",
+            ),
+          },
+          {
+            path: "/panel/admin/messages",
+            ...consoleScreen(
+              "مدیریت پیام‌ها",
+              async () => {
+                const { MessagesAdminScreen, messagesAdminFrame } = await import("../admin/messages-admin-screen");
+                return { Screen: MessagesAdminScreen, frame: messagesAdminFrame };
+              },
+              "messagesAdmin",
+            ),
+          },
+          {
+            path: "/panel/admin/contacts",
+            ...consoleScreen(
+              "مدیریت تماس‌های مشتریان",
+              async () => {
+                const { ContactRequestsAdminScreen, contactRequestsAdminFrame } = await import("../admin/contact-requests-admin-screen");
+                return { Screen: ContactRequestsAdminScreen, frame: contactRequestsAdminFrame };
+              },
+              "contactRequests",
+            ),
+          },
+          {
+            path: "/panel/admin/reports",
+            // It asks the service nothing of its own: its frame's balance is its first load.
+            ...consoleScreen("گزارش‌گیری و آمار", async () => {
+              const { ReportsAdminScreen, reportsAdminFrame } = await import("../admin/reports-admin-screen");
+              return { Screen: ReportsAdminScreen, frame: reportsAdminFrame };
+            }),
+          },
+          {
+            path: "/panel/admin/users",
+            ...consoleScreen(
+              "مدیریت کاربران",
+              async () => {
+                const { UsersAdminScreen, usersAdminFrame } = await import("../admin/users-admin-screen");
+                return { Screen: UsersAdminScreen, frame: usersAdminFrame };
+              },
+              "usersAdmin",
+            ),
+          },
+          {
+            path: "/panel/admin/sessions",
+            ...consoleScreen(
+              "مدیریت سشن‌ها",
+              async () => {
+                const { SessionsAdminScreen, sessionsAdminFrame } = await import("../admin/sessions-admin-screen");
+                return { Screen: SessionsAdminScreen, frame: sessionsAdminFrame };
+              },
+              "sessionsAdmin",
+            ),
+          },
+          {
+            path: "/panel/admin/payments",
+            ...consoleScreen(
+              "مدیریت مالی",
+              async () => {
+                const { PaymentsAdminScreen, paymentsAdminFrame } = await import("../admin/payments-admin-screen");
+                return { Screen: PaymentsAdminScreen, frame: paymentsAdminFrame };
+              },
+              "paymentsAdmin",
+            ),
+          },
+          {
+            path: "/panel/admin/metrics",
+            ...consoleScreen(
+              "وضعیت سیستم",
+              async () => {
+                const { MetricsAdminScreen, metricsAdminFrame } = await import("../admin/metrics-admin-screen");
+                return { Screen: MetricsAdminScreen, frame: metricsAdminFrame };
+              },
+              "metricsAdmin",
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  // Its code comes when an unknown address is opened; its styles are in the first CSS.
+  { path: "*", ...titled("صفحه پیدا نشد"), ...frame(async () => (await import("./not-found-screen")).NotFoundScreen) },
 ];
 
 /** The whole route table, as the router holds it once the later routes are in. */

@@ -18,7 +18,11 @@ export function openDownload(answer: VersionCheckAnswer): void {
 
 function Changelog({ text }: { text?: string | null }) {
   if (!text) return null;
-  return <div data-testid="changelog" className="max-h-60 overflow-y-auto rounded-xl bg-slate-50 p-3 text-sm whitespace-pre-line text-slate-700">{text}</div>;
+  return (
+    <div data-testid="changelog" className="max-h-60 overflow-y-auto rounded-xl bg-slate-50 p-3 text-sm whitespace-pre-line text-slate-700">
+      {text}
+    </div>
+  );
 }
 
 export function ForcedUpdateScreen({ answer }: { answer: VersionCheckAnswer }) {

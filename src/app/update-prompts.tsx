@@ -18,10 +18,12 @@ export function useUpdateState(): [UpdateState, Dispatch<SetStateAction<UpdateSt
     let active = true;
     const run = () => {
       // After what the first screen waits for (its code and request are not drawn before an update).
-      void firstScreenReady().then(versionCheck).then(async ({ checkVersion, reactToVersion }) => {
-        const answer = await checkVersion(PLATFORM_ID);
-        if (active) setState((current) => reactToVersion(current, answer));
-      });
+      void firstScreenReady()
+        .then(versionCheck)
+        .then(async ({ checkVersion, reactToVersion }) => {
+          const answer = await checkVersion(PLATFORM_ID);
+          if (active) setState((current) => reactToVersion(current, answer));
+        });
     };
     run();
     const removeResume = shell().onResume(run);

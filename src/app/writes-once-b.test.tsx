@@ -11,8 +11,23 @@ import { zw } from "../testing/zwnj";
 
 // ---------------------------------------------------------------- tickets
 
-const TICKET = { id: 1, subject: "موضوع باز", status: 1, status_display: "باز", last_message: "سلام", last_message_at: "2026-01-10T09:00:00Z", created_at: "2026-01-01T09:00:00Z", message_count: 1 };
-const THREAD = { id: 1, subject: "موضوع باز", status: 1, status_display: "باز", messages: [{ id: 1, is_admin: false, sender_name: "سارا", sender_mobile: "", created_at: "2026-01-10T09:00:00Z", message: "سلام", attachment: "" }] };
+const TICKET = {
+  id: 1,
+  subject: "موضوع باز",
+  status: 1,
+  status_display: "باز",
+  last_message: "سلام",
+  last_message_at: "2026-01-10T09:00:00Z",
+  created_at: "2026-01-01T09:00:00Z",
+  message_count: 1,
+};
+const THREAD = {
+  id: 1,
+  subject: "موضوع باز",
+  status: 1,
+  status_display: "باز",
+  messages: [{ id: 1, is_admin: false, sender_name: "سارا", sender_mobile: "", created_at: "2026-01-10T09:00:00Z", message: "سلام", attachment: "" }],
+};
 
 const tickets: ScreenCases = {
   screen: "tickets",
@@ -117,7 +132,10 @@ const platforms: ScreenCases = {
     server.use(
       verify(),
       http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json(PLATFORMS)),
-      http.get(apiUrl("/api/captcha/"), () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png", "X-Captcha-Id": "img-1" } })),
+      http.get(
+        apiUrl("/api/captcha/"),
+        () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png", "X-Captcha-Id": "img-1" } }),
+      ),
       http.post(apiUrl("/api/velunor/start-login/"), () => HttpResponse.json({ session_id: "login-1" })),
       http.post(apiUrl("/api/velunor/verify-code/"), () => HttpResponse.json({ connected: false, needs_2fa: true })),
     ),

@@ -14,7 +14,15 @@ const GROUPS = [
   { id: 1, name: "ویژه", count: 3 },
   { id: 2, name: "عمده", count: 0 },
 ];
-const CONTACT = { id: 1, first_name: "نام1", last_name: "فامیل", phone_number: "09120000001", group_id: 1, platforms: [], platform_details: [{ id: 11, name: "Telegram", display_name: "تلگرام" }] };
+const CONTACT = {
+  id: 1,
+  first_name: "نام1",
+  last_name: "فامیل",
+  phone_number: "09120000001",
+  group_id: 1,
+  platforms: [],
+  platform_details: [{ id: 11, name: "Telegram", display_name: "تلگرام" }],
+};
 
 const customers: ScreenCases = {
   screen: "customers",
@@ -133,7 +141,9 @@ const campaigns: ScreenCases = {
       verify(),
       http.get(apiUrl("/api/dukora/campaigns/"), () => HttpResponse.json({ results: [CAMPAIGN], count: 1 })),
       http.get(apiUrl("/api/dukora/contact-groups/"), () => HttpResponse.json(GROUPS)),
-      http.get(apiUrl("/api/velunor/platforms/"), () => HttpResponse.json([{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, connected: true }])),
+      http.get(apiUrl("/api/velunor/platforms/"), () =>
+        HttpResponse.json([{ id: 1, name: "Telegram", display_name: "تلگرام", is_available: true, connected: true }]),
+      ),
       http.get(apiUrl("/api/dukora/wallet/"), () => HttpResponse.json({ balance: 1_000_000 })),
       http.post(apiUrl("/api/dukora/campaign-preview/"), () =>
         HttpResponse.json([{ platform_id: 1, sessions: [{ id: 101, phone_number: "+989120000001" }], session_count: 1, contact_count: 3 }]),

@@ -71,7 +71,14 @@ export function ProfileCompletionForm() {
         </div>
         <div className="grid gap-2">
           <Label htmlFor={ids.last}>نام خانوادگی</Label>
-          <Input id={ids.last} required autoComplete="family-name" placeholder="نام خانوادگی شما" value={lastName} onChange={(e) => setLastName(e.target.value)} />
+          <Input
+            id={ids.last}
+            required
+            autoComplete="family-name"
+            placeholder="نام خانوادگی شما"
+            value={lastName}
+            onChange={(e) => setLastName(e.target.value)}
+          />
         </div>
         <div className="grid gap-2">
           <Label htmlFor={ids.kasb}>نوع کسب‌وکار</Label>

@@ -42,7 +42,9 @@ export function CampaignSending({ form, onForm, entries, loading, platforms, cop
             />
           )}
         </Field>
-        {entries.length > 0 ? <SchedulePreviewBox entries={entries} loading={loading} sendInterval={readInterval(form.sendInterval)} platforms={platforms} /> : null}
+        {entries.length > 0 ? (
+          <SchedulePreviewBox entries={entries} loading={loading} sendInterval={readInterval(form.sendInterval)} platforms={platforms} />
+        ) : null}
       </div>
 
       <Field label="آپلود فایل (اختیاری)" hint="فقط فایل‌های jpg, mp3, mp4, pdf قابل قبول است.">

@@ -35,7 +35,9 @@ export function CampaignEditor({ opening, groups, platforms, onClose, onCreated 
       className="max-w-2xl"
       title={opening.copy ? "کپی کمپین" : "ایجاد کمپین جدید"}
       description={
-        opening.copy ? "اطلاعات کمپین قبلی بارگذاری شده است. در صورت نیاز ویرایش کنید و کمپین جدید را ایجاد نمایید." : "اطلاعات کمپین را برای ارسال پیام وارد کنید"
+        opening.copy
+          ? "اطلاعات کمپین قبلی بارگذاری شده است. در صورت نیاز ویرایش کنید و کمپین جدید را ایجاد نمایید."
+          : "اطلاعات کمپین را برای ارسال پیام وارد کنید"
       }
     >
       <form

@@ -1,13 +1,29 @@
 import { describe, expect, it } from "vitest";
 import { blockedByBalance, costFigures, cycleText, durationText, messagePrice, scheduleFigures } from "./campaign-figures";
 
-const entry = (contact_count: number | undefined, session_count: number | undefined, platform_id: number | string = 1) => ({ platform_id, contact_count, session_count, sessions: [] });
+const entry = (contact_count: number | undefined, session_count: number | undefined, platform_id: number | string = 1) => ({
+  platform_id,
+  contact_count,
+  session_count,
+  sessions: [],
+});
 
 describe("schedule figures", () => {
   it.each([
     // entries, interval, total contacts, sessions, duration text, per-entry [load, cycle text or null]
     ["120 contacts on 2 accounts at 10 s", [entry(120, 2)], 10, 120, 2, "20 دقیقه", [[60, "10 دقیقه 0 ثانیه"]]],
-    ["400 contacts in two entries at 10 s", [entry(250, 5), entry(150, 1, 2)], 10, 400, 6, "1 ساعت 7 دقیقه", [[50, "8 دقیقه 20 ثانیه"], [150, "25 دقیقه 0 ثانیه"]]],
+    [
+      "400 contacts in two entries at 10 s",
+      [entry(250, 5), entry(150, 1, 2)],
+      10,
+      400,
+      6,
+      "1 ساعت 7 دقیقه",
+      [
+        [50, "8 دقیقه 20 ثانیه"],
+        [150, "25 دقیقه 0 ثانیه"],
+      ],
+    ],
     ["no account: the contacts are the load", [entry(5, 0)], 10, 5, 0, "1 دقیقه", [[5, "50 ثانیه"]]],
     ["no contacts: no cycle", [entry(0, 3)], 10, 0, 3, "0 دقیقه", [[0, null]]],
     ["an interval of 0 counts as 10", [entry(120, 2)], 0, 120, 2, "20 دقیقه", [[60, "10 دقیقه 0 ثانیه"]]],

@@ -22,7 +22,14 @@ const PLATFORMS: MessengerPlatform[] = [
   { id: 2, name: "Eita", display_name: "ایتا", is_available: true, connected: true },
 ];
 
-const form = (change: Partial<CampaignForm> = {}): CampaignForm => ({ ...emptyForm(), name: "بهار", messages: ["سلام"], platforms: [1], groups: ["3"], ...change });
+const form = (change: Partial<CampaignForm> = {}): CampaignForm => ({
+  ...emptyForm(),
+  name: "بهار",
+  messages: ["سلام"],
+  platforms: [1],
+  groups: ["3"],
+  ...change,
+});
 
 /** The form's parts as name → value, files by their name. */
 const parts = (data: FormData) => [...data.entries()].map(([name, value]) => [name, typeof value === "string" ? value : `file:${value.name}`]);
@@ -61,7 +68,10 @@ describe("list rules", () => {
 
 describe("the create form", () => {
   it("sends its parts in order, dropping blank texts but not trimming the others", () => {
-    const data = createFormData(form({ messages: [" اول ", "   ", "دوم"], platforms: [1, "2"], groups: ["3", "4"], sendInterval: "30" }), { "1": ["101"], "2": ["7"] });
+    const data = createFormData(form({ messages: [" اول ", "   ", "دوم"], platforms: [1, "2"], groups: ["3", "4"], sendInterval: "30" }), {
+      "1": ["101"],
+      "2": ["7"],
+    });
     expect(parts(data)).toEqual([
       ["name", "بهار"],
       ["messages", JSON.stringify([" اول ", "دوم"])],
@@ -104,7 +114,12 @@ describe("the editor's checks, in order", () => {
     ["no text left after trimming", form({ messages: ["  ", ""] }), {}, "لطفاً حداقل یک متن پیام وارد کنید"],
     ["no group", form({ groups: [] }), { "1": ["101"] }, "لطفاً پلتفرم‌ها و گروه‌ها را انتخاب کنید"],
     ["no platform", form({ platforms: [] }), {}, "لطفاً پلتفرم‌ها و گروه‌ها را انتخاب کنید"],
-    ["a platform with its accounts unticked, though another has some", form({ platforms: [1, 2] }), { "1": ["101"], "2": [] }, "لطفاً حداقل یک شماره برای پلتفرم ایتا انتخاب کنید"],
+    [
+      "a platform with its accounts unticked, though another has some",
+      form({ platforms: [1, 2] }),
+      { "1": ["101"], "2": [] },
+      "لطفاً حداقل یک شماره برای پلتفرم ایتا انتخاب کنید",
+    ],
     ["the first such platform is named", form({ platforms: [2, 1] }), {}, "لطفاً حداقل یک شماره برای پلتفرم ایتا انتخاب کنید"],
     ["a platform not loaded is named by its id", form({ platforms: [9] }), {}, "لطفاً حداقل یک شماره برای پلتفرم 9 انتخاب کنید"],
     ["everything chosen", form({ platforms: [1, 2] }), { "1": ["101"], "2": ["102"] }, null],

@@ -63,7 +63,16 @@ export const STATUS_FILTERS = [
 ];
 
 export function emptyForm(): CampaignForm {
-  return { name: "", messages: [""], platforms: [], groups: [], attachment: null, scheduleType: "now", scheduleTime: "", sendInterval: String(FALLBACK_INTERVAL) };
+  return {
+    name: "",
+    messages: [""],
+    platforms: [],
+    groups: [],
+    attachment: null,
+    scheduleType: "now",
+    scheduleTime: "",
+    sendInterval: String(FALLBACK_INTERVAL),
+  };
 }
 
 /** The interval field's text as a decimal integer; anything that does not read as one (or is negative) is 0. */
@@ -150,7 +159,10 @@ export function withoutGroup(form: CampaignForm, id: string): CampaignForm {
 /** Adds the platform unless it is chosen already; its account list starts empty. */
 export function withPlatform(form: CampaignForm, selection: SessionSelection, id: Id): [CampaignForm, SessionSelection] {
   if (form.platforms.some((p) => sameId(p, id))) return [form, selection];
-  return [{ ...form, platforms: [...form.platforms, id] }, { ...selection, [String(id)]: [] }];
+  return [
+    { ...form, platforms: [...form.platforms, id] },
+    { ...selection, [String(id)]: [] },
+  ];
 }
 
 /** Removes the platform and its account list. */

@@ -60,7 +60,9 @@ describe.each([
 
   it("knows when a scheduled campaign starts: the service's start, else its time read as Tehran's", () => {
     onDevice();
-    expect(startMoment({ schedule_type: "scheduled", schedule_time: "2026-03-01T14:30", start_at: "2026-03-01T11:00:00Z" })).toBe(Date.parse("2026-03-01T11:00:00Z"));
+    expect(startMoment({ schedule_type: "scheduled", schedule_time: "2026-03-01T14:30", start_at: "2026-03-01T11:00:00Z" })).toBe(
+      Date.parse("2026-03-01T11:00:00Z"),
+    );
     expect(startMoment({ schedule_type: "scheduled", schedule_time: "2026-03-01T14:30" })).toBe(Date.parse("2026-03-01T11:00:00Z"));
     expect(startMoment({ schedule_type: "now", start_at: "2026-03-01T11:00:00Z" })).toBeNaN();
     expect(formatTehranTime(startMoment({ schedule_type: "scheduled", schedule_time: "2026-03-01T14:30" }))).toMatch(/۱۴:۳۰/);

@@ -5,7 +5,8 @@ export type { ContactGroup } from "../common/customer-records";
 /** Ids from the service may be numbers or texts; they are always compared by their text. */
 export type Id = number | string;
 
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** A messenger as "/api/velunor/platforms/?dukora=true" lists it. */
 export interface MessengerPlatform {

@@ -6,7 +6,16 @@ import { toast } from "../ui/toast";
 import { blockedByBalance, costFigures, messagePrice, type CostInput } from "./campaign-figures";
 import { campaignKeys, previewOptions, walletOptions } from "./campaign-queries";
 import { createFormData, refusal } from "./campaign-rules";
-import { CAMPAIGNS_PATH, FAILED, type CampaignForm, type CampaignPreviewEntry, type ContactGroup, type Id, type MessengerPlatform, type SessionSelection } from "./campaign-types";
+import {
+  CAMPAIGNS_PATH,
+  FAILED,
+  type CampaignForm,
+  type CampaignPreviewEntry,
+  type ContactGroup,
+  type Id,
+  type MessengerPlatform,
+  type SessionSelection,
+} from "./campaign-types";
 
 /** How the editor opens: empty, or filled from a campaign being copied. */
 export interface EditorOpening {

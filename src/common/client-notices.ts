@@ -16,7 +16,8 @@ export const CONNECTION_NOTICE: Notice = { title: NO_RESULT_TEXT, description: "
 /** The title of the client's notice for a failing status. */
 export const CLIENT_FAILURE_TITLE = "خطا:";
 
-const sameNotice = (a: Notice, b: Notice) => a.title === b.title && (a.description ?? "") === (b.description ?? "") && (a.variant ?? "default") === (b.variant ?? "default");
+const sameNotice = (a: Notice, b: Notice) =>
+  a.title === b.title && (a.description ?? "") === (b.description ?? "") && (a.variant ?? "default") === (b.variant ?? "default");
 
 /** Raises a notice unless an identical one is still shown; gives its id when it is shown. */
 export function raiseNotice(notice: Notice): number | undefined {

@@ -29,7 +29,6 @@ export class ApiFailure extends Error {
   }
 }
 
-
 function isApiResult(value: unknown): value is ApiResult<unknown> {
   return typeof value === "object" && value !== null && "ok" in value && "status" in value;
 }

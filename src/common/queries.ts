@@ -1,5 +1,14 @@
 import { useState } from "react";
-import { isCancelledError, MutationCache, notifyManager, QueryCache, QueryClient, type FetchQueryOptions, type QueryCacheNotifyEvent, type QueryKey } from "@tanstack/react-query";
+import {
+  isCancelledError,
+  MutationCache,
+  notifyManager,
+  QueryCache,
+  QueryClient,
+  type FetchQueryOptions,
+  type QueryCacheNotifyEvent,
+  type QueryKey,
+} from "@tanstack/react-query";
 import type { ApiResult } from "../core/api-client";
 import { claimClientNotice } from "./client-notices";
 import { ApiFailure, reportFailure } from "./failures";

@@ -173,7 +173,14 @@ describe("categories", () => {
 describe("posts", () => {
   it("lists each post with its badge, sup-title, brief as plain text and a line of date, author and categories", async () => {
     fakeBlogService({
-      posts: [post("p1", { is_pinned: true, sup_title: "خبر", brief: '<p>خلاصه <strong>پررنگ</strong></p><img src=x onerror="window.hacked=1"><script>window.hacked=1</script>', categories: [{ id: 1 }, { id: 2 }] })],
+      posts: [
+        post("p1", {
+          is_pinned: true,
+          sup_title: "خبر",
+          brief: '<p>خلاصه <strong>پررنگ</strong></p><img src=x onerror="window.hacked=1"><script>window.hacked=1</script>',
+          categories: [{ id: 1 }, { id: 2 }],
+        }),
+      ],
     });
     const { user } = open();
     await user.click(await screen.findByRole("tab", { name: "مطالب" }));
@@ -182,7 +189,11 @@ describe("posts", () => {
     expect(within(item).getByText("خبر")).toBeInTheDocument();
     expect(within(item).getByText("خلاصه پررنگ")).toBeInTheDocument();
     expect(item.querySelector("strong, img, script")).toBeNull();
-    expect(within(item).getByText(`📅 ${new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "long", day: "numeric" }).format(new Date("2025-10-05T06:30:00.000Z"))}`)).toBeInTheDocument();
+    expect(
+      within(item).getByText(
+        `📅 ${new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "long", day: "numeric" }).format(new Date("2025-10-05T06:30:00.000Z"))}`,
+      ),
+    ).toBeInTheDocument();
     expect(within(item).getByText("👤 نویسنده: مدیر سامانه")).toBeInTheDocument();
     expect(within(item).getByText(zw("📂 2 دسته‌بندی"))).toBeInTheDocument();
     expect((window as { hacked?: number }).hacked).toBeUndefined();

@@ -47,7 +47,9 @@ export function BlogAdminScreen() {
           {
             value: "categories",
             label: "دسته‌بندی‌ها",
-            content: <CategoriesTab categories={lists.categories} busy={busy} onNew={category.openNew} onEdit={category.openEdit} onDelete={category.deleteCategory} />,
+            content: (
+              <CategoriesTab categories={lists.categories} busy={busy} onNew={category.openNew} onEdit={category.openEdit} onDelete={category.deleteCategory} />
+            ),
           },
           {
             value: "posts",

@@ -19,19 +19,29 @@ export interface CategoryDialogProps {
 
 /** Creates or edits a category; a failed save keeps it open with what was typed. */
 export function CategoryDialog({ open, editing, form, onForm, busy, onSave, onCancel, onClose }: CategoryDialogProps) {
-  const set = <K extends keyof CategoryForm>(key: K) => (value: CategoryForm[K]) => onForm({ ...form, [key]: value });
+  const set =
+    <K extends keyof CategoryForm>(key: K) =>
+    (value: CategoryForm[K]) =>
+      onForm({ ...form, [key]: value });
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSave();
   };
   return (
-    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={editing ? "ویرایش دسته‌بندی" : "دسته‌بندی جدید"} description="اطلاعات دسته‌بندی را وارد کنید">
+    <Dialog
+      open={open}
+      onOpenChange={(next) => !next && onClose()}
+      title={editing ? "ویرایش دسته‌بندی" : "دسته‌بندی جدید"}
+      description="اطلاعات دسته‌بندی را وارد کنید"
+    >
       <form className="grid gap-3" onSubmit={submit} noValidate>
         <div className="grid gap-3 sm:grid-cols-2">
           <Field label="نام انگلیسی">
             {(id) => <Input id={id} dir="ltr" placeholder="technology" value={form.name} onChange={(e) => set("name")(e.target.value)} />}
           </Field>
-          <Field label="نام فارسی">{(id) => <Input id={id} placeholder="فناوری" value={form.present_name} onChange={(e) => set("present_name")(e.target.value)} />}</Field>
+          <Field label="نام فارسی">
+            {(id) => <Input id={id} placeholder="فناوری" value={form.present_name} onChange={(e) => set("present_name")(e.target.value)} />}
+          </Field>
         </div>
         <Field label="توضیحات">
           {(id) => <Textarea id={id} rows={3} placeholder="توضیحات دسته‌بندی…" value={form.description} onChange={(e) => set("description")(e.target.value)} />}

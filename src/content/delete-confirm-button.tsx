@@ -15,7 +15,15 @@ export function DeleteConfirmButton({ label, onConfirm, disabled }: DeleteConfir
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Button variant="ghost" size="icon" aria-label={label} title={label} disabled={disabled} onClick={() => setOpen(true)} className="text-red-600 hover:bg-red-50">
+      <Button
+        variant="ghost"
+        size="icon"
+        aria-label={label}
+        title={label}
+        disabled={disabled}
+        onClick={() => setOpen(true)}
+        className="text-red-600 hover:bg-red-50"
+      >
         <Trash2 className="size-4" aria-hidden />
       </Button>
       <Dialog

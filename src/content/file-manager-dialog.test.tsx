@@ -41,7 +41,12 @@ function answerUploads(reply?: () => Response) {
 
 describe("file list", () => {
   it("shows each file with its preview from the service, name, size and extension", async () => {
-    fakeBlogService({ files: [managedFile(1), managedFile(2, { is_image: false, mimetype: "application/pdf", extension: "pdf", raw_file_name: "menu.pdf", file_size: 1024 * 1024 })] });
+    fakeBlogService({
+      files: [
+        managedFile(1),
+        managedFile(2, { is_image: false, mimetype: "application/pdf", extension: "pdf", raw_file_name: "menu.pdf", file_size: 1024 * 1024 }),
+      ],
+    });
     open();
     const picture = await card("picture-1.png");
     expect(picture.querySelector("img")).toHaveAttribute("src", "http://localhost:3000/media/files/file-1.png");
@@ -152,7 +157,11 @@ describe("uploading", () => {
     expect(screen.getByRole("heading", { name: zw("فایل‌ها (11)") })).toBeInTheDocument();
     // (jsdom's form hands the file on without its name; the description carries it.)
     expect(parts.map((form) => form.map(([name, value]) => (name === "file" ? [name, value.slice(0, 5)] : [name, value])))).toEqual([
-      [["file", "file:"], ["description", "new.png"], ["status", "1"]],
+      [
+        ["file", "file:"],
+        ["description", "new.png"],
+        ["status", "1"],
+      ],
     ]);
     expect(lists(service)).toHaveLength(1);
   });

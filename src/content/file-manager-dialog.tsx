@@ -34,7 +34,13 @@ export interface FileManagerDialogProps {
 /** Lists, searches, filters and uploads stored files, and picks one or several. */
 export function FileManagerDialog({ open, onClose, title = "مدیریت فایل‌ها", ...body }: FileManagerDialogProps) {
   return (
-    <Dialog open={open} onOpenChange={(next) => !next && onClose()} title={title} description="انتخاب، آپلود و مدیریت فایل‌ها" className="content-start sm:max-w-4xl sm:min-h-[70dvh]">
+    <Dialog
+      open={open}
+      onOpenChange={(next) => !next && onClose()}
+      title={title}
+      description="انتخاب، آپلود و مدیریت فایل‌ها"
+      className="content-start sm:max-w-4xl sm:min-h-[70dvh]"
+    >
       <FileManagerBody onClose={onClose} {...body} />
     </Dialog>
   );
@@ -76,7 +82,10 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     onDone: (added, file) => {
       if (!added || typeof added !== "object") return;
       if (current.current.page === 1) {
-        client.setQueryData<FilePage>(current.current.key, (old) => ({ files: [added, ...(old?.files ?? [])].slice(0, FILE_PAGE_SIZE), count: (old?.count ?? 0) + 1 }));
+        client.setQueryData<FilePage>(current.current.key, (old) => ({
+          files: [added, ...(old?.files ?? [])].slice(0, FILE_PAGE_SIZE),
+          count: (old?.count ?? 0) + 1,
+        }));
       } else {
         setPage(1);
       }
@@ -84,8 +93,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
     },
   });
 
-  const toggle = (guid: string) =>
-    setChosen((guids) => (multiple ? (guids.includes(guid) ? guids.filter((g) => g !== guid) : [...guids, guid]) : [guid]));
+  const toggle = (guid: string) => setChosen((guids) => (multiple ? (guids.includes(guid) ? guids.filter((g) => g !== guid) : [...guids, guid]) : [guid]));
 
   return (
     <div className="grid content-start gap-3">

@@ -30,10 +30,16 @@ export function NewTagForm({ form, onForm, busy, onCreate, onHide }: NewTagFormP
         <Field label="نام انگلیسی برچسب">
           {(id) => <Input id={id} dir="ltr" placeholder="machine-learning, web-design, seo..." value={form.tag} onChange={(e) => set("tag")(e.target.value)} />}
         </Field>
-        <Field label="نام نمایشی">{(id) => <Input id={id} placeholder="یادگیری ماشین، طراحی وب، سئو…" value={form.present_tag} onChange={(e) => set("present_tag")(e.target.value)} />}</Field>
-        <Field label="توضیحات">{(id) => <Input id={id} placeholder="توضیح مختصر برچسب…" value={form.description} onChange={(e) => set("description")(e.target.value)} />}</Field>
+        <Field label="نام نمایشی">
+          {(id) => <Input id={id} placeholder="یادگیری ماشین، طراحی وب، سئو…" value={form.present_tag} onChange={(e) => set("present_tag")(e.target.value)} />}
+        </Field>
+        <Field label="توضیحات">
+          {(id) => <Input id={id} placeholder="توضیح مختصر برچسب…" value={form.description} onChange={(e) => set("description")(e.target.value)} />}
+        </Field>
         <Field label="کلاس CSS">
-          {(id) => <Input id={id} dir="ltr" placeholder="tag-primary, tag-tech, tag-news" value={form.css_class} onChange={(e) => set("css_class")(e.target.value)} />}
+          {(id) => (
+            <Input id={id} dir="ltr" placeholder="tag-primary, tag-tech, tag-news" value={form.css_class} onChange={(e) => set("css_class")(e.target.value)} />
+          )}
         </Field>
       </div>
       <div className="flex flex-wrap-reverse justify-end gap-2">

@@ -69,8 +69,21 @@ export function PostEditorDialog({ open, editing, form, onForm, categories, tags
           <SubmitButton busy={busy}>{editing ? "ویرایش مطلب" : "ایجاد مطلب"}</SubmitButton>
         </div>
       </form>
-      <TagManagerDialog open={pickingTags} onClose={() => setPickingTags(false)} onPick={(ids) => set({ tags: ids })} selected={form.tags} title="انتخاب برچسب‌ها" />
-      <FileManagerDialog key={picking ?? "closed"} open={picking !== null} onClose={() => setPicking(null)} onPick={picked} selected={current} {...PICKERS[picking ?? "files"]} />
+      <TagManagerDialog
+        open={pickingTags}
+        onClose={() => setPickingTags(false)}
+        onPick={(ids) => set({ tags: ids })}
+        selected={form.tags}
+        title="انتخاب برچسب‌ها"
+      />
+      <FileManagerDialog
+        key={picking ?? "closed"}
+        open={picking !== null}
+        onClose={() => setPicking(null)}
+        onPick={picked}
+        selected={current}
+        {...PICKERS[picking ?? "files"]}
+      />
     </Dialog>
   );
 }

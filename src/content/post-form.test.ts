@@ -77,8 +77,28 @@ describe("filling the form from a post, as the service sent it", () => {
     expect(body).toMatchObject({ photos: ["p1", "p2"], files: ["f1"], cover: "c1", lang_id: 1, status: 2, categories: [3, "7"] });
     expect(body.active_from_date).toBe("2025-10-05T06:30:00.000Z");
     expect(Object.keys(body)).toEqual([
-      "sup_title", "title", "slug", "sub_title", "brief", "body", "active_from_date", "active_to_date", "categories", "lang_id", "tags",
-      "cover", "photos", "files", "reference_text", "reference_links", "custom_field_1", "custom_field_2", "custom_field_3", "css_class", "status", "is_pinned",
+      "sup_title",
+      "title",
+      "slug",
+      "sub_title",
+      "brief",
+      "body",
+      "active_from_date",
+      "active_to_date",
+      "categories",
+      "lang_id",
+      "tags",
+      "cover",
+      "photos",
+      "files",
+      "reference_text",
+      "reference_links",
+      "custom_field_1",
+      "custom_field_2",
+      "custom_field_3",
+      "css_class",
+      "status",
+      "is_pinned",
     ]);
   });
 

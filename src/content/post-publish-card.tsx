@@ -20,12 +20,26 @@ export function PostPublishCard({ form, set }: PostCardProps) {
         </Field>
         <Field label="وضعیت انتشار">
           {(id) => (
-            <Select id={id} aria-label="وضعیت انتشار" placeholder="انتخاب وضعیت" options={POST_STATUSES} value={choice(form.status, POST_STATUSES)} onValueChange={(v) => set({ status: Number(v) })} />
+            <Select
+              id={id}
+              aria-label="وضعیت انتشار"
+              placeholder="انتخاب وضعیت"
+              options={POST_STATUSES}
+              value={choice(form.status, POST_STATUSES)}
+              onValueChange={(v) => set({ status: Number(v) })}
+            />
           )}
         </Field>
         <Field label="زبان محتوا">
           {(id) => (
-            <Select id={id} aria-label="زبان محتوا" placeholder="انتخاب زبان" options={POST_LANGUAGES} value={choice(form.lang_id, POST_LANGUAGES)} onValueChange={(v) => set({ lang_id: Number(v) })} />
+            <Select
+              id={id}
+              aria-label="زبان محتوا"
+              placeholder="انتخاب زبان"
+              options={POST_LANGUAGES}
+              value={choice(form.lang_id, POST_LANGUAGES)}
+              onValueChange={(v) => set({ lang_id: Number(v) })}
+            />
           )}
         </Field>
       </div>

@@ -13,7 +13,15 @@ export function PostReferencesCard({ form, set }: PostCardProps) {
   return (
     <Section title="مراجع و فیلدهای سفارشی">
       <Field label="متن مرجع">
-        {(id) => <Textarea id={id} rows={3} placeholder="منابع و مراجع استفاده شده…" value={form.reference_text} onChange={(e) => set({ reference_text: e.target.value })} />}
+        {(id) => (
+          <Textarea
+            id={id}
+            rows={3}
+            placeholder="منابع و مراجع استفاده شده…"
+            value={form.reference_text}
+            onChange={(e) => set({ reference_text: e.target.value })}
+          />
+        )}
       </Field>
       <Field label="لینک‌های مرجع">
         {(id) => (
@@ -35,7 +43,9 @@ export function PostReferencesCard({ form, set }: PostCardProps) {
         ))}
       </div>
       <Field label="کلاس CSS سفارشی">
-        {(id) => <Input id={id} dir="ltr" placeholder="custom-post-class featured-post" value={form.css_class} onChange={(e) => set({ css_class: e.target.value })} />}
+        {(id) => (
+          <Input id={id} dir="ltr" placeholder="custom-post-class featured-post" value={form.css_class} onChange={(e) => set({ css_class: e.target.value })} />
+        )}
       </Field>
     </Section>
   );

@@ -180,7 +180,7 @@ describe("rich-text editor", () => {
   });
 
   it.each<[string, string, string]>([
-    ["a script", '<p>پیش</p><script>window.hacked = 1</script><p>پس</p>', "<p>پیش</p><p>پس</p>"],
+    ["a script", "<p>پیش</p><script>window.hacked = 1</script><p>پس</p>", "<p>پیش</p><p>پس</p>"],
     ["an event-handler attribute", '<p onclick="alert(1)">متن<img src="x" onerror="window.hacked = 1"></p>', "<p>متن</p>"],
     ["a javascript: link", '<p><a href="javascript:alert(1)">متن</a> و <a href=" JaVaScRiPt:alert(1)">دیگر</a></p>', "<p>متن و دیگر</p>"],
     ["a style and a frame", '<p style="color:red" class="x">متن</p><iframe src="https://evil.example"></iframe>', "<p>متن</p>"],
@@ -196,7 +196,12 @@ describe("rich-text editor", () => {
     const { box, last } = mount(
       '<p><a href="mailto:info@example.com">ایمیل</a> <a href="tel:+982100000000">تلفن</a> <a href="http://example.com">وب</a> <a href="/blog/x">مطلب</a> <a href="//evil.example">دیگر</a></p>',
     );
-    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["mailto:info@example.com", "tel:+982100000000", "http://example.com", "/blog/x"]);
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "mailto:info@example.com",
+      "tel:+982100000000",
+      "http://example.com",
+      "/blog/x",
+    ]);
     await waitFor(() => expect(last()).toContain('href="tel:+982100000000"'));
   });
 

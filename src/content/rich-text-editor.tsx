@@ -62,7 +62,8 @@ const CONTENT_CLASS = [
 ].join(" ");
 
 /** The path example is kept left to right inside the Persian sentence. */
-const LINK_REFUSED = "نشانی لینک باید با http، https، www.، mailto یا tel شروع شود، یا مسیری از همین سایت باشد که با «/» شروع می‌شود (مانند \u200e/blog/…\u200e).";
+const LINK_REFUSED =
+  "نشانی لینک باید با http، https، www.، mailto یا tel شروع شود، یا مسیری از همین سایت باشد که با «/» شروع می‌شود (مانند \u200e/blog/…\u200e).";
 
 /** A small right-to-left editor of HTML with a toolbar; hands its whole HTML on after every change. */
 export function RichTextEditor({ value, onChange, placeholder = "متن خود را وارد کنید…", minHeight = 200, label }: RichTextEditorProps) {
@@ -124,7 +125,10 @@ export function RichTextEditor({ value, onChange, placeholder = "متن خود �
   };
 
   return (
-    <div dir="rtl" className="overflow-hidden rounded-lg border border-slate-300 bg-white focus-within:border-blue-600 focus-within:outline-2 focus-within:outline-blue-200">
+    <div
+      dir="rtl"
+      className="overflow-hidden rounded-lg border border-slate-300 bg-white focus-within:border-blue-600 focus-within:outline-2 focus-within:outline-blue-200"
+    >
       <RichTextToolbar editor={editor} onCommand={command} onLink={link} />
       <EditorContent editor={editor} />
     </div>

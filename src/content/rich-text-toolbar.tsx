@@ -67,7 +67,19 @@ export interface RichTextToolbarProps {
   onLink: () => void;
 }
 
-function ToolButton({ tooltip, icon: Icon, pressed, mirrored, onClick }: { tooltip: string; icon: Command["icon"]; pressed?: boolean; mirrored?: boolean; onClick: () => void }) {
+function ToolButton({
+  tooltip,
+  icon: Icon,
+  pressed,
+  mirrored,
+  onClick,
+}: {
+  tooltip: string;
+  icon: Command["icon"];
+  pressed?: boolean;
+  mirrored?: boolean;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"

@@ -9,7 +9,10 @@ describe("content searches read any digits as digits", () => {
     ["Latin", "1403", "1403"],
   ])("%s digits", (_, typed, expected) => {
     expect(new URLSearchParams(fileListQuery({ search: typed, type: "all", page: 1 })).get("description")).toBe(expected);
-    const tags = [{ id: 1, tag: "sale-1403", present_tag: "حراج ۱۴۰۳" }, { id: 2, tag: "news", present_tag: "خبر" }];
+    const tags = [
+      { id: 1, tag: "sale-1403", present_tag: "حراج ۱۴۰۳" },
+      { id: 2, tag: "news", present_tag: "خبر" },
+    ];
     expect(matchingTags(tags, typed).map((t) => t.id)).toEqual([1]);
   });
 });

@@ -9,7 +9,11 @@ import { shownToasts } from "../ui/toast";
 import { TagManagerDialog, type TagManagerDialogProps } from "./tag-manager-dialog";
 import { adminUser, fakeBlogService, tag } from "./testing/fake-blog-service";
 
-const TAGS = [tag(3, "news", "اخبار", { description: "تازه‌ها" }), tag(5, "seo", "سئو"), tag(7, "machine-learning", "یادگیری ماشین", { description: undefined })];
+const TAGS = [
+  tag(3, "news", "اخبار", { description: "تازه‌ها" }),
+  tag(5, "seo", "سئو"),
+  tag(7, "machine-learning", "یادگیری ماشین", { description: undefined }),
+];
 
 function open(props: Partial<TagManagerDialogProps> = {}) {
   const user = userEvent.setup();
@@ -119,7 +123,13 @@ describe("tag manager", () => {
     server.use(http.get(apiUrl("/api/tag_manager/tags/"), () => HttpResponse.json({}, { status: 500 })));
     open();
     // One notice: the dialog's text in place of the client's.
-    await waitFor(() => expect(shownToasts().filter((t) => t.variant === "destructive").map((t) => [t.title, t.description])).toEqual([["خطا", "خطا در بارگیری برچسب‌ها"]]));
+    await waitFor(() =>
+      expect(
+        shownToasts()
+          .filter((t) => t.variant === "destructive")
+          .map((t) => [t.title, t.description]),
+      ).toEqual([["خطا", "خطا در بارگیری برچسب‌ها"]]),
+    );
     expect(await screen.findByText(zw("هیچ برچسبی یافت نشد"))).toBeInTheDocument();
   });
 });

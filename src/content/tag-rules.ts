@@ -10,5 +10,11 @@ export function tagKey(typed: string): string {
 export function matchingTags(tags: readonly BlogTag[], search: string): BlogTag[] {
   if (search === "") return [...tags];
   const needle = searchDigits(search).toLowerCase();
-  return tags.filter((t) => [t.present_tag, t.tag, t.description ?? ""].some((text) => searchDigits(String(text ?? "")).toLowerCase().includes(needle)));
+  return tags.filter((t) =>
+    [t.present_tag, t.tag, t.description ?? ""].some((text) =>
+      searchDigits(String(text ?? ""))
+        .toLowerCase()
+        .includes(needle),
+    ),
+  );
 }

@@ -527,7 +527,10 @@ describe("the token check and renewal", () => {
 
 /** A token shaped like the service's (header.payload.signature) whose payload says when it expires. */
 function tokenExpiringAt(ms: number, name = "t"): string {
-  const payload = btoa(JSON.stringify({ sub: name, exp: ms / 1000 })).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
+  const payload = btoa(JSON.stringify({ sub: name, exp: ms / 1000 }))
+    .replace(/=+$/, "")
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_");
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.sig-${name}`;
 }
 
@@ -642,7 +645,14 @@ describe("one token check per burst", () => {
     await client.get("/api/a/");
     service.valid.delete("access-1");
     expect(await client.get("/api/b/")).toMatchObject({ ok: true });
-    expect(service.log).toEqual([`POST ${VERIFY}`, "GET /api/a/ access-1", "GET /api/b/ access-1", `POST ${REFRESH}`, `POST ${VERIFY}`, "GET /api/b/ access-2"]);
+    expect(service.log).toEqual([
+      `POST ${VERIFY}`,
+      "GET /api/a/ access-1",
+      "GET /api/b/ access-1",
+      `POST ${REFRESH}`,
+      `POST ${VERIFY}`,
+      "GET /api/b/ access-2",
+    ]);
   });
 
   it.each<[string, string, number | undefined]>([
@@ -755,8 +765,10 @@ describe("any answer the network gives", () => {
   const type = fc.constantFrom("application/json", "application/json; charset=utf-8", "text/html; charset=utf-8", "text/plain", "");
   /** One answer: a status from 200 to 599 with any body and type, or no answer at all. */
   const reply: fc.Arbitrary<() => Reply> = fc.oneof(
-    fc.record({ status: fc.integer({ min: 200, max: 599 }), body, type }).map(({ status, body, type }) => () =>
-      new Response(NULL_BODY.has(status) ? null : body, { status, headers: type ? { "content-type": type } : {} }),
+    fc.record({ status: fc.integer({ min: 200, max: 599 }), body, type }).map(
+      ({ status, body, type }) =>
+        () =>
+          new Response(NULL_BODY.has(status) ? null : body, { status, headers: type ? { "content-type": type } : {} }),
     ),
     fc.constantFrom<() => Reply>(
       () => new TypeError("Failed to fetch"),

@@ -8,9 +8,7 @@ export interface Notice {
   variant?: "default" | "destructive";
 }
 
-export type ApiResult<T = unknown> =
-  | { ok: true; status: number; data: T; error?: undefined }
-  | { ok: false; status: number; data?: undefined; error: unknown };
+export type ApiResult<T = unknown> = { ok: true; status: number; data: T; error?: undefined } | { ok: false; status: number; data?: undefined; error: unknown };
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
 
@@ -18,13 +16,7 @@ export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
  * Texts the client itself puts into `error` when the service gave none. They are diagnostics,
  * not words for the user: a screen shows its own Persian text instead.
  */
-export const CLIENT_ERROR_TEXTS: ReadonlySet<string> = new Set([
-  "Request failed",
-  "Network error",
-  "Upload failed",
-  "Upload error",
-  "Authentication failed",
-]);
+export const CLIENT_ERROR_TEXTS: ReadonlySet<string> = new Set(["Request failed", "Network error", "Upload failed", "Upload error", "Authentication failed"]);
 
 /** Shown by the client's own notice when the service's answer carried no message. */
 export const REQUEST_FAILED_TEXT = "درخواست ناموفق بود";
@@ -144,7 +136,10 @@ export function tokenExpiry(token: string): number | undefined {
   try {
     const part = token.split(".")[1];
     if (!part) return undefined;
-    const base64 = part.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(part.length / 4) * 4, "=");
+    const base64 = part
+      .replace(/-/g, "+")
+      .replace(/_/g, "/")
+      .padEnd(Math.ceil(part.length / 4) * 4, "=");
     const payload = JSON.parse(atob(base64)) as { exp?: unknown } | null;
     const exp = payload && typeof payload === "object" ? payload.exp : undefined;
     return typeof exp === "number" && Number.isFinite(exp) ? exp * 1000 : undefined;

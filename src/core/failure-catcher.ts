@@ -8,7 +8,5 @@ function describe(failure: unknown): string {
  */
 export function installFailureCatcher(target: Pick<Window, "addEventListener"> = window): void {
   target.addEventListener("error", (event: ErrorEvent) => console.error("Uncaught failure:", describe(event.error ?? event.message)));
-  target.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) =>
-    console.error("Unhandled rejection:", describe(event.reason)),
-  );
+  target.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => console.error("Unhandled rejection:", describe(event.reason)));
 }

@@ -62,7 +62,13 @@ describe("SessionStore", () => {
 
   it("keeps the user in memory when storage refuses the write", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const refusing = { getItem: () => null, setItem: () => { throw new Error("quota"); }, removeItem: () => undefined };
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("quota");
+      },
+      removeItem: () => undefined,
+    };
     const store = await afterFirstRead(new SessionStore(refusing));
     store.login({ first_name: "سارا" });
     expect(store.current.isAuthenticated).toBe(true);
@@ -196,7 +202,10 @@ describe("offline copies of an account's records", () => {
   function seedCopies() {
     for (const key of [...FIRSTS, ...SECONDS, "offline_recentActivities", UNRELATED]) localStorage.setItem(key, "{}");
   }
-  const kept = () => Object.keys(localStorage).filter((key) => key !== USER_KEY).sort();
+  const kept = () =>
+    Object.keys(localStorage)
+      .filter((key) => key !== USER_KEY)
+      .sort();
   const tabEvent = (newValue: string | null) =>
     act(() => {
       window.dispatchEvent(new StorageEvent("storage", { key: USER_KEY, newValue, storageArea: localStorage }));

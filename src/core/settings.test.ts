@@ -9,7 +9,9 @@ describe("runtime settings from config.json", () => {
   });
 
   it("reads config.json beside the page, laying its texts over the defaults and trimming one trailing slash", async () => {
-    const fetchImpl = vi.fn(answer(200, JSON.stringify({ serviceBaseUrl: "https://api.test/", websiteBaseUrl: "https://site.test", supportPhone: 2191, unknown: "x" })));
+    const fetchImpl = vi.fn(
+      answer(200, JSON.stringify({ serviceBaseUrl: "https://api.test/", websiteBaseUrl: "https://site.test", supportPhone: 2191, unknown: "x" })),
+    );
     await loadRuntimeSettings(fetchImpl);
     expect(fetchImpl).toHaveBeenCalledWith("config.json", expect.objectContaining({ cache: "no-store" }));
     expect(serviceUrl("/api/x/")).toBe("https://api.test/api/x/");

@@ -20,8 +20,18 @@ describe("checkVersion", () => {
   it.each<[string, FakeShellOptions | null, string, boolean]>([
     ["outside the shell", null, "platform=android_dukora&current_version_code=0&current_version_name=", false],
     ["build 105", { appInfo: { build: "105", version: "0.8.12" } }, "platform=android_dukora&current_version_code=105&current_version_name=0.8.12", false],
-    ["leading digits only", { appInfo: { build: "42-beta", version: "0.8 beta" } }, "platform=android_dukora&current_version_code=42&current_version_name=0.8+beta", false],
-    ["a build without a leading digit", { appInfo: { build: "v12", version: "" } }, "platform=android_dukora&current_version_code=0&current_version_name=", false],
+    [
+      "leading digits only",
+      { appInfo: { build: "42-beta", version: "0.8 beta" } },
+      "platform=android_dukora&current_version_code=42&current_version_name=0.8+beta",
+      false,
+    ],
+    [
+      "a build without a leading digit",
+      { appInfo: { build: "v12", version: "" } },
+      "platform=android_dukora&current_version_code=0&current_version_name=",
+      false,
+    ],
     ["the shell failing to answer", { appInfo: new Error("bridge gone") }, "platform=android_dukora&current_version_code=0&current_version_name=", true],
   ])("sends the version %s in the fixed query order", async (_name, options, expected, logged) => {
     if (options) setShell(createFakeShell(options));
@@ -99,7 +109,12 @@ describe("reactToVersion and dismissal", () => {
   });
 
   it("a refused write is not reported", () => {
-    const storage = { getItem: () => null, setItem: () => { throw new Error("quota"); } };
+    const storage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("quota");
+      },
+    };
     expect(() => dismissVersion(optional, storage)).not.toThrow();
   });
 });

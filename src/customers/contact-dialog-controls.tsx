@@ -4,7 +4,19 @@ import { textOf } from "../common/text";
 import type { ContactGroup } from "./contact-records";
 
 /** "انصراف" and the confirm button, which is disabled and shows its progress text while its request runs. */
-export function Actions({ pending, label, pendingLabel, onCancel, disabled }: { pending: boolean; label: string; pendingLabel: string; onCancel: () => void; disabled?: boolean }) {
+export function Actions({
+  pending,
+  label,
+  pendingLabel,
+  onCancel,
+  disabled,
+}: {
+  pending: boolean;
+  label: string;
+  pendingLabel: string;
+  onCancel: () => void;
+  disabled?: boolean;
+}) {
   return (
     <div className="flex flex-wrap-reverse justify-end gap-2 pt-1">
       <Button variant="outline" onClick={onCancel}>

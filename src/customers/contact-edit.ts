@@ -15,4 +15,3 @@ export function editBody(contact: Contact, form: EditForm): Partial<EditForm> {
   if (form.group_id !== String(contact.group_id ?? "")) body.group_id = form.group_id;
   return body;
 }
-

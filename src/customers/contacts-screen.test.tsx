@@ -166,7 +166,11 @@ describe("contacts list", () => {
     expect(pictures[1]).toHaveTextContent("📢");
 
     let menu = await rowMenu(user, "نام1 فامیل");
-    expect(within(menu).getAllByRole("menuitem").map((m) => m.textContent)).toEqual(["ارسال پیام", "به‌روزرسانی", "ویرایش", "حذف"]);
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((m) => m.textContent),
+    ).toEqual(["ارسال پیام", "به‌روزرسانی", "ویرایش", "حذف"]);
     expect(within(menu).getByRole("menuitem", { name: "ارسال پیام" })).not.toHaveAttribute("aria-disabled");
     await user.keyboard("{Escape}");
     menu = await rowMenu(user, "نام2 فامیل");
@@ -192,8 +196,12 @@ describe("contacts list", () => {
   ])("reads an odd answer (%s) without failing", async (_name, pageAnswer, groupsAnswer, names, tab) => {
     service();
     server.use(
-      http.get(apiUrl("/api/dukora/contacts/"), () => (pageAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(pageAnswer as JsonBodyType))),
-      http.get(apiUrl("/api/dukora/contact-groups/"), () => (groupsAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(groupsAnswer as JsonBodyType))),
+      http.get(apiUrl("/api/dukora/contacts/"), () =>
+        pageAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(pageAnswer as JsonBodyType),
+      ),
+      http.get(apiUrl("/api/dukora/contact-groups/"), () =>
+        groupsAnswer === "" ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(groupsAnswer as JsonBodyType),
+      ),
     );
     open();
     expect(await screen.findByRole("tab", { name: zw(tab) })).toBeInTheDocument();
@@ -369,13 +377,20 @@ describe("what a change reloads", () => {
   it.each<[string, string, string, [string, string], string, (user: User) => Promise<void>]>([
     ["adding", "/api/dukora/contacts/", "افزودن مشتری جدید", ["نام *", "تازه"], "افزودن مشتری", addContact],
     ["editing", "/api/dukora/contacts/:id/", "ویرایش مخاطب", ["نام خانوادگی", "فامیلی"], "ذخیره تغییرات", editContact],
-    ["creating a group", "/api/dukora/contact-groups/", "ایجاد گروه جدید", ["نام گروه *", "تازه"], "ایجاد گروه", async (user) => {
-      await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
-      await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
-      const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
-      await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
-      await user.click(within(dialog).getByRole("button", { name: "ایجاد گروه" }));
-    }],
+    [
+      "creating a group",
+      "/api/dukora/contact-groups/",
+      "ایجاد گروه جدید",
+      ["نام گروه *", "تازه"],
+      "ایجاد گروه",
+      async (user) => {
+        await user.click(screen.getByRole("tab", { name: zw("گروه‌ها", { exact: false }) }));
+        await user.click(await screen.findByRole("button", { name: "گروه جدید" }));
+        const dialog = await screen.findByRole("dialog", { name: "ایجاد گروه جدید" });
+        await user.type(within(dialog).getByLabelText("نام گروه *"), "تازه");
+        await user.click(within(dialog).getByRole("button", { name: "ایجاد گروه" }));
+      },
+    ],
   ])("a refused %s keeps its dialog open with what was typed, ready to send again", async (_name, path, title, [field, value], confirm, change) => {
     service();
     let release: () => void = () => undefined;
@@ -470,11 +485,7 @@ describe("device import", () => {
     const sizes: number[] = [];
     // Each chunk is answered only when the test lets it go, once it has seen that no other was sent meanwhile.
     const holds: (() => void)[] = [];
-    const answers = [
-      { added_count: 295, error_count: 5 },
-      { added_count: 50, error_count: 0 },
-      { added_count: 0 },
-    ];
+    const answers = [{ added_count: 295, error_count: 5 }, { added_count: 50, error_count: 0 }, { added_count: 0 }];
     server.use(
       http.post(apiUrl("/api/dukora/contacts/import/"), async ({ request }) => {
         const body = (await request.json()) as { group_id: number; generate_name: boolean; contacts: { phone_number: string }[] };
@@ -568,7 +579,15 @@ describe("direct message", () => {
     await user.upload(input, new File(["%PDF"], "menu.pdf", { type: "application/pdf" }));
     await user.click(send);
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "موفق", description: "پیام با موفقیت ارسال شد." }));
-    expect(sent).toEqual([{ path: "/api/dukora/contacts/3%2Fx/send-message/", parts: [["platform_contact_id", "32"], ["attachment", "(file)"]] }]);
+    expect(sent).toEqual([
+      {
+        path: "/api/dukora/contacts/3%2Fx/send-message/",
+        parts: [
+          ["platform_contact_id", "32"],
+          ["attachment", "(file)"],
+        ],
+      },
+    ]);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 

@@ -65,7 +65,9 @@ export function CreateGroupDialog({ open, onOpenChange }: CreateGroupDialogProps
           )}
         </Field>
         <Field label="تگ‌ها (اختیاری)" hint="مثال: VIP, مشتری قدیمی, خریدار ویژه">
-          {(id, hint) => <Input id={id} aria-describedby={hint} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />}
+          {(id, hint) => (
+            <Input id={id} aria-describedby={hint} placeholder="تگ‌ها را با کاما جدا کنید" value={form.tags} onChange={(e) => set("tags")(e.target.value)} />
+          )}
         </Field>
         <Actions pending={create.isPending} label="ایجاد گروه" pendingLabel="در حال ایجاد…" onCancel={() => onOpenChange(false)} />
       </form>

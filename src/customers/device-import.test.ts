@@ -12,8 +12,22 @@ describe("pickPhoneNumber", () => {
     ["brackets, spaces and hyphens removed", [{ number: "(021) 555-1234" }], "0215551234"],
     ["leading plus kept", [{ number: "+98 912 000 0000" }], "+989120000000"],
     ["absent number", [{ number: null }, { number: "09121112233" }], "09121112233"],
-    ["type mobile preferred", [{ number: "02155551234", type: "home" }, { number: "09121112233", type: "mobile" }], "09121112233"],
-    ["label Mobile in any case", [{ number: "02155551234", type: "home" }, { number: "09121112233", label: "My MOBILE" }], "09121112233"],
+    [
+      "type mobile preferred",
+      [
+        { number: "02155551234", type: "home" },
+        { number: "09121112233", type: "mobile" },
+      ],
+      "09121112233",
+    ],
+    [
+      "label Mobile in any case",
+      [
+        { number: "02155551234", type: "home" },
+        { number: "09121112233", label: "My MOBILE" },
+      ],
+      "09121112233",
+    ],
     ["Persian label", [{ number: "02155551234" }, { number: "09121112233", label: "موبایل" }], "09121112233"],
     ["short mobile ignored", [{ number: "0215555123" }, { number: "123", type: "mobile" }], "0215555123"],
   ])("%s", (_name, phones, expected) => {
@@ -24,9 +38,21 @@ describe("pickPhoneNumber", () => {
 describe("toImportContact", () => {
   const phones = [{ number: "09121112233" }];
   it.each<[string, DeviceContact, unknown]>([
-    ["given and family trimmed", { name: { given: " سارا ", family: " احمدی " }, phones }, { first_name: "سارا", last_name: "احمدی", phone_number: "09121112233" }],
-    ["display split at runs of whitespace", { name: { display: "  Ali   Reza  Karimi " }, phones }, { first_name: "Ali", last_name: "Reza Karimi", phone_number: "09121112233" }],
-    ["display ignored when a given name exists", { name: { given: "Ali", display: "Someone Else" }, phones }, { first_name: "Ali", last_name: "", phone_number: "09121112233" }],
+    [
+      "given and family trimmed",
+      { name: { given: " سارا ", family: " احمدی " }, phones },
+      { first_name: "سارا", last_name: "احمدی", phone_number: "09121112233" },
+    ],
+    [
+      "display split at runs of whitespace",
+      { name: { display: "  Ali   Reza  Karimi " }, phones },
+      { first_name: "Ali", last_name: "Reza Karimi", phone_number: "09121112233" },
+    ],
+    [
+      "display ignored when a given name exists",
+      { name: { given: "Ali", display: "Someone Else" }, phones },
+      { first_name: "Ali", last_name: "", phone_number: "09121112233" },
+    ],
     ["no names at all", { name: null, phones }, { first_name: "", last_name: "", phone_number: "09121112233" }],
     ["no usable number", { name: { given: "Ali" }, phones: [{ number: "12-34 56" }] }, undefined],
     ["phones absent", { name: { given: "Ali" } }, undefined],

@@ -18,9 +18,7 @@ const normalizeNumber = (number: string | null | undefined) => (number ?? "").re
 
 /** One number of an address-book entry: the first mobile one, else the first usable one. */
 export function pickPhoneNumber(phones: readonly DeviceContactPhone[]): string | undefined {
-  const usable = phones
-    .map((phone) => ({ phone, number: normalizeNumber(phone.number) }))
-    .filter(({ number }) => number.length >= MIN_NUMBER_LENGTH);
+  const usable = phones.map((phone) => ({ phone, number: normalizeNumber(phone.number) })).filter(({ number }) => number.length >= MIN_NUMBER_LENGTH);
   const mobile = usable.find(({ phone }) => {
     const label = phone.label ?? "";
     return phone.type === "mobile" || label.toLowerCase().includes("mobile") || label.includes("موبایل");
@@ -105,7 +103,9 @@ export async function sendImport(list: readonly ImportContact[], groupId: string
   let added = 0;
   let errors = 0;
   for (const chunk of chunkList(list)) {
-    const answer = readImportOutcome(await dataOf(api().post<unknown>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk })));
+    const answer = readImportOutcome(
+      await dataOf(api().post<unknown>(IMPORT_PATH, { group_id: Number.parseInt(groupId, 10), generate_name: false, contacts: chunk })),
+    );
     added += answer.added_count;
     errors += answer.error_count;
   }

@@ -14,12 +14,7 @@ export function messageForm(platformContactId: ContactPlatform["id"], text: stri
 }
 
 /** Sends one message to the contact: JSON for a text alone, multipart when a file is attached. */
-export function sendDirectMessage(
-  contact: Contact,
-  platformContactId: ContactPlatform["id"],
-  text: string,
-  file: File | null,
-): Promise<ApiResult<unknown>> {
+export function sendDirectMessage(contact: Contact, platformContactId: ContactPlatform["id"], text: string, file: File | null): Promise<ApiResult<unknown>> {
   const path = contactPath(contact.id, "send-message");
   return file
     ? api().uploadFile(path, messageForm(platformContactId, text, file))

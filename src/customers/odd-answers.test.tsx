@@ -25,7 +25,15 @@ const CONTACTS = [
     platforms: [ODD, "Telegram"],
     platform_details: [{ id: 5, name: ODD, display_name: ODD }],
   },
-  { id: 2, first_name: HUGE, last_name: "", phone_number: "09120000002", group_id: 2, platforms: [], platform_details: [{ id: 6, name: "Telegram", display_name: HUGE }] },
+  {
+    id: 2,
+    first_name: HUGE,
+    last_name: "",
+    phone_number: "09120000002",
+    group_id: 2,
+    platforms: [],
+    platform_details: [{ id: 6, name: "Telegram", display_name: HUGE }],
+  },
 ];
 const PLATFORMS = [{ id: 1, name: ODD, display_name: ODD, is_available: true, sessions: [{ id: 3, phone_number: ODD }] }];
 

@@ -17,7 +17,13 @@ const CONNECTED = [{ ...telegram, sessions: [{ id: 5, phone_number: "+9891211122
 const NONE = [{ ...telegram, sessions: [] }];
 
 /** Answers the home's loads; the user figures and the summary once `statsAnswered` / `summaryAnswered` (if given) resolve. */
-function answer({ platforms = CONNECTED, summary = {}, activities = [] as object[], statsAnswered = undefined as Promise<void> | undefined, summaryAnswered = undefined as Promise<void> | undefined } = {}) {
+function answer({
+  platforms = CONNECTED,
+  summary = {},
+  activities = [] as object[],
+  statsAnswered = undefined as Promise<void> | undefined,
+  summaryAnswered = undefined as Promise<void> | undefined,
+} = {}) {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/user/stats/"), async () => {
@@ -49,7 +55,8 @@ afterEach(async () => {
   shown = undefined;
 });
 const figure = (field: string) => screen.getByTestId(`figure-${field}`);
-const feature = (name: string) => within(screen.getByRole("region", { name: "دوکورا" }).parentElement!).getByRole(name === "پلتفرم‌ها" ? "link" : "button", { name: zw(name) });
+const feature = (name: string) =>
+  within(screen.getByRole("region", { name: "دوکورا" }).parentElement!).getByRole(name === "پلتفرم‌ها" ? "link" : "button", { name: zw(name) });
 const navItem = (name: string) => within(screen.getByRole("navigation", { name: zw("پیمایش خانه") })).getByRole("button", { name: zw(name) });
 const prompt = () => screen.queryByRole("heading", { name: zw("هنوز به هیچ پیام‌رسانی متصل نیستید!") });
 
@@ -120,7 +127,13 @@ describe("home tab", () => {
 });
 
 describe("activities tab", () => {
-  const activity = (i: number, extra: object = {}) => ({ id: i, type_activity: "message", message: `فعالیت شماره ${i}`, created_at: "2025-10-15T08:05:00.000Z", ...extra });
+  const activity = (i: number, extra: object = {}) => ({
+    id: i,
+    type_activity: "message",
+    message: `فعالیت شماره ${i}`,
+    created_at: "2025-10-15T08:05:00.000Z",
+    ...extra,
+  });
 
   it("lists the first 20 of 25 and counts 25, with dots by kind, fa-IR times and platform badges", async () => {
     const list = Array.from({ length: 25 }, (_, i) => activity(i + 1));
@@ -137,7 +150,9 @@ describe("activities tab", () => {
     const dots = screen.getAllByTestId("activity-dot").map((d) => d.className.match(/bg-(\w+)-500/)?.[1]);
     expect(dots.slice(0, 3)).toEqual(["green", "orange", "blue"]);
     expect(within(items[0]).getByText("تلگرام")).toBeInTheDocument();
-    const time = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "long", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(new Date("2025-10-15T08:05:00.000Z"));
+    const time = new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "long", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(
+      new Date("2025-10-15T08:05:00.000Z"),
+    );
     expect(within(items[1]).getByText(time)).toBeInTheDocument();
     expect(time).toMatch(/[۰-۹]{2}:[۰-۹]{2}/);
   });
@@ -185,7 +200,12 @@ describe("header and dialogs", () => {
   it("About opens the channel and the website outside and dials the support number in international form", async () => {
     const fake = createFakeShell({ platform: "web" });
     setShell(fake);
-    configureSettings({ supportChannelUrl: "https://t.me/dukora", supportChannelHandle: "@dukora", websiteBaseUrl: "https://dukora.example", supportPhone: "02191012345" });
+    configureSettings({
+      supportChannelUrl: "https://t.me/dukora",
+      supportChannelHandle: "@dukora",
+      websiteBaseUrl: "https://dukora.example",
+      supportPhone: "02191012345",
+    });
     answer();
     open();
     await userEvent.click(screen.getByRole("button", { name: "درباره ما" }));

@@ -46,7 +46,11 @@ function store(name: CacheName, data: unknown, timestamp = STORED_AT, account = 
 
 function storeAll() {
   store("userStats", { total_contacts: 30 });
-  store("recentActivities", [{ id: 9, type_activity: "post", message: "فعالیت ذخیره‌شده", created_at: "2025-10-14T10:00:00.000Z" }], "2025-10-14T16:00:00.000Z");
+  store(
+    "recentActivities",
+    [{ id: 9, type_activity: "post", message: "فعالیت ذخیره‌شده", created_at: "2025-10-14T10:00:00.000Z" }],
+    "2025-10-14T16:00:00.000Z",
+  );
   store("platforms", CONNECTED, "2025-10-14T16:10:00.000Z");
 }
 
@@ -91,11 +95,14 @@ describe("home dashboard loads and offline copy", () => {
 
   it.each([
     ["no copies", () => undefined],
-    ["broken copies (not JSON, or no data member)", () => {
-      localStorage.setItem(cacheKey("userStats"), "{not json");
-      localStorage.setItem(cacheKey("recentActivities"), "null");
-      localStorage.setItem(cacheKey("platforms"), JSON.stringify({ timestamp: STORED_AT }));
-    }],
+    [
+      "broken copies (not JSON, or no data member)",
+      () => {
+        localStorage.setItem(cacheKey("userStats"), "{not json");
+        localStorage.setItem(cacheKey("recentActivities"), "null");
+        localStorage.setItem(cacheKey("platforms"), JSON.stringify({ timestamp: STORED_AT }));
+      },
+    ],
   ])("opening offline with %s sends all four requests", async (_, prepare) => {
     prepare();
     const failures = vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -125,7 +132,10 @@ describe("home dashboard loads and offline copy", () => {
     expect(entry("platforms")?.data).toEqual([{ ...CONNECTED[0], connected: true }]);
 
     goOnline(false);
-    const latest = [entry("userStats")!, entry("recentActivities")!, entry("platforms")!].map((c) => c.timestamp).sort().at(-1)!;
+    const latest = [entry("userStats")!, entry("recentActivities")!, entry("platforms")!]
+      .map((c) => c.timestamp)
+      .sort()
+      .at(-1)!;
     expect(screen.getByText(zw(`آخرین به‌روزرسانی: ${formatTimeOfDay(latest)}`))).toBeInTheDocument();
   });
 
@@ -145,7 +155,11 @@ describe("home dashboard loads and offline copy", () => {
 
     goOnline(false);
     await settle();
-    expect(shownToasts().at(-1)).toMatchObject({ title: "⚠️ قطع اتصال", description: "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.", variant: "destructive" });
+    expect(shownToasts().at(-1)).toMatchObject({
+      title: "⚠️ قطع اتصال",
+      description: "اینترنت قطع شده است. برخی اطلاعات ممکن است قدیمی باشند.",
+      variant: "destructive",
+    });
     expect(sent).toHaveLength(4);
     expect(screen.getByText(zw("حالت آفلاین"))).toBeInTheDocument();
     expect(screen.getByTestId("figure-totalCustomers")).toHaveTextContent("۳۵");
@@ -202,7 +216,10 @@ describe("when the service cannot be reached", () => {
   function unreachable() {
     const sent: string[] = [];
     const fail = (path: string) => http.get(apiUrl(path), () => (sent.push(path), lost()));
-    server.use(http.post(apiUrl("/api/auth/jwt/verify/"), lost), ...["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"].map(fail));
+    server.use(
+      http.post(apiUrl("/api/auth/jwt/verify/"), lost),
+      ...["/api/user/stats/", "/api/dukora/stats/summary/", "/api/user/activities/recent/", "/api/dukora/platform-sessions/"].map(fail),
+    );
     return sent;
   }
   const connectionNotices = () => shownToasts().filter((t) => t.title === "خطا در ارتباط با سرور");

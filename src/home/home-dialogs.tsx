@@ -44,7 +44,19 @@ export function LogoutDialog({ open, onOpenChange, onConfirm }: { open: boolean;
   );
 }
 
-function ContactRow({ icon, caption, children, onClick, href }: { icon: ReactNode; caption: string; children: ReactNode; onClick?: () => void; href?: string }) {
+function ContactRow({
+  icon,
+  caption,
+  children,
+  onClick,
+  href,
+}: {
+  icon: ReactNode;
+  caption: string;
+  children: ReactNode;
+  onClick?: () => void;
+  href?: string;
+}) {
   const body = (
     <>
       <span className="inline-flex size-10 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700">{icon}</span>
@@ -55,7 +67,8 @@ function ContactRow({ icon, caption, children, onClick, href }: { icon: ReactNod
       <ExternalLink className="size-4 shrink-0 text-slate-400" aria-hidden />
     </>
   );
-  const style = "flex w-full items-center gap-3 rounded-xl border border-slate-200 p-3 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600";
+  const style =
+    "flex w-full items-center gap-3 rounded-xl border border-slate-200 p-3 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600";
   return href ? (
     <a href={href} className={style}>
       {body}
@@ -73,7 +86,11 @@ export function AboutDialog({ open, onOpenChange }: { open: boolean; onOpenChang
   return (
     <Dialog open={open} onOpenChange={onOpenChange} title={HOME_TEXTS.aboutTitle} description={HOME_TEXTS.aboutText}>
       <div className="grid gap-2">
-        <ContactRow icon={<SendIcon className="size-5" aria-hidden />} caption={HOME_TEXTS.channelCaption} onClick={() => openOutside(safeHttpUrl(supportChannelUrl))}>
+        <ContactRow
+          icon={<SendIcon className="size-5" aria-hidden />}
+          caption={HOME_TEXTS.channelCaption}
+          onClick={() => openOutside(safeHttpUrl(supportChannelUrl))}
+        >
           <bdi dir="ltr">{supportChannelHandle}</bdi>
         </ContactRow>
         <ContactRow icon={<Globe className="size-5" aria-hidden />} caption={HOME_TEXTS.websiteCaption} onClick={() => openOutside(safeHttpUrl(websiteUrl()))}>

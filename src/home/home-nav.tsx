@@ -17,7 +17,17 @@ export const HOME_NAV: readonly NavItem[] = [
 ];
 
 /** The home's bottom navigation: two tabs, and three ways out that need a connected messenger. */
-export function HomeNav({ tab, connected, onTab, onGo }: { tab: DashboardTab; connected: boolean; onTab: (tab: DashboardTab) => void; onGo: (to: string) => void }) {
+export function HomeNav({
+  tab,
+  connected,
+  onTab,
+  onGo,
+}: {
+  tab: DashboardTab;
+  connected: boolean;
+  onTab: (tab: DashboardTab) => void;
+  onGo: (to: string) => void;
+}) {
   return (
     <nav aria-label={HOME_TEXTS.navLabel} className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white pb-[env(safe-area-inset-bottom)]">
       <ul className="mx-auto grid h-16 max-w-3xl grid-cols-5">

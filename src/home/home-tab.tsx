@@ -107,7 +107,10 @@ function FigureTiles({ summary, loading }: { summary: StatsSummary | undefined; 
       <ul className="grid grid-cols-2 gap-3">
         {FIGURES.map(({ label, field, to, icon: Glyph, tone }) => (
           <li key={field}>
-            <Link to={to} className="flex items-center gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm hover:border-blue-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600">
+            <Link
+              to={to}
+              className="flex items-center gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm hover:border-blue-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600"
+            >
               <span className={cn("inline-flex size-10 shrink-0 items-center justify-center rounded-xl", tone)}>
                 <Glyph className="size-5" aria-hidden />
               </span>

@@ -78,7 +78,13 @@ interface Shown<T> {
  * offline. A refetch always asks the service (the forced load): the screen refetches only when
  * the connection returns or the user asks for it.
  */
-function useCachedLoad<T>(load: CachedLoad<T>, account: string, copy: CacheEntry | undefined, openedOffline: boolean, onSaved: (moment: string) => void): Shown<T> {
+function useCachedLoad<T>(
+  load: CachedLoad<T>,
+  account: string,
+  copy: CacheEntry | undefined,
+  openedOffline: boolean,
+  onSaved: (moment: string) => void,
+): Shown<T> {
   // Each load has its own key; its storage name and account go with it.
   // eslint-disable-next-line @tanstack/query/exhaustive-deps
   const query = useQuery({
@@ -160,7 +166,8 @@ export function useHomeData(): HomeData {
     for (const { key } of [LOADS.userStats, LOADS.activities, LOADS.platforms]) {
       void queryClient.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false });
     }
-    if (queryClient.getQueryState(SUMMARY_KEY)?.status === "error") void queryClient.refetchQueries({ queryKey: SUMMARY_KEY, exact: true }, { cancelRefetch: false });
+    if (queryClient.getQueryState(SUMMARY_KEY)?.status === "error")
+      void queryClient.refetchQueries({ queryKey: SUMMARY_KEY, exact: true }, { cancelRefetch: false });
   }, [queryClient]);
 
   const online = useConnectivity({

@@ -19,7 +19,10 @@ function answer() {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
     http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json(LIST as unknown as JsonBodyType)),
-    http.get(apiUrl("/api/captcha/"), () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png", "X-Captcha-Id": "img-1" } })),
+    http.get(
+      apiUrl("/api/captcha/"),
+      () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png", "X-Captcha-Id": "img-1" } }),
+    ),
   );
 }
 

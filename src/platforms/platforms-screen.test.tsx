@@ -45,7 +45,11 @@ describe("PlatformsScreen", () => {
     expect(within(card("آی‌گپ")).getByText("در حال توسعه")).toBeInTheDocument();
     expect(within(card("آی‌گپ")).getByRole("button", { name: "به زودی" })).toBeDisabled();
     // Not available but with an account: only the disabled manage button.
-    expect(within(card("واتس‌اپ")).getAllByRole("button", { name: /^(مدیریت|افزودن حساب|اتصال|به زودی)$/ }).map((b) => b.textContent)).toEqual(["مدیریت"]);
+    expect(
+      within(card("واتس‌اپ"))
+        .getAllByRole("button", { name: /^(مدیریت|افزودن حساب|اتصال|به زودی)$/ })
+        .map((b) => b.textContent),
+    ).toEqual(["مدیریت"]);
     expect(within(card("کبوتر")).getByTestId("logo-fallback")).toHaveTextContent("📱");
   });
 

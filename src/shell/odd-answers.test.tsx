@@ -15,7 +15,9 @@ const oddUser = { ...demoUser, first_name: ODD, last_name: ["x"], mobile: ODD } 
 function service() {
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
-    http.get(apiUrl("/api/dukora/platform-sessions/"), () => HttpResponse.json([{ id: 1, name: ODD, display_name: ODD, is_available: true, sessions: [{ id: 2, phone_number: ODD }] }])),
+    http.get(apiUrl("/api/dukora/platform-sessions/"), () =>
+      HttpResponse.json([{ id: 1, name: ODD, display_name: ODD, is_available: true, sessions: [{ id: 2, phone_number: ODD }] }]),
+    ),
     http.get(apiUrl("/api/dukora/wallet/"), () => HttpResponse.json({ balance: ODD })),
   );
 }

@@ -30,11 +30,13 @@ interface Replies {
 /** Answers the four requests (null: a failure), once `until` (if given) has resolved; records each one (the trend request with its range), in order. */
 function answer(replies: Replies = {}, until?: Promise<void>) {
   const sent: string[] = [];
-  const reply = (name: string, body: unknown) => async ({ request }: { request: Request }) => {
-    sent.push(name === "trends" ? `trends:${new URL(request.url).searchParams.get("range")}` : name);
-    await until;
-    return body === null ? HttpResponse.json({ message: "خرابی سرور" }, { status: 500 }) : HttpResponse.json(body as object);
-  };
+  const reply =
+    (name: string, body: unknown) =>
+    async ({ request }: { request: Request }) => {
+      sent.push(name === "trends" ? `trends:${new URL(request.url).searchParams.get("range")}` : name);
+      await until;
+      return body === null ? HttpResponse.json({ message: "خرابی سرور" }, { status: 500 }) : HttpResponse.json(body as object);
+    };
   const { summary = SUMMARY, shares = SHARES, trends = TRENDS, campaigns = [campaign(1, "active"), campaign(2)] } = replies;
   server.use(
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
@@ -118,10 +120,12 @@ describe("statistics loads", () => {
     await userEvent.click(button);
     expect(button).toBeDisabled();
     answerAll();
-    await waitFor(() => expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
-      ["خطا", "خطا در بارگیری آمار"],
-      ["به‌روزرسانی", "آمار با موفقیت به‌روزرسانی شد"],
-    ]));
+    await waitFor(() =>
+      expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
+        ["خطا", "خطا در بارگیری آمار"],
+        ["به‌روزرسانی", "آمار با موفقیت به‌روزرسانی شد"],
+      ]),
+    );
     expect(button).toBeEnabled();
   });
 });
@@ -135,7 +139,9 @@ describe("what the screen shows", () => {
     expect(card("پیام‌های ارسال شده")).toHaveTextContent("۲٬۳۶۱در ۸ کمپین");
     expect(card("موفق / ناموفق")).toHaveTextContent("۱۱ از ۱۵موفق: ۱۱ناموفق: ۳");
     expect(card("کمپین‌های فعال")).toHaveTextContent("۲ از ۸در حال اجرا");
-    expect(screen.getByTestId("tip-text")).toHaveTextContent(zw("بیشترین پیام‌ها در پلتفرم تلگرام ارسال شده است. برای پوشش بهتر، سایر پلتفرم‌ها را نیز فعال کنید."));
+    expect(screen.getByTestId("tip-text")).toHaveTextContent(
+      zw("بیشترین پیام‌ها در پلتفرم تلگرام ارسال شده است. برای پوشش بهتر، سایر پلتفرم‌ها را نیز فعال کنید."),
+    );
   });
 
   it("missing numbers count as 0; no active campaign reads as such", async () => {
@@ -147,7 +153,13 @@ describe("what the screen shows", () => {
   });
 
   it("eight campaigns: five bars in the chart, all eight in the campaigns view, any other status 'متوقف'", async () => {
-    const eight = [campaign(1, "active"), campaign(2, "completed"), campaign(3, "paused"), { id: 4, name: "بدون وضعیت", messages_sent: 50 }, ...[5, 6, 7, 8].map((i) => campaign(i))];
+    const eight = [
+      campaign(1, "active"),
+      campaign(2, "completed"),
+      campaign(3, "paused"),
+      { id: 4, name: "بدون وضعیت", messages_sent: 50 },
+      ...[5, 6, 7, 8].map((i) => campaign(i)),
+    ];
     answer({ campaigns: eight });
     // Without a size observer the charts keep their initial size (jsdom measures everything as 0).
     vi.stubGlobal("ResizeObserver", undefined);
@@ -181,7 +193,13 @@ describe("what the screen shows", () => {
     await loaded();
     await chooseView("پلتفرم");
     const cards = screen.getAllByTestId("platform-share");
-    expect(cards.map((c) => within(c).getAllByText(/%$/).map((e) => e.textContent))).toEqual(percents.map((p) => [p, p]));
+    expect(
+      cards.map((c) =>
+        within(c)
+          .getAllByText(/%$/)
+          .map((e) => e.textContent),
+      ),
+    ).toEqual(percents.map((p) => [p, p]));
     screen.getAllByTestId("share-bar").forEach((bar, i) => expect(bar.style.width.startsWith(widths[i])).toBe(true));
     if (shares.length === 2 && shares[1].name === undefined) expect(cards[1]).toHaveTextContent("Unknown");
   });

@@ -19,13 +19,7 @@ export function StatisticsScreen() {
   return (
     <div className="grid gap-4 py-2">
       <div className="flex items-center gap-2">
-        <Select
-          aria-label={STATS_TEXTS.range}
-          value={range}
-          onValueChange={(value) => setRange(value as StatsRange)}
-          options={RANGES}
-          className="w-36"
-        />
+        <Select aria-label={STATS_TEXTS.range} value={range} onValueChange={(value) => setRange(value as StatsRange)} options={RANGES} className="w-36" />
         <Button variant="outline" size="icon" onClick={() => void stats.refresh()} disabled={busy} aria-label={STATS_TEXTS.refresh}>
           <RefreshCw className={cn("size-4", stats.refreshing && "animate-spin")} aria-hidden />
         </Button>
@@ -38,10 +32,7 @@ export function StatisticsScreen() {
             type="button"
             aria-pressed={view === value}
             onClick={() => setView(value)}
-            className={cn(
-              "h-10 rounded-lg text-sm font-medium",
-              view === value ? "bg-white text-blue-700 shadow-sm" : "text-slate-600 hover:text-slate-900",
-            )}
+            className={cn("h-10 rounded-lg text-sm font-medium", view === value ? "bg-white text-blue-700 shadow-sm" : "text-slate-600 hover:text-slate-900")}
           >
             {label}
           </button>

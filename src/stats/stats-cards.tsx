@@ -32,7 +32,17 @@ function FigureCard({ title, icon, loading, figure, line }: { title: string; ico
 const Dot = ({ colour }: { colour: string }) => <span aria-hidden className={`inline-block size-2 rounded-full ${colour}`} />;
 
 /** The four summary cards. */
-export function SummaryCards({ summary, shares, trends, loading }: { summary: StatsSummary; shares: PlatformShare[]; trends: MessageTrendPoint[]; loading: boolean }) {
+export function SummaryCards({
+  summary,
+  shares,
+  trends,
+  loading,
+}: {
+  summary: StatsSummary;
+  shares: PlatformShare[];
+  trends: MessageTrendPoint[];
+  loading: boolean;
+}) {
   const sum = (field: "success" | "failed" | "total") => trends.reduce((total, p) => total + p[field], 0);
   const icon = "size-4";
   return (

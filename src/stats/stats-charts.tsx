@@ -76,7 +76,9 @@ export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
           <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
           <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />
           <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
-          <Tooltip content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={withTotal(payload)} />} />
+          <Tooltip
+            content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={withTotal(payload)} />}
+          />
           <Legend content={() => <LegendList payload={OUTCOMES.map(({ key, color }) => ({ value: SERIES_NAMES[key], color }))} />} />
           {OUTCOMES.map(({ key, color, opacity }) => (
             <Area key={key} type="monotone" dataKey={key} name={SERIES_NAMES[key]} stackId="outcome" stroke={color} fill={color} fillOpacity={opacity} />

@@ -4,7 +4,14 @@ import { demoUser } from "./render";
 import type { StoredUser } from "../core/session";
 
 /** The signed-in administrator of console tests. */
-export const adminUser: StoredUser = { ...demoUser, first_name: "مدیر", last_name: "سامانه", mobile: "09120000009", role: { id: 5, name: "admin" }, guid: "admin-0009" };
+export const adminUser: StoredUser = {
+  ...demoUser,
+  first_name: "مدیر",
+  last_name: "سامانه",
+  mobile: "09120000009",
+  role: { id: 5, name: "admin" },
+  guid: "admin-0009",
+};
 
 /** Answers what every console screen's frame asks: the token check and the wallet balance. */
 export function serveFrame(): void {

@@ -36,14 +36,7 @@ export function renderScreen(ui: ReactNode, { at = "/", path, user = demoUser, r
   if (user) localStorage.setItem(USER_KEY, JSON.stringify(user));
   else localStorage.removeItem(USER_KEY);
   const store = new SessionStore();
-  const router = createMemoryRouter(
-    [
-      { path: path ?? at.split("?")[0], element: ui },
-      ...routes,
-      { path: "*", element: <Where /> },
-    ],
-    { initialEntries: [at] },
-  );
+  const router = createMemoryRouter([{ path: path ?? at.split("?")[0], element: ui }, ...routes, { path: "*", element: <Where /> }], { initialEntries: [at] });
   const queryClient = createQueryClient();
   const view = render(
     <Direction.Provider dir="rtl">

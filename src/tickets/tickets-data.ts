@@ -1,7 +1,16 @@
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../core/api-client";
 import { dataOf } from "../common/queries";
-import { readTicketDetail, readTicketList, replyPath, TICKET_PATHS, ticketPath, type Ticket, type TicketDetail, type TicketMessage } from "../../contract/tickets";
+import {
+  readTicketDetail,
+  readTicketList,
+  replyPath,
+  TICKET_PATHS,
+  ticketPath,
+  type Ticket,
+  type TicketDetail,
+  type TicketMessage,
+} from "../../contract/tickets";
 
 export const TICKETS_PATH = TICKET_PATHS.tickets;
 export { ticketPath, replyPath };

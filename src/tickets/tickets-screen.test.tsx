@@ -26,7 +26,16 @@ function ticket(id: number, extra: Partial<Ticket> = {}): Ticket {
 }
 
 function message(id: number, extra: Partial<TicketMessage> = {}): TicketMessage {
-  return { id, is_admin: false, sender_name: "سارا احمدی", sender_mobile: "09120000001", created_at: "2026-01-10T09:00:00Z", message: `پیام ${id}`, attachment: "", ...extra };
+  return {
+    id,
+    is_admin: false,
+    sender_name: "سارا احمدی",
+    sender_mobile: "09120000001",
+    created_at: "2026-01-10T09:00:00Z",
+    message: `پیام ${id}`,
+    attachment: "",
+    ...extra,
+  };
 }
 
 interface Fixture {
@@ -114,7 +123,9 @@ describe("TicketsScreen: the list", () => {
     let fail = true;
     server.use(
       http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
-      http.get(apiUrl("/api/ticket/tickets/"), () => (fail ? HttpResponse.json({ message: "سرویس در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [ticket(1)] }))),
+      http.get(apiUrl("/api/ticket/tickets/"), () =>
+        fail ? HttpResponse.json({ message: "سرویس در دسترس نیست" }, { status: 503 }) : HttpResponse.json({ results: [ticket(1)] }),
+      ),
     );
     const user = open();
     await waitFor(() => expect(toasts()).toEqual(["خطا|سرویس در دسترس نیست"]));
@@ -182,7 +193,9 @@ describe("TicketsScreen: the thread", () => {
       http.get(file, ({ request }) => {
         const token = request.headers.get("Authorization") ?? "none";
         sent.push(token);
-        return token === "Bearer access-2" ? new HttpResponse("راهنما", { headers: { "Content-Type": "text/plain; charset=utf-8" } }) : HttpResponse.json({ message: "توکن نامعتبر است" }, { status: 401 });
+        return token === "Bearer access-2"
+          ? new HttpResponse("راهنما", { headers: { "Content-Type": "text/plain; charset=utf-8" } })
+          : HttpResponse.json({ message: "توکن نامعتبر است" }, { status: 401 });
       }),
       http.get(page, () => new HttpResponse("<script>steal()</script>", { headers: { "Content-Type": "text/html" } })),
     );

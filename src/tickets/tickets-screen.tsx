@@ -101,13 +101,7 @@ function Tickets() {
               </Button>
             </div>
           </div>
-          <TicketList
-            tickets={tickets}
-            loading={list.isFetching}
-            selectedId={shown?.id ?? null}
-            onSelect={select}
-            onNew={() => setDialogOpen(true)}
-          />
+          <TicketList tickets={tickets} loading={list.isFetching} selectedId={shown?.id ?? null} onSelect={select} onNew={() => setDialogOpen(true)} />
         </Card>
         <div ref={threadRef} className="scroll-mt-20">
           {shown ? (

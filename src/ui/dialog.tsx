@@ -24,7 +24,10 @@ export interface DialogProps {
 /** A centred, labelled modal dialog, right to left. */
 export function Dialog({ open, onOpenChange, title, description, children, footer, className, dismissible = true, hideClose, closeFirst }: DialogProps) {
   const { attach, giveFocusBack } = useModalLayer();
-  const escape = useLayerEscape(dismissible, useCallback(() => onOpenChange(false), [onOpenChange]));
+  const escape = useLayerEscape(
+    dismissible,
+    useCallback(() => onOpenChange(false), [onOpenChange]),
+  );
   const close =
     dismissible && !hideClose ? (
       <RadixDialog.Close

@@ -35,7 +35,12 @@ function glyph(paths: readonly string[]) {
 /** A circle three quarters drawn: turns while something loads. */
 export const LoaderGlyph = glyph(["M21 12a9 9 0 1 1-6.219-8.56"]);
 /** Two arrows around a circle: ask again. */
-export const RefreshGlyph = glyph(["M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8", "M21 3v5h-5", "M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16", "M8 16H3v5"]);
+export const RefreshGlyph = glyph([
+  "M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8",
+  "M21 3v5h-5",
+  "M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16",
+  "M8 16H3v5",
+]);
 /** A warning triangle with an exclamation mark. */
 export const WarningGlyph = glyph(["m21.73 18-8-14a2 2 0 0 0-3.48 0l-8 14A2 2 0 0 0 4 21h16a2 2 0 0 0 1.73-3", "M12 9v4", "M12 17h.01"]);
 /** A tick. */

@@ -29,12 +29,7 @@ export function ActionMenu({ trigger, items, label }: { trigger: ReactNode; item
         {trigger}
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          ref={attach}
-          align="end"
-          sideOffset={4}
-          className="z-[60] min-w-44 rounded-lg border border-slate-200 bg-white p-1 shadow-lg"
-        >
+        <DropdownMenu.Content ref={attach} align="end" sideOffset={4} className="z-[60] min-w-44 rounded-lg border border-slate-200 bg-white p-1 shadow-lg">
           {items.map((item) => (
             <DropdownMenu.Item
               key={item.label}

@@ -8,8 +8,19 @@ function Picker() {
   const [value, setValue] = useState("");
   return (
     <>
-      <Select aria-label="گروه" value={value} onValueChange={setValue} placeholder="انتخاب گروه" options={[{ value: "a", label: "الف" }, { value: "b", label: "ب" }]} />
-      <button type="button" onClick={() => setValue("")}>clear</button>
+      <Select
+        aria-label="گروه"
+        value={value}
+        onValueChange={setValue}
+        placeholder="انتخاب گروه"
+        options={[
+          { value: "a", label: "الف" },
+          { value: "b", label: "ب" },
+        ]}
+      />
+      <button type="button" onClick={() => setValue("")}>
+        clear
+      </button>
     </>
   );
 }

@@ -19,7 +19,10 @@ export interface SheetProps {
 
 export function Sheet({ open, onOpenChange, title, description, side = "bottom", children, className, hideTitle }: SheetProps) {
   const { attach, giveFocusBack } = useModalLayer();
-  const escape = useLayerEscape(true, useCallback(() => onOpenChange(false), [onOpenChange]));
+  const escape = useLayerEscape(
+    true,
+    useCallback(() => onOpenChange(false), [onOpenChange]),
+  );
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>

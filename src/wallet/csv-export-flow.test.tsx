@@ -10,7 +10,14 @@ import { costListQuery, type MessageCost } from "./messages-cost-rules";
 import { fileSaver } from "../common/csv";
 import { WalletScreen } from "./wallet-screen";
 
-const message = (id: number): MessageCost => ({ id, status: 1, platform_name: "Telegram", contact_name: `مشتری ${id}`, cost: 150, sent_at: "2025-03-21T10:00:00Z" });
+const message = (id: number): MessageCost => ({
+  id,
+  status: 1,
+  platform_name: "Telegram",
+  contact_name: `مشتری ${id}`,
+  cost: 150,
+  sent_at: "2025-03-21T10:00:00Z",
+});
 const ALL_ROWS = Array.from({ length: 150 }, (_, i) => message(i + 1));
 
 /** The log of 150 messages, paged as asked; `hold` keeps the answer to the export's second page back until released. */

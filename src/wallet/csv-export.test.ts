@@ -16,7 +16,7 @@ describe("cells", () => {
     ["a comma", "یک، دو, سه", '"یک، دو, سه"'],
     ["quotes", 'گفت "سلام"', '"گفت ""سلام"""'],
     ["line breaks", "خط اول\nخط دوم", '"خط اول\nخط دوم"'],
-    ["a formula", "=HYPERLINK(\"x\")", "\"'=HYPERLINK(\"\"x\"\")\""],
+    ["a formula", '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
     ["a text starting with a plus", "+989121112233", "'+989121112233"],
     ["a text starting with a minus", "-1", "'-1"],
     ["a text starting with an at sign", "@user", "'@user"],
@@ -26,7 +26,15 @@ describe("cells", () => {
   });
 
   it("a file starts with the byte-order mark and ends each line with CRLF", () => {
-    expect(toCsv(["الف", "ب"], [["x", 1], [undefined, "y,z"]])).toBe('\uFEFFالف,ب\r\nx,1\r\n,"y,z"\r\n');
+    expect(
+      toCsv(
+        ["الف", "ب"],
+        [
+          ["x", 1],
+          [undefined, "y,z"],
+        ],
+      ),
+    ).toBe('\uFEFFالف,ب\r\nx,1\r\n,"y,z"\r\n');
   });
 });
 
@@ -64,11 +72,38 @@ describe("rows of odd values", () => {
   };
 
   it.each<[string, MessageCost, unknown[]]>([
-    ["a full row", full, ["2025-03-21 13:30:00", "سارا، احمدی", "09121112233", "تلگرام", "بهار", "+989120000001", "ارسال شده", "سلام\n«تخفیف» ویژه", "دارد", 150]],
-    ["a queued message: its time of queueing", { ...full, status: "0", sent_at: "" }, ["2025-03-21 12:30:00", expect.anything(), expect.anything(), expect.anything(), expect.anything(), expect.anything(), "در انتظار", expect.anything(), "دارد", 150]],
-    ["a cost given as text, a platform without a Persian name, an unknown state", { ...full, cost: "200" as unknown as number, platform_display_name: undefined, status: 9 }, [expect.anything(), expect.anything(), expect.anything(), "Telegram", expect.anything(), expect.anything(), "نامشخص", expect.anything(), "دارد", 200]],
+    [
+      "a full row",
+      full,
+      ["2025-03-21 13:30:00", "سارا، احمدی", "09121112233", "تلگرام", "بهار", "+989120000001", "ارسال شده", "سلام\n«تخفیف» ویژه", "دارد", 150],
+    ],
+    [
+      "a queued message: its time of queueing",
+      { ...full, status: "0", sent_at: "" },
+      [
+        "2025-03-21 12:30:00",
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+        "در انتظار",
+        expect.anything(),
+        "دارد",
+        150,
+      ],
+    ],
+    [
+      "a cost given as text, a platform without a Persian name, an unknown state",
+      { ...full, cost: "200" as unknown as number, platform_display_name: undefined, status: 9 },
+      [expect.anything(), expect.anything(), expect.anything(), "Telegram", expect.anything(), expect.anything(), "نامشخص", expect.anything(), "دارد", 200],
+    ],
     ["a row with nothing but its id", { id: 2 }, ["", "", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
-    ["members of the wrong kind", { id: 3, contact_name: 7 as unknown as string, cost: "گران" as unknown as number, has_attachment: "yes" as unknown as boolean }, ["", "7", "", "", "", "", "نامشخص", "", "ندارد", undefined]],
+    [
+      "members of the wrong kind",
+      { id: 3, contact_name: 7 as unknown as string, cost: "گران" as unknown as number, has_attachment: "yes" as unknown as boolean },
+      ["", "7", "", "", "", "", "نامشخص", "", "ندارد", undefined],
+    ],
   ])("%s", (_, row, cells) => {
     const line = costRow(readCostPage({ results: [row] }).rows[0]);
     expect(line).toHaveLength(COST_HEADERS.length);
@@ -76,7 +111,11 @@ describe("rows of odd values", () => {
   });
 
   it.each<[string, WalletTransaction, unknown[]]>([
-    ["a cost", { id: 1, type: "message_cost", type_display: "هزینه پیام", description: "کمپین «بهار»", created_at: "2025-03-21T10:00:00Z", amount: -150 }, ["2025-03-21 13:30:00", "هزینه پیام", "کمپین «بهار»", -150]],
+    [
+      "a cost",
+      { id: 1, type: "message_cost", type_display: "هزینه پیام", description: "کمپین «بهار»", created_at: "2025-03-21T10:00:00Z", amount: -150 },
+      ["2025-03-21 13:30:00", "هزینه پیام", "کمپین «بهار»", -150],
+    ],
     ["a kind without its Persian name", { id: 2, type: "refund", type_display: "", description: "", created_at: "x", amount: 500 }, ["", "refund", "", 500]],
   ])("a transaction: %s", (_, row, cells) => {
     expect(transactionRow(row)).toEqual(cells);

@@ -43,7 +43,10 @@ export function filterCampaignsOptions() {
   return queryOptions({
     queryKey: costKeys.campaigns,
     queryFn: async (): Promise<FilterCampaign[]> =>
-      readCampaignPage(await dataOf(api().get<unknown>(`${CAMPAIGN_PATHS.campaigns}?limit=${FILTER_CAMPAIGN_LIMIT}&offset=0`))).results.map(({ id, name }) => ({ id, name })),
+      readCampaignPage(await dataOf(api().get<unknown>(`${CAMPAIGN_PATHS.campaigns}?limit=${FILTER_CAMPAIGN_LIMIT}&offset=0`))).results.map(({ id, name }) => ({
+        id,
+        name,
+      })),
   });
 }
 

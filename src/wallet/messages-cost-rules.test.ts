@@ -45,7 +45,11 @@ describe("what a row shows", () => {
   });
 
   it("writes the full date and time in the Solar Hijri calendar with Persian digits", () => {
-    expect(fullDateTime("2026-03-03T08:05:00Z")).toBe(new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "numeric", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(Date.parse("2026-03-03T08:05:00Z")));
+    expect(fullDateTime("2026-03-03T08:05:00Z")).toBe(
+      new Intl.DateTimeFormat("fa-IR", { year: "numeric", month: "numeric", day: "numeric", hour: "2-digit", minute: "2-digit" }).format(
+        Date.parse("2026-03-03T08:05:00Z"),
+      ),
+    );
     expect(fullDateTime("2026-03-03T08:05:00Z")).toMatch(/^۱۴۰۴\/۱۲\/۱۲/);
     expect(fullDateTime(undefined)).toBe("-");
   });

@@ -40,7 +40,13 @@ function service(rows: MessageCost[] | ((url: URL) => MessageCost[] | Response),
     }),
     http.get(apiUrl("/api/dukora/campaigns/"), ({ request }) => {
       expect(new URL(request.url).search).toBe("?limit=200&offset=0");
-      return HttpResponse.json({ results: [{ id: 7, name: "بهار" }, { id: "8", name: "پاییز" }], count: 2 });
+      return HttpResponse.json({
+        results: [
+          { id: 7, name: "بهار" },
+          { id: "8", name: "پاییز" },
+        ],
+        count: 2,
+      });
     }),
     http.post(apiUrl("/api/auth/jwt/verify/"), () => HttpResponse.json({})),
   );

@@ -24,7 +24,6 @@ export interface ExportProgress {
   total: number | undefined;
 }
 
-
 /**
  * Builds a spreadsheet file of a whole list in the browser, page after page from the list's own
  * address, and saves it. While it runs, `progress` says how far it is; `cancel` stops it after

@@ -146,11 +146,13 @@ describe("WalletScreen", () => {
   it("keeps the rows shown when a later page fails to load", async () => {
     const rows = Array.from({ length: 20 }, (_, i) => row(i + 1));
     service({ rows });
-    server.use(http.get(apiUrl("/api/dukora/wallet/transactions/"), ({ request }) =>
-      new URL(request.url).searchParams.get("offset") === "0"
-        ? HttpResponse.json({ results: rows.slice(0, 15), count: 20 })
-        : HttpResponse.json({ message: "خرابی" }, { status: 500 }),
-    ));
+    server.use(
+      http.get(apiUrl("/api/dukora/wallet/transactions/"), ({ request }) =>
+        new URL(request.url).searchParams.get("offset") === "0"
+          ? HttpResponse.json({ results: rows.slice(0, 15), count: 20 })
+          : HttpResponse.json({ message: "خرابی" }, { status: 500 }),
+      ),
+    );
     const user = open();
     await screen.findByText("شرح 1");
     await user.click(screen.getByRole("button", { name: "بعدی" }));

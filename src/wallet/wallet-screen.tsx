@@ -2,7 +2,15 @@ import { useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useKept } from "../common/queries";
 import { WalletBalanceCard } from "./wallet-balance-card";
-import { productsQuery, readTransactionPage, transactionsQuery, TRANSACTIONS_PATH, walletQuery, type TransactionPage, type WalletTransaction } from "./wallet-data";
+import {
+  productsQuery,
+  readTransactionPage,
+  transactionsQuery,
+  TRANSACTIONS_PATH,
+  walletQuery,
+  type TransactionPage,
+  type WalletTransaction,
+} from "./wallet-data";
 import { CsvExportButton } from "./csv-export-button";
 import { csvFileName, TRANSACTION_HEADERS, transactionRow } from "./csv-export";
 import { useCsvExport } from "./use-csv-export";

@@ -29,10 +29,7 @@ export function readReturnValues(query: URLSearchParams): ReturnValues {
   return { status: pick("Status"), authority: pick("Authority"), result: query.get("result") || null };
 }
 
-export type VerifyPlan =
-  | { kind: "incomplete" }
-  | { kind: "outcome"; outcome: PaymentOutcome }
-  | { kind: "request"; path: string };
+export type VerifyPlan = { kind: "incomplete" } | { kind: "outcome"; outcome: PaymentOutcome } | { kind: "request"; path: string };
 
 const RESULTS = new Set(["ok", "failed", "cancelled"]);
 

@@ -28,7 +28,10 @@ function service(answer: () => Response = () => HttpResponse.json(PAID)) {
   return asked;
 }
 
-const json = (body: JsonBodyType, status = 200) => () => HttpResponse.json(body, { status });
+const json =
+  (body: JsonBodyType, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
 
 function open(query: string, guid = "ORD-1", user?: null) {
   return renderScreen(<WalletVerifyScreen />, { at: `/panel/dukora/wallet/verify/${guid}${query}`, path: PATH, ...(user === null ? { user: null } : {}) });
@@ -53,9 +56,27 @@ describe("WalletVerifyScreen: reading the return", () => {
     ["ok without values", "?result=ok", "/api/dukora/wallet/verify/ORD-1/", "✅ پرداخت موفق!", PAID.message],
     ["the gateway's values", "?Status=OK&Authority=A1", "/api/dukora/wallet/verify/ORD-1/?Status=OK&Authority=A1", "✅ پرداخت موفق!", PAID.message],
     ["lower-case names", "?status=NOK&authority=A2", "/api/dukora/wallet/verify/ORD-1/?Status=NOK&Authority=A2", "✅ پرداخت موفق!", PAID.message],
-    ["capitalised names first", "?status=x&Status=OK&authority=y&Authority=A3", "/api/dukora/wallet/verify/ORD-1/?Status=OK&Authority=A3", "✅ پرداخت موفق!", PAID.message],
-    ["an unknown result with values", "?result=maybe&Status=OK&Authority=A4", "/api/dukora/wallet/verify/ORD-1/?Status=OK&Authority=A4", "✅ پرداخت موفق!", PAID.message],
-    ["values that need encoding", "?Status=O%20K&Authority=A%26B%3D1%2F%3F", "/api/dukora/wallet/verify/ORD-1/?Status=O%20K&Authority=A%26B%3D1%2F%3F", "✅ پرداخت موفق!", PAID.message],
+    [
+      "capitalised names first",
+      "?status=x&Status=OK&authority=y&Authority=A3",
+      "/api/dukora/wallet/verify/ORD-1/?Status=OK&Authority=A3",
+      "✅ پرداخت موفق!",
+      PAID.message,
+    ],
+    [
+      "an unknown result with values",
+      "?result=maybe&Status=OK&Authority=A4",
+      "/api/dukora/wallet/verify/ORD-1/?Status=OK&Authority=A4",
+      "✅ پرداخت موفق!",
+      PAID.message,
+    ],
+    [
+      "values that need encoding",
+      "?Status=O%20K&Authority=A%26B%3D1%2F%3F",
+      "/api/dukora/wallet/verify/ORD-1/?Status=O%20K&Authority=A%26B%3D1%2F%3F",
+      "✅ پرداخت موفق!",
+      PAID.message,
+    ],
   ])("%s", async (_, query, request, title, message) => {
     const asked = service();
     open(query);

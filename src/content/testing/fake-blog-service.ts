@@ -21,7 +21,14 @@ export const category = (id: number, extra: Partial<BlogCategory> = {}): BlogCat
   ...extra,
 });
 
-export const tag = (id: number, key: string, name: string, extra: Partial<BlogTag> = {}): BlogTag => ({ id, tag: key, present_tag: name, css_class: "", lang_id: 1, ...extra });
+export const tag = (id: number, key: string, name: string, extra: Partial<BlogTag> = {}): BlogTag => ({
+  id,
+  tag: key,
+  present_tag: name,
+  css_class: "",
+  lang_id: 1,
+  ...extra,
+});
 
 export const post = (guid: string, extra: Partial<BlogPost> = {}): BlogPost => ({
   guid,
@@ -110,7 +117,13 @@ export function fakeBlogService(seed: { categories?: BlogCategory[]; posts?: Blo
     http.get(apiUrl("/api/blog/posts/"), async ({ request }) => (await record(request, "/api/blog/posts/"), list(state.posts))),
     http.post(apiUrl("/api/blog/posts/"), async ({ request }) => {
       await record(request, "/api/blog/posts/");
-      const made = { ...(requests.at(-1)!.body as BlogPost), guid: `new-${nextId++}`, created_at: "2025-11-01T10:00:00.000Z", author_name: "مدیر سامانه", categories: [] };
+      const made = {
+        ...(requests.at(-1)!.body as BlogPost),
+        guid: `new-${nextId++}`,
+        created_at: "2025-11-01T10:00:00.000Z",
+        author_name: "مدیر سامانه",
+        categories: [],
+      };
       state.posts.unshift(made);
       return HttpResponse.json(made, { status: 201 });
     }),

@@ -58,7 +58,7 @@ export function createCapacitorShell(): NativeShell {
     async getContacts() {
       const { Contacts } = await import("@capacitor-community/contacts");
       const result = await Contacts.getContacts({ projection: { name: true, phones: true } });
-      return (result.contacts ?? []);
+      return result.contacts ?? [];
     },
     retrieveSms: () => {
       smsRetriever ??= registerPlugin<SmsRetrieverPlugin>("SmsRetriever");

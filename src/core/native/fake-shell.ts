@@ -72,8 +72,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
       calls.push(`openExternal:${url}`);
       opened.push(url);
     },
-    requestContactsPermission: () =>
-      native ? Promise.resolve(options.contactsPermission ?? "granted") : Promise.reject(new Error(NOT_ON_WEB)),
+    requestContactsPermission: () => (native ? Promise.resolve(options.contactsPermission ?? "granted") : Promise.reject(new Error(NOT_ON_WEB))),
     getContacts: () => (native ? Promise.resolve(options.contacts ?? []) : Promise.reject(new Error(NOT_ON_WEB))),
     retrieveSms: () => {
       calls.push("retrieveSms");

@@ -32,10 +32,7 @@ let current: NativeShell | undefined;
 export function shell(): NativeShell {
   if (!current) {
     const platform = detectPlatform();
-    current =
-      platform === "web"
-        ? createWebShell()
-        : createDeferredShell(platform, async () => (await import("./capacitor-shell")).createCapacitorShell());
+    current = platform === "web" ? createWebShell() : createDeferredShell(platform, async () => (await import("./capacitor-shell")).createCapacitorShell());
   }
   return current;
 }

@@ -44,7 +44,17 @@ function connectionOf(data: Connection | undefined, refused: string, allowPasswo
  * The wizard's steps for one opening. Requests are mutations whose outcome is handled only
  * while the wizard is open: an answer that arrives after it closed changes nothing.
  */
-export function WizardSteps({ platform, onClose, onConnected, afterDone }: { platform: PlatformSession; onClose: () => void; onConnected: () => void; afterDone: (then: () => void) => void }) {
+export function WizardSteps({
+  platform,
+  onClose,
+  onConnected,
+  afterDone,
+}: {
+  platform: PlatformSession;
+  onClose: () => void;
+  onConnected: () => void;
+  afterDone: (then: () => void) => void;
+}) {
   const [step, setStep] = useState<WizardStep>("phone");
   const [phone, setPhone] = useState("");
   const [answer, setAnswer] = useState("");
@@ -75,12 +85,14 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
     onFailed: () => loadImage(),
   });
   const check = useWrite({
-    run: async (value: string) => connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-code/", { session_id: sessionId, code: value })), TEXTS.wrongCode, true),
+    run: async (value: string) =>
+      connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-code/", { session_id: sessionId, code: value })), TEXTS.wrongCode, true),
     failure: TEXTS.wrongCode,
     onDone: (outcome) => (outcome === "connected" ? connected() : setStep("password")),
   });
   const secondPassword = useWrite({
-    run: async (value: string) => connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-2fa/", { session_id: sessionId, password: value })), TEXTS.wrongPassword, false),
+    run: async (value: string) =>
+      connectionOf(await dataOf(api().post<Connection>("/api/velunor/verify-2fa/", { session_id: sessionId, password: value })), TEXTS.wrongPassword, false),
     failure: TEXTS.wrongPassword,
     onDone: () => connected(),
   });
@@ -118,7 +130,13 @@ export function WizardSteps({ platform, onClose, onConnected, afterDone }: { pla
 
   const sendCode = (event?: FormEvent) => {
     event?.preventDefault();
-    const missing = !phone.trim() ? "شماره موبایل را وارد کنید" : !captcha.id ? "تصویر امنیتی بارگذاری نشده است" : !answer.trim() ? "متن تصویر امنیتی را وارد کنید" : "";
+    const missing = !phone.trim()
+      ? "شماره موبایل را وارد کنید"
+      : !captcha.id
+        ? "تصویر امنیتی بارگذاری نشده است"
+        : !answer.trim()
+          ? "متن تصویر امنیتی را وارد کنید"
+          : "";
     if (missing) return failed(missing);
     start.start({ platform: platform.id, phone, captcha_id: captcha.id, captcha_text: answer });
   };
