@@ -4,6 +4,10 @@ import { signInByApi, type SignedIn } from "./helpers";
 import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase, type Visitor } from "./route-cases";
 import { followServiceRequests, settled } from "./settled";
 
+// A request the page sends as a test ends may still be in a route handler: the page closing
+// under it is no failure of the test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
 /**
  * Every screen that shows what the service sends, with every text of every answer replaced by
  * markup and every address by a script address. The markup shows as text, nothing runs, no

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
 
+// A request the page sends as a test ends may still be in a route handler: the page closing
+// under it is no failure of the test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
 const CONTACTS_CHUNK = /\/assets\/contacts-screen-[^/]+\.js$/;
 
 /** Script files the page fetched, by path. */

@@ -2,6 +2,10 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { freshBusiness, storeRecord } from "./fresh-business";
 import { DEMO, signInByApi, watchPageErrors, zw } from "./helpers";
 
+// A request the page sends as a test ends may still be in a route handler: the page closing
+// under it is no failure of the test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
 // A 54-character group name without a break, and a 100,000-character customer name.
 const LONG = "مشتریانویژهفروشگاه".repeat(3);
 const HUGE = "ن".repeat(100_000);

@@ -5,6 +5,10 @@ import { freshMobile, signInByApi, zw } from "./helpers";
 import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase } from "./route-cases";
 import { followServiceRequests, settled, type UnderWay } from "./settled";
 
+// A request the page sends as a test ends may still be in a route handler: the page closing
+// under it is no failure of the test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
 /**
  * Every route of the route table, opened while the service's answers are malformed. Whatever
  * comes back, the screen is drawn (never blank, never the crash screen), ends its wait with its

@@ -2,6 +2,10 @@ import { expect, test, type Page } from "@playwright/test";
 import { freshMobile, signInByApi } from "./helpers";
 import { ROUTE_CASES, VISITOR_MOBILE, type RouteCase } from "./route-cases";
 
+// A request the page sends as a test ends may still be in a route handler: the page closing
+// under it is no failure of the test.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" }));
+
 /**
  * Every route of the route table that loads something for a signed-in visitor starts its first
  * load with the route, in parallel with its screen's code: the screen's chunk is held back, and
