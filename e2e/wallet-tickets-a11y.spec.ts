@@ -69,6 +69,9 @@ for (const width of [360, 1280]) {
       await signInByApi(page, DEMO.owner);
       await page.goto(screen.path);
       await screen.ready(page);
+      // A view still fading or sliding in would be read through its own half-drawn layers: the
+      // scan waits until every finite animation has ended.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
       if (overflow > 0) found.push(`${screen.name}: ${overflow} px of horizontal scroll`);
       const { violations, incomplete } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
