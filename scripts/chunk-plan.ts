@@ -8,6 +8,8 @@
  * - `kit`: the dialog, sheet, select, tabs and menu primitives that screens open over themselves;
  * - `data`: what every signed-in screen stands on: the data layout, the query layer, the shared
  *   pieces of `common/` and `ui/`, the icons;
+ * - `router`: the router and the route table's first part, which the sign-in page fetches once
+ *   its screen is shown (the sign-in screen is drawn without them) and every other page at once;
  * - `console`: the pieces the administration screens share;
  * - `later`: what the start-up loads once the first screen is shown (offline worker, version check);
  * - `native`: the Android shell's plugins (never fetched in a browser);
@@ -65,6 +67,11 @@ const groups: CodeSplittingGroup[] = [
     name: "later",
     priority: 40,
     test: any([/virtual:pwa-register/, nm("workbox-window"), src("app[\\\\/](offline-worker|update-prompts)\\."), src("core[\\\\/]version-check\\.")]),
+  },
+  {
+    name: "router",
+    priority: 35,
+    test: any([nm("react-router|cookie|set-cookie-parser"), src("app[\\\\/](routed-root|first-routes|route-failure|router-go)\\.")]),
   },
   { name: "kit", priority: 30, test: (id) => outside(id) && any(KIT)(id) },
   { name: "console", priority: 20, test: any([src("admin[\\\\/]admin-(table|format|notices|list-footer|header-card|page-footer|figure-card|confirm)\\.")]) },

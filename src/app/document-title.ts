@@ -1,8 +1,11 @@
 import { useEffect } from "react";
-import { useMatches, type UIMatch } from "react-router";
+import type { UIMatch } from "react-router";
 
 /** The product's name: the page's title, after the screen's. */
 export const PRODUCT_TITLE = "دوکورا زیمپو";
+
+/** The sign-in screen's name. */
+export const SIGN_IN_TITLE = "ورود به پنل";
 
 /** What a route tells about itself in its `handle`: the screen's name, for the page's title. */
 export interface TitleHandle {
@@ -20,8 +23,8 @@ export function documentTitle(matches: readonly Pick<UIMatch, "handle">[]): stri
 }
 
 /** Keeps the page's title on the screen shown, so that each screen (and each browser tab or history entry) is told apart. */
-export function useDocumentTitle(): void {
-  const title = documentTitle(useMatches());
+export function useDocumentTitle(matches: readonly Pick<UIMatch, "handle">[]): void {
+  const title = documentTitle(matches);
   useEffect(() => {
     document.title = title;
   }, [title]);

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Link, Outlet, RouterProvider, useLocation } from "react-router";
-import { RouteBoundary } from "./error-boundary";
+import { RouteBoundary } from "./route-failure";
 import { ERROR_LOG_KEY, logError, type ErrorLogEntry } from "../core/error-log";
 import { NotFoundScreen } from "./not-found-screen";
 import { loadStartAddress, reloadApp } from "../core/navigation";

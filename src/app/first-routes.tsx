@@ -1,8 +1,9 @@
-import { createHashRouter, Navigate, Outlet, useLocation, type RouteObject } from "react-router";
+import { createHashRouter, Navigate, Outlet, useLocation, useMatches, type RouteObject } from "react-router";
 import { FullScreenSpinner } from "../ui/spinner";
 import { LoginScreen } from "../auth/login-screen";
-import { RouteFailure } from "./error-boundary";
-import { useDocumentTitle, type TitleHandle } from "./document-title";
+import { RouteFailure } from "./route-failure";
+import { SIGN_IN_TITLE, useDocumentTitle, type TitleHandle } from "./document-title";
+import { RouterGo } from "./router-go";
 
 /**
  * Shown while the first screen's code arrives. The dashboard's own waiting text is
@@ -16,7 +17,7 @@ function Loading() {
 
 /** Every screen below it, with the page titled after the screen shown. */
 function Root() {
-  useDocumentTitle();
+  useDocumentTitle(useMatches());
   return <Outlet />;
 }
 
@@ -32,7 +33,15 @@ export const titled = (title: string): { handle: TitleHandle } => ({ handle: { t
 export const signInRoutes: RouteObject[] = [
   { path: "/", element: <Navigate to="/panel/auth" replace /> },
   { path: "/panel", element: <Navigate to="/panel/auth" replace /> },
-  { path: "/panel/auth", Component: LoginScreen, ...titled("ورود به پنل") },
+  {
+    path: "/panel/auth",
+    element: (
+      <RouterGo>
+        <LoginScreen />
+      </RouterGo>
+    ),
+    ...titled(SIGN_IN_TITLE),
+  },
 ];
 
 /** The rest of the table, once: fetched when an address outside the sign-in's is first opened. */

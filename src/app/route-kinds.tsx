@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { LoaderFunctionArgs, NonIndexRouteObject } from "react-router";
 import type { ConsoleFrame } from "../common/console-frame";
-import { RouteBoundary, RouteFailure } from "./error-boundary";
+import { RouteBoundary, RouteFailure } from "./route-failure";
 import type { OpeningName } from "./openings";
 import { openingLoader, type Audience } from "./route-loader";
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { FullScreenSpinner, Spinner } from "../ui/spinner";
 import { useSession } from "../core/session";
+import { useGo } from "../core/go";
 import { shell } from "../core/native";
 import { reloadApp } from "../core/navigation";
 import { PhoneStep, StatusBanner } from "./login-steps";
@@ -19,7 +19,7 @@ const CodeStep = lazy(async () => ({ default: (await loadCodeStep()).CodeStep })
 /** The only way into the panel: number, security image and terms, then the one-time code. */
 export function LoginScreen() {
   const session = useSession();
-  const navigate = useNavigate();
+  const go = useGo();
   const login = useLogin({ onLogin: (user) => session.login(user) });
   const [termsOpen, setTermsOpen] = useState(false);
   const [termsWanted, setTermsWanted] = useState(false);
@@ -29,11 +29,11 @@ export function LoginScreen() {
   // Whenever someone is signed in (on opening, or after the login), the home is next.
   useEffect(() => {
     if (!isAuthenticated) return;
-    void Promise.resolve(navigate("/panel/dashboard", { replace: true })).then(() => {
+    void go("/panel/dashboard", { replace: true }).then(() => {
       // Inside the Android shell every part starts again with the new session.
       if (shell().isNative()) reloadApp();
     });
-  }, [isAuthenticated, navigate]);
+  }, [isAuthenticated, go]);
 
   // The first image: the one the start-up asked for (taken at once), else asked for once the
   // session has been read and nobody is signed in.

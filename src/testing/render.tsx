@@ -6,6 +6,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { createQueryClient } from "../common/queries";
 import { Toaster } from "../ui/toaster";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
+import { RouterGo } from "../app/router-go";
 
 export const demoUser: StoredUser = {
   access_token: "access-1",
@@ -36,7 +37,9 @@ export function renderScreen(ui: ReactNode, { at = "/", path, user = demoUser, r
   if (user) localStorage.setItem(USER_KEY, JSON.stringify(user));
   else localStorage.removeItem(USER_KEY);
   const store = new SessionStore();
-  const router = createMemoryRouter([{ path: path ?? at.split("?")[0], element: ui }, ...routes, { path: "*", element: <Where /> }], { initialEntries: [at] });
+  const router = createMemoryRouter([{ path: path ?? at.split("?")[0], element: <RouterGo>{ui}</RouterGo> }, ...routes, { path: "*", element: <Where /> }], {
+    initialEntries: [at],
+  });
   const queryClient = createQueryClient();
   const view = render(
     <Direction.Provider dir="rtl">

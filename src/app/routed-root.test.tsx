@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { createMemoryRouter, useLocation, useNavigate } from "react-router";
 import { server, apiUrl } from "../testing/msw";
 import { pause } from "../testing/pause";
-import { AppRoot, LAUNCH_LINK_WAIT_MS } from "./app-root";
+import { AppRoot, LAUNCH_LINK_WAIT_MS } from "./routed-root";
 import { setShell } from "../core/native";
 import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 import { SessionStore, USER_KEY, useSession } from "../core/session";
