@@ -13,7 +13,7 @@ import { settleSignInAddress, showsSignIn } from "./sign-in-alone";
 import { beginFirstScreen, beginPreparation, firstDraw, firstScreenReady } from "./start-up";
 import { peekStoredSession } from "../core/session";
 import { requestStartUpCaptcha } from "../auth/first-captcha";
-import { loadFirstFonts } from "./first-fonts";
+import { loadFirstFonts, paintedWithFonts } from "./first-fonts";
 
 // The typeface first: its files travel while the code below runs and the first screen is drawn.
 const fonts = loadFirstFonts();
@@ -36,7 +36,9 @@ beginPreparation(preparation);
 // service's address is known, beside the drawing of the screen: the form is complete when it is.
 // What nobody sees yet comes after the image and the typeface, so as not to slow them on a slow link.
 const signingIn = showsSignIn(window.location.hash) && !peekStoredSession().isAuthenticated;
-if (signingIn) beginFirstScreen(Promise.all([requestStartUpCaptcha(preparation), fonts]));
+let drawn!: (at: number) => void;
+const firstDrawn = new Promise<number>((resolve) => (drawn = resolve));
+if (signingIn) beginFirstScreen(Promise.all([requestStartUpCaptcha(preparation), firstDrawn.then((at) => paintedWithFonts(fonts, at))]));
 
 // In a browser the sign-in screen is drawn on its own, and the route table (with its router)
 // comes once the first screen is shown, for when the panel moves on. Elsewhere, and inside the
@@ -63,6 +65,7 @@ if (alone) void firstScreenReady().then(() => loadRoutedScreens().catch(() => un
 // The image the page's first script asked for is read before the first draw, when it is on its way.
 const earlyImage = signingIn ? early?.captcha?.then((asked) => asked?.answer) : undefined;
 void Promise.all([firstDraw(preparation, earlyImage), routed]).then(([, screens]) => {
+  const at = performance.now();
   // Drawn at once, replacing the page's splash in the same frame.
   flushSync(() =>
     createRoot(document.getElementById("root")!).render(
@@ -73,6 +76,7 @@ void Promise.all([firstDraw(preparation, earlyImage), routed]).then(([, screens]
       </StrictMode>,
     ),
   );
+  drawn(at);
 });
 
 // The worker that keeps the panel's files for offline use comes after the first screen and what
