@@ -3,7 +3,6 @@ import { FullScreenSpinner } from "../ui/spinner";
 import { LoginScreen } from "../auth/login-screen";
 import { RouteFailure } from "./route-failure";
 import { SIGN_IN_TITLE, useDocumentTitle, type TitleHandle } from "./document-title";
-import { RouterGo } from "./router-go";
 
 /**
  * Shown while the first screen's code arrives. The dashboard's own waiting text is
@@ -33,15 +32,7 @@ export const titled = (title: string): { handle: TitleHandle } => ({ handle: { t
 export const signInRoutes: RouteObject[] = [
   { path: "/", element: <Navigate to="/panel/auth" replace /> },
   { path: "/panel", element: <Navigate to="/panel/auth" replace /> },
-  {
-    path: "/panel/auth",
-    element: (
-      <RouterGo>
-        <LoginScreen />
-      </RouterGo>
-    ),
-    ...titled(SIGN_IN_TITLE),
-  },
+  { path: "/panel/auth", Component: LoginScreen, ...titled(SIGN_IN_TITLE) },
 ];
 
 /** The rest of the table, once: fetched when an address outside the sign-in's is first opened. */

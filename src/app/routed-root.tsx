@@ -3,6 +3,7 @@ import { RouterProvider } from "react-router";
 import { deepLinkToRoute } from "../core/deep-link";
 import { shell } from "../core/native";
 import { FullScreenSpinner } from "../ui/spinner";
+import { GoContext, type Go } from "../core/go";
 import { createAppRouter } from "./first-routes";
 import { AppFrame, type AppFrameProps } from "./app-root";
 
@@ -106,8 +107,17 @@ export type AppRouter = RootRouter & Parameters<typeof RouterProvider>[0]["route
 /** The route table's screens, with the Android shell's back button and links. */
 export function RoutedScreens({ router: given }: { router?: AppRouter }) {
   const [router] = useState(() => given ?? createAppRouter());
+  const [go] = useState(() => {
+    const moveTo: Go = (to, options) => router.navigate(to, options);
+    return moveTo;
+  });
   const holding = useShellNavigation(router);
-  return holding ? <FullScreenSpinner text="در حال بارگذاری…" /> : <RouterProvider router={router} />;
+  if (holding) return <FullScreenSpinner text="در حال بارگذاری…" />;
+  return (
+    <GoContext.Provider value={go}>
+      <RouterProvider router={router} />
+    </GoContext.Provider>
+  );
 }
 
 /** The whole root with the route table's screens from the start (tests, and starts away from the sign-in). */

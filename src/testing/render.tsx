@@ -6,7 +6,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { createQueryClient } from "../common/queries";
 import { Toaster } from "../ui/toaster";
 import { SessionProvider, SessionStore, USER_KEY, type StoredUser } from "../core/session";
-import { RouterGo } from "../app/router-go";
+import { GoContext } from "../core/go";
 
 export const demoUser: StoredUser = {
   access_token: "access-1",
@@ -37,7 +37,7 @@ export function renderScreen(ui: ReactNode, { at = "/", path, user = demoUser, r
   if (user) localStorage.setItem(USER_KEY, JSON.stringify(user));
   else localStorage.removeItem(USER_KEY);
   const store = new SessionStore();
-  const router = createMemoryRouter([{ path: path ?? at.split("?")[0], element: <RouterGo>{ui}</RouterGo> }, ...routes, { path: "*", element: <Where /> }], {
+  const router = createMemoryRouter([{ path: path ?? at.split("?")[0], element: ui }, ...routes, { path: "*", element: <Where /> }], {
     initialEntries: [at],
   });
   const queryClient = createQueryClient();
@@ -46,7 +46,9 @@ export function renderScreen(ui: ReactNode, { at = "/", path, user = demoUser, r
       <QueryClientProvider client={queryClient}>
         <SessionProvider store={store}>
           <Toaster />
-          <RouterProvider router={router} />
+          <GoContext.Provider value={(to, options) => router.navigate(to, options)}>
+            <RouterProvider router={router} />
+          </GoContext.Provider>
         </SessionProvider>
       </QueryClientProvider>
     </Direction.Provider>,
