@@ -146,6 +146,29 @@ export default defineConfig([
     files: ["contract/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { paths: [{ name: "zod", message: "contract/ uses zod/mini, the form the panel's bundle carries." }] }] },
   },
+  // The sign-in page draws its screen without the router, which comes after the form (app/sign-in-alone.tsx).
+  {
+    files: [
+      "src/app/{main,app-root,sign-in-alone,start-up,error-boundary,notice-area,document-title,first-fonts}.{ts,tsx}",
+      "src/auth/{login-*,use-login,captcha-field,first-captcha}.{ts,tsx}",
+    ],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-router",
+              allowTypeImports: true,
+              message:
+                "The sign-in page is drawn before the router has come: move on with useGo() (core/go.ts), and keep the router's code in app/routed-root.tsx.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["**/*.test.{ts,tsx}", "src/testing/**", "e2e/**"],
     rules: { "@typescript-eslint/unbound-method": "off", "@typescript-eslint/require-await": "off" },
