@@ -71,7 +71,7 @@ const groups: CodeSplittingGroup[] = [
   {
     name: "router",
     priority: 35,
-    test: any([nm("react-router|cookie|set-cookie-parser"), src("app[\\\\/](routed-root|first-routes|route-failure)\\.")]),
+    test: any([nm("react-router|cookie|set-cookie-parser"), src("app[\\\\/](routed-root|first-routes|route-failure)\\.|core[\\\\/]deep-link\\.")]),
   },
   { name: "kit", priority: 30, test: (id) => outside(id) && any(KIT)(id) },
   { name: "console", priority: 20, test: any([src("admin[\\\\/]admin-(table|format|notices|list-footer|header-card|page-footer|figure-card|confirm)\\.")]) },
