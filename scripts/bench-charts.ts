@@ -7,6 +7,7 @@ import type { Browser } from "playwright-core";
 import { ADMIN, OWNER, signInRecord, withSession } from "./bench-openings.ts";
 
 const VIEWPORT = { width: 390, height: 844 };
+const VERBOSE = process.env.BENCH_VERBOSE === "1";
 
 export interface ChartScreen {
   name: string;
@@ -32,6 +33,8 @@ export const CHART_SCREENS: ChartScreen[] = [
 export interface ChartOpening {
   /** The longest task from the start of the load until the charts were drawn (ms). */
   longest: number;
+  /** Every task over 50 ms in that time: when it began and how long it took (ms). */
+  tasks: { start: number; duration: number }[];
   /** Tasks over 200 ms in that time. */
   over200: number;
   figuresAt: number;
@@ -52,7 +55,9 @@ const DRAWN = (charts: number, figures: string) => `new Promise((resolve, reject
   let figuresAt;
   const frame = () => {
     if (figuresAt === undefined && (${figures})) figuresAt = performance.now();
-    if (figuresAt !== undefined && document.querySelectorAll("svg.recharts-surface").length >= ${charts}) {
+    // A chart waiting for its turn, or drawn in parts and not yet whole, is marked data-chart-pending.
+    const drawn = document.querySelectorAll("svg.recharts-surface").length >= ${charts} && document.querySelector("[data-chart-pending]") === null;
+    if (figuresAt !== undefined && drawn) {
       const chartsAt = performance.now();
       // The task that drew them has ended by the next frame; its report comes shortly after.
       setTimeout(() => resolve({ figuresAt, chartsAt }), 300);
@@ -76,6 +81,7 @@ async function openOnce(browser: Browser, origin: string, screen: ChartScreen, r
     const during = tasks.filter((t) => t.start <= chartsAt);
     return {
       longest: Math.max(0, ...during.map((t) => t.duration)),
+      tasks: during,
       over200: during.filter((t) => t.duration > 200).length,
       figuresAt,
       chartsAt,
@@ -91,7 +97,14 @@ export async function measureChartOpenings(browser: Browser, origin: string, run
   const got = new Map<string, ChartOpening[]>(CHART_SCREENS.map((s) => [s.name, []]));
   await openOnce(browser, origin, CHART_SCREENS[0], records.owner);
   for (let i = 0; i < runs; i += 1) {
-    for (const screen of CHART_SCREENS) got.get(screen.name)!.push(await openOnce(browser, origin, screen, records[screen.who]));
+    for (const screen of CHART_SCREENS) {
+      const opening = await openOnce(browser, origin, screen, records[screen.who]);
+      got.get(screen.name)!.push(opening);
+      if (VERBOSE) {
+        const tasks = opening.tasks.map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)}`).join(", ");
+        console.log(`    ${screen.name}, run ${i + 1}: tasks over 50 ms: ${tasks}; charts drawn at ${Math.round(opening.chartsAt)} ms`);
+      }
+    }
   }
   return got;
 }

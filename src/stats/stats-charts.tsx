@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import { Area, AreaChart, Bar, BarChart, CartesianGrid, Cell, Legend, Pie, PieChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { formatNumber } from "../common/format";
+import { pendingMark, useChartParts } from "../ui/chart-turn";
 import { BARS_SHOWN } from "./chart-tables";
 import { chartDate, type CampaignPerformance, type MessageTrendPoint, type PlatformShare } from "./stats-data";
 import { BAR_SERIES, SERIES_NAMES, STATS_TEXTS } from "./texts";
@@ -68,21 +69,33 @@ function withTotal(payload: readonly TooltipEntry[] | undefined): TooltipEntry[]
   return entries;
 }
 
+const TREND_LEGEND = OUTCOMES.map(({ key, color }) => ({ value: SERIES_NAMES[key], color }));
+
+/** One component for every drawing of the chart: a new one each time would be drawn anew each time. */
+function TrendLegend() {
+  return <LegendList payload={TREND_LEGEND} />;
+}
+
+/** Drawn in three parts: the legend (which settles the plot area), the grid and axes, the areas. */
+const TREND_PARTS = 3;
+
 export function TrendChart({ points }: { points: MessageTrendPoint[] }) {
+  const drawn = useChartParts(TREND_PARTS);
   return (
-    <div dir="ltr" className="h-72 w-full" data-testid="trend-chart">
+    <div dir="ltr" className="h-72 w-full" data-testid="trend-chart" {...pendingMark(drawn, TREND_PARTS)}>
       <ResponsiveContainer width="100%" height="100%" initialDimension={SIZE}>
         <AreaChart data={points} margin={{ top: 8, right: 4, left: 4, bottom: 0 }} title={STATS_TEXTS.trendTitle} desc={STATS_TEXTS.chartNote}>
-          <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />
-          <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />
-          <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />
+          {drawn >= 2 && <CartesianGrid strokeDasharray="3 3" stroke="#e2e8f0" />}
+          {drawn >= 2 && <XAxis dataKey="date" reversed tickFormatter={(d: string) => chartDate(d)} tick={AXIS_TICK} minTickGap={16} />}
+          {drawn >= 2 && <YAxis orientation="right" tickFormatter={(v: number) => formatNumber(v)} tick={AXIS_TICK} width={44} allowDecimals={false} />}
           <Tooltip
             content={({ active, label, payload }) => <TooltipBox active={active} label={chartDate(String(label ?? ""))} payload={withTotal(payload)} />}
           />
-          <Legend content={() => <LegendList payload={OUTCOMES.map(({ key, color }) => ({ value: SERIES_NAMES[key], color }))} />} />
-          {OUTCOMES.map(({ key, color, opacity }) => (
-            <Area key={key} type="monotone" dataKey={key} name={SERIES_NAMES[key]} stackId="outcome" stroke={color} fill={color} fillOpacity={opacity} />
-          ))}
+          <Legend content={TrendLegend} />
+          {drawn >= 3 &&
+            OUTCOMES.map(({ key, color, opacity }) => (
+              <Area key={key} type="monotone" dataKey={key} name={SERIES_NAMES[key]} stackId="outcome" stroke={color} fill={color} fillOpacity={opacity} />
+            ))}
         </AreaChart>
       </ResponsiveContainer>
     </div>
