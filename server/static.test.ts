@@ -5,7 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createApp } from "./app";
 import { testConfig } from "./config";
-import { chooseEncoding, fileFor, IMMUTABLE, NO_CACHE } from "./static";
+import { chooseEncoding, fileFor, IMMUTABLE, NO_CACHE, pageLinks } from "./static";
 import { createWorld } from "./world";
 
 const INDEX = `<!doctype html><html><head><script type="module" src="/assets/index-AbCd1234.js"></script></head><body>${"<!-- pad -->".repeat(100)}</body></html>`;
@@ -103,6 +103,35 @@ describe("serving the build", () => {
       expect(page.headers.get("referrer-policy")).toBe("no-referrer");
     }
     expect((await service.request("/assets/index-AbCd1234.js")).headers.get("content-security-policy")).toBeNull();
+  });
+
+  it("names the page's first files in its Link header, so the browser asks for them with the headers", async () => {
+    build();
+    write(
+      "index.html",
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />` +
+        `<link rel="icon" href="/favicon.svg" /><link rel="preload" as="fetch" crossorigin href="/config.json" />` +
+        `<script type="module" fetchpriority="high" crossorigin src="/assets/early-Zz99Yy88.js"></script>` +
+        `<script type="module" crossorigin src="/assets/index-AbCd1234.js"></script>` +
+        `<link rel="stylesheet" crossorigin href="/assets/index-Ef_56-78.css"></head><body>${"<!-- pad -->".repeat(100)}</body></html>`,
+    );
+    const service = app();
+    const expected =
+      "</config.json>; rel=preload; as=fetch; crossorigin, </assets/early-Zz99Yy88.js>; rel=preload; as=script; crossorigin, " +
+      "</assets/index-AbCd1234.js>; rel=preload; as=script; crossorigin, </assets/index-Ef_56-78.css>; rel=preload; as=style; crossorigin";
+    for (const path of ["/", "/index.html", "/panel/auth"]) expect((await service.request(path)).headers.get("link")).toBe(expected);
+    expect((await service.request("/assets/index-AbCd1234.js")).headers.get("link")).toBeNull();
+  });
+
+  it.each([
+    ["a script of another site", `<script type="module" src="https://cdn.example/x.js"></script>`],
+    ["an address the header would have to escape", `<script type="module" src="/assets/a b,c>.js"></script>`],
+    [
+      "a classic script, a picture, a tag in the body",
+      `<script src="/old.js"></script><link rel="icon" href="/f.svg"></head><body><script type="module" src="/late.js"></script>`,
+    ],
+  ])("leaves out %s", (_name, tags) => {
+    expect(pageLinks(`<html><head>${tags}</head><body></body></html>`)).toBeUndefined();
   });
 
   it.each([

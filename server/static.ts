@@ -5,6 +5,9 @@
  *   from the `.br` / `.gz` files the build writes beside them, or compressed here once and kept;
  * - hashed files under /assets/ are cached for a year, the page, its settings and the offline
  *   worker files are revalidated on every load (ETag, 304);
+ * - the page names its first files in a `Link` header (its scripts, styles and preloads), so the
+ *   browser asks for them as soon as the answer's headers come, before it has read the page (a
+ *   page with a policy element is read by the main thread before the browser fetches ahead);
  * - nothing outside the folder and no dot-file is ever served; a missing asset (anything under
  *   /assets/ or with a known file type) is a 404, any other unknown address gets the page (the panel
  *   routes inside the fragment).
@@ -184,6 +187,48 @@ async function compressedBody(file: string, info: Stats, encoding: Encoding, cac
   return cache.get(file, info, encoding);
 }
 
+/** An attribute of an HTML tag, by name (the tags here are the build's own, quoted). */
+function attribute(tag: string, name: string): string | undefined {
+  return new RegExp(`\\s${name}="([^"]*)"`, "i").exec(tag)?.[1];
+}
+
+/** A same-site path the header can name as it is (no quote, comma, angle bracket or space to escape). */
+const PLAIN_PATH = /^\/[A-Za-z0-9._~/-]*$/;
+
+/**
+ * The `Link` header of a page: what its head fetches first, in its order (module scripts, style
+ * sheets, preloads of its own site), so that the browser asks for them with the page's headers.
+ */
+export function pageLinks(html: string): string | undefined {
+  const head = html.split(/<\/head>/i)[0] ?? "";
+  const links: string[] = [];
+  for (const tag of head.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
+    const isScript = /^<script/i.test(tag);
+    const href = isScript ? attribute(tag, "src") : attribute(tag, "href");
+    if (!href || !PLAIN_PATH.test(href)) continue;
+    const cors = attribute(tag, "crossorigin") !== undefined || /\scrossorigin(?=[\s>/])/i.test(tag) ? "; crossorigin" : "";
+    if (isScript) {
+      if (attribute(tag, "type") === "module") links.push(`<${href}>; rel=preload; as=script${cors}`);
+      continue;
+    }
+    const rel = attribute(tag, "rel");
+    if (rel === "stylesheet") links.push(`<${href}>; rel=preload; as=style${cors}`);
+    else if (rel === "preload" && attribute(tag, "as") === "fetch") links.push(`<${href}>; rel=preload; as=fetch${cors}`);
+  }
+  return links.length ? links.join(", ") : undefined;
+}
+
+/** The page's `Link` header, read again when the page changes. */
+class PageLinks {
+  private known: { key: string; links: Promise<string | undefined> } | undefined;
+
+  get(file: string, info: Stats): Promise<string | undefined> {
+    const key = `${file}\0${info.size}\0${info.mtimeMs}`;
+    if (this.known?.key !== key) this.known = { key, links: readFile(file, "utf8").then(pageLinks, () => undefined) };
+    return this.known.links;
+  }
+}
+
 export interface StaticSiteOptions {
   /** Folder of the build; it may appear, vanish or change while the service runs. */
   root: string;
@@ -195,6 +240,7 @@ export interface StaticSiteOptions {
 export function staticSite({ root: folder, cacheBudgetBytes = 32 * 1024 * 1024 }: StaticSiteOptions): MiddlewareHandler {
   const root = resolve(folder);
   const cache = new CompressedCache(cacheBudgetBytes);
+  const pageLinksOf = new PageLinks();
 
   async function send(c: Context, file: string, info: Stats, requestPath: string): Promise<Response> {
     const ext = extname(file).toLowerCase();
@@ -206,6 +252,10 @@ export function staticSite({ root: folder, cacheBudgetBytes = 32 * 1024 * 1024 }
       "Last-Modified": info.mtime.toUTCString(),
     });
     if (compressible) headers.set("Vary", "Accept-Encoding");
+    if (requestPath === "/index.html") {
+      const links = await pageLinksOf.get(file, info);
+      if (links) headers.set("Link", links);
+    }
 
     let body: Buffer | undefined;
     if (encoding) {
