@@ -9,10 +9,11 @@
  *   worker, the version check and the update prompts;
  * - `code-step`: the sign-in's code step; `native`: the Android shell's plugins (never fetched in a browser);
  * - `kit`: the dialog, sheet, select, tabs and menu primitives that screens open over themselves;
- * - `data`: what every signed-in screen stands on: the data layout, the route loaders and the
- *   openings, the query layer (the service contract's readers, `common/` and the queries of each
- *   of the owner's features, so that a route's first loads never wait for a file of their own),
- *   the shared pieces of `ui/`, the icons;
+ * - `data`: what every signed-in screen stands on: the data layout, the route loaders, the query
+ *   layer (the service contract's readers, `common/` and the queries of each of the owner's
+ *   features, so that a route's first loads never wait for a file of their own), the shared
+ *   pieces of `ui/`, the icons. The openings (`app/openings.ts`) stay a small file beside it,
+ *   which the page's first script fetches with the route table;
  * - `console`: the administration's frame, its query layer, the pieces its screens share and the
  *   icons only it draws; `console-screens`: the administration's screens. A business owner never
  *   downloads either;
@@ -124,7 +125,7 @@ const DATA = any(
   nm("@tanstack[\\\\/][a-z-]+|lucide-react|use-sync-external-store|zod"),
   all(/[\\/]contract[\\/]/, not(CONSOLE_CODE)),
   src("common[\\\\/]|ui[\\\\/]|panel\\.css"),
-  src("app[\\\\/](data-layout|query-client|not-found-screen|route-loader|openings)\\."),
+  src("app[\\\\/](data-layout|query-client|not-found-screen|route-loader)\\."),
   src("auth[\\\\/]home-dispatch\\."),
   FEATURE_QUERIES,
 );
