@@ -5,8 +5,9 @@
  * fetched dozens of them. Here:
  *
  * - the entry keeps what the sign-in screen's start reaches (the bundler's "$initial" modules);
- * - `later`: what every page loads once its first screen is shown: the notice area, the offline
- *   worker, the version check and the update prompts;
+ * - `notices`: the notice area, loaded on every page just after the first paint;
+ * - `later`: what the start-up loads once the first screen is shown (offline worker, version check,
+ *   update prompts);
  * - `code-step`: the sign-in's code step; `native`: the Android shell's plugins (never fetched in a browser);
  * - `kit`: the dialog, sheet, select, tabs and menu primitives that screens open over themselves;
  * - `data`: what every signed-in screen stands on: the data layout, the route loaders, the query
@@ -152,6 +153,7 @@ const groups: CodeSplittingGroup[] = [
   // script (src/early.ts) is an entry of its own and stays alone: it must not wait for the panel's code.
   { name: "index", tags: ["$initial"], priority: 100, test: not(EARLY) },
   { name: "native", priority: 60, test: any(nm("@capacitor|@capacitor-community"), src("core[\\\\/]native[\\\\/]capacitor-")) },
+  { name: "notices", priority: 55, test: NOTICES },
   { name: "later", priority: 50, test: LATER },
   // The sign-in's code step, with the SMS code filling of the Android shell.
   { name: "code-step", priority: 45, test: any(src("auth[\\\\/](code-step|sms-code-retriever)\\."), src("common[\\\\/]otp\\.")) },
