@@ -12,11 +12,14 @@ test.afterEach(async ({ page }) => page.unrouteAll({ behavior: "ignoreErrors" })
  * the route's first request to the service still goes out; the screen draws once its code comes.
  */
 
-/** Per case (by title): the chunk of the screen's code, and the path (or the start of it) of a first load it opens with. */
+/**
+ * Per case (by title): the chunk of the screen's code, and the path (or the start of it) of a
+ * first load it opens with. The console's screens share one chunk.
+ */
 const FIRST_LOADS: Record<string, { chunk: string; path: string }> = {
   "home of the business": { chunk: "home-dashboard", path: "/api/dukora/stats/summary/" },
   "home without messenger": { chunk: "home-dashboard", path: "/api/dukora/stats/summary/" },
-  "administration dashboard": { chunk: "admin-dashboard", path: "/api/admin/stats/" },
+  "administration dashboard": { chunk: "console-screens", path: "/api/admin/stats/" },
   customers: { chunk: "contacts-screen", path: "/api/dukora/contacts/" },
   "customers locked without messenger": { chunk: "contacts-screen", path: "/api/dukora/contacts/" },
   campaigns: { chunk: "campaigns-screen", path: "/api/dukora/campaigns/" },
@@ -27,15 +30,15 @@ const FIRST_LOADS: Record<string, { chunk: string; path: string }> = {
   "messages cost": { chunk: "messages-cost-screen", path: "/api/dukora/wallet/messages-cost/" },
   "payment return": { chunk: "wallet-verify-screen", path: "/api/dukora/wallet/verify/" },
   tickets: { chunk: "tickets-screen", path: "/api/ticket/tickets/" },
-  blog: { chunk: "blog-admin-screen", path: "/api/blog/category/" },
-  "relayed messages": { chunk: "messages-admin-screen", path: "/api/admin/messages/" },
-  "contact requests": { chunk: "contact-requests-admin-screen", path: "/api/admin/contacts/" },
+  blog: { chunk: "console-screens", path: "/api/blog/category/" },
+  "relayed messages": { chunk: "console-screens", path: "/api/admin/messages/" },
+  "contact requests": { chunk: "console-screens", path: "/api/admin/contacts/" },
   // It asks nothing of its own: its frame's balance is its first load.
-  reports: { chunk: "reports-admin-screen", path: "/api/dukora/wallet/" },
-  users: { chunk: "users-admin-screen", path: "/api/admin/users/" },
-  "messenger sessions": { chunk: "sessions-admin-screen", path: "/api/admin/sessions/" },
-  payments: { chunk: "payments-admin-screen", path: "/api/admin/wallet-charges/" },
-  workers: { chunk: "metrics-admin-screen", path: "/api/admin/metrics/" },
+  reports: { chunk: "console-screens", path: "/api/dukora/wallet/" },
+  users: { chunk: "console-screens", path: "/api/admin/users/" },
+  "messenger sessions": { chunk: "console-screens", path: "/api/admin/sessions/" },
+  payments: { chunk: "console-screens", path: "/api/admin/wallet-charges/" },
+  workers: { chunk: "console-screens", path: "/api/admin/metrics/" },
 };
 
 /** Routes opened by someone signed in that are screens of their own (not a redirect, not the not-found page). */

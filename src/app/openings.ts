@@ -15,7 +15,8 @@ export type Opening = (place: RoutePlace) => Promise<readonly OpeningQuery[]>;
 /**
  * What each route's screen (or frame) opens with, by the name the route table gives it. This
  * module is not part of the first page (the route table names the openings only), and each
- * opening's own code comes when its route is entered, in parallel with the screen's.
+ * opening's own code comes when its route is entered at the latest, in parallel with the
+ * screen's (the build keeps it with the query layer the screens share: scripts/chunk-plan.ts).
  */
 export const openings = {
   /** The home the stored record points to (the dispatch decides again once the session is read). */
@@ -61,8 +62,26 @@ export async function startOpening(name: OpeningName, { params, request }: Loade
   loadOpening(queryClient, queries);
 }
 
-/** Fetches every opening's code (the records' options are built, nothing is loaded). */
+/** The openings of the console's frame and screens: an administrator's only. */
+const consoleOpenings: ReadonlySet<OpeningName> = new Set<OpeningName>([
+  "console",
+  "blog",
+  "messagesAdmin",
+  "contactRequests",
+  "usersAdmin",
+  "sessionsAdmin",
+  "paymentsAdmin",
+  "metricsAdmin",
+]);
+
+/**
+ * Fetches the code of every opening the stored account can enter (the records' options are
+ * built, nothing is loaded): a business owner never fetches the console's.
+ */
 export function warmAll(): void {
   const nowhere: RoutePlace = { params: {}, search: new URLSearchParams() };
-  for (const opening of Object.values(openings) as Opening[]) void opening(nowhere).catch(() => undefined);
+  const admin = peekStoredSession().isAdmin;
+  for (const [name, opening] of Object.entries(openings) as [OpeningName, Opening][]) {
+    if (admin || !consoleOpenings.has(name)) void opening(nowhere).catch(() => undefined);
+  }
 }
