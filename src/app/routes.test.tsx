@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
+import { RoutedScreens } from "./routed-root";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SessionProvider, SessionStore, USER_KEY } from "../core/session";
 import { apiUrl, requestsUnderWay, server } from "../testing/msw";
@@ -68,7 +69,7 @@ function open(at: string, { user = demoUser, contactsFail = false }: { user?: ob
   render(
     <SessionProvider store={store}>
       <Toaster />
-      <RouterProvider router={router} />
+      <RoutedScreens router={router} />
     </SessionProvider>,
   );
   return { loads, router, store };
@@ -139,8 +140,12 @@ describe("screens opened through their routes", () => {
     const { router, store } = open("/panel/dukora/contacts");
     await screen.findByText(EMPTY);
     expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
+    server.use(
+      http.get(apiUrl("/api/captcha/"), () => new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { "Content-Type": "image/png" } })),
+    );
     act(() => store.logout());
     await waitFor(() => expect(router.state.location.pathname).toBe("/panel/auth"));
+    expect(await screen.findByLabelText("شماره تلفن")).toBeInTheDocument();
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
