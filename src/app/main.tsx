@@ -38,10 +38,7 @@ beginPreparation(preparation);
 const signingIn = showsSignIn(window.location.hash) && !peekStoredSession().isAuthenticated;
 let drawn!: (at: number) => void;
 const firstDrawn = new Promise<number>((resolve) => (drawn = resolve));
-// Elsewhere, after the first screen's largest paint (a screen's content, when it is larger than
-// the splash; else a second at most).
-const painted = firstDrawn.then((at) => paintedWithFonts(fonts, at));
-beginFirstScreen(signingIn ? Promise.all([requestStartUpCaptcha(preparation), painted]) : painted);
+if (signingIn) beginFirstScreen(Promise.all([requestStartUpCaptcha(preparation), firstDrawn.then((at) => paintedWithFonts(fonts, at))]));
 
 // In a browser the sign-in screen is drawn on its own, and the route table (with its router)
 // comes once the first screen is shown, for when the panel moves on. Elsewhere, and inside the

@@ -104,21 +104,3 @@ export function AboutDialog({ open, onOpenChange }: { open: boolean; onOpenChang
     </Dialog>
   );
 }
-
-/** The home's two dialogs, drawn together once either is first opened. */
-export function HomeDialogs({
-  open,
-  onOpenChange,
-  onLogout,
-}: {
-  open: "about" | "logout" | null;
-  onOpenChange: (open: boolean) => void;
-  onLogout: () => void;
-}) {
-  return (
-    <>
-      <AboutDialog open={open === "about"} onOpenChange={onOpenChange} />
-      <LogoutDialog open={open === "logout"} onOpenChange={onOpenChange} onConfirm={onLogout} />
-    </>
-  );
-}
