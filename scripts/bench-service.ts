@@ -138,6 +138,12 @@ function row(label: string, ...cells: string[]): void {
   console.log(`  ${label.padEnd(44)} ${cells.map((c) => c.padStart(12)).join(" ")}`);
 }
 
+/** One load run: requests/s, median and p99, and its errors (with the timeouts, or out of the requests sent). */
+function loadRow(label: string, r: Result, errors: "timeouts" | "of requests"): void {
+  const failed = errors === "timeouts" ? `${r.errors} (${r.timeouts} t/o)` : `${r.errors} of ${r.requests}`;
+  row(label, rps(r).toFixed(0), msText(pct(r.latencies, 0.5)), msText(pct(r.latencies, 0.99)), failed);
+}
+
 function costLogPath(total: number, seed: number): () => string {
   const random = generator(seed);
   const pages = Math.max(1, Math.ceil(total / 15));
@@ -187,42 +193,18 @@ async function main(): Promise<void> {
   console.log(`\nUnder load over HTTP, ${SECONDS} s each (keep-alive connections)`);
   row("", "requests/s", "median", "p99", "errors");
   const busy = await load(port, tokens.busy, 100, SECONDS, costLogPath(busyBig.messages, 1));
-  row(
-    `busy account's cost log, 100 connections`,
-    rps(busy).toFixed(0),
-    msText(pct(busy.latencies, 0.5)),
-    msText(pct(busy.latencies, 0.99)),
-    `${busy.errors} (${busy.timeouts} t/o)`,
-  );
+  loadRow(`busy account's cost log, 100 connections`, busy, "timeouts");
   const demoLoad = await load(port, tokens.demo, 100, SECONDS, costLogPath(demo.messages, 2));
-  row(
-    `demo account's cost log, 100 connections`,
-    rps(demoLoad).toFixed(0),
-    msText(pct(demoLoad.latencies, 0.5)),
-    msText(pct(demoLoad.latencies, 0.99)),
-    `${demoLoad.errors} (${demoLoad.timeouts} t/o)`,
-  );
+  loadRow(`demo account's cost log, 100 connections`, demoLoad, "timeouts");
   const quietAlone = await load(port, tokens.quiet, 1, Math.min(SECONDS, 3), () => "/api/dukora/wallet/");
-  row(
-    "quiet account's wallet read, alone",
-    rps(quietAlone).toFixed(0),
-    msText(pct(quietAlone.latencies, 0.5)),
-    msText(pct(quietAlone.latencies, 0.99)),
-    `${quietAlone.errors} of ${quietAlone.requests}`,
-  );
+  loadRow("quiet account's wallet read, alone", quietAlone, "of requests");
   // The busy connections from a process of their own, so the quiet reader's answers are not kept
   // waiting behind theirs on this side.
   const [, quiet] = await Promise.all([
     loadElsewhere({ port, token: tokens.busy, connections: 50, seconds: SECONDS, total: busyBig.messages, seed: 3 }),
     load(port, tokens.quiet, 1, SECONDS, () => "/api/dukora/wallet/"),
   ]);
-  row(
-    "  … while 50 connections page the busy log",
-    rps(quiet).toFixed(0),
-    msText(pct(quiet.latencies, 0.5)),
-    msText(pct(quiet.latencies, 0.99)),
-    `${quiet.errors} of ${quiet.requests}`,
-  );
+  loadRow("  … while 50 connections page the busy log", quiet, "of requests");
 
   console.log("\nSide by side");
   row("busy ÷ demo requests/s on the cost log", `${(rps(busy) / rps(demoLoad)).toFixed(2)}×`);
