@@ -4,11 +4,15 @@ import { LoginScreen } from "../auth/login-screen";
 import { ErrorBoundary } from "./error-boundary";
 import { PRODUCT_TITLE, SIGN_IN_TITLE } from "./document-title";
 
-/** The addresses that show the sign-in screen; the first two lead to it. */
+/**
+ * The addresses that show the sign-in screen; the first two lead to it. The page's first script
+ * has the same list (`SIGN_IN_ADDRESSES` of core/early-start.ts): imported from there, the build
+ * would split that script into two files, one more request before the first draw.
+ */
 const SIGN_IN_ADDRESSES = ["/", "/panel", "/panel/auth"];
 
 /** The panel's address in the page's fragment, without its query. */
-export function fragmentPath(hash: string): string {
+function fragmentPath(hash: string): string {
   return hash.replace(/^#/, "").split("?")[0] || "/";
 }
 
