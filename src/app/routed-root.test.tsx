@@ -4,10 +4,20 @@ import { http, HttpResponse } from "msw";
 import { createMemoryRouter, useLocation, useNavigate } from "react-router";
 import { server, apiUrl } from "../testing/msw";
 import { pause } from "../testing/pause";
-import { AppRoot, LAUNCH_LINK_WAIT_MS } from "./routed-root";
+import { LAUNCH_LINK_WAIT_MS, RoutedScreens, type AppRouter } from "./routed-root";
+import { AppFrame, type AppFrameProps } from "./app-root";
 import { setShell } from "../core/native";
 import { createFakeShell, type FakeShell } from "../core/native/fake-shell";
 import { SessionStore, USER_KEY, useSession } from "../core/session";
+
+/** The root as the start-up draws it away from the sign-in: the frame and the route table's screens. */
+function AppRoot({ router, ...frame }: AppFrameProps & { router: AppRouter }) {
+  return (
+    <AppFrame {...frame}>
+      <RoutedScreens router={router} />
+    </AppFrame>
+  );
+}
 
 function Where() {
   const location = useLocation();

@@ -5,7 +5,6 @@ import { shell } from "../core/native";
 import { FullScreenSpinner } from "../ui/spinner";
 import { GoContext, type Go } from "../core/go";
 import { createAppRouter } from "./first-routes";
-import { AppFrame, type AppFrameProps } from "./app-root";
 
 export { createAppRouter };
 
@@ -117,14 +116,5 @@ export function RoutedScreens({ router: given }: { router?: AppRouter }) {
     <GoContext.Provider value={go}>
       <RouterProvider router={router} />
     </GoContext.Provider>
-  );
-}
-
-/** The whole root with the route table's screens from the start (tests, and starts away from the sign-in). */
-export function AppRoot({ router, ...frame }: AppFrameProps & { router?: AppRouter }) {
-  return (
-    <AppFrame {...frame}>
-      <RoutedScreens router={router} />
-    </AppFrame>
   );
 }
