@@ -1,4 +1,4 @@
-/** The panel's typeface as its styles name it, and a text of both its subsets (a Persian letter, a space, a digit). */
+/** The panel's typeface as its styles name it, and a text of its Persian and signs files (a Persian letter, a space, a digit). */
 const FACE = '1rem "Vazirmatn Variable"';
 const BOTH_SUBSETS = "ب 1";
 
