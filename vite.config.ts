@@ -126,7 +126,7 @@ function contractChunkNames(chunk: { moduleIds: readonly string[] }): string {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pagePolicy(), earlyScript(), shell.plugin, preloads.plugin, offline, precompress()],
+  plugins: [react(), tailwindcss(), pagePolicy(), earlyScript({ alsoAway: ["later"] }), shell.plugin, preloads.plugin, offline, precompress()],
   // Every browser the panel runs in (current Chromium, WebView, Firefox, Safari) has module
   // preloading, so the entry carries no polyfill for it.
   build: {

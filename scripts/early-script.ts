@@ -13,7 +13,12 @@ const ROUTE_TABLE = ["../src/app/routes.tsx", "../src/app/openings.ts"].map((pat
 /** As `ROUTE_FILES_META` in src/core/early-start.ts. */
 const ROUTE_FILES_META = "panel-route-files";
 
-export function earlyScript(): Plugin {
+/**
+ * `alsoAway`: the names of the files (chunk groups) the start-up itself imports on every page away
+ * from the sign-in before its first screen is drawn (scripts/chunk-plan.ts); listed with the route
+ * table, they are fetched beside it instead of once the entry has run.
+ */
+export function earlyScript({ alsoAway = [] }: { alsoAway?: readonly string[] } = {}): Plugin {
   return {
     name: "early-script",
     apply: "build",
@@ -34,10 +39,13 @@ export function earlyScript(): Plugin {
         // the page's order. (An async one ran after the entry whenever the main thread was slow:
         // the entry, compiled off the main thread, was ready first.)
         const tag = `<script type="module" fetchpriority="high" crossorigin src="/${chunk.fileName}"></script>`;
-        // The rest of the route table, the openings' code and the files they import (the entry
-        // aside), which the first script fetches at once away from the sign-in (core/early-start.ts).
+        // The rest of the route table, the openings' code, the start-up's own later files and the
+        // files they import (the entry aside), which the first script fetches at once away from the
+        // sign-in (core/early-start.ts).
         const entry = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId !== EARLY_ENTRY);
-        const tables = Object.values(context.bundle ?? {}).filter((item) => item.type === "chunk" && ROUTE_TABLE.includes(item.facadeModuleId ?? ""));
+        const tables = Object.values(context.bundle ?? {}).filter(
+          (item) => item.type === "chunk" && (ROUTE_TABLE.includes(item.facadeModuleId ?? "") || (!item.isEntry && alsoAway.includes(item.name))),
+        );
         const scripts = [...new Set(tables.flatMap((table) => (table.type === "chunk" ? [table.fileName, ...table.imports] : [])))].filter(
           (file) => file !== entry?.fileName,
         );
