@@ -15,8 +15,10 @@
  * - `data`: what every signed-in screen stands on: the data layout, the route loaders, the query
  *   layer (the service contract's readers, `common/` and the queries of each of the owner's
  *   features, so that a route's first loads never wait for a file of their own), the shared
- *   pieces of `ui/`, the icons. The openings (`app/openings.ts`) stay a small file beside it,
- *   which the page's first script fetches with the route table;
+ *   pieces of `ui/`, the icons;
+ * - `routes`: the route table's later part (`app/routes.tsx` and its route kinds) with the
+ *   openings it names (`app/openings.ts`), which the page's first script fetches at once away from
+ *   the sign-in; the sign-in page never downloads it;
  * - `console`: the administration's frame, its query layer, the pieces its screens share and the
  *   icons only it draws; `console-screens`: the administration's screens. A business owner never
  *   downloads either;
@@ -169,6 +171,8 @@ const groups: CodeSplittingGroup[] = [
   { name: "console-screens", priority: 25, test: all(outside, CONSOLE_SCREENS) },
   { name: "data", priority: 20, test: all(outside, DATA) },
   { name: "statistics-screen", priority: 10, test: STATISTICS },
+  // The route table's later part with the openings it names: every page away from the sign-in fetches both at once.
+  { name: "routes", priority: 5, test: src("app[\\\\/](routes|openings|route-kinds)\\.") },
 ];
 
 export const chunkGroups: CodeSplittingGroup[] = groups.map((group) => ({ ...group, includeDependenciesRecursively: false }));

@@ -44,7 +44,7 @@ export function earlyScript({ alsoAway = [] }: { alsoAway?: readonly string[] } 
         // sign-in (core/early-start.ts).
         const entry = Object.values(context.bundle ?? {}).find((item) => item.type === "chunk" && item.isEntry && item.facadeModuleId !== EARLY_ENTRY);
         const tables = Object.values(context.bundle ?? {}).filter(
-          (item) => item.type === "chunk" && (ROUTE_TABLE.includes(item.facadeModuleId ?? "") || (!item.isEntry && alsoAway.includes(item.name))),
+          (item) => item.type === "chunk" && (item.moduleIds.some((id) => ROUTE_TABLE.includes(id)) || (!item.isEntry && alsoAway.includes(item.name))),
         );
         const scripts = [...new Set(tables.flatMap((table) => (table.type === "chunk" ? [table.fileName, ...table.imports] : [])))].filter(
           (file) => file !== entry?.fileName,
