@@ -11,8 +11,8 @@ function declaredFaces(): Map<string, string> {
   const css = readFileSync(resolve(root, "src/index.css"), "utf8");
   const faces = new Map<string, string>();
   for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-    const file = /url\("\.\/fonts\/([^"]+)"\)/.exec(body!)?.[1];
-    const range = /unicode-range:\s*([^;]+);/.exec(body!)?.[1];
+    const file = /url\("\.\/fonts\/([^"]+)"\)/.exec(body)?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(body)?.[1];
     if (file && range) faces.set(file, range.replace(/\s+/g, " ").trim());
   }
   return faces;
