@@ -36,6 +36,13 @@ describe("the page's first script", () => {
     }
   });
 
+  it("hands over the image as a data: address of its bytes, made without an object URL (a blocking call while the page loads)", async () => {
+    const objectUrl = vi.spyOn(URL, "createObjectURL");
+    const answer = await (await page("#/panel/auth", null).start.captcha)?.answer;
+    expect(answer?.url).toBe("data:image/png;base64,AQID");
+    expect(objectUrl).not.toHaveBeenCalled();
+  });
+
   it("asks the page's origin at once, and again the service the settings name when it is another", async () => {
     const { start, asked } = page("#/panel/auth", null, { serviceBaseUrl: "https://svc.test/" });
     const captcha = await start.captcha;

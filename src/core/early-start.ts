@@ -21,17 +21,24 @@ export interface EarlyAnswer {
   id: string | null;
   image: Blob;
   /**
-   * An object URL of the image, already being loaded by the page (where there is one): an `img`
-   * given the same URL is drawn with the frame that holds it, not in a later task.
+   * The image's address (a `data:` URL), already being loaded by the page (where there is one): an
+   * `img` given the same address is drawn with the frame that holds it, not in a later task.
    */
   url?: string;
 }
 
-/** An object URL of the image, loaded ahead (undefined without the means, in tests say). */
-function loadAhead(image: Blob): string | undefined {
-  if (typeof URL.createObjectURL !== "function" || typeof Image !== "function") return undefined;
+/**
+ * The image as a `data:` address, loaded ahead (undefined without the means). Not an object URL:
+ * while the page loads, making one blocks the main thread for about 10 ms (a synchronous call to
+ * the browser's blob registry, busy with the page's requests), in the middle of the entry's run.
+ */
+async function loadAhead(image: Blob): Promise<string | undefined> {
+  if (typeof Image !== "function" || typeof btoa !== "function" || typeof image.arrayBuffer !== "function") return undefined;
   try {
-    const url = URL.createObjectURL(image);
+    const bytes = new Uint8Array(await image.arrayBuffer());
+    let text = "";
+    for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    const url = `data:${image.type || "application/octet-stream"};base64,${btoa(text)}`;
     const ahead = new Image();
     ahead.src = url;
     // Decoded ahead too, where the browser can (the image is drawn all the same without).
@@ -132,7 +139,7 @@ export function startEarly(
       .then(async (response): Promise<EarlyAnswer> => {
         const image = await response.blob();
         const read: EarlyAnswer = { status: response.status, id: response.headers.get("X-Captcha-Id"), image };
-        if (response.ok) read.url = loadAhead(image);
+        if (response.ok) read.url = await loadAhead(image);
         return read;
       })
       .catch(() => null)

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from "react";
 
-/** Object URLs made (and loaded) ahead for blobs that are to be shown, each claimed once. */
+/** Addresses (object or `data:` URLs) made and loaded ahead for blobs that are to be shown, each claimed once. */
 const madeAhead = new WeakMap<Blob, string>();
 
 /**
- * Hands over an object URL made for the blob ahead of time (its picture already loading): the
- * first component to show the blob uses it, drawn with its first frame, and releases it.
+ * Hands over an address made for the blob ahead of time (its picture already loading): the first
+ * component to show the blob uses it, drawn with its first frame, and releases it.
  */
 export function adoptObjectUrl(blob: Blob, url: string): void {
   madeAhead.set(blob, url);
@@ -32,7 +32,7 @@ export function useObjectUrl(blob: Blob | null | undefined): string | undefined 
     // eslint-disable-next-line react-hooks/set-state-in-effect -- held for the render, released below
     setUrl(created);
     return () => {
-      URL.revokeObjectURL(created);
+      if (created.startsWith("blob:")) URL.revokeObjectURL(created);
       setUrl(undefined);
     };
   }, [blob]);
