@@ -25,7 +25,7 @@ function pagePolicy(): Plugin {
 }
 
 /** The files every page loads: the entry and what comes just after the first screen (scripts/chunk-plan.ts). */
-const shell = shellFiles(["notices", "later"]);
+const shell = shellFiles(["notices", "later"], { fontsOnUse: /vazirmatn-letters-/ });
 
 /** How many of the panel's built files the worker keeps at most, and for how long (a new build's replace them). */
 const KEPT_FILES = { maxEntries: 120, maxAgeSeconds: 30 * 24 * 60 * 60 };

@@ -1,8 +1,8 @@
 /**
  * Which built files the offline worker keeps ahead: the shell and the sign-in screen, nothing
- * else. That is the entry with its static imports and styles, the fonts those styles name, and the
- * files every page loads just after its first screen (the notice area, the worker's own module and
- * the update check: the chunks named in `alwaysLoaded`). Every other file (a screen, the charts,
+ * else. That is the entry with its static imports and styles, the fonts those styles name (but those
+ * kept on use), and the files every page loads just after its first screen (the notice area, the
+ * worker's own module and the update check: the chunks named in `alwaysLoaded`). Every other file (a screen, the charts,
  * the editor, the console) is kept when it is first used, so a business owner never downloads the
  * console. The page itself, its icons and the manifest are added by the worker's own patterns.
  */
@@ -30,7 +30,12 @@ function chunkClosure(bundle: OutputBundle, start: string[], into: Set<string>):
   }
 }
 
-export function shellFiles(alwaysLoaded: readonly string[]): ShellFiles {
+/**
+ * `alwaysLoaded`: the chunks every page loads just after its first screen; `fontsOnUse`: fonts the
+ * shell's styles name that are kept only once a page has used them (the typeface's Latin letters,
+ * which a Persian screen seldom shows: offline, until then, Latin text is drawn in the system font).
+ */
+export function shellFiles(alwaysLoaded: readonly string[], { fontsOnUse }: { fontsOnUse?: RegExp } = {}): ShellFiles {
   const files = new Set<string>();
   const plugin: Plugin = {
     name: "shell-files",
@@ -49,6 +54,7 @@ export function shellFiles(alwaysLoaded: readonly string[]): ShellFiles {
         const text = css?.type === "asset" ? String(css.source) : "";
         for (const match of text.matchAll(/url\(\/?(assets\/[^)"']+)\)/g)) files.add(match[1]);
       }
+      if (fontsOnUse) for (const file of [...files]) if (fontsOnUse.test(file)) files.delete(file);
     },
   };
   return { plugin, has: (file) => files.has(file.replace(/^\//, "")) };
