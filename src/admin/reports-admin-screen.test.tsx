@@ -65,7 +65,7 @@ describe("reports screen", () => {
       within(channels)
         .getAllByRole("listitem")
         .map((r) => r.textContent),
-    ).toEqual(["1کانال الفتلگرام۳پیام", "2کانال بایتا۲پیام", "3کانال جبله۱پیام"]);
+    ).toEqual(["۱کانال الفتلگرام۳پیام", "۲کانال بایتا۲پیام", "۳کانال جبله۱پیام"]);
     expect(seen.sort()).toEqual(["/api/admin/messages/", "/api/admin/stats/", "/api/admin/users/"]);
 
     const period = screen.getByRole("combobox", { name: "انتخاب بازه زمانی" });

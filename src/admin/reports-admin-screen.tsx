@@ -103,7 +103,9 @@ export function ReportsAdminScreen() {
               {channels.map((c) => (
                 <li key={c.rank} className="flex items-center justify-between gap-3 rounded-xl bg-slate-50 p-3">
                   <span className="flex min-w-0 items-center gap-3">
-                    <span className="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700">{c.rank}</span>
+                    <span className="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700">
+                      {formatNumber(c.rank)}
+                    </span>
                     <span className="grid min-w-0 grid-cols-1 gap-1">
                       <bdi className="truncate font-medium text-slate-900">{c.name}</bdi>
                       {c.platform !== "" && (
