@@ -4,6 +4,7 @@ import { api } from "../core/api-client";
 import { useKept } from "../common/queries";
 import { useWrite } from "../common/write";
 import { toast } from "../ui/toast";
+import { quotedName } from "../common/format";
 import {
   checkUserForm,
   EMPTY_USER_FORM,
@@ -56,7 +57,7 @@ export function useUsersAdmin(ask: (text: string) => Promise<boolean>) {
     invalidates: [userKeys.all],
     onDone: (_data, { form: values, guid }) => {
       const name = `${values.first_name.trim()} ${values.last_name.trim()}`;
-      toast({ title: "✅ کاربر ذخیره شد", description: `کاربر "${name}" با موفقیت ${guid !== undefined ? "ویرایش" : "ایجاد"} شد.` });
+      toast({ title: "✅ کاربر ذخیره شد", description: `کاربر ${quotedName(name)} با موفقیت ${guid !== undefined ? "ویرایش" : "ایجاد"} شد.` });
       setFormOpen(false);
       setEditing(null);
       setForm(EMPTY_USER_FORM);

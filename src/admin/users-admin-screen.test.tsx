@@ -216,7 +216,7 @@ describe("writes", () => {
     await user.click(within(dialog).getByRole("button", { name: "ایجاد کاربر" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(bodies).toEqual([{ mobile: "09125550001", first_name: "مینا ", last_name: "کاظمی", status: 1, role: 1, is_admin: true }]);
-    expect(lastToast()).toMatchObject({ title: "✅ کاربر ذخیره شد", description: 'کاربر "مینا کاظمی" با موفقیت ایجاد شد.' });
+    expect(lastToast()).toMatchObject({ title: "✅ کاربر ذخیره شد", description: 'کاربر "\u2068مینا کاظمی\u2069" با موفقیت ایجاد شد.' });
     await waitFor(() => expect(requests.slice(loads).filter((r) => r.startsWith("GET"))).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: "کاربر جدید" }));
     expect(within(await screen.findByRole("dialog")).getByLabelText("نام *")).toHaveValue("");

@@ -6,6 +6,14 @@ export function formatNumber(value: number | null | undefined): string {
   return numberFormat.format(n);
 }
 
+/**
+ * A name someone gave (a file's, a post's, a person's: Persian, Latin or both) in quotes inside a
+ * Persian sentence, isolated so that its own direction cannot reorder the sentence around it.
+ */
+export function quotedName(name: string): string {
+  return `"\u2068${name}\u2069"`;
+}
+
 export function formatToman(value: number | null | undefined): string {
   return `${formatNumber(value)} تومان`;
 }

@@ -93,7 +93,7 @@ describe("categories", () => {
     expect(service.sent("POST", "/api/blog/category/").map((r) => r.body)).toEqual([
       { name: "design", present_name: "طراحی", parent_id: 0, description: "", css_class: "", icon: "🎨", lang_id: 1, show_in_menu: false, status: 1 },
     ]);
-    expect(lastNotice()).toMatchObject({ title: plain("دسته‌بندی ایجاد شد"), description: plain('دسته‌بندی "طراحی" با موفقیت ایجاد شد.') });
+    expect(lastNotice()).toMatchObject({ title: plain("دسته‌بندی ایجاد شد"), description: plain('دسته‌بندی "\u2068طراحی\u2069" با موفقیت ایجاد شد.') });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(service.sent("GET", "/api/blog/category/")).toHaveLength(2);
   });
@@ -166,7 +166,10 @@ describe("categories", () => {
     await user.click(within(await dialog("آیا مطمئن هستید؟")).getByRole("button", { name: "بله، حذف کن" }));
     await waitFor(() => expect(screen.queryByText("دسته 2")).not.toBeInTheDocument());
     expect(service.sent("DELETE", "/api/blog/category/2")).toHaveLength(1);
-    expect(lastNotice()).toMatchObject({ title: plain("دسته‌بندی مورد نظر با موفقیت حذف شد"), description: plain('دسته‌بندی "دسته 2" با موفقیت حذف شد.') });
+    expect(lastNotice()).toMatchObject({
+      title: plain("دسته‌بندی مورد نظر با موفقیت حذف شد"),
+      description: plain('دسته‌بندی "\u2068دسته 2\u2069" با موفقیت حذف شد.'),
+    });
   });
 });
 

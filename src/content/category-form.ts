@@ -1,4 +1,5 @@
 import { textOf, type BlogCategory } from "./blog-types";
+import { quotedName } from "../common/format";
 
 /** What the category dialog edits and sends; `id` only while editing. */
 export interface CategoryForm {
@@ -55,4 +56,4 @@ export function categoryProblem(form: CategoryForm): string | null {
 }
 
 /** `دسته‌بندی "name" با موفقیت {done}.` */
-export const categoryNotice = (presentName: string, done: string) => `دسته‌بندی "${presentName}" با موفقیت ${done}.`;
+export const categoryNotice = (presentName: string, done: string) => `دسته‌بندی ${quotedName(presentName)} با موفقیت ${done}.`;

@@ -150,7 +150,7 @@ describe("uploading", () => {
     const { user } = open();
     await card("picture-10.png");
     await user.upload(screen.getByTestId("file-upload-input"), picture());
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "✅ فایل آپلود شد", description: 'فایل "new.png" با موفقیت آپلود شد.' }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "✅ فایل آپلود شد", description: 'فایل "\u2068new.png\u2069" با موفقیت آپلود شد.' }));
     const cards = within(screen.getByRole("region", { name: zw("فایل‌ها") })).getAllByRole("button", { pressed: false });
     expect(cards).toHaveLength(10);
     expect(cards[0]).toHaveAccessibleName("new.png");

@@ -17,6 +17,7 @@ import { FileCard } from "./file-card";
 import { FILE_PAGE_SIZE, FILE_TYPES, type FileType } from "./file-rules";
 import { UploadArea } from "./upload-area";
 import { Pager } from "../ui/pager";
+import { quotedName } from "../common/format";
 
 export const FILE_SEARCH_DELAY_MS = 500;
 
@@ -89,7 +90,7 @@ function FileManagerBody({ onClose, onPick, multiple = false, type: initialType 
       } else {
         setPage(1);
       }
-      toast({ title: "✅ فایل آپلود شد", description: `فایل "${file.name}" با موفقیت آپلود شد.` });
+      toast({ title: "✅ فایل آپلود شد", description: `فایل ${quotedName(file.name)} با موفقیت آپلود شد.` });
     },
   });
 

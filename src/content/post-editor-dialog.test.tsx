@@ -88,7 +88,7 @@ describe("saving a post", () => {
       active_to_date: null,
     });
     expect(Date.parse(body.active_from_date as string)).toBeGreaterThanOrEqual(before - 1000);
-    expect(lastToast()).toMatchObject({ title: "✅ مطلب ایجاد شد", description: 'مطلب "پست تازه" با موفقیت ایجاد شد.' });
+    expect(lastToast()).toMatchObject({ title: "✅ مطلب ایجاد شد", description: 'مطلب "\u2068پست تازه\u2069" با موفقیت ایجاد شد.' });
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(await screen.findByText("پست تازه")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "مطلب جدید" }));

@@ -86,7 +86,7 @@ describe("tag manager", () => {
     await user.type(screen.getByLabelText("نام نمایشی"), "تازه");
     await user.type(screen.getByLabelText("توضیحات"), "توضیح");
     await user.click(screen.getByRole("button", { name: zw("ایجاد برچسب") }));
-    await waitFor(() => expect(lastToast()).toMatchObject({ title: "✅ برچسب ایجاد شد", description: 'برچسب "تازه" با موفقیت ایجاد شد.' }));
+    await waitFor(() => expect(lastToast()).toMatchObject({ title: "✅ برچسب ایجاد شد", description: 'برچسب "\u2068تازه\u2069" با موفقیت ایجاد شد.' }));
     expect(service.sent("POST", "/api/tag_manager/tags/")[0].body).toEqual({ tag: key, present_tag: "تازه", css_class: "", description: "توضیح", lang_id: 1 });
     const cards = within(screen.getByRole("region", { name: zw("فهرست برچسب‌ها") })).getAllByRole("button");
     expect(cards[0]).toHaveAccessibleName(new RegExp(`تازه#${key}`));

@@ -14,6 +14,7 @@ import { blogKeys, managerTagsQuery } from "./blog-queries";
 import { sameId, TAGS_PATH, textOf, type BlogTag } from "./blog-types";
 import { EMPTY_NEW_TAG, NewTagForm, type NewTag } from "./new-tag-form";
 import { matchingTags, tagKey } from "./tag-rules";
+import { quotedName } from "../common/format";
 
 type TagId = BlogTag["id"];
 
@@ -66,7 +67,7 @@ function TagManagerBody({ onClose, onPick, selected = [], onLoaded }: Omit<TagMa
       client.setQueryData<BlogTag[]>(blogKeys.managerTags, (tags) => [tag, ...(tags ?? [])]);
       setForm(EMPTY_NEW_TAG);
       setShowForm(false);
-      toast({ title: "✅ برچسب ایجاد شد", description: `برچسب "${textOf(tag.present_tag) || typed.present_tag}" با موفقیت ایجاد شد.` });
+      toast({ title: "✅ برچسب ایجاد شد", description: `برچسب ${quotedName(textOf(tag.present_tag) || typed.present_tag)} با موفقیت ایجاد شد.` });
     },
   });
   const loading = list.isFetching || create.isPending;

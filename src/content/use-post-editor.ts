@@ -5,6 +5,7 @@ import { toast } from "../ui/toast";
 import { blogKeys } from "./blog-queries";
 import { POSTS_PATH, postPath, type BlogPost } from "./blog-types";
 import { EMPTY_POST_FORM, INITIAL_POST_FORM, postBody, postFormOf, postProblem, type PostForm } from "./post-form";
+import { quotedName } from "../common/format";
 
 interface Save {
   guid: string | null;
@@ -33,7 +34,7 @@ export function usePostEditor({ now = () => new Date() }: { now?: () => Date } =
     invalidates: [blogKeys.posts],
     onDone: (_data, { guid, title }) => {
       if (guid !== null) toast({ title: "✅ مطلب ویرایش شد" });
-      else toast({ title: "✅ مطلب ایجاد شد", description: `مطلب "${title}" با موفقیت ایجاد شد.` });
+      else toast({ title: "✅ مطلب ایجاد شد", description: `مطلب ${quotedName(title)} با موفقیت ایجاد شد.` });
       forget();
     },
   });
