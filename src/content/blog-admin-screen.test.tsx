@@ -210,6 +210,8 @@ describe("posts", () => {
     await user.click(within(await dialog("آیا مطمئن هستید؟")).getByRole("button", { name: "بله، حذف کن" }));
     await waitFor(() => expect(screen.queryByText("مطلب p1")).not.toBeInTheDocument());
     expect(screen.getByText("مطلب p2")).toBeInTheDocument();
+    // The focus moves to the next post, not to the page.
+    await waitFor(() => expect(screen.getByRole("button", { name: "ویرایش مطلب p2" })).toHaveFocus());
     expect(lastToast()?.title).toBe("✅ مطلب مورد نظر حذف شد");
     expect(service.sent("GET", "/api/blog/posts/")).toHaveLength(2);
   });
@@ -223,5 +225,6 @@ describe("posts", () => {
     await user.click(within(await dialog("آیا مطمئن هستید؟")).getByRole("button", { name: "بله، حذف کن" }));
     await waitFor(() => expect(lastToast()).toMatchObject({ title: "خطا", description: "حذف ممکن نیست", variant: "destructive" }));
     expect(screen.getByText("مطلب p1")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("button", { name: "حذف مطلب p1" })).toHaveFocus());
   });
 });
