@@ -20,6 +20,8 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import fontverter from "fontverter";
+import { Blob as FontBlob, Face as FontFace } from "harfbuzzjs";
 import subsetFont from "subset-font";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -101,9 +103,8 @@ export function keeps(face: Face, code: number): boolean {
 
 /** The code points of a font file (WOFF2 or TrueType), without the control characters a font maps for itself. */
 export async function codePointsOf(file: Uint8Array): Promise<number[]> {
-  const [{ default: fontverter }, { Blob, Face }] = await Promise.all([import("fontverter"), import("harfbuzzjs")]);
   const sfnt: Uint8Array = await fontverter.convert(file, "truetype");
-  const face = new Face(new Blob(sfnt), 0);
+  const face = new FontFace(new FontBlob(sfnt), 0);
   return [...face.collectUnicodes()].filter((code) => code >= 0x20).sort((a, b) => a - b);
 }
 
